@@ -1,0 +1,78 @@
+/**
+ * A small side-by-side benchmark harness: two functions run alternately in rounds, after a
+ * warm-up, so both see the same machine state; the median time per round of each and their
+ * ratio are printed.
+ */
+export interface Comparison {
+  name: string;
+  subject: string;
+  baseline: string;
+  subjectMs: number;
+  baselineMs: number;
+  ratio: number;
+}
+
+const results: Comparison[] = [];
+const registered: { name: string; run: () => Promise<void> | void }[] = [];
+
+/** Registers a benchmark; `bench/run.ts` runs them all in one process. */
+export function bench(name: string, run: () => Promise<void> | void): void {
+  registered.push({ name, run });
+}
+
+export function registeredBenches() {
+  return registered;
+}
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+}
+
+export function compare(
+  name: string,
+  subject: { label: string; fn: () => unknown },
+  baseline: { label: string; fn: () => unknown },
+  rounds = 15,
+): Comparison {
+  let sink: unknown;
+  for (let i = 0; i < 3; i++) {
+    sink = subject.fn();
+    sink = baseline.fn();
+  }
+  const a: number[] = [];
+  const b: number[] = [];
+  for (let i = 0; i < rounds; i++) {
+    let t = performance.now();
+    sink = baseline.fn();
+    b.push(performance.now() - t);
+    t = performance.now();
+    sink = subject.fn();
+    a.push(performance.now() - t);
+  }
+  void sink;
+  const c: Comparison = {
+    name,
+    subject: subject.label,
+    baseline: baseline.label,
+    subjectMs: median(a),
+    baselineMs: median(b),
+    ratio: median(a) / median(b),
+  };
+  results.push(c);
+  console.log(
+    `${name}: ${c.subject} ${c.subjectMs.toFixed(2)} ms, ${c.baseline} ${c.baselineMs.toFixed(2)} ms, ratio ${c.ratio.toFixed(2)}`,
+  );
+  return c;
+}
+
+/** A single measured value (a time or a size) printed beside its budget. */
+export function report(name: string, value: number, unit: string, budget?: number): void {
+  const verdict = budget === undefined ? '' : value <= budget ? ` (budget ${budget} ${unit}: within)` : ` (budget ${budget} ${unit}: OVER)`;
+  console.log(`${name}: ${value.toFixed(2)} ${unit}${verdict}`);
+}
+
+export function allResults(): Comparison[] {
+  return results;
+}

@@ -1,0 +1,46 @@
+import { defineConfig } from '@playwright/test';
+// @ts-expect-error plain ES module shared with the npm scripts
+import { findChromium } from './scripts/env.mjs';
+
+const appPort = Number(process.env.E2E_APP_PORT ?? 5183);
+const standinPort = Number(process.env.E2E_STANDIN_PORT ?? 8730);
+const root = typeof process.getuid === 'function' && process.getuid() === 0;
+
+export default defineConfig({
+  testDir: 'e2e',
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  fullyParallel: false,
+  workers: 1,
+  retries: process.env.CI ? 1 : 0,
+  use: {
+    baseURL: `http://127.0.0.1:${appPort}`,
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-HK',
+    timezoneId: 'Asia/Hong_Kong',
+    launchOptions: {
+      executablePath: findChromium() as string | undefined,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        ...(root ? ['--no-sandbox'] : []),
+      ],
+    },
+  },
+  webServer: {
+    command: 'node scripts/serve-e2e.mjs',
+    url: `http://127.0.0.1:${appPort}/`,
+    env: { E2E_APP_PORT: String(appPort), E2E_STANDIN_PORT: String(standinPort) },
+    reuseExistingServer: false,
+    timeout: 120_000,
+    stdout: 'ignore',
+    stderr: 'pipe',
+  },
+});

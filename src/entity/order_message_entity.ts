@@ -1,0 +1,2 @@
+// Placeholder until the entity records land.
+export class OrderMessageEntity {}

@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest';
+import { Log, LogLevel, redact } from './log_util';
+
+describe('redact', () => {
+  it.each([
+    ['{"access_token":"abc.def.ghi","token_type":"Bearer"}', '{"access_token":"***","token_type":"Bearer"}'],
+    ['{"refresh_token": "r1"}', '{"refresh_token": "***"}'],
+    ['grant_type=password&username=85291234567&password=hunter2&client_secret=s3', 'grant_type=password&username=85291234567&password=***&client_secret=***'],
+    ['wss://h/signalr/notify?id=1&access_token=eyJhbGci.eyJzdWIi.sig', 'wss://h/signalr/notify?id=1&access_token=***'],
+    ['authorization: Bearer eyJhbGciOi.xyz.abc', 'authorization: Bearer ***'],
+    ['{"cardNo":"4111111111111111","tavv":"AAAB","expiry":"12/30"}', '{"cardNo":"***","tavv":"***","expiry":"12/30"}'],
+    ['{"code":123456}', '{"code":"***"}'],
+    ['token eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIn0.c2ln alone', 'token *** alone'],
+  ])('%s', (input, expected) => {
+    expect(redact(input)).toBe(expected);
+  });
+
+  it('keeps ordinary texts', () => {
+    expect(redact('order 42 status Paid, distance 1.5 km')).toBe('order 42 status Paid, distance 1.5 km');
+  });
+});
+
+describe('Log', () => {
+  it('redacts objects and respects the level', () => {
+    const lines: string[] = [];
+    Log.setSinks([(_l, line) => lines.push(line)]);
+    Log.level = LogLevel.info;
+    Log.d('hidden');
+    Log.i('token', { access_token: 'secret-value', expires_in: 3600 });
+    Log.level = LogLevel.debug;
+    expect(lines).toEqual(['token {"access_token":"***","expires_in":3600}']);
+  });
+});

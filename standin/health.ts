@@ -1,0 +1,3 @@
+import { route } from './core';
+
+route('GET', '/__health', () => ({ body: { ok: true } }));
