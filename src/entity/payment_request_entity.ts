@@ -1,0 +1,16 @@
+import { JsonConvert } from '../generated/json/base/json_convert_content';
+import { paymentRequestEntityFromJson, paymentRequestEntityToJson } from '../generated/json/payment_request_entity_helper';
+
+/** The card payment gateway's reply; "resultCode" "0000" means paid. */
+export class PaymentRequestEntity extends JsonConvert {
+  resultCode: string | null = null;
+  accessOrderId: string | null = null;
+  mchtId: string | null = null;
+  resultDesc: string | null = null;
+  orderId: string | null = null;
+  payUrl: string | null = null;
+  sign: string | null = null;
+  signType: string | null = null;
+}
+
+JsonConvert.register('PaymentRequestEntity', PaymentRequestEntity, paymentRequestEntityFromJson, paymentRequestEntityToJson);
