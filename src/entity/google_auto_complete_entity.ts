@@ -1,10 +1,23 @@
 import { JsonConvert } from '../generated/json/base/json_convert_content';
 import { googleAutoCompleteEntityFromJson, googleAutoCompleteEntityToJson, googleAutoCompletePredictionsFromJson, googleAutoCompletePredictionsToJson, googleAutoCompletePredictionsMatchedSubstringsFromJson, googleAutoCompletePredictionsMatchedSubstringsToJson, googleAutoCompletePredictionsStructuredFormattingFromJson, googleAutoCompletePredictionsStructuredFormattingToJson, googleAutoCompletePredictionsStructuredFormattingMainTextMatchedSubstringsFromJson, googleAutoCompletePredictionsStructuredFormattingMainTextMatchedSubstringsToJson, googleAutoCompletePredictionsTermsFromJson, googleAutoCompletePredictionsTermsToJson } from '../generated/json/google_auto_complete_entity_helper';
+import { SearchPoiResult } from './search_poi_entity';
 
 /** A place autocomplete reply. */
 export class GoogleAutoCompleteEntity extends JsonConvert {
   predictions: GoogleAutoCompletePredictions[] | null = null;
   status: string | null = null;
+
+  /**
+   * One place per prediction, without a position: the description, the secondary text and the
+   * place id by which the position is fetched once the row is picked.
+   */
+  toPlaces(): SearchPoiResult[] {
+    return (this.predictions ?? []).map((p) => {
+      const formatting = p.structuredFormatting;
+      if (!formatting) throw new Error('A suggestion has no structured formatting');
+      return SearchPoiResult.of({ title: p.description, snippet: formatting.secondaryText, googlePlaceId: p.placeId });
+    });
+  }
 }
 
 export class GoogleAutoCompletePredictions extends JsonConvert {

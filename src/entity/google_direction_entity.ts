@@ -1,11 +1,37 @@
 import { JsonConvert } from '../generated/json/base/json_convert_content';
 import { googleDirectionEntityFromJson, googleDirectionEntityToJson, googleDirectionGeocodedWaypointsFromJson, googleDirectionGeocodedWaypointsToJson, googleDirectionRoutesFromJson, googleDirectionRoutesToJson, googleDirectionRoutesBoundsFromJson, googleDirectionRoutesBoundsToJson, googleDirectionRoutesBoundsNortheastFromJson, googleDirectionRoutesBoundsNortheastToJson, googleDirectionRoutesBoundsSouthwestFromJson, googleDirectionRoutesBoundsSouthwestToJson, googleDirectionRoutesLegsFromJson, googleDirectionRoutesLegsToJson, googleDirectionRoutesLegsDistanceFromJson, googleDirectionRoutesLegsDistanceToJson, googleDirectionRoutesLegsDurationFromJson, googleDirectionRoutesLegsDurationToJson, googleDirectionRoutesLegsEndLocationFromJson, googleDirectionRoutesLegsEndLocationToJson, googleDirectionRoutesLegsStartLocationFromJson, googleDirectionRoutesLegsStartLocationToJson, googleDirectionRoutesLegsStepsFromJson, googleDirectionRoutesLegsStepsToJson, googleDirectionRoutesLegsStepsDistanceFromJson, googleDirectionRoutesLegsStepsDistanceToJson, googleDirectionRoutesLegsStepsDurationFromJson, googleDirectionRoutesLegsStepsDurationToJson, googleDirectionRoutesLegsStepsEndLocationFromJson, googleDirectionRoutesLegsStepsEndLocationToJson, googleDirectionRoutesLegsStepsPolylineFromJson, googleDirectionRoutesLegsStepsPolylineToJson, googleDirectionRoutesLegsStepsStartLocationFromJson, googleDirectionRoutesLegsStepsStartLocationToJson, googleDirectionRoutesOverviewPolylineFromJson, googleDirectionRoutesOverviewPolylineToJson } from '../generated/json/google_direction_entity_helper';
+import { DistanceEntity } from './distance_entity';
 
 /** A driving directions reply. */
 export class GoogleDirectionEntity extends JsonConvert {
   geocodedWaypoints: GoogleDirectionGeocodedWaypoints[] | null = null;
   routes: GoogleDirectionRoutes[] | null = null;
   status: string | null = null;
+
+  /**
+   * The planned distance and duration: the sums over the legs of the first route. A reply
+   * without a route, without legs, or with a leg lacking its distance or duration value gives
+   * the failed measure.
+   */
+  routeMeasure(): DistanceEntity {
+    const legs = this.routes?.[0]?.legs;
+    if (!legs) return DistanceEntity.failed();
+    let metres = 0;
+    let seconds = 0;
+    for (const leg of legs) {
+      const m = leg.distance?.value;
+      const s = leg.duration?.value;
+      if (m === null || m === undefined || s === null || s === undefined) return DistanceEntity.failed();
+      metres += m;
+      seconds += s;
+    }
+    return DistanceEntity.of(metres, seconds);
+  }
+
+  /** The encoded overview line of the first route; null when there is none. */
+  firstOverviewPoints(): string | null {
+    return this.routes?.[0]?.overviewPolyline?.points ?? null;
+  }
 }
 
 export class GoogleDirectionGeocodedWaypoints extends JsonConvert {

@@ -6,6 +6,13 @@ export class GoogleGeocodeEntity extends JsonConvert {
   plusCode: GoogleGeocodePlusCode | null = null;
   results: GoogleGeocodeResults[] | null = null;
   status: string | null = null;
+
+  /** The first result, whose formatted address names the position. Fails when there is none. */
+  firstResult(): GoogleGeocodeResults {
+    const first = this.results?.[0];
+    if (!first) throw new Error('The geocoding reply holds no result');
+    return first;
+  }
 }
 
 export class GoogleGeocodePlusCode extends JsonConvert {

@@ -1,5 +1,6 @@
 import { JsonConvert } from '../generated/json/base/json_convert_content';
 import { googlePlaceEntityFromJson, googlePlaceEntityToJson, googlePlaceResultsFromJson, googlePlaceResultsToJson, googlePlaceResultsGeometryFromJson, googlePlaceResultsGeometryToJson, googlePlaceResultsGeometryLocationFromJson, googlePlaceResultsGeometryLocationToJson, googlePlaceResultsGeometryViewportFromJson, googlePlaceResultsGeometryViewportToJson, googlePlaceResultsGeometryViewportNortheastFromJson, googlePlaceResultsGeometryViewportNortheastToJson, googlePlaceResultsGeometryViewportSouthwestFromJson, googlePlaceResultsGeometryViewportSouthwestToJson, googlePlaceResultsOpeningHoursFromJson, googlePlaceResultsOpeningHoursToJson, googlePlaceResultsPhotosFromJson, googlePlaceResultsPhotosToJson, googlePlaceResultsPlusCodeFromJson, googlePlaceResultsPlusCodeToJson } from '../generated/json/google_place_entity_helper';
+import { SearchPoiEntity, SearchPoiResult } from './search_poi_entity';
 
 /** A place text-search reply; also the shape in which every Google reply's "status" is checked. */
 export class GooglePlaceEntity extends JsonConvert {
@@ -8,6 +9,21 @@ export class GooglePlaceEntity extends JsonConvert {
   nextPageToken: string | null = null;
   results: GooglePlaceResults[] | null = null;
   status: string | null = null;
+
+  /**
+   * The page of places of a text search: one place per result, with its name, address and
+   * position. Fails on a result without a position.
+   */
+  toSearchPoiEntity(): SearchPoiEntity {
+    const page = new SearchPoiEntity();
+    page.result = (this.results ?? []).map((r) => {
+      const location = r.geometry?.location;
+      if (!location) throw new Error('A found place has no position');
+      return SearchPoiResult.of({ title: r.name, snippet: r.formattedAddress, latitude: location.lat, longitude: location.lng });
+    });
+    page.pageToken = this.nextPageToken;
+    return page;
+  }
 }
 
 export class GooglePlaceResults extends JsonConvert {

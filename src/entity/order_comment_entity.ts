@@ -5,6 +5,11 @@ import { orderCommentEntityFromJson, orderCommentEntityToJson, orderCommantItems
 export class OrderCommentEntity extends JsonConvert {
   totalCount: number | null = null;
   items: OrderCommantItems[] | null = null;
+
+  /** The comment of the page: its first row when the server counts at least one. */
+  firstRow(): OrderCommantItems | null {
+    return (this.totalCount ?? 0) >= 1 ? (this.items?.[0] ?? null) : null;
+  }
 }
 
 /** One stored comment on an order. */

@@ -1,7 +1,23 @@
 import { JsonConvert } from '../generated/json/base/json_convert_content';
 import { orderDetailEntityFromJson, orderDetailEntityToJson, orderDetailOrderDriverFromJson, orderDetailOrderDriverToJson, orderDetailOrderPassengerFromJson, orderDetailOrderPassengerToJson, orderDetailOrderTaxiFromJson, orderDetailOrderTaxiToJson, orderDetailOrderDiscountFromJson, orderDetailOrderDiscountToJson, orderDetailOrderCategoryFromJson, orderDetailOrderCategoryToJson, orderDetailOrderCommentFromJson, orderDetailOrderCommentToJson } from '../generated/json/order_detail_entity_helper';
 
-/** One order (one taxi trip) as the API server returns it. */
+/** The status texts of an order, compared exactly. */
+export const OrderStatus = {
+  UnDistributed: 'UnDistributed',
+  InServicePending: 'InServicePending',
+  InService: 'InService',
+  Arrived: 'Arrived',
+  UnPaid: 'UnPaid',
+  Paid: 'Paid',
+  Completed: 'Completed',
+  Cancellation: 'Cancellation',
+} as const;
+
+/**
+ * One order (one taxi trip) as the API server returns it. `paymentTypes` is read by a rule of its
+ * own (it falls back to `paymentType`), and `isEdit` is the app's own mark of an order open for a
+ * change.
+ */
 export class OrderDetailEntity extends JsonConvert {
   fareRuleId: string | null = null;
   driverShiftId: string | null = null;
@@ -63,6 +79,11 @@ export class OrderDetailEntity extends JsonConvert {
   distributionLongitude: number | null = null;
   distributionLatitude: number | null = null;
   isFixPrice: boolean | null = null;
+
+  /** A working order is one neither completed nor cancelled. */
+  isWorking(): boolean {
+    return this.status !== OrderStatus.Completed && this.status !== OrderStatus.Cancellation;
+  }
 }
 
 /** The driver of an order. */

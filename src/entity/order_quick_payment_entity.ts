@@ -1,7 +1,11 @@
-import { JsonConvert } from '../generated/json/base/json_convert_content';
+import { JsonConvert, logFormOf, maskCardNumber } from '../generated/json/base/json_convert_content';
 import { orderQuickPaymentEntityFromJson, orderQuickPaymentEntityToJson, orderQuickPaymentProductInfoFromJson, orderQuickPaymentProductInfoToJson } from '../generated/json/order_quick_payment_entity_helper';
 
-/** The card payment that the API server prepares and signs for an order. */
+/**
+ * The card payment that the API server prepares and signs for an order. It never reaches the
+ * log in the clear (see `toJSON`); the app posts `postData` to `postUrl` and reads nothing else
+ * but `amount` and `currency`.
+ */
 export class OrderQuickPaymentEntity extends JsonConvert {
   accessTime: string | null = null;
   currency: string | null = null;
@@ -50,6 +54,22 @@ export class OrderQuickPaymentEntity extends JsonConvert {
   signType: string | null = null;
   postData: string | null = null;
   postUrl: string | null = null;
+
+  /**
+   * The log form: the sum, the order and gateway references; the payer's card, names,
+   * addresses, contact, device data, signature and the prepared form body stay hidden.
+   */
+  override toJSON(): unknown {
+    return logFormOf(
+      this,
+      ['accessTime', 'currency', 'amount', 'productInfo', 'version', 'mchtId', 'transType', 'accessOrderId', 'language', 'signType', 'postUrl'],
+      { acctNo: maskCardNumber },
+    );
+  }
+
+  override toString(): string {
+    return `OrderQuickPaymentEntity${JSON.stringify(this)}`;
+  }
 }
 
 /** One product line of a card payment. */

@@ -11,6 +11,14 @@ export class PaymentRequestEntity extends JsonConvert {
   payUrl: string | null = null;
   sign: string | null = null;
   signType: string | null = null;
+
+  /** The gateway's code for a charged card. */
+  static readonly PAID = '0000';
+
+  /** True only when the gateway charged the card. */
+  isPaid(): boolean {
+    return this.resultCode === PaymentRequestEntity.PAID;
+  }
 }
 
 JsonConvert.register('PaymentRequestEntity', PaymentRequestEntity, paymentRequestEntityFromJson, paymentRequestEntityToJson);

@@ -1,11 +1,20 @@
 import { JsonConvert } from '../generated/json/base/json_convert_content';
 import { placeDetailEntityFromJson, placeDetailEntityToJson, placeDetailResultFromJson, placeDetailResultToJson, placeDetailResultGeometryFromJson, placeDetailResultGeometryToJson, placeDetailResultGeometryLocationFromJson, placeDetailResultGeometryLocationToJson, placeDetailResultGeometryViewportFromJson, placeDetailResultGeometryViewportToJson, placeDetailResultGeometryViewportNortheastFromJson, placeDetailResultGeometryViewportNortheastToJson, placeDetailResultGeometryViewportSouthwestFromJson, placeDetailResultGeometryViewportSouthwestToJson } from '../generated/json/place_detail_entity_helper';
+import { SearchPoiResult } from './search_poi_entity';
 
 /** A place details reply. */
 export class PlaceDetailEntity extends JsonConvert {
   htmlAttributions: unknown[] | null = null;
   result: PlaceDetailResult | null = null;
   status: string | null = null;
+
+  /** The place of a details reply, with its position. Fails when the reply has no position. */
+  toPlace(): SearchPoiResult {
+    const result = this.result;
+    const location = result?.geometry?.location;
+    if (!result || !location) throw new Error('The place details hold no position');
+    return SearchPoiResult.of({ title: result.name, snippet: result.formattedAddress, latitude: location.lat, longitude: location.lng });
+  }
 }
 
 export class PlaceDetailResult extends JsonConvert {

@@ -10,8 +10,8 @@ export function addressEntityFromJson(data: AddressEntity, json: unknown): Addre
   return readFields(addressEntityFields, data, json);
 }
 
-export function addressEntityToJson(entity: AddressEntity) {
-  return writeFields(addressEntityFields, entity);
+export function addressEntityToJson(entity: AddressEntity, keepRecords = false) {
+  return writeFields(addressEntityFields, entity, keepRecords);
 }
 
 const addressItemFields = fieldTable<AddressItem>('AddressItem', [
@@ -29,6 +29,6 @@ export function addressItemFromJson(data: AddressItem, json: unknown): AddressIt
   return readFields(addressItemFields, data, json);
 }
 
-export function addressItemToJson(entity: AddressItem) {
-  return writeFields(addressItemFields, entity);
+export function addressItemToJson(entity: AddressItem, keepRecords = false) {
+  return writeFields(addressItemFields, entity, keepRecords);
 }

@@ -10,8 +10,8 @@ export function advertEntityFromJson(data: AdvertEntity, json: unknown): AdvertE
   return readFields(advertEntityFields, data, json);
 }
 
-export function advertEntityToJson(entity: AdvertEntity) {
-  return writeFields(advertEntityFields, entity);
+export function advertEntityToJson(entity: AdvertEntity, keepRecords = false) {
+  return writeFields(advertEntityFields, entity, keepRecords);
 }
 
 const advertItemsFields = fieldTable<AdvertItems>('AdvertItems', [
@@ -30,6 +30,6 @@ export function advertItemsFromJson(data: AdvertItems, json: unknown): AdvertIte
   return readFields(advertItemsFields, data, json);
 }
 
-export function advertItemsToJson(entity: AdvertItems) {
-  return writeFields(advertItemsFields, entity);
+export function advertItemsToJson(entity: AdvertItems, keepRecords = false) {
+  return writeFields(advertItemsFields, entity, keepRecords);
 }

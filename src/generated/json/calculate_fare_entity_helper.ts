@@ -13,6 +13,6 @@ export function calculateFareEntityFromJson(data: CalculateFareEntity, json: unk
   return readFields(calculateFareEntityFields, data, json);
 }
 
-export function calculateFareEntityToJson(entity: CalculateFareEntity) {
-  return writeFields(calculateFareEntityFields, entity);
+export function calculateFareEntityToJson(entity: CalculateFareEntity, keepRecords = false) {
+  return writeFields(calculateFareEntityFields, entity, keepRecords);
 }

@@ -16,6 +16,6 @@ export function commentResponseEntityFromJson(data: CommentResponseEntity, json:
   return readFields(commentResponseEntityFields, data, json);
 }
 
-export function commentResponseEntityToJson(entity: CommentResponseEntity) {
-  return writeFields(commentResponseEntityFields, entity);
+export function commentResponseEntityToJson(entity: CommentResponseEntity, keepRecords = false) {
+  return writeFields(commentResponseEntityFields, entity, keepRecords);
 }

@@ -10,8 +10,8 @@ export function discountEntityFromJson(data: DiscountEntity, json: unknown): Dis
   return readFields(discountEntityFields, data, json);
 }
 
-export function discountEntityToJson(entity: DiscountEntity) {
-  return writeFields(discountEntityFields, entity);
+export function discountEntityToJson(entity: DiscountEntity, keepRecords = false) {
+  return writeFields(discountEntityFields, entity, keepRecords);
 }
 
 const discountItemFields = fieldTable<DiscountItem>('DiscountItem', [
@@ -28,8 +28,8 @@ export function discountItemFromJson(data: DiscountItem, json: unknown): Discoun
   return readFields(discountItemFields, data, json);
 }
 
-export function discountItemToJson(entity: DiscountItem) {
-  return writeFields(discountItemFields, entity);
+export function discountItemToJson(entity: DiscountItem, keepRecords = false) {
+  return writeFields(discountItemFields, entity, keepRecords);
 }
 
 const discountItemsExtraPropertiesFields = fieldTable<DiscountItemsExtraProperties>('DiscountItemsExtraProperties', [
@@ -41,6 +41,6 @@ export function discountItemsExtraPropertiesFromJson(data: DiscountItemsExtraPro
   return readFields(discountItemsExtraPropertiesFields, data, json);
 }
 
-export function discountItemsExtraPropertiesToJson(entity: DiscountItemsExtraProperties) {
-  return writeFields(discountItemsExtraPropertiesFields, entity);
+export function discountItemsExtraPropertiesToJson(entity: DiscountItemsExtraProperties, keepRecords = false) {
+  return writeFields(discountItemsExtraPropertiesFields, entity, keepRecords);
 }

@@ -9,6 +9,6 @@ const distanceEntityFields = fieldTable<DistanceEntity>('DistanceEntity', [
   ['originId', value],
 ]);
 
-export function distanceEntityToJson(entity: DistanceEntity) {
-  return writeFields(distanceEntityFields, entity);
+export function distanceEntityToJson(entity: DistanceEntity, keepRecords = false) {
+  return writeFields(distanceEntityFields, entity, keepRecords);
 }

@@ -10,8 +10,8 @@ export function googleAutoCompleteEntityFromJson(data: GoogleAutoCompleteEntity,
   return readFields(googleAutoCompleteEntityFields, data, json);
 }
 
-export function googleAutoCompleteEntityToJson(entity: GoogleAutoCompleteEntity) {
-  return writeFields(googleAutoCompleteEntityFields, entity);
+export function googleAutoCompleteEntityToJson(entity: GoogleAutoCompleteEntity, keepRecords = false) {
+  return writeFields(googleAutoCompleteEntityFields, entity, keepRecords);
 }
 
 const googleAutoCompletePredictionsFields = fieldTable<GoogleAutoCompletePredictions>('GoogleAutoCompletePredictions', [
@@ -28,8 +28,8 @@ export function googleAutoCompletePredictionsFromJson(data: GoogleAutoCompletePr
   return readFields(googleAutoCompletePredictionsFields, data, json);
 }
 
-export function googleAutoCompletePredictionsToJson(entity: GoogleAutoCompletePredictions) {
-  return writeFields(googleAutoCompletePredictionsFields, entity);
+export function googleAutoCompletePredictionsToJson(entity: GoogleAutoCompletePredictions, keepRecords = false) {
+  return writeFields(googleAutoCompletePredictionsFields, entity, keepRecords);
 }
 
 const googleAutoCompletePredictionsMatchedSubstringsFields = fieldTable<GoogleAutoCompletePredictionsMatchedSubstrings>('GoogleAutoCompletePredictionsMatchedSubstrings', [
@@ -41,8 +41,8 @@ export function googleAutoCompletePredictionsMatchedSubstringsFromJson(data: Goo
   return readFields(googleAutoCompletePredictionsMatchedSubstringsFields, data, json);
 }
 
-export function googleAutoCompletePredictionsMatchedSubstringsToJson(entity: GoogleAutoCompletePredictionsMatchedSubstrings) {
-  return writeFields(googleAutoCompletePredictionsMatchedSubstringsFields, entity);
+export function googleAutoCompletePredictionsMatchedSubstringsToJson(entity: GoogleAutoCompletePredictionsMatchedSubstrings, keepRecords = false) {
+  return writeFields(googleAutoCompletePredictionsMatchedSubstringsFields, entity, keepRecords);
 }
 
 const googleAutoCompletePredictionsStructuredFormattingFields = fieldTable<GoogleAutoCompletePredictionsStructuredFormatting>('GoogleAutoCompletePredictionsStructuredFormatting', [
@@ -55,8 +55,8 @@ export function googleAutoCompletePredictionsStructuredFormattingFromJson(data: 
   return readFields(googleAutoCompletePredictionsStructuredFormattingFields, data, json);
 }
 
-export function googleAutoCompletePredictionsStructuredFormattingToJson(entity: GoogleAutoCompletePredictionsStructuredFormatting) {
-  return writeFields(googleAutoCompletePredictionsStructuredFormattingFields, entity);
+export function googleAutoCompletePredictionsStructuredFormattingToJson(entity: GoogleAutoCompletePredictionsStructuredFormatting, keepRecords = false) {
+  return writeFields(googleAutoCompletePredictionsStructuredFormattingFields, entity, keepRecords);
 }
 
 const googleAutoCompletePredictionsStructuredFormattingMainTextMatchedSubstringsFields = fieldTable<GoogleAutoCompletePredictionsStructuredFormattingMainTextMatchedSubstrings>('GoogleAutoCompletePredictionsStructuredFormattingMainTextMatchedSubstrings', [
@@ -68,8 +68,8 @@ export function googleAutoCompletePredictionsStructuredFormattingMainTextMatched
   return readFields(googleAutoCompletePredictionsStructuredFormattingMainTextMatchedSubstringsFields, data, json);
 }
 
-export function googleAutoCompletePredictionsStructuredFormattingMainTextMatchedSubstringsToJson(entity: GoogleAutoCompletePredictionsStructuredFormattingMainTextMatchedSubstrings) {
-  return writeFields(googleAutoCompletePredictionsStructuredFormattingMainTextMatchedSubstringsFields, entity);
+export function googleAutoCompletePredictionsStructuredFormattingMainTextMatchedSubstringsToJson(entity: GoogleAutoCompletePredictionsStructuredFormattingMainTextMatchedSubstrings, keepRecords = false) {
+  return writeFields(googleAutoCompletePredictionsStructuredFormattingMainTextMatchedSubstringsFields, entity, keepRecords);
 }
 
 const googleAutoCompletePredictionsTermsFields = fieldTable<GoogleAutoCompletePredictionsTerms>('GoogleAutoCompletePredictionsTerms', [
@@ -81,6 +81,6 @@ export function googleAutoCompletePredictionsTermsFromJson(data: GoogleAutoCompl
   return readFields(googleAutoCompletePredictionsTermsFields, data, json);
 }
 
-export function googleAutoCompletePredictionsTermsToJson(entity: GoogleAutoCompletePredictionsTerms) {
-  return writeFields(googleAutoCompletePredictionsTermsFields, entity);
+export function googleAutoCompletePredictionsTermsToJson(entity: GoogleAutoCompletePredictionsTerms, keepRecords = false) {
+  return writeFields(googleAutoCompletePredictionsTermsFields, entity, keepRecords);
 }

@@ -11,8 +11,8 @@ export function googleDirectionEntityFromJson(data: GoogleDirectionEntity, json:
   return readFields(googleDirectionEntityFields, data, json);
 }
 
-export function googleDirectionEntityToJson(entity: GoogleDirectionEntity) {
-  return writeFields(googleDirectionEntityFields, entity);
+export function googleDirectionEntityToJson(entity: GoogleDirectionEntity, keepRecords = false) {
+  return writeFields(googleDirectionEntityFields, entity, keepRecords);
 }
 
 const googleDirectionGeocodedWaypointsFields = fieldTable<GoogleDirectionGeocodedWaypoints>('GoogleDirectionGeocodedWaypoints', [
@@ -25,8 +25,8 @@ export function googleDirectionGeocodedWaypointsFromJson(data: GoogleDirectionGe
   return readFields(googleDirectionGeocodedWaypointsFields, data, json);
 }
 
-export function googleDirectionGeocodedWaypointsToJson(entity: GoogleDirectionGeocodedWaypoints) {
-  return writeFields(googleDirectionGeocodedWaypointsFields, entity);
+export function googleDirectionGeocodedWaypointsToJson(entity: GoogleDirectionGeocodedWaypoints, keepRecords = false) {
+  return writeFields(googleDirectionGeocodedWaypointsFields, entity, keepRecords);
 }
 
 const googleDirectionRoutesFields = fieldTable<GoogleDirectionRoutes>('GoogleDirectionRoutes', [
@@ -43,8 +43,8 @@ export function googleDirectionRoutesFromJson(data: GoogleDirectionRoutes, json:
   return readFields(googleDirectionRoutesFields, data, json);
 }
 
-export function googleDirectionRoutesToJson(entity: GoogleDirectionRoutes) {
-  return writeFields(googleDirectionRoutesFields, entity);
+export function googleDirectionRoutesToJson(entity: GoogleDirectionRoutes, keepRecords = false) {
+  return writeFields(googleDirectionRoutesFields, entity, keepRecords);
 }
 
 const googleDirectionRoutesBoundsFields = fieldTable<GoogleDirectionRoutesBounds>('GoogleDirectionRoutesBounds', [
@@ -56,8 +56,8 @@ export function googleDirectionRoutesBoundsFromJson(data: GoogleDirectionRoutesB
   return readFields(googleDirectionRoutesBoundsFields, data, json);
 }
 
-export function googleDirectionRoutesBoundsToJson(entity: GoogleDirectionRoutesBounds) {
-  return writeFields(googleDirectionRoutesBoundsFields, entity);
+export function googleDirectionRoutesBoundsToJson(entity: GoogleDirectionRoutesBounds, keepRecords = false) {
+  return writeFields(googleDirectionRoutesBoundsFields, entity, keepRecords);
 }
 
 const googleDirectionRoutesBoundsNortheastFields = fieldTable<GoogleDirectionRoutesBoundsNortheast>('GoogleDirectionRoutesBoundsNortheast', [
@@ -69,8 +69,8 @@ export function googleDirectionRoutesBoundsNortheastFromJson(data: GoogleDirecti
   return readFields(googleDirectionRoutesBoundsNortheastFields, data, json);
 }
 
-export function googleDirectionRoutesBoundsNortheastToJson(entity: GoogleDirectionRoutesBoundsNortheast) {
-  return writeFields(googleDirectionRoutesBoundsNortheastFields, entity);
+export function googleDirectionRoutesBoundsNortheastToJson(entity: GoogleDirectionRoutesBoundsNortheast, keepRecords = false) {
+  return writeFields(googleDirectionRoutesBoundsNortheastFields, entity, keepRecords);
 }
 
 const googleDirectionRoutesBoundsSouthwestFields = fieldTable<GoogleDirectionRoutesBoundsSouthwest>('GoogleDirectionRoutesBoundsSouthwest', [
@@ -82,8 +82,8 @@ export function googleDirectionRoutesBoundsSouthwestFromJson(data: GoogleDirecti
   return readFields(googleDirectionRoutesBoundsSouthwestFields, data, json);
 }
 
-export function googleDirectionRoutesBoundsSouthwestToJson(entity: GoogleDirectionRoutesBoundsSouthwest) {
-  return writeFields(googleDirectionRoutesBoundsSouthwestFields, entity);
+export function googleDirectionRoutesBoundsSouthwestToJson(entity: GoogleDirectionRoutesBoundsSouthwest, keepRecords = false) {
+  return writeFields(googleDirectionRoutesBoundsSouthwestFields, entity, keepRecords);
 }
 
 const googleDirectionRoutesLegsFields = fieldTable<GoogleDirectionRoutesLegs>('GoogleDirectionRoutesLegs', [
@@ -102,8 +102,8 @@ export function googleDirectionRoutesLegsFromJson(data: GoogleDirectionRoutesLeg
   return readFields(googleDirectionRoutesLegsFields, data, json);
 }
 
-export function googleDirectionRoutesLegsToJson(entity: GoogleDirectionRoutesLegs) {
-  return writeFields(googleDirectionRoutesLegsFields, entity);
+export function googleDirectionRoutesLegsToJson(entity: GoogleDirectionRoutesLegs, keepRecords = false) {
+  return writeFields(googleDirectionRoutesLegsFields, entity, keepRecords);
 }
 
 const googleDirectionRoutesLegsDistanceFields = fieldTable<GoogleDirectionRoutesLegsDistance>('GoogleDirectionRoutesLegsDistance', [
@@ -115,8 +115,8 @@ export function googleDirectionRoutesLegsDistanceFromJson(data: GoogleDirectionR
   return readFields(googleDirectionRoutesLegsDistanceFields, data, json);
 }
 
-export function googleDirectionRoutesLegsDistanceToJson(entity: GoogleDirectionRoutesLegsDistance) {
-  return writeFields(googleDirectionRoutesLegsDistanceFields, entity);
+export function googleDirectionRoutesLegsDistanceToJson(entity: GoogleDirectionRoutesLegsDistance, keepRecords = false) {
+  return writeFields(googleDirectionRoutesLegsDistanceFields, entity, keepRecords);
 }
 
 const googleDirectionRoutesLegsDurationFields = fieldTable<GoogleDirectionRoutesLegsDuration>('GoogleDirectionRoutesLegsDuration', [
@@ -128,8 +128,8 @@ export function googleDirectionRoutesLegsDurationFromJson(data: GoogleDirectionR
   return readFields(googleDirectionRoutesLegsDurationFields, data, json);
 }
 
-export function googleDirectionRoutesLegsDurationToJson(entity: GoogleDirectionRoutesLegsDuration) {
-  return writeFields(googleDirectionRoutesLegsDurationFields, entity);
+export function googleDirectionRoutesLegsDurationToJson(entity: GoogleDirectionRoutesLegsDuration, keepRecords = false) {
+  return writeFields(googleDirectionRoutesLegsDurationFields, entity, keepRecords);
 }
 
 const googleDirectionRoutesLegsEndLocationFields = fieldTable<GoogleDirectionRoutesLegsEndLocation>('GoogleDirectionRoutesLegsEndLocation', [
@@ -141,8 +141,8 @@ export function googleDirectionRoutesLegsEndLocationFromJson(data: GoogleDirecti
   return readFields(googleDirectionRoutesLegsEndLocationFields, data, json);
 }
 
-export function googleDirectionRoutesLegsEndLocationToJson(entity: GoogleDirectionRoutesLegsEndLocation) {
-  return writeFields(googleDirectionRoutesLegsEndLocationFields, entity);
+export function googleDirectionRoutesLegsEndLocationToJson(entity: GoogleDirectionRoutesLegsEndLocation, keepRecords = false) {
+  return writeFields(googleDirectionRoutesLegsEndLocationFields, entity, keepRecords);
 }
 
 const googleDirectionRoutesLegsStartLocationFields = fieldTable<GoogleDirectionRoutesLegsStartLocation>('GoogleDirectionRoutesLegsStartLocation', [
@@ -154,8 +154,8 @@ export function googleDirectionRoutesLegsStartLocationFromJson(data: GoogleDirec
   return readFields(googleDirectionRoutesLegsStartLocationFields, data, json);
 }
 
-export function googleDirectionRoutesLegsStartLocationToJson(entity: GoogleDirectionRoutesLegsStartLocation) {
-  return writeFields(googleDirectionRoutesLegsStartLocationFields, entity);
+export function googleDirectionRoutesLegsStartLocationToJson(entity: GoogleDirectionRoutesLegsStartLocation, keepRecords = false) {
+  return writeFields(googleDirectionRoutesLegsStartLocationFields, entity, keepRecords);
 }
 
 const googleDirectionRoutesLegsStepsFields = fieldTable<GoogleDirectionRoutesLegsSteps>('GoogleDirectionRoutesLegsSteps', [
@@ -173,8 +173,8 @@ export function googleDirectionRoutesLegsStepsFromJson(data: GoogleDirectionRout
   return readFields(googleDirectionRoutesLegsStepsFields, data, json);
 }
 
-export function googleDirectionRoutesLegsStepsToJson(entity: GoogleDirectionRoutesLegsSteps) {
-  return writeFields(googleDirectionRoutesLegsStepsFields, entity);
+export function googleDirectionRoutesLegsStepsToJson(entity: GoogleDirectionRoutesLegsSteps, keepRecords = false) {
+  return writeFields(googleDirectionRoutesLegsStepsFields, entity, keepRecords);
 }
 
 const googleDirectionRoutesLegsStepsDistanceFields = fieldTable<GoogleDirectionRoutesLegsStepsDistance>('GoogleDirectionRoutesLegsStepsDistance', [
@@ -186,8 +186,8 @@ export function googleDirectionRoutesLegsStepsDistanceFromJson(data: GoogleDirec
   return readFields(googleDirectionRoutesLegsStepsDistanceFields, data, json);
 }
 
-export function googleDirectionRoutesLegsStepsDistanceToJson(entity: GoogleDirectionRoutesLegsStepsDistance) {
-  return writeFields(googleDirectionRoutesLegsStepsDistanceFields, entity);
+export function googleDirectionRoutesLegsStepsDistanceToJson(entity: GoogleDirectionRoutesLegsStepsDistance, keepRecords = false) {
+  return writeFields(googleDirectionRoutesLegsStepsDistanceFields, entity, keepRecords);
 }
 
 const googleDirectionRoutesLegsStepsDurationFields = fieldTable<GoogleDirectionRoutesLegsStepsDuration>('GoogleDirectionRoutesLegsStepsDuration', [
@@ -199,8 +199,8 @@ export function googleDirectionRoutesLegsStepsDurationFromJson(data: GoogleDirec
   return readFields(googleDirectionRoutesLegsStepsDurationFields, data, json);
 }
 
-export function googleDirectionRoutesLegsStepsDurationToJson(entity: GoogleDirectionRoutesLegsStepsDuration) {
-  return writeFields(googleDirectionRoutesLegsStepsDurationFields, entity);
+export function googleDirectionRoutesLegsStepsDurationToJson(entity: GoogleDirectionRoutesLegsStepsDuration, keepRecords = false) {
+  return writeFields(googleDirectionRoutesLegsStepsDurationFields, entity, keepRecords);
 }
 
 const googleDirectionRoutesLegsStepsEndLocationFields = fieldTable<GoogleDirectionRoutesLegsStepsEndLocation>('GoogleDirectionRoutesLegsStepsEndLocation', [
@@ -212,8 +212,8 @@ export function googleDirectionRoutesLegsStepsEndLocationFromJson(data: GoogleDi
   return readFields(googleDirectionRoutesLegsStepsEndLocationFields, data, json);
 }
 
-export function googleDirectionRoutesLegsStepsEndLocationToJson(entity: GoogleDirectionRoutesLegsStepsEndLocation) {
-  return writeFields(googleDirectionRoutesLegsStepsEndLocationFields, entity);
+export function googleDirectionRoutesLegsStepsEndLocationToJson(entity: GoogleDirectionRoutesLegsStepsEndLocation, keepRecords = false) {
+  return writeFields(googleDirectionRoutesLegsStepsEndLocationFields, entity, keepRecords);
 }
 
 const googleDirectionRoutesLegsStepsPolylineFields = fieldTable<GoogleDirectionRoutesLegsStepsPolyline>('GoogleDirectionRoutesLegsStepsPolyline', [
@@ -224,8 +224,8 @@ export function googleDirectionRoutesLegsStepsPolylineFromJson(data: GoogleDirec
   return readFields(googleDirectionRoutesLegsStepsPolylineFields, data, json);
 }
 
-export function googleDirectionRoutesLegsStepsPolylineToJson(entity: GoogleDirectionRoutesLegsStepsPolyline) {
-  return writeFields(googleDirectionRoutesLegsStepsPolylineFields, entity);
+export function googleDirectionRoutesLegsStepsPolylineToJson(entity: GoogleDirectionRoutesLegsStepsPolyline, keepRecords = false) {
+  return writeFields(googleDirectionRoutesLegsStepsPolylineFields, entity, keepRecords);
 }
 
 const googleDirectionRoutesLegsStepsStartLocationFields = fieldTable<GoogleDirectionRoutesLegsStepsStartLocation>('GoogleDirectionRoutesLegsStepsStartLocation', [
@@ -237,8 +237,8 @@ export function googleDirectionRoutesLegsStepsStartLocationFromJson(data: Google
   return readFields(googleDirectionRoutesLegsStepsStartLocationFields, data, json);
 }
 
-export function googleDirectionRoutesLegsStepsStartLocationToJson(entity: GoogleDirectionRoutesLegsStepsStartLocation) {
-  return writeFields(googleDirectionRoutesLegsStepsStartLocationFields, entity);
+export function googleDirectionRoutesLegsStepsStartLocationToJson(entity: GoogleDirectionRoutesLegsStepsStartLocation, keepRecords = false) {
+  return writeFields(googleDirectionRoutesLegsStepsStartLocationFields, entity, keepRecords);
 }
 
 const googleDirectionRoutesOverviewPolylineFields = fieldTable<GoogleDirectionRoutesOverviewPolyline>('GoogleDirectionRoutesOverviewPolyline', [
@@ -249,6 +249,6 @@ export function googleDirectionRoutesOverviewPolylineFromJson(data: GoogleDirect
   return readFields(googleDirectionRoutesOverviewPolylineFields, data, json);
 }
 
-export function googleDirectionRoutesOverviewPolylineToJson(entity: GoogleDirectionRoutesOverviewPolyline) {
-  return writeFields(googleDirectionRoutesOverviewPolylineFields, entity);
+export function googleDirectionRoutesOverviewPolylineToJson(entity: GoogleDirectionRoutesOverviewPolyline, keepRecords = false) {
+  return writeFields(googleDirectionRoutesOverviewPolylineFields, entity, keepRecords);
 }

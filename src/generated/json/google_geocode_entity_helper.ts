@@ -11,8 +11,8 @@ export function googleGeocodeEntityFromJson(data: GoogleGeocodeEntity, json: unk
   return readFields(googleGeocodeEntityFields, data, json);
 }
 
-export function googleGeocodeEntityToJson(entity: GoogleGeocodeEntity) {
-  return writeFields(googleGeocodeEntityFields, entity);
+export function googleGeocodeEntityToJson(entity: GoogleGeocodeEntity, keepRecords = false) {
+  return writeFields(googleGeocodeEntityFields, entity, keepRecords);
 }
 
 const googleGeocodePlusCodeFields = fieldTable<GoogleGeocodePlusCode>('GoogleGeocodePlusCode', [
@@ -24,8 +24,8 @@ export function googleGeocodePlusCodeFromJson(data: GoogleGeocodePlusCode, json:
   return readFields(googleGeocodePlusCodeFields, data, json);
 }
 
-export function googleGeocodePlusCodeToJson(entity: GoogleGeocodePlusCode) {
-  return writeFields(googleGeocodePlusCodeFields, entity);
+export function googleGeocodePlusCodeToJson(entity: GoogleGeocodePlusCode, keepRecords = false) {
+  return writeFields(googleGeocodePlusCodeFields, entity, keepRecords);
 }
 
 const googleGeocodeResultsFields = fieldTable<GoogleGeocodeResults>('GoogleGeocodeResults', [
@@ -41,8 +41,8 @@ export function googleGeocodeResultsFromJson(data: GoogleGeocodeResults, json: u
   return readFields(googleGeocodeResultsFields, data, json);
 }
 
-export function googleGeocodeResultsToJson(entity: GoogleGeocodeResults) {
-  return writeFields(googleGeocodeResultsFields, entity);
+export function googleGeocodeResultsToJson(entity: GoogleGeocodeResults, keepRecords = false) {
+  return writeFields(googleGeocodeResultsFields, entity, keepRecords);
 }
 
 const googleGeocodeResultsAddressComponentsFields = fieldTable<GoogleGeocodeResultsAddressComponents>('GoogleGeocodeResultsAddressComponents', [
@@ -55,8 +55,8 @@ export function googleGeocodeResultsAddressComponentsFromJson(data: GoogleGeocod
   return readFields(googleGeocodeResultsAddressComponentsFields, data, json);
 }
 
-export function googleGeocodeResultsAddressComponentsToJson(entity: GoogleGeocodeResultsAddressComponents) {
-  return writeFields(googleGeocodeResultsAddressComponentsFields, entity);
+export function googleGeocodeResultsAddressComponentsToJson(entity: GoogleGeocodeResultsAddressComponents, keepRecords = false) {
+  return writeFields(googleGeocodeResultsAddressComponentsFields, entity, keepRecords);
 }
 
 const googleGeocodeResultsGeometryFields = fieldTable<GoogleGeocodeResultsGeometry>('GoogleGeocodeResultsGeometry', [
@@ -69,8 +69,8 @@ export function googleGeocodeResultsGeometryFromJson(data: GoogleGeocodeResultsG
   return readFields(googleGeocodeResultsGeometryFields, data, json);
 }
 
-export function googleGeocodeResultsGeometryToJson(entity: GoogleGeocodeResultsGeometry) {
-  return writeFields(googleGeocodeResultsGeometryFields, entity);
+export function googleGeocodeResultsGeometryToJson(entity: GoogleGeocodeResultsGeometry, keepRecords = false) {
+  return writeFields(googleGeocodeResultsGeometryFields, entity, keepRecords);
 }
 
 const googleGeocodeResultsGeometryLocationFields = fieldTable<GoogleGeocodeResultsGeometryLocation>('GoogleGeocodeResultsGeometryLocation', [
@@ -82,8 +82,8 @@ export function googleGeocodeResultsGeometryLocationFromJson(data: GoogleGeocode
   return readFields(googleGeocodeResultsGeometryLocationFields, data, json);
 }
 
-export function googleGeocodeResultsGeometryLocationToJson(entity: GoogleGeocodeResultsGeometryLocation) {
-  return writeFields(googleGeocodeResultsGeometryLocationFields, entity);
+export function googleGeocodeResultsGeometryLocationToJson(entity: GoogleGeocodeResultsGeometryLocation, keepRecords = false) {
+  return writeFields(googleGeocodeResultsGeometryLocationFields, entity, keepRecords);
 }
 
 const googleGeocodeResultsGeometryViewportFields = fieldTable<GoogleGeocodeResultsGeometryViewport>('GoogleGeocodeResultsGeometryViewport', [
@@ -95,8 +95,8 @@ export function googleGeocodeResultsGeometryViewportFromJson(data: GoogleGeocode
   return readFields(googleGeocodeResultsGeometryViewportFields, data, json);
 }
 
-export function googleGeocodeResultsGeometryViewportToJson(entity: GoogleGeocodeResultsGeometryViewport) {
-  return writeFields(googleGeocodeResultsGeometryViewportFields, entity);
+export function googleGeocodeResultsGeometryViewportToJson(entity: GoogleGeocodeResultsGeometryViewport, keepRecords = false) {
+  return writeFields(googleGeocodeResultsGeometryViewportFields, entity, keepRecords);
 }
 
 const googleGeocodeResultsGeometryViewportNortheastFields = fieldTable<GoogleGeocodeResultsGeometryViewportNortheast>('GoogleGeocodeResultsGeometryViewportNortheast', [
@@ -108,8 +108,8 @@ export function googleGeocodeResultsGeometryViewportNortheastFromJson(data: Goog
   return readFields(googleGeocodeResultsGeometryViewportNortheastFields, data, json);
 }
 
-export function googleGeocodeResultsGeometryViewportNortheastToJson(entity: GoogleGeocodeResultsGeometryViewportNortheast) {
-  return writeFields(googleGeocodeResultsGeometryViewportNortheastFields, entity);
+export function googleGeocodeResultsGeometryViewportNortheastToJson(entity: GoogleGeocodeResultsGeometryViewportNortheast, keepRecords = false) {
+  return writeFields(googleGeocodeResultsGeometryViewportNortheastFields, entity, keepRecords);
 }
 
 const googleGeocodeResultsGeometryViewportSouthwestFields = fieldTable<GoogleGeocodeResultsGeometryViewportSouthwest>('GoogleGeocodeResultsGeometryViewportSouthwest', [
@@ -121,8 +121,8 @@ export function googleGeocodeResultsGeometryViewportSouthwestFromJson(data: Goog
   return readFields(googleGeocodeResultsGeometryViewportSouthwestFields, data, json);
 }
 
-export function googleGeocodeResultsGeometryViewportSouthwestToJson(entity: GoogleGeocodeResultsGeometryViewportSouthwest) {
-  return writeFields(googleGeocodeResultsGeometryViewportSouthwestFields, entity);
+export function googleGeocodeResultsGeometryViewportSouthwestToJson(entity: GoogleGeocodeResultsGeometryViewportSouthwest, keepRecords = false) {
+  return writeFields(googleGeocodeResultsGeometryViewportSouthwestFields, entity, keepRecords);
 }
 
 const googleGeocodeResultsPlusCodeFields = fieldTable<GoogleGeocodeResultsPlusCode>('GoogleGeocodeResultsPlusCode', [
@@ -134,6 +134,6 @@ export function googleGeocodeResultsPlusCodeFromJson(data: GoogleGeocodeResultsP
   return readFields(googleGeocodeResultsPlusCodeFields, data, json);
 }
 
-export function googleGeocodeResultsPlusCodeToJson(entity: GoogleGeocodeResultsPlusCode) {
-  return writeFields(googleGeocodeResultsPlusCodeFields, entity);
+export function googleGeocodeResultsPlusCodeToJson(entity: GoogleGeocodeResultsPlusCode, keepRecords = false) {
+  return writeFields(googleGeocodeResultsPlusCodeFields, entity, keepRecords);
 }

@@ -13,8 +13,8 @@ export function googlePlaceEntityFromJson(data: GooglePlaceEntity, json: unknown
   return readFields(googlePlaceEntityFields, data, json);
 }
 
-export function googlePlaceEntityToJson(entity: GooglePlaceEntity) {
-  return writeFields(googlePlaceEntityFields, entity);
+export function googlePlaceEntityToJson(entity: GooglePlaceEntity, keepRecords = false) {
+  return writeFields(googlePlaceEntityFields, entity, keepRecords);
 }
 
 const googlePlaceResultsFields = fieldTable<GooglePlaceResults>('GooglePlaceResults', [
@@ -38,8 +38,8 @@ export function googlePlaceResultsFromJson(data: GooglePlaceResults, json: unkno
   return readFields(googlePlaceResultsFields, data, json);
 }
 
-export function googlePlaceResultsToJson(entity: GooglePlaceResults) {
-  return writeFields(googlePlaceResultsFields, entity);
+export function googlePlaceResultsToJson(entity: GooglePlaceResults, keepRecords = false) {
+  return writeFields(googlePlaceResultsFields, entity, keepRecords);
 }
 
 const googlePlaceResultsGeometryFields = fieldTable<GooglePlaceResultsGeometry>('GooglePlaceResultsGeometry', [
@@ -51,8 +51,8 @@ export function googlePlaceResultsGeometryFromJson(data: GooglePlaceResultsGeome
   return readFields(googlePlaceResultsGeometryFields, data, json);
 }
 
-export function googlePlaceResultsGeometryToJson(entity: GooglePlaceResultsGeometry) {
-  return writeFields(googlePlaceResultsGeometryFields, entity);
+export function googlePlaceResultsGeometryToJson(entity: GooglePlaceResultsGeometry, keepRecords = false) {
+  return writeFields(googlePlaceResultsGeometryFields, entity, keepRecords);
 }
 
 const googlePlaceResultsGeometryLocationFields = fieldTable<GooglePlaceResultsGeometryLocation>('GooglePlaceResultsGeometryLocation', [
@@ -64,8 +64,8 @@ export function googlePlaceResultsGeometryLocationFromJson(data: GooglePlaceResu
   return readFields(googlePlaceResultsGeometryLocationFields, data, json);
 }
 
-export function googlePlaceResultsGeometryLocationToJson(entity: GooglePlaceResultsGeometryLocation) {
-  return writeFields(googlePlaceResultsGeometryLocationFields, entity);
+export function googlePlaceResultsGeometryLocationToJson(entity: GooglePlaceResultsGeometryLocation, keepRecords = false) {
+  return writeFields(googlePlaceResultsGeometryLocationFields, entity, keepRecords);
 }
 
 const googlePlaceResultsGeometryViewportFields = fieldTable<GooglePlaceResultsGeometryViewport>('GooglePlaceResultsGeometryViewport', [
@@ -77,8 +77,8 @@ export function googlePlaceResultsGeometryViewportFromJson(data: GooglePlaceResu
   return readFields(googlePlaceResultsGeometryViewportFields, data, json);
 }
 
-export function googlePlaceResultsGeometryViewportToJson(entity: GooglePlaceResultsGeometryViewport) {
-  return writeFields(googlePlaceResultsGeometryViewportFields, entity);
+export function googlePlaceResultsGeometryViewportToJson(entity: GooglePlaceResultsGeometryViewport, keepRecords = false) {
+  return writeFields(googlePlaceResultsGeometryViewportFields, entity, keepRecords);
 }
 
 const googlePlaceResultsGeometryViewportNortheastFields = fieldTable<GooglePlaceResultsGeometryViewportNortheast>('GooglePlaceResultsGeometryViewportNortheast', [
@@ -90,8 +90,8 @@ export function googlePlaceResultsGeometryViewportNortheastFromJson(data: Google
   return readFields(googlePlaceResultsGeometryViewportNortheastFields, data, json);
 }
 
-export function googlePlaceResultsGeometryViewportNortheastToJson(entity: GooglePlaceResultsGeometryViewportNortheast) {
-  return writeFields(googlePlaceResultsGeometryViewportNortheastFields, entity);
+export function googlePlaceResultsGeometryViewportNortheastToJson(entity: GooglePlaceResultsGeometryViewportNortheast, keepRecords = false) {
+  return writeFields(googlePlaceResultsGeometryViewportNortheastFields, entity, keepRecords);
 }
 
 const googlePlaceResultsGeometryViewportSouthwestFields = fieldTable<GooglePlaceResultsGeometryViewportSouthwest>('GooglePlaceResultsGeometryViewportSouthwest', [
@@ -103,8 +103,8 @@ export function googlePlaceResultsGeometryViewportSouthwestFromJson(data: Google
   return readFields(googlePlaceResultsGeometryViewportSouthwestFields, data, json);
 }
 
-export function googlePlaceResultsGeometryViewportSouthwestToJson(entity: GooglePlaceResultsGeometryViewportSouthwest) {
-  return writeFields(googlePlaceResultsGeometryViewportSouthwestFields, entity);
+export function googlePlaceResultsGeometryViewportSouthwestToJson(entity: GooglePlaceResultsGeometryViewportSouthwest, keepRecords = false) {
+  return writeFields(googlePlaceResultsGeometryViewportSouthwestFields, entity, keepRecords);
 }
 
 const googlePlaceResultsOpeningHoursFields = fieldTable<GooglePlaceResultsOpeningHours>('GooglePlaceResultsOpeningHours', [
@@ -115,8 +115,8 @@ export function googlePlaceResultsOpeningHoursFromJson(data: GooglePlaceResultsO
   return readFields(googlePlaceResultsOpeningHoursFields, data, json);
 }
 
-export function googlePlaceResultsOpeningHoursToJson(entity: GooglePlaceResultsOpeningHours) {
-  return writeFields(googlePlaceResultsOpeningHoursFields, entity);
+export function googlePlaceResultsOpeningHoursToJson(entity: GooglePlaceResultsOpeningHours, keepRecords = false) {
+  return writeFields(googlePlaceResultsOpeningHoursFields, entity, keepRecords);
 }
 
 const googlePlaceResultsPhotosFields = fieldTable<GooglePlaceResultsPhotos>('GooglePlaceResultsPhotos', [
@@ -130,8 +130,8 @@ export function googlePlaceResultsPhotosFromJson(data: GooglePlaceResultsPhotos,
   return readFields(googlePlaceResultsPhotosFields, data, json);
 }
 
-export function googlePlaceResultsPhotosToJson(entity: GooglePlaceResultsPhotos) {
-  return writeFields(googlePlaceResultsPhotosFields, entity);
+export function googlePlaceResultsPhotosToJson(entity: GooglePlaceResultsPhotos, keepRecords = false) {
+  return writeFields(googlePlaceResultsPhotosFields, entity, keepRecords);
 }
 
 const googlePlaceResultsPlusCodeFields = fieldTable<GooglePlaceResultsPlusCode>('GooglePlaceResultsPlusCode', [
@@ -143,6 +143,6 @@ export function googlePlaceResultsPlusCodeFromJson(data: GooglePlaceResultsPlusC
   return readFields(googlePlaceResultsPlusCodeFields, data, json);
 }
 
-export function googlePlaceResultsPlusCodeToJson(entity: GooglePlaceResultsPlusCode) {
-  return writeFields(googlePlaceResultsPlusCodeFields, entity);
+export function googlePlaceResultsPlusCodeToJson(entity: GooglePlaceResultsPlusCode, keepRecords = false) {
+  return writeFields(googlePlaceResultsPlusCodeFields, entity, keepRecords);
 }

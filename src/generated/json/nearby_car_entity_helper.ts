@@ -13,6 +13,6 @@ export function nearbyCarEntityFromJson(data: NearbyCarEntity, json: unknown): N
   return readFields(nearbyCarEntityFields, data, json);
 }
 
-export function nearbyCarEntityToJson(entity: NearbyCarEntity) {
-  return writeFields(nearbyCarEntityFields, entity);
+export function nearbyCarEntityToJson(entity: NearbyCarEntity, keepRecords = false) {
+  return writeFields(nearbyCarEntityFields, entity, keepRecords);
 }

@@ -12,6 +12,6 @@ export function nearlyCarEntityFromJson(data: NearlyCarEntity, json: unknown): N
   return readFields(nearlyCarEntityFields, data, json);
 }
 
-export function nearlyCarEntityToJson(entity: NearlyCarEntity) {
-  return writeFields(nearlyCarEntityFields, entity);
+export function nearlyCarEntityToJson(entity: NearlyCarEntity, keepRecords = false) {
+  return writeFields(nearlyCarEntityFields, entity, keepRecords);
 }

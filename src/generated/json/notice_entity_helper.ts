@@ -14,6 +14,6 @@ export function noticeItemsFromJson(data: NoticeItems, json: unknown): NoticeIte
   return readFields(noticeItemsFields, data, json);
 }
 
-export function noticeItemsToJson(entity: NoticeItems) {
-  return writeFields(noticeItemsFields, entity);
+export function noticeItemsToJson(entity: NoticeItems, keepRecords = false) {
+  return writeFields(noticeItemsFields, entity, keepRecords);
 }

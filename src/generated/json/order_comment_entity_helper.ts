@@ -10,8 +10,8 @@ export function orderCommentEntityFromJson(data: OrderCommentEntity, json: unkno
   return readFields(orderCommentEntityFields, data, json);
 }
 
-export function orderCommentEntityToJson(entity: OrderCommentEntity) {
-  return writeFields(orderCommentEntityFields, entity);
+export function orderCommentEntityToJson(entity: OrderCommentEntity, keepRecords = false) {
+  return writeFields(orderCommentEntityFields, entity, keepRecords);
 }
 
 const orderCommantItemsFields = fieldTable<OrderCommantItems>('OrderCommantItems', [
@@ -31,6 +31,6 @@ export function orderCommantItemsFromJson(data: OrderCommantItems, json: unknown
   return readFields(orderCommantItemsFields, data, json);
 }
 
-export function orderCommantItemsToJson(entity: OrderCommantItems) {
-  return writeFields(orderCommantItemsFields, entity);
+export function orderCommantItemsToJson(entity: OrderCommantItems, keepRecords = false) {
+  return writeFields(orderCommantItemsFields, entity, keepRecords);
 }

@@ -1,7 +1,9 @@
 import { OrderDetailEntity, OrderDetailOrderDriver, OrderDetailOrderPassenger, OrderDetailOrderTaxi, OrderDetailOrderDiscount, OrderDetailOrderCategory, OrderDetailOrderComment } from '../../entity/order_detail_entity';
-import { fieldTable, flag, nested, readFields, real, text, texts, value, whole, writeFields } from './base/json_field';
+import { custom, fieldTable, type FieldRow, flag, nested, readFields, real, text, textOf, texts, value, whole, writeFields } from './base/json_field';
 
-const orderDetailEntityFields = fieldTable<OrderDetailEntity>('OrderDetailEntity', [
+
+// The order's keys in the order of declaration and of writing.
+const orderDetailEntityRows: FieldRow<OrderDetailEntity>[] = [
   ['fareRuleId', text],
   ['driverShiftId', text],
   ['categoryId', text],
@@ -62,14 +64,49 @@ const orderDetailEntityFields = fieldTable<OrderDetailEntity>('OrderDetailEntity
   ['distributionLongitude', real],
   ['distributionLatitude', real],
   ['isFixPrice', flag],
-]);
+];
 
-export function orderDetailEntityFromJson(data: OrderDetailEntity, json: unknown): OrderDetailEntity {
-  return readFields(orderDetailEntityFields, data, json);
+const isNotEmpty = (t: string | null): t is string => t !== null && t.length > 0;
+
+/**
+ * "paymentTypes" never fails: without a value it falls back to the one "paymentType" held; a list
+ * keeps the text forms of its elements that are not null or empty; any other value becomes a
+ * list of its text form, or an empty list when that text is empty.
+ */
+function readPaymentTypes(target: Record<string, unknown>, v: unknown, name: string): void {
+  if (v === null || v === undefined) {
+    const single = target.paymentType as string | null;
+    if (single !== null && single !== undefined) target[name] = [single];
+  } else if (Array.isArray(v)) {
+    target[name] = v.map((e) => (e === null || e === undefined ? null : textOf(e))).filter(isNotEmpty);
+  } else {
+    const t = textOf(v);
+    target[name] = t.length > 0 ? [t] : [];
+  }
 }
 
-export function orderDetailEntityToJson(entity: OrderDetailEntity) {
-  return writeFields(orderDetailEntityFields, entity);
+// Writing: every key in declaration order, "paymentCharge" included so that a copy of an order
+// through its JSON form loses nothing.
+const orderDetailEntityWriteFields = fieldTable<OrderDetailEntity>('OrderDetailEntity', orderDetailEntityRows);
+
+// Reading: "paymentTypes" by its own rule, and "isFixPrice" read right after "isAutoOperate".
+const orderDetailEntityReadFields = fieldTable<OrderDetailEntity>(
+  'OrderDetailEntity',
+  orderDetailEntityRows
+    .filter(([key]) => key !== 'isFixPrice')
+    .flatMap((row): FieldRow<OrderDetailEntity>[] => {
+      if (row[0] === 'paymentTypes') return [['paymentTypes', custom(readPaymentTypes)]];
+      if (row[0] === 'isAutoOperate') return [row, ['isFixPrice', flag]];
+      return [row];
+    }),
+);
+
+export function orderDetailEntityFromJson(data: OrderDetailEntity, json: unknown): OrderDetailEntity {
+  return readFields(orderDetailEntityReadFields, data, json);
+}
+
+export function orderDetailEntityToJson(entity: OrderDetailEntity, keepRecords = false) {
+  return writeFields(orderDetailEntityWriteFields, entity, keepRecords);
 }
 
 const orderDetailOrderDriverFields = fieldTable<OrderDetailOrderDriver>('OrderDetailOrderDriver', [
@@ -85,8 +122,8 @@ export function orderDetailOrderDriverFromJson(data: OrderDetailOrderDriver, jso
   return readFields(orderDetailOrderDriverFields, data, json);
 }
 
-export function orderDetailOrderDriverToJson(entity: OrderDetailOrderDriver) {
-  return writeFields(orderDetailOrderDriverFields, entity);
+export function orderDetailOrderDriverToJson(entity: OrderDetailOrderDriver, keepRecords = false) {
+  return writeFields(orderDetailOrderDriverFields, entity, keepRecords);
 }
 
 const orderDetailOrderPassengerFields = fieldTable<OrderDetailOrderPassenger>('OrderDetailOrderPassenger', [
@@ -100,8 +137,8 @@ export function orderDetailOrderPassengerFromJson(data: OrderDetailOrderPassenge
   return readFields(orderDetailOrderPassengerFields, data, json);
 }
 
-export function orderDetailOrderPassengerToJson(entity: OrderDetailOrderPassenger) {
-  return writeFields(orderDetailOrderPassengerFields, entity);
+export function orderDetailOrderPassengerToJson(entity: OrderDetailOrderPassenger, keepRecords = false) {
+  return writeFields(orderDetailOrderPassengerFields, entity, keepRecords);
 }
 
 const orderDetailOrderTaxiFields = fieldTable<OrderDetailOrderTaxi>('OrderDetailOrderTaxi', [
@@ -117,8 +154,8 @@ export function orderDetailOrderTaxiFromJson(data: OrderDetailOrderTaxi, json: u
   return readFields(orderDetailOrderTaxiFields, data, json);
 }
 
-export function orderDetailOrderTaxiToJson(entity: OrderDetailOrderTaxi) {
-  return writeFields(orderDetailOrderTaxiFields, entity);
+export function orderDetailOrderTaxiToJson(entity: OrderDetailOrderTaxi, keepRecords = false) {
+  return writeFields(orderDetailOrderTaxiFields, entity, keepRecords);
 }
 
 const orderDetailOrderDiscountFields = fieldTable<OrderDetailOrderDiscount>('OrderDetailOrderDiscount', [
@@ -134,8 +171,8 @@ export function orderDetailOrderDiscountFromJson(data: OrderDetailOrderDiscount,
   return readFields(orderDetailOrderDiscountFields, data, json);
 }
 
-export function orderDetailOrderDiscountToJson(entity: OrderDetailOrderDiscount) {
-  return writeFields(orderDetailOrderDiscountFields, entity);
+export function orderDetailOrderDiscountToJson(entity: OrderDetailOrderDiscount, keepRecords = false) {
+  return writeFields(orderDetailOrderDiscountFields, entity, keepRecords);
 }
 
 const orderDetailOrderCategoryFields = fieldTable<OrderDetailOrderCategory>('OrderDetailOrderCategory', [
@@ -147,8 +184,8 @@ export function orderDetailOrderCategoryFromJson(data: OrderDetailOrderCategory,
   return readFields(orderDetailOrderCategoryFields, data, json);
 }
 
-export function orderDetailOrderCategoryToJson(entity: OrderDetailOrderCategory) {
-  return writeFields(orderDetailOrderCategoryFields, entity);
+export function orderDetailOrderCategoryToJson(entity: OrderDetailOrderCategory, keepRecords = false) {
+  return writeFields(orderDetailOrderCategoryFields, entity, keepRecords);
 }
 
 const orderDetailOrderCommentFields = fieldTable<OrderDetailOrderComment>('OrderDetailOrderComment', [
@@ -166,6 +203,6 @@ export function orderDetailOrderCommentFromJson(data: OrderDetailOrderComment, j
   return readFields(orderDetailOrderCommentFields, data, json);
 }
 
-export function orderDetailOrderCommentToJson(entity: OrderDetailOrderComment) {
-  return writeFields(orderDetailOrderCommentFields, entity);
+export function orderDetailOrderCommentToJson(entity: OrderDetailOrderComment, keepRecords = false) {
+  return writeFields(orderDetailOrderCommentFields, entity, keepRecords);
 }

@@ -17,6 +17,6 @@ export function orderDistributedEntityFromJson(data: OrderDistributedEntity, jso
   return readFields(orderDistributedEntityFields, data, json);
 }
 
-export function orderDistributedEntityToJson(entity: OrderDistributedEntity) {
-  return writeFields(orderDistributedEntityFields, entity);
+export function orderDistributedEntityToJson(entity: OrderDistributedEntity, keepRecords = false) {
+  return writeFields(orderDistributedEntityFields, entity, keepRecords);
 }

@@ -16,6 +16,6 @@ export function orderMessageEntityFromJson(data: OrderMessageEntity, json: unkno
   return readFields(orderMessageEntityFields, data, json);
 }
 
-export function orderMessageEntityToJson(entity: OrderMessageEntity) {
-  return writeFields(orderMessageEntityFields, entity);
+export function orderMessageEntityToJson(entity: OrderMessageEntity, keepRecords = false) {
+  return writeFields(orderMessageEntityFields, entity, keepRecords);
 }

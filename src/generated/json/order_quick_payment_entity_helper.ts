@@ -55,8 +55,8 @@ export function orderQuickPaymentEntityFromJson(data: OrderQuickPaymentEntity, j
   return readFields(orderQuickPaymentEntityFields, data, json);
 }
 
-export function orderQuickPaymentEntityToJson(entity: OrderQuickPaymentEntity) {
-  return writeFields(orderQuickPaymentEntityFields, entity);
+export function orderQuickPaymentEntityToJson(entity: OrderQuickPaymentEntity, keepRecords = false) {
+  return writeFields(orderQuickPaymentEntityFields, entity, keepRecords);
 }
 
 const orderQuickPaymentProductInfoFields = fieldTable<OrderQuickPaymentProductInfo>('OrderQuickPaymentProductInfo', [
@@ -70,6 +70,6 @@ export function orderQuickPaymentProductInfoFromJson(data: OrderQuickPaymentProd
   return readFields(orderQuickPaymentProductInfoFields, data, json);
 }
 
-export function orderQuickPaymentProductInfoToJson(entity: OrderQuickPaymentProductInfo) {
-  return writeFields(orderQuickPaymentProductInfoFields, entity);
+export function orderQuickPaymentProductInfoToJson(entity: OrderQuickPaymentProductInfo, keepRecords = false) {
+  return writeFields(orderQuickPaymentProductInfoFields, entity, keepRecords);
 }

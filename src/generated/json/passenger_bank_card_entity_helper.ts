@@ -10,8 +10,8 @@ export function passengerBankCardEntityFromJson(data: PassengerBankCardEntity, j
   return readFields(passengerBankCardEntityFields, data, json);
 }
 
-export function passengerBankCardEntityToJson(entity: PassengerBankCardEntity) {
-  return writeFields(passengerBankCardEntityFields, entity);
+export function passengerBankCardEntityToJson(entity: PassengerBankCardEntity, keepRecords = false) {
+  return writeFields(passengerBankCardEntityFields, entity, keepRecords);
 }
 
 const passengerBankCardItemsFields = fieldTable<PassengerBankCardItems>('PassengerBankCardItems', [
@@ -31,6 +31,6 @@ export function passengerBankCardItemsFromJson(data: PassengerBankCardItems, jso
   return readFields(passengerBankCardItemsFields, data, json);
 }
 
-export function passengerBankCardItemsToJson(entity: PassengerBankCardItems) {
-  return writeFields(passengerBankCardItemsFields, entity);
+export function passengerBankCardItemsToJson(entity: PassengerBankCardItems, keepRecords = false) {
+  return writeFields(passengerBankCardItemsFields, entity, keepRecords);
 }

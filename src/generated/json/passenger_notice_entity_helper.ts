@@ -10,6 +10,6 @@ export function passengerNoticeEntityFromJson(data: PassengerNoticeEntity, json:
   return readFields(passengerNoticeEntityFields, data, json);
 }
 
-export function passengerNoticeEntityToJson(entity: PassengerNoticeEntity) {
-  return writeFields(passengerNoticeEntityFields, entity);
+export function passengerNoticeEntityToJson(entity: PassengerNoticeEntity, keepRecords = false) {
+  return writeFields(passengerNoticeEntityFields, entity, keepRecords);
 }

@@ -10,6 +10,6 @@ const payTypeEntityFields = fieldTable<PayTypeEntity>('PayTypeEntity', [
   ['isSelected', flag],
 ]);
 
-export function payTypeEntityToJson(entity: PayTypeEntity) {
-  return writeFields(payTypeEntityFields, entity);
+export function payTypeEntityToJson(entity: PayTypeEntity, keepRecords = false) {
+  return writeFields(payTypeEntityFields, entity, keepRecords);
 }

@@ -16,6 +16,6 @@ export function paymentRequestEntityFromJson(data: PaymentRequestEntity, json: u
   return readFields(paymentRequestEntityFields, data, json);
 }
 
-export function paymentRequestEntityToJson(entity: PaymentRequestEntity) {
-  return writeFields(paymentRequestEntityFields, entity);
+export function paymentRequestEntityToJson(entity: PaymentRequestEntity, keepRecords = false) {
+  return writeFields(paymentRequestEntityFields, entity, keepRecords);
 }

@@ -11,8 +11,8 @@ export function placeDetailEntityFromJson(data: PlaceDetailEntity, json: unknown
   return readFields(placeDetailEntityFields, data, json);
 }
 
-export function placeDetailEntityToJson(entity: PlaceDetailEntity) {
-  return writeFields(placeDetailEntityFields, entity);
+export function placeDetailEntityToJson(entity: PlaceDetailEntity, keepRecords = false) {
+  return writeFields(placeDetailEntityFields, entity, keepRecords);
 }
 
 const placeDetailResultFields = fieldTable<PlaceDetailResult>('PlaceDetailResult', [
@@ -25,8 +25,8 @@ export function placeDetailResultFromJson(data: PlaceDetailResult, json: unknown
   return readFields(placeDetailResultFields, data, json);
 }
 
-export function placeDetailResultToJson(entity: PlaceDetailResult) {
-  return writeFields(placeDetailResultFields, entity);
+export function placeDetailResultToJson(entity: PlaceDetailResult, keepRecords = false) {
+  return writeFields(placeDetailResultFields, entity, keepRecords);
 }
 
 const placeDetailResultGeometryFields = fieldTable<PlaceDetailResultGeometry>('PlaceDetailResultGeometry', [
@@ -38,8 +38,8 @@ export function placeDetailResultGeometryFromJson(data: PlaceDetailResultGeometr
   return readFields(placeDetailResultGeometryFields, data, json);
 }
 
-export function placeDetailResultGeometryToJson(entity: PlaceDetailResultGeometry) {
-  return writeFields(placeDetailResultGeometryFields, entity);
+export function placeDetailResultGeometryToJson(entity: PlaceDetailResultGeometry, keepRecords = false) {
+  return writeFields(placeDetailResultGeometryFields, entity, keepRecords);
 }
 
 const placeDetailResultGeometryLocationFields = fieldTable<PlaceDetailResultGeometryLocation>('PlaceDetailResultGeometryLocation', [
@@ -51,8 +51,8 @@ export function placeDetailResultGeometryLocationFromJson(data: PlaceDetailResul
   return readFields(placeDetailResultGeometryLocationFields, data, json);
 }
 
-export function placeDetailResultGeometryLocationToJson(entity: PlaceDetailResultGeometryLocation) {
-  return writeFields(placeDetailResultGeometryLocationFields, entity);
+export function placeDetailResultGeometryLocationToJson(entity: PlaceDetailResultGeometryLocation, keepRecords = false) {
+  return writeFields(placeDetailResultGeometryLocationFields, entity, keepRecords);
 }
 
 const placeDetailResultGeometryViewportFields = fieldTable<PlaceDetailResultGeometryViewport>('PlaceDetailResultGeometryViewport', [
@@ -64,8 +64,8 @@ export function placeDetailResultGeometryViewportFromJson(data: PlaceDetailResul
   return readFields(placeDetailResultGeometryViewportFields, data, json);
 }
 
-export function placeDetailResultGeometryViewportToJson(entity: PlaceDetailResultGeometryViewport) {
-  return writeFields(placeDetailResultGeometryViewportFields, entity);
+export function placeDetailResultGeometryViewportToJson(entity: PlaceDetailResultGeometryViewport, keepRecords = false) {
+  return writeFields(placeDetailResultGeometryViewportFields, entity, keepRecords);
 }
 
 const placeDetailResultGeometryViewportNortheastFields = fieldTable<PlaceDetailResultGeometryViewportNortheast>('PlaceDetailResultGeometryViewportNortheast', [
@@ -77,8 +77,8 @@ export function placeDetailResultGeometryViewportNortheastFromJson(data: PlaceDe
   return readFields(placeDetailResultGeometryViewportNortheastFields, data, json);
 }
 
-export function placeDetailResultGeometryViewportNortheastToJson(entity: PlaceDetailResultGeometryViewportNortheast) {
-  return writeFields(placeDetailResultGeometryViewportNortheastFields, entity);
+export function placeDetailResultGeometryViewportNortheastToJson(entity: PlaceDetailResultGeometryViewportNortheast, keepRecords = false) {
+  return writeFields(placeDetailResultGeometryViewportNortheastFields, entity, keepRecords);
 }
 
 const placeDetailResultGeometryViewportSouthwestFields = fieldTable<PlaceDetailResultGeometryViewportSouthwest>('PlaceDetailResultGeometryViewportSouthwest', [
@@ -90,6 +90,6 @@ export function placeDetailResultGeometryViewportSouthwestFromJson(data: PlaceDe
   return readFields(placeDetailResultGeometryViewportSouthwestFields, data, json);
 }
 
-export function placeDetailResultGeometryViewportSouthwestToJson(entity: PlaceDetailResultGeometryViewportSouthwest) {
-  return writeFields(placeDetailResultGeometryViewportSouthwestFields, entity);
+export function placeDetailResultGeometryViewportSouthwestToJson(entity: PlaceDetailResultGeometryViewportSouthwest, keepRecords = false) {
+  return writeFields(placeDetailResultGeometryViewportSouthwestFields, entity, keepRecords);
 }

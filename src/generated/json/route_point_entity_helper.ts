@@ -10,8 +10,8 @@ export function routePointEntityFromJson(data: RoutePointEntity, json: unknown):
   return readFields(routePointEntityFields, data, json);
 }
 
-export function routePointEntityToJson(entity: RoutePointEntity) {
-  return writeFields(routePointEntityFields, entity);
+export function routePointEntityToJson(entity: RoutePointEntity, keepRecords = false) {
+  return writeFields(routePointEntityFields, entity, keepRecords);
 }
 
 const routePointItemFields = fieldTable<RoutePointItem>('RoutePointItem', [
@@ -33,8 +33,8 @@ export function routePointItemFromJson(data: RoutePointItem, json: unknown): Rou
   return readFields(routePointItemFields, data, json);
 }
 
-export function routePointItemToJson(entity: RoutePointItem) {
-  return writeFields(routePointItemFields, entity);
+export function routePointItemToJson(entity: RoutePointItem, keepRecords = false) {
+  return writeFields(routePointItemFields, entity, keepRecords);
 }
 
 const routePointItemsExtraPropertiesFields = fieldTable<RoutePointItemsExtraProperties>('RoutePointItemsExtraProperties', [
@@ -46,6 +46,6 @@ export function routePointItemsExtraPropertiesFromJson(data: RoutePointItemsExtr
   return readFields(routePointItemsExtraPropertiesFields, data, json);
 }
 
-export function routePointItemsExtraPropertiesToJson(entity: RoutePointItemsExtraProperties) {
-  return writeFields(routePointItemsExtraPropertiesFields, entity);
+export function routePointItemsExtraPropertiesToJson(entity: RoutePointItemsExtraProperties, keepRecords = false) {
+  return writeFields(routePointItemsExtraPropertiesFields, entity, keepRecords);
 }

@@ -7,8 +7,8 @@ const searchPoiEntityFields = fieldTable<SearchPoiEntity>('SearchPoiEntity', [
   ['searchContent', value],
 ]);
 
-export function searchPoiEntityToJson(entity: SearchPoiEntity) {
-  return writeFields(searchPoiEntityFields, entity);
+export function searchPoiEntityToJson(entity: SearchPoiEntity, keepRecords = false) {
+  return writeFields(searchPoiEntityFields, entity, keepRecords);
 }
 
 const searchPoiResultFields = fieldTable<SearchPoiResult>('SearchPoiResult', [
@@ -22,6 +22,6 @@ const searchPoiResultFields = fieldTable<SearchPoiResult>('SearchPoiResult', [
   ['googlePlaceId', text],
 ]);
 
-export function searchPoiResultToJson(entity: SearchPoiResult) {
-  return writeFields(searchPoiResultFields, entity);
+export function searchPoiResultToJson(entity: SearchPoiResult, keepRecords = false) {
+  return writeFields(searchPoiResultFields, entity, keepRecords);
 }

@@ -83,13 +83,16 @@ export class FieldTable {
   ) {}
 }
 
+/** One row of a class's table: [JSON key, kind] or [JSON key, kind, member]. */
+export type FieldRow<T> = readonly [key: string & keyof T, kind: Kind] | readonly [key: string, kind: Kind, name: string & keyof T];
+
 /**
  * Builds the table of one class. Each row is [JSON key, kind] or, where the member is named
  * apart from its key, [JSON key, kind, member].
  */
 export function fieldTable<T>(
   typeName: string,
-  rows: ReadonlyArray<readonly [key: string & keyof T, kind: Kind] | readonly [key: string, kind: Kind, name: string & keyof T]>,
+  rows: ReadonlyArray<FieldRow<T>>,
 ): FieldTable {
   const seen = new Set<string>();
   const fields = rows.map(([key, kind, name]) => {
@@ -268,8 +271,12 @@ export function readFields<T extends object>(table: FieldTable, data: T, json: u
   return data;
 }
 
-/** The one writer: a new object with every key of the table, in order, nulls included. */
-export function writeFields(table: FieldTable, entity: object): JsonMap {
+/**
+ * The one writer: a new object with every key of the table, in order, nulls included. With
+ * `keepRecords` nested records stay records (for `JSON.stringify`, which then asks each of them
+ * for its own log form).
+ */
+export function writeFields(table: FieldTable, entity: object, keepRecords = false): JsonMap {
   const source = entity as Record<string, unknown>;
   const out: JsonMap = {};
   const fields = table.fields;
@@ -279,9 +286,9 @@ export function writeFields(table: FieldTable, entity: object): JsonMap {
     if (v === null || v === undefined) {
       out[f.key] = null;
     } else if (f.code === NESTED) {
-      out[f.key] = (v as EntityLike).toJson();
+      out[f.key] = keepRecords ? v : (v as EntityLike).toJson();
     } else if (f.code === RECORDS) {
-      out[f.key] = (v as (EntityLike | null)[]).map((e) => (e == null ? null : e.toJson()));
+      out[f.key] = (v as (EntityLike | null)[]).map((e) => (e == null ? null : keepRecords ? e : e.toJson()));
     } else {
       out[f.key] = v;
     }
