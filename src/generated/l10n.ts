@@ -53,7 +53,10 @@ export class S {
     return Intl.currentLocale !== undefined;
   }
 
-  /** The texts for a view; the same answers as `S.current`. */
+  /**
+   * The texts for a view; the same answers as `S.current`. Views re-render on a switch because
+   * the locale scope renders the tree again (or through its `useS()` hook).
+   */
   static of(_context?: unknown): S {
     return S.current;
   }
