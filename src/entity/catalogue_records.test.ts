@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { addressMessage, discountPage, nearbyTaxis, noticeLatest, routePointPage, specialRequestPage, withKeys } from '../../fixtures';
+import {
+  addressMessage,
+  discountPage,
+  nearbyTaxis,
+  noticeLatest,
+  routePointPage,
+  specialRequestPage,
+  withKeys,
+} from '../../fixtures';
 import { JsonReadError } from '../generated/json/base/json_convert_content';
 import { argbFromText, argbToCss, sortBySort } from './catalogue_util';
 import { DiscountEntity } from './discount_entity';

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { calculateFareReply, chatFromDriver, commentResponse, notifyOrderTaken, notifyWaitTimeOut, orderCommentPage, withKeys } from '../../fixtures';
+import {
+  calculateFareReply,
+  chatFromDriver,
+  commentResponse,
+  notifyOrderTaken,
+  notifyWaitTimeOut,
+  orderCommentPage,
+  withKeys,
+} from '../../fixtures';
 import { CalculateFareEntity } from './calculate_fare_entity';
 import { CommentResponseEntity } from './comment_response_entity';
 import { DistanceEntity } from './distance_entity';

@@ -1,5 +1,10 @@
 import { JsonConvert } from '../generated/json/base/json_convert_content';
-import { specialRequestEntityFromJson, specialRequestEntityToJson, specialRequestItemFromJson, specialRequestItemToJson } from '../generated/json/special_request_entity_helper';
+import {
+  specialRequestEntityFromJson,
+  specialRequestEntityToJson,
+  specialRequestItemFromJson,
+  specialRequestItemToJson,
+} from '../generated/json/special_request_entity_helper';
 
 /** A page of special-request tags, in the server's order. */
 export class SpecialRequestEntity extends JsonConvert {
@@ -13,5 +18,15 @@ export class SpecialRequestItem extends JsonConvert {
   id: string | null = null;
 }
 
-JsonConvert.register('SpecialRequestEntity', SpecialRequestEntity, specialRequestEntityFromJson, specialRequestEntityToJson);
-JsonConvert.register('SpecialRequestItem', SpecialRequestItem, specialRequestItemFromJson, specialRequestItemToJson);
+JsonConvert.register(
+  'SpecialRequestEntity',
+  SpecialRequestEntity,
+  specialRequestEntityFromJson,
+  specialRequestEntityToJson,
+);
+JsonConvert.register(
+  'SpecialRequestItem',
+  SpecialRequestItem,
+  specialRequestItemFromJson,
+  specialRequestItemToJson,
+);
