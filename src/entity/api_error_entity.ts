@@ -1,5 +1,3 @@
 // Placeholder until the entity records land.
-export class ApiErrorEntity {
-  error: string | null = null;
-  error_description: string | null = null;
-}
+import { LooseEntity } from './_loose_entity';
+export class ApiErrorEntity extends LooseEntity {}

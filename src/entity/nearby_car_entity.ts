@@ -1,2 +1,3 @@
 // Placeholder until the entity records land.
-export class NearbyCarEntity {}
+import { LooseEntity } from './_loose_entity';
+export class NearbyCarEntity extends LooseEntity {}

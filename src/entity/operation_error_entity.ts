@@ -1,9 +1,4 @@
 // Placeholder until the entity records land.
-export class OperationErrorError {
-  code: string | null = null;
-  message: string | null = null;
-  details: string | null = null;
-}
-export class OperationErrorEntity {
-  error: OperationErrorError | null = null;
-}
+import { LooseEntity } from './_loose_entity';
+export class OperationErrorEntity extends LooseEntity {}
+export class OperationErrorError extends LooseEntity {}

@@ -1,2 +1,3 @@
 // Placeholder until the entity records land.
-export class OrderDistributedEntity {}
+import { LooseEntity } from './_loose_entity';
+export class OrderDistributedEntity extends LooseEntity {}

@@ -1,2 +1,3 @@
 // Placeholder until the entity records land.
-export class OrderMessageEntity {}
+import { LooseEntity } from './_loose_entity';
+export class OrderMessageEntity extends LooseEntity {}

@@ -1,2 +1,4 @@
 // Placeholder until the entity records land.
-export class SearchPoiResult {}
+import { LooseEntity } from './_loose_entity';
+export class SearchPoiEntity extends LooseEntity {}
+export class SearchPoiResult extends LooseEntity {}

@@ -1,0 +1,3 @@
+// Placeholder until the entity records land.
+import { LooseEntity } from './_loose_entity';
+export class PassengerNoticeEntity extends LooseEntity {}
