@@ -2,7 +2,7 @@
  * Google's map web services as the app uses them (JSON): directions, place details, text
  * search, autocomplete and reverse geocoding, over the table in data/places.ts.
  */
-import { route, type StandinReply, type StandinRequest } from './core';
+import { onReset, route, type StandinReply, type StandinRequest } from './core';
 import { CROSSINGS, PLACES, encodePolyline, nearestPlace, planRoute, routeLengthM, routeSeconds, type Place } from './data/places';
 
 export const GOOGLE_KEY = process.env.VITE_GOOGLE_KEY ?? 'standin-google-key';
@@ -47,6 +47,7 @@ function parsePosition(text: string | null): [number, number] | undefined {
 
 // Page tokens of text searches: token -> [query, offset].
 const pageTokens = new Map<string, [string, number]>();
+onReset(() => pageTokens.clear());
 
 route('GET', '/maps/api/place/textsearch/json', (req) => {
   const refusal = denied(req);
