@@ -1,58 +1,240 @@
-// Placeholder until the settings store lands: the in-memory part the request layer uses.
+/**
+ * The app's settings store: the user's settings, the sign-in records, the installed version and
+ * two first-use flags, over the phone's key-value store. `StorageUtil.open()` loads every key into
+ * memory before the root view starts; from then on getters and setters are synchronous, setters
+ * writing through to the device without the caller waiting.
+ *
+ * Nothing read from or written to the sign-in records is ever logged.
+ */
 import { ConnectTokenEntity } from '../entity/connect_token_entity';
 import { TokenInfoEntity } from '../entity/token_info_entity';
+import { deviceStores, MemoryBackend, type DeviceStores, type KeyValueBackend } from '../platform/key_value_store';
+import { Log } from './log_util';
+
+type Stored = string | number | boolean;
 
 export class StorageUtil {
-  private static instance: StorageUtil | undefined;
-  private values = new Map<string, unknown>();
+  static readonly version = 'version';
+  static readonly apiLang = 'apiLang';
+  static readonly logStatus = 'logStatus';
+  static readonly visitUserNotes = 'visitUserNotes';
+  static readonly tokenUserInfo = 'tokenUserInfo';
+  static readonly accessToken = 'accessToken';
+  static readonly globalFontSize = 'globalFontSize';
+  static readonly orderAcceptVoice = 'orderAcceptVoice';
+  static readonly orderOutTimeVoice = 'orderOutTimeVoice';
+  static readonly newOrderVoice = 'newOrderVoice';
+  static readonly langLocaleIndex = 'langLocaleIndex';
+  static readonly userIdTag = 'userIdTag';
+  static readonly firstOpen = 'firstOpen';
+
+  /** Every key of the store, in the order they are loaded. */
+  static readonly keys: readonly string[] = [
+    StorageUtil.version,
+    StorageUtil.apiLang,
+    StorageUtil.logStatus,
+    StorageUtil.visitUserNotes,
+    StorageUtil.tokenUserInfo,
+    StorageUtil.accessToken,
+    StorageUtil.globalFontSize,
+    StorageUtil.orderAcceptVoice,
+    StorageUtil.orderOutTimeVoice,
+    StorageUtil.newOrderVoice,
+    StorageUtil.langLocaleIndex,
+    StorageUtil.userIdTag,
+    StorageUtil.firstOpen,
+  ];
+
+  /** Keys whose values are secrets and live in the secure store on a phone. */
+  static readonly secretKeys: ReadonlySet<string> = new Set([StorageUtil.tokenUserInfo, StorageUtil.accessToken]);
+
+  private static instance?: StorageUtil;
+  private values = new Map<string, Stored>();
+  private stores?: DeviceStores;
+
+  private constructor() {}
 
   static _getInstance(): StorageUtil {
-    return (StorageUtil.instance ??= new StorageUtil());
+    StorageUtil.instance ??= new StorageUtil();
+    return StorageUtil.instance;
   }
 
-  static resetForTests(values: Record<string, unknown> = {}): void {
-    const s = StorageUtil._getInstance();
-    s.values = new Map(Object.entries(values));
+  /** Whether `open` has finished: before that getters give defaults and setters do nothing. */
+  get isOpen(): boolean {
+    return this.stores !== undefined;
   }
 
-  static async open(): Promise<void> {}
+  /** Opens the device stores and loads every key into memory. */
+  static async open(stores: DeviceStores = deviceStores()): Promise<void> {
+    const self = StorageUtil._getInstance();
+    const values = new Map<string, Stored>();
+    await Promise.all(
+      StorageUtil.keys.map(async (key) => {
+        try {
+          const raw = await StorageUtil.backendOf(stores, key).get(key);
+          const value = raw === null ? undefined : decode(raw);
+          if (value !== undefined) values.set(key, value);
+        } catch {
+          // An unreadable entry counts as absent.
+          Log.w(`settings store: entry ${key} could not be read`);
+        }
+      }),
+    );
+    self.values = values;
+    self.stores = stores;
+  }
 
-  private readRecord<T extends { fromJson(j: unknown): T }>(key: string, make: () => T): T | null {
-    try {
-      return make().fromJson(this.values.get(key));
-    } catch {
-      return null;
-    }
+  /** An open store in memory, for unit tests: `values` are the stored entries. */
+  static resetForTests(values: Record<string, Stored> = {}): MemoryBackend {
+    const mem = new MemoryBackend(Object.fromEntries(Object.entries(values).map(([k, v]) => [k, JSON.stringify(v)])));
+    const self = StorageUtil._getInstance();
+    self.values = new Map(Object.entries(values));
+    self.stores = { settings: mem, secrets: mem };
+    return mem;
+  }
+
+  private static backendOf(stores: DeviceStores, key: string): KeyValueBackend {
+    return StorageUtil.secretKeys.has(key) ? stores.secrets : stores.settings;
+  }
+
+  // ---- raw access -------------------------------------------------------------------------
+
+  private read<T extends Stored>(key: string, kind: 'string' | 'number' | 'boolean', fallback: T): T {
+    const v = this.values.get(key);
+    return typeof v === kind ? (v as T) : fallback;
+  }
+
+  private write(key: string, value: Stored): void {
+    if (!this.stores) return;
+    this.values.set(key, value);
+    StorageUtil.backendOf(this.stores, key)
+      .set(key, JSON.stringify(value))
+      .catch(() => Log.w(`settings store: entry ${key} could not be written`));
+  }
+
+  private remove(key: string): void {
+    if (!this.stores) return;
+    this.values.delete(key);
+    StorageUtil.backendOf(this.stores, key)
+      .remove(key)
+      .catch(() => Log.w(`settings store: entry ${key} could not be removed`));
+  }
+
+  // ---- entries ----------------------------------------------------------------------------
+
+  getVersion(): string {
+    return this.read(StorageUtil.version, 'string', '1.0');
+  }
+  setVersion(version: string): void {
+    this.write(StorageUtil.version, version);
+  }
+
+  getApiLang(): string {
+    return this.read(StorageUtil.apiLang, 'string', 'zh-HK');
+  }
+
+  getLogStatus(): boolean {
+    return this.read(StorageUtil.logStatus, 'boolean', false);
+  }
+
+  isShowNotesRedPoint(): boolean {
+    return this.read(StorageUtil.visitUserNotes, 'boolean', true);
+  }
+  hideNotesRedPoint(): void {
+    this.write(StorageUtil.visitUserNotes, false);
+  }
+
+  getTokenUserInfo(): TokenInfoEntity | null {
+    return this.readRecord(StorageUtil.tokenUserInfo, () => new TokenInfoEntity());
+  }
+  setTokenUserInfo(record: TokenInfoEntity): void {
+    this.write(StorageUtil.tokenUserInfo, JSON.stringify(record.toJson()));
+    this.setUserId(record.sub ?? '');
+  }
+  clearTokenUserInfo(): void {
+    this.remove(StorageUtil.tokenUserInfo);
+    this.remove(StorageUtil.userIdTag);
   }
 
   getConnectToken(): ConnectTokenEntity | null {
-    return this.readRecord('accessToken', () => new ConnectTokenEntity());
+    return this.readRecord(StorageUtil.accessToken, () => new ConnectTokenEntity());
   }
-  setConnectToken(token: ConnectTokenEntity): void {
-    this.values.set('accessToken', token.toJson());
+  setConnectToken(record: ConnectTokenEntity): void {
+    this.write(StorageUtil.accessToken, JSON.stringify(record.toJson()));
   }
-  getTokenUserInfo(): TokenInfoEntity | null {
-    return this.readRecord('tokenUserInfo', () => new TokenInfoEntity());
+  clearConnectToken(): void {
+    this.remove(StorageUtil.accessToken);
   }
-  setTokenUserInfo(info: TokenInfoEntity): void {
-    this.values.set('tokenUserInfo', info.toJson());
-    this.values.set('userIdTag', info.sub == null ? '' : String(info.sub));
+
+  getGlobalFontSize(): number {
+    return this.read(StorageUtil.globalFontSize, 'number', 1.3);
   }
+  setGlobalFontSize(size: number): void {
+    this.write(StorageUtil.globalFontSize, size);
+  }
+
+  isOpenOrderAcceptVoice(): boolean {
+    return this.read(StorageUtil.orderAcceptVoice, 'boolean', true);
+  }
+  isOpenOrderOutTimeVoice(): boolean {
+    return this.read(StorageUtil.orderOutTimeVoice, 'boolean', true);
+  }
+  isOpenNewOrderVoice(): boolean {
+    return this.read(StorageUtil.newOrderVoice, 'boolean', true);
+  }
+  setNewOrderVoice(open: boolean): void {
+    this.write(StorageUtil.newOrderVoice, open);
+  }
+
+  /** 0 = Chinese (Hong Kong), 1 = English; anything else stored reads as 0. */
+  getLocalIndex(): number {
+    const index = this.read<number>(StorageUtil.langLocaleIndex, 'number', 0);
+    return index === 1 ? 1 : 0;
+  }
+  setLocalIndex(index: number): void {
+    this.write(StorageUtil.langLocaleIndex, index);
+    this.write(StorageUtil.apiLang, index === 0 ? 'zh-HK' : 'en-GB');
+  }
+
   getUserId(): string {
-    const v = this.values.get('userIdTag');
-    return typeof v === 'string' ? v : '';
+    return this.read(StorageUtil.userIdTag, 'string', '');
   }
-  getApiLang(): string {
-    const v = this.values.get('apiLang');
-    return typeof v === 'string' ? v : 'zh-HK';
+  setUserId(id: string): void {
+    this.write(StorageUtil.userIdTag, id);
   }
-  getVersion(): string {
-    const v = this.values.get('version');
-    return typeof v === 'string' ? v : '1.0';
+
+  isFirstOpen(): boolean {
+    return this.read(StorageUtil.firstOpen, 'boolean', true);
   }
+  setNotFirstOpen(): void {
+    this.write(StorageUtil.firstOpen, false);
+  }
+
+  /** Signs out of the store: removes the two sign-in records and the user id; settings stay. */
   logout(): void {
-    this.values.delete('accessToken');
-    this.values.delete('tokenUserInfo');
-    this.values.delete('userIdTag');
+    this.clearConnectToken();
+    this.clearTokenUserInfo();
+  }
+
+  private readRecord<T extends { fromJson(json: Record<string, unknown>): T }>(key: string, make: () => T): T | null {
+    const text = this.values.get(key);
+    if (typeof text !== 'string' || text === '') return null;
+    try {
+      const json: unknown = JSON.parse(text);
+      if (json === null || typeof json !== 'object' || Array.isArray(json)) return null;
+      return make().fromJson(json as Record<string, unknown>);
+    } catch {
+      // An unreadable record counts as none; the stored text stays as it is.
+      return null;
+    }
+  }
+}
+
+function decode(raw: string): Stored | undefined {
+  try {
+    const v: unknown = JSON.parse(raw);
+    return typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean' ? v : undefined;
+  } catch {
+    return undefined;
   }
 }

@@ -11,7 +11,7 @@ import { PlaceDetailEntity } from '../entity/place_detail_entity';
 import { GooglePlaceEntity } from '../entity/google_place_entity';
 import { GoogleAutoCompleteEntity } from '../entity/google_auto_complete_entity';
 import { GoogleGeocodeEntity, type GoogleGeocodeResults } from '../entity/google_geocode_entity';
-import { SearchPoiEntity, SearchPoiResult } from '../entity/search_poi_entity';
+import type { SearchPoiEntity, SearchPoiResult } from '../entity/search_poi_entity';
 import type { RoutePointItem } from '../entity/route_point_entity';
 import type { OrderDetailEntity } from '../entity/order_detail_entity';
 import { StorageUtil } from '../util/storage_util';
@@ -34,22 +34,6 @@ const language = () => StorageUtil._getInstance().getApiLang();
 /** The first two parts of a "latitude,longitude" text, joined again by a comma. */
 function position(latLonPoint: unknown): string {
   return String(latLonPoint ?? '').split(',').slice(0, 2).join(',');
-}
-
-interface Located {
-  name?: unknown;
-  formatted_address?: unknown;
-  geometry?: { location?: { lat?: unknown; lng?: unknown } | null } | null;
-}
-
-function placeOf(result: Located | null | undefined): SearchPoiResult {
-  const place = new SearchPoiResult();
-  const loc = result?.geometry?.location;
-  const coord = (v: unknown) => (typeof v === 'number' ? decimalText(v) : String(v ?? ''));
-  place.latLonPoint = `${coord(loc?.lat)},${coord(loc?.lng)}`;
-  place.title = result?.name ?? null;
-  place.snippet = result?.formatted_address ?? null;
-  return place;
 }
 
 export class GoogleResp {
@@ -95,8 +79,7 @@ export class GoogleResp {
       ['language', language()],
       ['fields', 'name,geometry,formatted_address'],
     ]);
-    const detail = new PlaceDetailEntity().fromJson(json);
-    return placeOf(detail.result);
+    return new PlaceDetailEntity().fromJson(json).toPlace();
   }
 
   /** One page of a text search; nothing found is an empty page. */
@@ -108,11 +91,7 @@ export class GoogleResp {
       ['language', language()],
     ];
     if (pageToken != null) params.push(['pagetoken', pageToken]);
-    const found = new GooglePlaceEntity().fromJson(await ask(TEXT_SEARCH, params));
-    const page = new SearchPoiEntity();
-    page.result = (Array.isArray(found.results) ? found.results : []).map((r: Located) => placeOf(r));
-    page.pageToken = found.next_page_token ?? null;
-    return page;
+    return new GooglePlaceEntity().fromJson(await ask(TEXT_SEARCH, params)).toSearchPoiEntity();
   }
 
   /** Autocomplete predictions as places without a position; nothing found is an empty list. */
@@ -125,16 +104,7 @@ export class GoogleResp {
       ['input', query],
       ['inputtype', 'textquery'],
     ]);
-    const found = new GoogleAutoCompleteEntity().fromJson(json);
-    const predictions: { description?: unknown; place_id?: unknown; structured_formatting?: { secondary_text?: unknown } | null }[] =
-      Array.isArray(found.predictions) ? found.predictions : [];
-    return predictions.map((p) => {
-      const place = new SearchPoiResult();
-      place.title = p.description ?? null;
-      place.snippet = p.structured_formatting?.secondary_text ?? null;
-      place.googlePlaceId = p.place_id ?? null;
-      return place;
-    });
+    return new GoogleAutoCompleteEntity().fromJson(json).toPlaces();
   }
 
   /** The first reverse-geocoding result; fails when there is none. */
@@ -144,9 +114,6 @@ export class GoogleResp {
       ['key', key()],
       ['language', language()],
     ]);
-    const found = new GoogleGeocodeEntity().fromJson(json);
-    const first = Array.isArray(found.results) ? found.results[0] : undefined;
-    if (!first) throw new Error('The geocoding reply holds no result');
-    return first;
+    return new GoogleGeocodeEntity().fromJson(json).firstResult();
   }
 }

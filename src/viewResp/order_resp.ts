@@ -13,7 +13,7 @@ import { DiscountEntity, type DiscountItem } from '../entity/discount_entity';
 import { RoutePointEntity, type RoutePointItem } from '../entity/route_point_entity';
 import { SpecialRequestEntity, type SpecialRequestItem } from '../entity/special_request_entity';
 import { OrderQuickPaymentEntity } from '../entity/order_quick_payment_entity';
-import { PayTypeEntity } from '../entity/pay_type_entity';
+import { LABEL_LIST_PAY_TYPES, PayTypeEntity } from '../entity/pay_type_entity';
 import type { SearchPoiResult } from '../entity/search_poi_entity';
 import { Log } from '../util/log_util';
 import { apiUrl, idSegment, serviceDate, splitLatLon } from './resp_util';
@@ -21,14 +21,15 @@ import { apiUrl, idSegment, serviceDate, splitLatLon } from './resp_util';
 /** Discounts that are never offered. */
 const HIDDEN_DISCOUNTS = new Set(['8fb05ad4-5986-4b90-8773-2df8e09f4658', '3cf27bcf-7e69-406a-9b35-bd00654c0028']);
 
-const PAY_TYPES: [zh: string, en: string, value: string, image: string, borderColor: number][] = [
-  ['現金', 'Cash', 'Cash', 'cash.jpg', 0xff388e3c],
-  ['八達通', 'Octopus', 'Octopus', 'badatong.jpg', 0xfff44336],
-  ['支付寶', 'Alipay', 'Alipay', 'alipay.jpg', 0xfff44336],
-  ['轉數快', 'FPS', 'FPS', 'fps.jpg', 0xffadd8e6],
-  ['信用卡', 'Credit Card', 'Credit Card', 'creditcard.jpg', 0xff98fb98],
-  ['Payme', 'Payme', 'Payme', 'payme.jpg', 0xffff0000],
-];
+/** Titles of the trip records' ways to pay, in the table's order. */
+const PAY_TYPE_TITLES: Record<(typeof LABEL_LIST_PAY_TYPES)[number], [zh: string, en: string]> = {
+  Cash: ['現金', 'Cash'],
+  Octopus: ['八達通', 'Octopus'],
+  Alipay: ['支付寶', 'Alipay'],
+  FPS: ['轉數快', 'FPS'],
+  'Credit Card': ['信用卡', 'Credit Card'],
+  Payme: ['Payme', 'Payme'],
+};
 
 /** Order pay-type codes that the trip records' table names differently. */
 const PAY_TYPE_ALIASES: Record<string, string> = { CNP: 'Credit Card', Hkicl: 'FPS' };
@@ -53,14 +54,6 @@ function readOrder(data: unknown): OrderDetailEntity {
   const order = new OrderDetailEntity().fromJson(jsonObject(data));
   order.isEdit = false;
   return order;
-}
-
-function bySort<T extends object>(items: T[]): T[] {
-  const key = (x: T) => {
-    const sort = (x as { sort?: unknown }).sort;
-    return typeof sort === 'number' ? sort : Number.POSITIVE_INFINITY;
-  };
-  return [...items].sort((a, b) => key(a) - key(b));
 }
 
 function items<T>(entity: object): T[] {
@@ -263,9 +256,7 @@ export class OrderResp {
 
   static async getOrderComment(orderId: string): Promise<OrderCommantItems | null> {
     const reply = await new Http().get(apiUrl('/api/order-comment'), { OrderId: orderId });
-    const page = new OrderCommentEntity().fromJson(jsonObject(reply.data));
-    if (typeof page.totalCount !== 'number' || page.totalCount < 1) return null;
-    return items<OrderCommantItems>(page)[0] ?? null;
+    return new OrderCommentEntity().fromJson(jsonObject(reply.data)).firstRow();
   }
 
   static async complain(referenceId: string, content: string): Promise<boolean> {
@@ -276,12 +267,12 @@ export class OrderResp {
   static async getDiscount(): Promise<DiscountItem[]> {
     const reply = await new Http().get(apiUrl('/api/discount'), { SkipCount: 0, MaxResultCount: 20 });
     const page = new DiscountEntity().fromJson(jsonObject(reply.data));
-    return bySort(items<DiscountItem>(page)).filter((d) => !HIDDEN_DISCOUNTS.has(String(d.id)));
+    return page.sortedItems().filter((d) => !HIDDEN_DISCOUNTS.has(String(d.id)));
   }
 
   static async getRoutePoint(): Promise<RoutePointItem[]> {
     const reply = await new Http().get(apiUrl('/api/route-point'), { SkipCount: 0, MaxResultCount: 20 });
-    return bySort(items<RoutePointItem>(new RoutePointEntity().fromJson(jsonObject(reply.data))));
+    return new RoutePointEntity().fromJson(jsonObject(reply.data)).sortedItems();
   }
 
   static async getSpecialRequest(): Promise<SpecialRequestItem[]> {
@@ -296,12 +287,9 @@ export class OrderResp {
 
   /** The trip records' six ways to pay, built anew, with English or Chinese titles. */
   static getPayTypeList(english: boolean): PayTypeEntity[] {
-    return PAY_TYPES.map(([zh, en, value, image, borderColor]) => {
-      const p = new PayTypeEntity();
-      p.title = english ? en : zh;
-      p.value = value;
-      p.image = image;
-      p.borderColor = borderColor;
+    return LABEL_LIST_PAY_TYPES.map((value) => {
+      const p = PayTypeEntity.of(value, PAY_TYPE_TITLES[value][english ? 1 : 0]);
+      p.isSelected = null;
       return p;
     });
   }

@@ -128,7 +128,7 @@ const rows: Row[] = [
     name: 'editOrder',
     call: async () => {
       const order = new OrderDetailEntity().fromJson(placeWorkingOrder(PASSENGER));
-      await OrderResp.editOrder(order, ifc, airport, [], null, 39.1, 5, -1, '85261112222', '', ['Toyota Comfort Hybrid'], 5, payType('Cash'), [payType('Cash')], 2340, order.id, 0);
+      await OrderResp.editOrder(order, ifc, airport, [], null, 39.1, 5, -1, '85261112222', '', ['Toyota Comfort Hybrid'], 5, payType('Cash'), [payType('Cash')], 2340, order.id!, 0);
       return order;
     },
     method: 'PUT',
@@ -144,7 +144,7 @@ const rows: Row[] = [
       ]);
       expect(body).toMatchObject({ isSelfOrder: false, originOrderId: order.id, discountId: '', orderPassenger: { givenName: 'Tai Man', surname: 'Chan', phoneNumber: '85261112222', title: 'Mr' } });
       // The caller's record carries the new contact number too.
-      expect(order.orderPassenger.phoneNumber).toBe('85261112222');
+      expect(order.orderPassenger?.phoneNumber).toBe('85261112222');
     },
   },
   {
@@ -526,7 +526,7 @@ const rows: Row[] = [
     check: (r) => {
       expect(r.status).toBe('OK');
       expect(r.routes[0].legs[0].distance.value).toBeGreaterThan(30000);
-      expect(r.routes[0].overview_polyline.points.length).toBeGreaterThan(10);
+      expect(r.routes[0].overviewPolyline.points.length).toBeGreaterThan(10);
     },
   },
   {
@@ -581,7 +581,7 @@ const rows: Row[] = [
     method: 'GET',
     path: '/maps/api/geocode/json',
     query: [['latlng', '22.3,114.0'], ['key', AppConfig.googleKey], ['language', 'en-GB']],
-    check: (r) => expect(typeof r.formatted_address).toBe('string'),
+    check: (r) => expect(typeof r.formattedAddress).toBe('string'),
   },
 ];
 

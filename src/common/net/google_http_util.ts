@@ -14,7 +14,7 @@ export class ApiInterceptor implements ResponseInterceptor {
     const entity = new GooglePlaceEntity().fromJson(jsonObject(response.data));
     if (entity.status === 'OK') return response;
     if (entity.status === 'ZERO_RESULTS' && acceptsZeroResults(response)) return response;
-    const message = typeof entity.error_message === 'string' && entity.error_message !== '' ? entity.error_message : S.current.net_no_response_error;
+    const message = entity.errorMessage ? entity.errorMessage : S.current.net_no_response_error;
     throw new ApiError500(message);
   }
 }

@@ -70,7 +70,7 @@ const rows: Row[] = [
   { name: '403 with a plain-text body passes', status: 403, body: 'Forbidden', headers: TEXT, passes: 'Forbidden' },
   { name: '403 shows the details', status: 403, body: abpError('Cannot edit', 'A driver has already taken the order'), kind: 'other', cause: ApiError403, text: 'A driver has already taken the order' },
   { name: '403 without details shows the message', status: 403, body: abpError('Cannot edit', null), kind: 'other', cause: ApiError403, text: 'Cannot edit' },
-  { name: '404 with a body', status: 404, body: abpError('Not found', null), kind: 'other', cause: ApiError404 },
+  { name: '404 with a body carries the server\'s text', status: 404, body: abpError('The order does not exist', null), kind: 'other', cause: ApiError404, text: 'The order does not exist' },
   { name: '500 with a body', status: 500, body: abpError('boom', 'stack'), kind: 'other', cause: ApiError500, text: 'Server connection failed, please try again later' },
   { name: '500 with an empty body', status: 500, kind: 'other', cause: ApiError500, text: 'Server connection failed, please try again later' },
   { name: '409 with a body is refused', status: 409, body: abpError('conflict', null), kind: 'refusedReply' },
@@ -155,7 +155,7 @@ describe('transport failures', () => {
   });
 
   it('the client-log client writes its three lines and sends the stored token', async () => {
-    StorageUtil.resetForTests({ accessToken: { access_token: 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIn0.c2ln', token_type: 'Bearer' } });
+    StorageUtil.resetForTests({ accessToken: JSON.stringify({ access_token: 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIn0.c2ln', token_type: 'Bearer' }) });
     await s.script({ path: '/api/probe', status: 204 });
     await new NoLogHttp().post(`${s.base}/api/probe`, { level: 'Trace' });
     expect(logLines).toEqual([
