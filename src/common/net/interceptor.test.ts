@@ -90,7 +90,7 @@ const rows: Row[] = [
   { name: 'Google OK passes', client: 'google', status: 200, body: { results: [], status: 'OK' }, passes: { results: [], status: 'OK' } },
   { name: 'Google failure with its message', client: 'google', status: 200, body: { error_message: 'You have exceeded your daily request quota for this API.', results: [], status: 'OVER_QUERY_LIMIT' }, kind: 'other', cause: ApiError500, text: 'You have exceeded your daily request quota for this API.' },
   { name: 'Google failure without a message', client: 'google', status: 200, body: { results: [], status: 'REQUEST_DENIED' }, kind: 'other', cause: ApiError500, text: 'Server connection failed, please try again later' },
-  { name: 'Google ZERO_RESULTS of geocoding fails', client: 'google', path: '/maps/api/geocode/json', status: 200, body: { results: [], status: 'ZERO_RESULTS', text: OWN }, kind: 'other', cause: ApiError500, text: OWN },
+  { name: 'Google ZERO_RESULTS of geocoding fails', client: 'google', path: '/maps/api/geocode/json', status: 200, body: { results: [], status: 'ZERO_RESULTS' }, kind: 'other', cause: ApiError500, text: NO_RESPONSE },
   { name: 'Google ZERO_RESULTS of a text search passes', client: 'google', path: '/maps/api/place/textsearch/json', status: 200, body: { results: [], status: 'ZERO_RESULTS' }, passes: { results: [], status: 'ZERO_RESULTS' } },
   { name: 'Google non-200', client: 'google', status: 502, body: 'Bad Gateway', headers: TEXT, kind: 'other', cause: ApiError500, text: 'Server connection failed, please try again later' },
 ];
