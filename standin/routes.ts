@@ -3,3 +3,7 @@
  */
 import './health';
 import './app_version';
+import './auth';
+import './api';
+import './gateway';
+import './google';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AppLocalizationDelegate, Locale, S } from './l10n';
-import { Intl } from './intl/intl';
+import { IntlLookup } from './intl/intl';
 import { initializeMessages } from './intl/messages_all';
 import { MessageLookup as EnLookup, enTexts, type MessageKey } from './intl/messages_en';
 import { MessageLookup as ZhLookup, zhHKTexts } from './intl/messages_zh_HK';
@@ -310,7 +310,7 @@ describe('loading', () => {
   ])('load(%s) makes %s current; text_logout is then %s', async (locale, name, logout) => {
     await zh(); // a table registered before must not leak into a language without one
     await S.load(locale);
-    expect(Intl.currentLocale).toBe(name);
+    expect(IntlLookup.currentLocale).toBe(name);
     expect(S.current.text_logout).toBe(logout);
   });
 

@@ -5,13 +5,13 @@
  * `S.current`. Getters consult the app-wide current locale, not their instance, so every
  * instance answers alike and a switch of language changes every getter at once.
  */
-import { Intl, canonicalizedLocale } from './intl/intl';
+import { IntlLookup, canonicalizedLocale } from './intl/intl';
 import { initializeMessages } from './intl/messages_all';
 import { Locale } from './intl/locale';
 
 export { Locale } from './intl/locale';
 
-const lookup = (key: string, englishDefault: string): string => Intl.message(key, englishDefault);
+const lookup = (key: string, englishDefault: string): string => IntlLookup.message(key, englishDefault);
 
 /** The app's own localisation delegate: supports English and Chinese by language code. */
 export class AppLocalizationDelegate {
@@ -50,7 +50,7 @@ export class S {
 
   /** Whether a load has completed. */
   static get isLoaded(): boolean {
-    return Intl.currentLocale !== undefined;
+    return IntlLookup.currentLocale !== undefined;
   }
 
   /**
@@ -72,7 +72,7 @@ export class S {
       locale.countryCode !== undefined && locale.countryCode === '' ? locale.languageCode : locale.toString();
     const localeName = canonicalizedLocale(name);
     await initializeMessages(localeName);
-    Intl.currentLocale = localeName;
+    IntlLookup.currentLocale = localeName;
     const instance = new S();
     S._current = instance;
     return instance;

@@ -51,7 +51,13 @@ function looksLikePicture(bytes: Uint8Array): boolean {
   return SIGNATURES.some((sig) => sig.every((b, i) => bytes[i] === b));
 }
 
-function loadInBrowser(asset: string): Promise<MarkerImage> {
+/** The address of an asset: under the app's base, whatever page asks for it. */
+function assetUrl(asset: string): string {
+  const base = import.meta.env?.BASE_URL ?? '/';
+  return (base.endsWith('/') ? base : base + '/') + asset;
+}
+
+function loadInBrowser(asset: string, url: string): Promise<MarkerImage> {
   return new Promise((resolve, reject) => {
     const image = new Image();
     image.onload = () => {
@@ -62,7 +68,7 @@ function loadInBrowser(asset: string): Promise<MarkerImage> {
       );
     };
     image.onerror = () => reject(new AssetLoadError(asset, 'missing or not a picture'));
-    image.src = asset;
+    image.src = url;
   });
 }
 
@@ -93,7 +99,7 @@ export class MapUtil {
     }
     const asset = IMAGE_ASSET_DIR + name;
     const inBrowser = typeof window !== 'undefined' && typeof Image !== 'undefined' && typeof document !== 'undefined';
-    return inBrowser ? loadInBrowser(asset) : loadFromFiles(asset, MapUtil.publicDir);
+    return inBrowser ? loadInBrowser(asset, assetUrl(asset)) : loadFromFiles(asset, MapUtil.publicDir);
   }
 
   /** Great-circle distance in whole metres (as a real number). */
