@@ -10,11 +10,10 @@ import { currentConnection, isConnected, onConnectionChange } from '../../platfo
 import type { Cancel } from '../../util/event_bus_manager';
 import { OrderSignalRConnectEvent } from '../../util/events';
 import { StorageUtil } from '../../util/storage_util';
+import { LoginResp } from '../../viewResp/login_resp';
+import { PassengerInfoResp } from '../../viewResp/passenger_info_resp';
 
 const REFRESH_MS = 15 * 60 * 1000;
-
-/** The request that refreshes the passenger record; the server-connection layer installs it. */
-export type PassengerRefresh = (model: UserModel) => Promise<void>;
 
 export class UserModel extends BaseModel {
   userInfo: TokenInfoEntity | null = null;
@@ -28,9 +27,6 @@ export class UserModel extends BaseModel {
   private readonly hubSubscription: Cancel;
   private connectivitySubscription?: () => void;
   private timers = new Set<ReturnType<typeof setTimeout>>();
-
-  /** How the passenger record is refreshed; none until the request layer provides it. */
-  static passengerRefresh: PassengerRefresh | null = null;
 
   constructor() {
     super();
@@ -57,12 +53,12 @@ export class UserModel extends BaseModel {
     this.refreshTimer = setInterval(() => void this.updatePassengerInfo(), REFRESH_MS);
   }
 
-  /** Refreshes the passenger record and figures; a failure goes to `setError`. */
+  /** Refreshes the passenger record and figures, in turn; a failure goes to `setError`. */
   async updatePassengerInfo(): Promise<boolean> {
-    const refresh = UserModel.passengerRefresh;
-    if (!refresh) return false;
     try {
-      await refresh(this);
+      this.passengerInfoEntity = await LoginResp.getPassengerInfo();
+      this.onlineCount = await PassengerInfoResp.getOnlineCount();
+      this.userDistance = await PassengerInfoResp.getUserDistance();
       return true;
     } catch (e) {
       this.setError(e);
