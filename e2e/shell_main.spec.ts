@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { resetStandin } from './support';
-import { appEnded, pressBack } from './shell_support';
+import { STANDIN, resetStandin } from './support';
+import { appEnded, pressBack, resume, seedSignedIn } from './shell_support';
 
 test.beforeEach(async ({ page, request }) => {
   await resetStandin(request);
@@ -32,4 +32,19 @@ test('the back key closes a page opened over the main page', async ({ page }) =>
   await expect(page.getByTestId('plain-page')).toHaveCount(0);
   await expect(page.getByTestId('qo-dialog')).toHaveCount(0);
   await expect(page.getByTestId('main-page')).toBeVisible();
+});
+
+test('a return to the foreground refreshes the signed-in user', async ({ page, request }) => {
+  const { id } = await seedSignedIn(page, request);
+  await page.goto('/');
+  await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('home-user')).toBeVisible();
+  const passengerRequests = async () =>
+    ((await (await request.get(`${STANDIN}/__journal`)).json()) as { path: string }[]).filter((j) => j.path === `/api/passenger/${id}`).length;
+  await expect.poll(passengerRequests).toBe(1);
+  await resume(page);
+  await expect.poll(passengerRequests).toBe(2);
+  // Still signed in: a good sign-in is not touched.
+  await expect(page.getByTestId('home-user')).toBeVisible();
+  await expect(page.getByTestId('toast')).toHaveCount(0);
 });
