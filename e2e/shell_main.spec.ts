@@ -48,3 +48,27 @@ test('a return to the foreground refreshes the signed-in user', async ({ page, r
   await expect(page.getByTestId('home-user')).toBeVisible();
   await expect(page.getByTestId('toast')).toHaveCount(0);
 });
+
+test('a swipe from the left edge closes a standard page, a short one does not', async ({ page }) => {
+  // A standard page: the settings page over the main page (the dev server serves the sources).
+  await page.evaluate(async () => {
+    const { appNavigator } = await import('/src/util/navigator.ts');
+    void appNavigator.pushNamed('setting');
+  });
+  const settings = page.getByTestId('plain-page');
+  await expect(settings).toBeVisible();
+  await page.waitForTimeout(500);
+  const swipe = async (to: number) => {
+    await page.mouse.move(5, 400);
+    await page.mouse.down();
+    await page.mouse.move(to / 2, 400, { steps: 5 });
+    await page.mouse.move(to, 400, { steps: 5 });
+    await page.mouse.up();
+  };
+  await swipe(60);
+  await page.waitForTimeout(400);
+  await expect(settings).toBeVisible();
+  await swipe(300);
+  await expect(settings).toHaveCount(0);
+  await expect(page.getByTestId('main-page')).toBeVisible();
+});
