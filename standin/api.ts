@@ -610,30 +610,7 @@ route('POST', '/api/sms/send', (req) => {
   return { status: 204 };
 });
 
-// ---- hub groups and client log ----------------------------------------------------------
-
-/** The members (connection ids) of a hub group, "notify:Group" or "chat:Group". */
-export function groupMembers(hub: 'notify' | 'chat', group: string): string[] {
-  return [...(state.groups.get(`${hub}:${group}`) ?? [])];
-}
-
-for (const hub of ['notify', 'chat'] as const) {
-  const handle = (join: boolean) =>
-    signedIn((req) => {
-      const body = obj(req);
-      if (typeof body.connectionId !== 'string' || body.connectionId === '' || typeof body.groupName !== 'string' || body.groupName === '') {
-        return badRequest('connectionId and groupName are required');
-      }
-      const key = `${hub}:${body.groupName}`;
-      const set = state.groups.get(key) ?? new Set<string>();
-      if (join) set.add(body.connectionId);
-      else set.delete(body.connectionId);
-      state.groups.set(key, set);
-      return { status: 204 };
-    });
-  route('POST', `/api/${hub}/join-group`, handle(true));
-  route('POST', `/api/${hub}/remove-group`, handle(false));
-}
+// ---- client log ---------------------------------------------------------------------------
 
 // The client log takes records from signed-out phones too.
 route('POST', '/api/client-log', (req) => {

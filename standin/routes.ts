@@ -6,3 +6,5 @@ import './auth';
 import './api';
 import './gateway';
 import './google';
+// Last: the fall-back group routes give way to the hubs' own.
+import './api_groups';
