@@ -1,7 +1,10 @@
-import { JsonConvert, maskSecret } from '../generated/json/base/json_convert_content';
+import { JsonConvert, logFormOf } from '../generated/json/base/json_convert_content';
 import { connectTokenEntityFromJson, connectTokenEntityToJson } from '../generated/json/connect_token_entity_helper';
 
-/** The token endpoint's reply: the bearer token of the signed-in passenger. */
+/**
+ * The token endpoint's reply: the bearer token of the signed-in passenger. It never reaches the
+ * log in the clear (see `toJSON`); store it with `jsonEncode`, which writes it in full.
+ */
 export class ConnectTokenEntity extends JsonConvert {
   access_token: string | null = null;
   expires_in: number | null = null;
@@ -10,7 +13,7 @@ export class ConnectTokenEntity extends JsonConvert {
 
   /** The log form: the access token never leaves the record in the clear. */
   override toJSON(): unknown {
-    return { ...this.toJson(), access_token: maskSecret(this.access_token) };
+    return logFormOf(this, ['expires_in', 'token_type', 'scope']);
   }
 
   override toString(): string {

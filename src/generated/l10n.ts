@@ -5,13 +5,13 @@
  * `S.current`. Getters consult the app-wide current locale, not their instance, so every
  * instance answers alike and a switch of language changes every getter at once.
  */
-import { Intl, canonicalizedLocale } from './intl/intl';
+import { IntlLookup, canonicalizedLocale } from './intl/intl';
 import { initializeMessages } from './intl/messages_all';
 import { Locale } from './intl/locale';
 
 export { Locale } from './intl/locale';
 
-const lookup = (key: string, englishDefault: string): string => Intl.message(key, englishDefault);
+const lookup = (key: string, englishDefault: string): string => IntlLookup.message(key, englishDefault);
 
 /** The app's own localisation delegate: supports English and Chinese by language code. */
 export class AppLocalizationDelegate {
@@ -50,10 +50,13 @@ export class S {
 
   /** Whether a load has completed. */
   static get isLoaded(): boolean {
-    return Intl.currentLocale !== undefined;
+    return IntlLookup.currentLocale !== undefined;
   }
 
-  /** The texts for a view; the same answers as `S.current`. */
+  /**
+   * The texts for a view; the same answers as `S.current`. Views re-render on a switch because
+   * the locale scope renders the tree again (or through its `useS()` hook).
+   */
   static of(_context?: unknown): S {
     return S.current;
   }
@@ -69,7 +72,7 @@ export class S {
       locale.countryCode !== undefined && locale.countryCode === '' ? locale.languageCode : locale.toString();
     const localeName = canonicalizedLocale(name);
     await initializeMessages(localeName);
-    Intl.currentLocale = localeName;
+    IntlLookup.currentLocale = localeName;
     const instance = new S();
     S._current = instance;
     return instance;
@@ -154,7 +157,7 @@ export class S {
     return lookup("submit", "Submit");
   }
   get text_about_desc(): string {
-    return lookup("text_about_desc", "Brenu Ride, the only platform with the fastest and most direct call for a taxi.\nServing passengers all over Hong Kong.\nBook a taxi in a few taps, follow your driver on the map, chat with the driver and pay the way you like.");
+    return lookup("text_about_desc", "the only platform with the fastest and most direct call for a taxi: Brenu Ride.\nServing passengers all over Hong Kong Island, Kowloon and the New Territories.\nBook a taxi in a few taps, follow your driver on the map, chat with the driver and pay the way you like.");
   }
   get text_add_failed(): string {
     return lookup("text_add_failed", "Add failed");
@@ -673,7 +676,7 @@ export class S {
     return lookup("text_rules_11", "Other");
   }
   get text_rules_12(): string {
-    return lookup("text_rules_12", "Coupons and promotions are subject to their own terms and may be changed or ended at any time. In case of dispute, the decision of the operator is final. Kestova\n");
+    return lookup("text_rules_12", "Coupons and promotions are subject to their own terms and may be changed or ended at any time. A coupon cannot be exchanged for cash. In case of dispute, the decision of the operating company is final: Kestova\n");
   }
   get text_rules_2(): string {
     return lookup("text_rules_2", "We collect only the information needed to run the service: your name, mobile phone number, e-mail address, the places you book trips between and your trip records. We use it to find you a taxi, let the driver contact you, process payments, answer complaints and improve the service. We do not sell your information. We share it only with the driver of your trip, our payment partners and where the law requires it. You may view or correct your information in the app at any time.\n");

@@ -80,7 +80,7 @@ class MessageLookupRegistry {
 const registry = new MessageLookupRegistry();
 let currentLocaleName: string | undefined;
 
-export const Intl = {
+export const IntlLookup = {
   /** The app-wide current locale name, set by each completed load of the text class. */
   get currentLocale(): string | undefined {
     return currentLocaleName;

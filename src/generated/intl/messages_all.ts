@@ -2,7 +2,7 @@
  * Registration of the translation tables with the message lookup. The tables are part of the
  * app: the loaders complete at once and read nothing.
  */
-import { Intl, canonicalizedLocale, type MessageLookupByLibrary } from './intl';
+import { IntlLookup, canonicalizedLocale, type MessageLookupByLibrary } from './intl';
 import { messages as messagesEn } from './messages_en';
 import { messages as messagesZhHK } from './messages_zh_HK';
 
@@ -55,13 +55,13 @@ export async function initializeMessages(localeName: string): Promise<boolean> {
   const availableLocale = acceptedName(localeName);
   if (availableLocale === undefined) return false;
   await _deferredLibraries[availableLocale]();
-  Intl.registry.initialize();
-  if (!Intl.registry.has(availableLocale)) {
+  IntlLookup.registry.initialize();
+  if (!IntlLookup.registry.has(availableLocale)) {
     const canonical = canonicalizedLocale(availableLocale);
     const table = _findGeneratedMessagesFor(canonical);
     if (table !== undefined) {
-      Intl.registry.add(availableLocale, table);
-      Intl.registry.add(canonical, table);
+      IntlLookup.registry.add(availableLocale, table);
+      IntlLookup.registry.add(canonical, table);
     }
   }
   return true;

@@ -10,6 +10,6 @@ export function apiErrorEntityFromJson(data: ApiErrorEntity, json: unknown): Api
   return readFields(apiErrorEntityFields, data, json);
 }
 
-export function apiErrorEntityToJson(entity: ApiErrorEntity) {
-  return writeFields(apiErrorEntityFields, entity);
+export function apiErrorEntityToJson(entity: ApiErrorEntity, keepRecords = false) {
+  return writeFields(apiErrorEntityFields, entity, keepRecords);
 }

@@ -12,6 +12,6 @@ export function connectTokenEntityFromJson(data: ConnectTokenEntity, json: unkno
   return readFields(connectTokenEntityFields, data, json);
 }
 
-export function connectTokenEntityToJson(entity: ConnectTokenEntity) {
-  return writeFields(connectTokenEntityFields, entity);
+export function connectTokenEntityToJson(entity: ConnectTokenEntity, keepRecords = false) {
+  return writeFields(connectTokenEntityFields, entity, keepRecords);
 }

@@ -9,8 +9,8 @@ export function operationErrorEntityFromJson(data: OperationErrorEntity, json: u
   return readFields(operationErrorEntityFields, data, json);
 }
 
-export function operationErrorEntityToJson(entity: OperationErrorEntity) {
-  return writeFields(operationErrorEntityFields, entity);
+export function operationErrorEntityToJson(entity: OperationErrorEntity, keepRecords = false) {
+  return writeFields(operationErrorEntityFields, entity, keepRecords);
 }
 
 const operationErrorErrorFields = fieldTable<OperationErrorError>('OperationErrorError', [
@@ -25,8 +25,8 @@ export function operationErrorErrorFromJson(data: OperationErrorError, json: unk
   return readFields(operationErrorErrorFields, data, json);
 }
 
-export function operationErrorErrorToJson(entity: OperationErrorError) {
-  return writeFields(operationErrorErrorFields, entity);
+export function operationErrorErrorToJson(entity: OperationErrorError, keepRecords = false) {
+  return writeFields(operationErrorErrorFields, entity, keepRecords);
 }
 
 const operationErrorErrorDataFields = fieldTable<OperationErrorErrorData>('OperationErrorErrorData', [
@@ -39,8 +39,8 @@ export function operationErrorErrorDataFromJson(data: OperationErrorErrorData, j
   return readFields(operationErrorErrorDataFields, data, json);
 }
 
-export function operationErrorErrorDataToJson(entity: OperationErrorErrorData) {
-  return writeFields(operationErrorErrorDataFields, entity);
+export function operationErrorErrorDataToJson(entity: OperationErrorErrorData, keepRecords = false) {
+  return writeFields(operationErrorErrorDataFields, entity, keepRecords);
 }
 
 const operationErrorErrorDataAdditionalProp1Fields = fieldTable<OperationErrorErrorDataAdditionalProp1>('OperationErrorErrorDataAdditionalProp1', []);
@@ -49,8 +49,8 @@ export function operationErrorErrorDataAdditionalProp1FromJson(data: OperationEr
   return readFields(operationErrorErrorDataAdditionalProp1Fields, data, json);
 }
 
-export function operationErrorErrorDataAdditionalProp1ToJson(entity: OperationErrorErrorDataAdditionalProp1) {
-  return writeFields(operationErrorErrorDataAdditionalProp1Fields, entity);
+export function operationErrorErrorDataAdditionalProp1ToJson(entity: OperationErrorErrorDataAdditionalProp1, keepRecords = false) {
+  return writeFields(operationErrorErrorDataAdditionalProp1Fields, entity, keepRecords);
 }
 
 const operationErrorErrorDataAdditionalProp2Fields = fieldTable<OperationErrorErrorDataAdditionalProp2>('OperationErrorErrorDataAdditionalProp2', []);
@@ -59,8 +59,8 @@ export function operationErrorErrorDataAdditionalProp2FromJson(data: OperationEr
   return readFields(operationErrorErrorDataAdditionalProp2Fields, data, json);
 }
 
-export function operationErrorErrorDataAdditionalProp2ToJson(entity: OperationErrorErrorDataAdditionalProp2) {
-  return writeFields(operationErrorErrorDataAdditionalProp2Fields, entity);
+export function operationErrorErrorDataAdditionalProp2ToJson(entity: OperationErrorErrorDataAdditionalProp2, keepRecords = false) {
+  return writeFields(operationErrorErrorDataAdditionalProp2Fields, entity, keepRecords);
 }
 
 const operationErrorErrorDataAdditionalProp3Fields = fieldTable<OperationErrorErrorDataAdditionalProp3>('OperationErrorErrorDataAdditionalProp3', []);
@@ -69,8 +69,8 @@ export function operationErrorErrorDataAdditionalProp3FromJson(data: OperationEr
   return readFields(operationErrorErrorDataAdditionalProp3Fields, data, json);
 }
 
-export function operationErrorErrorDataAdditionalProp3ToJson(entity: OperationErrorErrorDataAdditionalProp3) {
-  return writeFields(operationErrorErrorDataAdditionalProp3Fields, entity);
+export function operationErrorErrorDataAdditionalProp3ToJson(entity: OperationErrorErrorDataAdditionalProp3, keepRecords = false) {
+  return writeFields(operationErrorErrorDataAdditionalProp3Fields, entity, keepRecords);
 }
 
 const operationErrorErrorValidationErrorFields = fieldTable<OperationErrorErrorValidationError>('OperationErrorErrorValidationError', [
@@ -82,6 +82,6 @@ export function operationErrorErrorValidationErrorFromJson(data: OperationErrorE
   return readFields(operationErrorErrorValidationErrorFields, data, json);
 }
 
-export function operationErrorErrorValidationErrorToJson(entity: OperationErrorErrorValidationError) {
-  return writeFields(operationErrorErrorValidationErrorFields, entity);
+export function operationErrorErrorValidationErrorToJson(entity: OperationErrorErrorValidationError, keepRecords = false) {
+  return writeFields(operationErrorErrorValidationErrorFields, entity, keepRecords);
 }

@@ -20,6 +20,6 @@ export function passengerInfoEntityFromJson(data: PassengerInfoEntity, json: unk
   return readFields(passengerInfoEntityFields, data, json);
 }
 
-export function passengerInfoEntityToJson(entity: PassengerInfoEntity) {
-  return writeFields(passengerInfoEntityFields, entity);
+export function passengerInfoEntityToJson(entity: PassengerInfoEntity, keepRecords = false) {
+  return writeFields(passengerInfoEntityFields, entity, keepRecords);
 }

@@ -16,6 +16,6 @@ export function signUpEntityFromJson(data: SignUpEntity, json: unknown): SignUpE
   return readFields(signUpEntityFields, data, json);
 }
 
-export function signUpEntityToJson(entity: SignUpEntity) {
-  return writeFields(signUpEntityFields, entity);
+export function signUpEntityToJson(entity: SignUpEntity, keepRecords = false) {
+  return writeFields(signUpEntityFields, entity, keepRecords);
 }

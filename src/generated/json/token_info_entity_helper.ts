@@ -24,6 +24,6 @@ export function tokenInfoEntityFromJson(data: TokenInfoEntity, json: unknown): T
   return readFields(tokenInfoEntityFields, data, json);
 }
 
-export function tokenInfoEntityToJson(entity: TokenInfoEntity) {
-  return writeFields(tokenInfoEntityFields, entity);
+export function tokenInfoEntityToJson(entity: TokenInfoEntity, keepRecords = false) {
+  return writeFields(tokenInfoEntityFields, entity, keepRecords);
 }

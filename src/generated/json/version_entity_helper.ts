@@ -14,6 +14,6 @@ export function versionEntityFromJson(data: VersionEntity, json: unknown): Versi
   return readFields(versionEntityFields, data, json);
 }
 
-export function versionEntityToJson(entity: VersionEntity) {
-  return writeFields(versionEntityFields, entity);
+export function versionEntityToJson(entity: VersionEntity, keepRecords = false) {
+  return writeFields(versionEntityFields, entity, keepRecords);
 }

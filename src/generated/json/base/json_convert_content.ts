@@ -22,7 +22,7 @@ export {
 export { realToText, numberToText } from './number_text';
 
 export type EntityReader<T> = (data: T, json: unknown) => T;
-export type EntityWriter<T> = (entity: T) => JsonMap;
+export type EntityWriter<T> = (entity: T, keepRecords?: boolean) => JsonMap;
 
 interface Entry {
   readonly name: string;
@@ -79,10 +79,10 @@ export abstract class JsonConvert {
   }
 
   /** The output of the writer registered under `type`; for any other type, `data` itself. */
-  static _getToJson<T>(type: string | undefined, data: T): JsonMap | T {
+  static _getToJson<T>(type: string | undefined, data: T, keepRecords = false): JsonMap | T {
     const writer = type === undefined ? undefined : byName.get(type)?.writer;
     if (!writer) return data;
-    return (writer as unknown as EntityWriter<T>)(data);
+    return (writer as unknown as EntityWriter<T>)(data, keepRecords);
   }
 
   /** Fills this record from a decoded JSON object and returns this same record. */
@@ -102,9 +102,13 @@ export abstract class JsonConvert {
   /**
    * What `JSON.stringify` (and so the debug log) makes of a record. A record that holds secrets
    * overrides this with a form that hides them; `jsonEncode` always writes the full record.
+   * Nested records are left for `JSON.stringify` to ask in turn, so a secret record stays hidden
+   * wherever it is nested.
    */
   toJSON(): unknown {
-    return this.toJson();
+    const out = JsonConvert._getToJson(JsonConvert.typeNameOf(this), this, true);
+    if (out === this || !isJsonMap(out)) throw new TypeError(`${JsonConvert.typeNameOf(this) ?? 'This record'} has no JSON writer`);
+    return out;
   }
 }
 
@@ -143,4 +147,29 @@ export const SECRET_MASK = '***';
 /** A secret value for the log: null stays null, anything else is masked. */
 export function maskSecret(v: unknown): unknown {
   return v === null || v === undefined ? null : SECRET_MASK;
+}
+
+/** A card number for the log: its last four digits only. */
+export function maskCardNumber(v: unknown): unknown {
+  if (v === null || v === undefined) return null;
+  const digits = String(v).replace(/\D/g, '');
+  return digits.length >= 8 ? `${SECRET_MASK}${digits.slice(-4)}` : SECRET_MASK;
+}
+
+/**
+ * The log form of a record that holds personal or card data: the keys in `visible` as they are,
+ * the keys in `special` through their own masking, every other key masked when it is set.
+ */
+export function logFormOf(
+  record: JsonConvert,
+  visible: readonly string[],
+  special: Readonly<Record<string, (v: unknown) => unknown>> = {},
+): JsonMap {
+  const out = JsonConvert._getToJson(JsonConvert.typeNameOf(record), record, true) as JsonMap;
+  const shown = new Set(visible);
+  for (const key of Object.keys(out)) {
+    if (shown.has(key)) continue;
+    out[key] = special[key] ? special[key](out[key]) : maskSecret(out[key]);
+  }
+  return out;
 }

@@ -26,10 +26,16 @@ const LIST = 5;
 const VALUE = 6;
 const NESTED = 7;
 const RECORDS = 8;
+const STRICT_WHOLE = 9;
+const CUSTOM = 10;
+
+/** Reads one key by a rule of its own; called whatever the key holds, absent or null included. */
+export type CustomRead = (target: Record<string, unknown>, value: unknown, name: string) => void;
 
 export interface Kind {
   readonly code: number;
   readonly type?: () => EntityClass;
+  readonly read?: CustomRead;
 }
 
 /** Any value, held in its text form. */
@@ -38,6 +44,8 @@ export const text: Kind = { code: TEXT };
 export const whole: Kind = { code: WHOLE };
 /** A 64-bit real number; read from numbers and numeric texts. */
 export const real: Kind = { code: REAL };
+/** A whole number that must come as a JSON whole number: no texts, no reals. */
+export const strictWhole: Kind = { code: STRICT_WHOLE };
 /** true or false, nothing else. */
 export const flag: Kind = { code: FLAG };
 /** A list, held as the text forms of its elements. */
@@ -55,11 +63,17 @@ export function listOf(type: () => EntityClass): Kind {
   return { code: RECORDS, type };
 }
 
+/** A key with a reading rule of its own; it is written unchanged like a plain value. */
+export function custom(read: CustomRead): Kind {
+  return { code: CUSTOM, read };
+}
+
 export interface Field {
   readonly key: string;
   readonly name: string;
   readonly code: number;
   readonly type?: () => EntityClass;
+  readonly read?: CustomRead;
 }
 
 export class FieldTable {
@@ -69,13 +83,16 @@ export class FieldTable {
   ) {}
 }
 
+/** One row of a class's table: [JSON key, kind] or [JSON key, kind, member]. */
+export type FieldRow<T> = readonly [key: string & keyof T, kind: Kind] | readonly [key: string, kind: Kind, name: string & keyof T];
+
 /**
  * Builds the table of one class. Each row is [JSON key, kind] or, where the member is named
  * apart from its key, [JSON key, kind, member].
  */
 export function fieldTable<T>(
   typeName: string,
-  rows: ReadonlyArray<readonly [key: string & keyof T, kind: Kind] | readonly [key: string, kind: Kind, name: string & keyof T]>,
+  rows: ReadonlyArray<FieldRow<T>>,
 ): FieldTable {
   const seen = new Set<string>();
   const fields = rows.map(([key, kind, name]) => {
@@ -84,7 +101,7 @@ export function fieldTable<T>(
     if (key in Object.prototype) throw new Error(`${typeName}: "${key}" cannot be a JSON key of a record`);
     if (seen.has(key)) throw new Error(`${typeName}: "${key}" appears twice`);
     seen.add(key);
-    return { key, name: name ?? key, code: kind.code, type: kind.type };
+    return { key, name: name ?? key, code: kind.code, type: kind.type, read: kind.read };
   });
   return new FieldTable(typeName, fields);
 }
@@ -187,6 +204,10 @@ export function readFields<T extends object>(table: FieldTable, data: T, json: u
   for (let i = 0; i < fields.length; i++) {
     const f = fields[i];
     const v = json[f.key];
+    if (f.code === CUSTOM) {
+      f.read!(target, v, f.name);
+      continue;
+    }
     if (v === null || v === undefined) continue;
     switch (f.code) {
       case TEXT:
@@ -201,6 +222,12 @@ export function readFields<T extends object>(table: FieldTable, data: T, json: u
         if (typeof v === 'number') target[f.name] = v;
         else if (typeof v === 'string') target[f.name] = parseReal(v);
         else throw new JsonReadError(table.typeName, f.key, 'a real number', kindOfValue(v));
+        break;
+      case STRICT_WHOLE:
+        if (typeof v !== 'number' || !Number.isInteger(v)) {
+          throw new JsonReadError(table.typeName, f.key, 'a JSON whole number', kindOfValue(v));
+        }
+        target[f.name] = v;
         break;
       case FLAG:
         if (typeof v !== 'boolean') throw new JsonReadError(table.typeName, f.key, 'true or false', kindOfValue(v));
@@ -244,8 +271,12 @@ export function readFields<T extends object>(table: FieldTable, data: T, json: u
   return data;
 }
 
-/** The one writer: a new object with every key of the table, in order, nulls included. */
-export function writeFields(table: FieldTable, entity: object): JsonMap {
+/**
+ * The one writer: a new object with every key of the table, in order, nulls included. With
+ * `keepRecords` nested records stay records (for `JSON.stringify`, which then asks each of them
+ * for its own log form).
+ */
+export function writeFields(table: FieldTable, entity: object, keepRecords = false): JsonMap {
   const source = entity as Record<string, unknown>;
   const out: JsonMap = {};
   const fields = table.fields;
@@ -255,9 +286,9 @@ export function writeFields(table: FieldTable, entity: object): JsonMap {
     if (v === null || v === undefined) {
       out[f.key] = null;
     } else if (f.code === NESTED) {
-      out[f.key] = (v as EntityLike).toJson();
+      out[f.key] = keepRecords ? v : (v as EntityLike).toJson();
     } else if (f.code === RECORDS) {
-      out[f.key] = (v as (EntityLike | null)[]).map((e) => (e == null ? null : e.toJson()));
+      out[f.key] = (v as (EntityLike | null)[]).map((e) => (e == null ? null : keepRecords ? e : e.toJson()));
     } else {
       out[f.key] = v;
     }

@@ -1,0 +1,115 @@
+/**
+ * The base of every view model: observable, holds the app-wide event bus and the last failure
+ * (its kind and the text to show). `setError` classifies a failed request; `showErrorMsg` shows
+ * it once in a toast.
+ */
+import { QoToast } from '../common/widget/qo_toast';
+import { RequestFailure } from '../common/net/request_failure';
+import { S } from '../generated/l10n';
+import { ChangeNotifier } from '../util/change_notifier';
+import { EventBusManager, type EventBus } from '../util/event_bus_manager';
+import { TokenTimeOutEVent } from '../util/events';
+import { ApiError400, ApiError401, ApiError403, ApiError404 } from './api_http';
+
+export enum ViewStateErrorType {
+  defaultError = 'defaultError',
+  apiError500 = 'apiError500',
+  networkTimeOutError = 'networkTimeOutError',
+  unKnowError = 'unKnowError',
+  tokenTimeOut = 'tokenTimeOut',
+  noResponseError = 'noResponseError',
+}
+
+/** A non-empty text, or null. */
+function textOrNull(value: unknown): string | null {
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+/** The text of a thrown object that is no request failure: an error's message, never "[object Object]". */
+export function describeError(error: unknown): string | null {
+  if (error === null || error === undefined) return null;
+  if (typeof error === 'string') return textOrNull(error);
+  if (error instanceof Error) {
+    const own = error.toString !== Error.prototype.toString ? textOrNull(error.toString()) : null;
+    return own ?? textOrNull(error.message) ?? textOrNull(error.name);
+  }
+  if (typeof error === 'number' || typeof error === 'boolean' || typeof error === 'bigint') return String(error);
+  return null;
+}
+
+export class BaseModel extends ChangeNotifier {
+  errorType: ViewStateErrorType | null = null;
+  errorMessage: string | null = null;
+  readonly eventBus: EventBus = EventBusManager._getInstance().eventBus;
+
+  /** Classifies a failure into `errorType` and `errorMessage`; does not notify. */
+  setError(error: unknown): void {
+    this.errorMessage = null;
+    this.errorType = null;
+    if (!(error instanceof RequestFailure)) {
+      this.errorMessage = describeError(error);
+      return;
+    }
+    switch (error.kind) {
+      case 'connectTimeout':
+      case 'sendTimeout':
+      case 'receiveTimeout':
+        this.errorType = ViewStateErrorType.networkTimeOutError;
+        return;
+      case 'refusedReply':
+        this.errorType = ViewStateErrorType.noResponseError;
+        return;
+      default:
+        break;
+    }
+    const cause = error.cause;
+    this.errorType = ViewStateErrorType.noResponseError;
+    if (cause instanceof ApiError400) {
+      this.errorMessage = textOrNull(cause.error?.error_description);
+    } else if (cause instanceof ApiError401) {
+      this.errorType = ViewStateErrorType.tokenTimeOut;
+      this.eventBus.fire(new TokenTimeOutEVent());
+    } else if (cause instanceof ApiError403) {
+      this.errorMessage = textOrNull(cause.error?.error?.details) ?? textOrNull(cause.error?.error?.message);
+    } else if (cause instanceof ApiError404) {
+      this.errorMessage =
+        textOrNull(cause.error?.error?.details) ?? textOrNull(cause.error?.error?.message) ?? S.current.net_default_error;
+    } else {
+      this.errorMessage = describeError(cause);
+    }
+  }
+
+  /** Shows the stored text, else `message`, else the text of the stored kind, once. */
+  showErrorMsg({ message }: { message?: string | null } = {}): void {
+    if (this.errorType === ViewStateErrorType.tokenTimeOut) return;
+    if (this.errorMessage) {
+      const text = this.errorMessage;
+      this.errorMessage = null;
+      queueMicrotask(() => QoToast.show(text));
+      return;
+    }
+    if (message) {
+      queueMicrotask(() => QoToast.show(message));
+      return;
+    }
+    const text = BaseModel.textOfKind(this.errorType);
+    if (text) QoToast.show(text);
+    this.errorMessage = null;
+  }
+
+  static textOfKind(kind: ViewStateErrorType | null): string | null {
+    switch (kind) {
+      case ViewStateErrorType.networkTimeOutError:
+        return S.current.net_time_out_error;
+      case ViewStateErrorType.noResponseError:
+        return S.current.net_no_response_error;
+      case ViewStateErrorType.unKnowError:
+      case ViewStateErrorType.defaultError:
+        return S.current.net_default_error;
+      case ViewStateErrorType.apiError500:
+        return S.current.net_service_error;
+      default:
+        return null;
+    }
+  }
+}

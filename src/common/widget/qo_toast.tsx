@@ -1,0 +1,64 @@
+/**
+ * The app's one toast: a dark box in the centre of the screen for 3 seconds. The host, placed
+ * around the app by the root, draws every toast that is showing; a new toast does not remove
+ * one that is already up.
+ */
+import { useSyncExternalStore } from 'react';
+
+export interface ToastItem {
+  id: number;
+  text: string;
+  leaving: boolean;
+}
+
+const SHOW_MS = 3000;
+const ANIM_MS = 250;
+
+let toasts: ToastItem[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+const emit = () => {
+  for (const l of [...listeners]) l();
+};
+
+export class QoToast {
+  /** Shows `text` for 3 s; returns at once. */
+  static show(text: string): void {
+    const item: ToastItem = { id: nextId++, text, leaving: false };
+    toasts = [...toasts, item];
+    emit();
+    setTimeout(() => {
+      toasts = toasts.map((t) => (t.id === item.id ? { ...t, leaving: true } : t));
+      emit();
+      setTimeout(() => {
+        toasts = toasts.filter((t) => t.id !== item.id);
+        emit();
+      }, ANIM_MS);
+    }, SHOW_MS);
+  }
+
+  /** The toasts now showing (for tests). */
+  static get showing(): readonly ToastItem[] {
+    return toasts;
+  }
+}
+
+function subscribe(l: () => void) {
+  listeners.add(l);
+  return () => listeners.delete(l);
+}
+
+/** The toast host: centred, toasts take no touches, each fades in and out in 250 ms. */
+export function ToastHost() {
+  const items = useSyncExternalStore(subscribe, () => toasts, () => toasts);
+  if (items.length === 0) return null;
+  return (
+    <div className="qo-toast-host" aria-live="polite">
+      {items.map((t) => (
+        <div key={t.id} className={`qo-toast${t.leaving ? ' qo-toast--leaving' : ''}`} role="status" data-testid="toast">
+          {t.text}
+        </div>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,162 @@
+/**
+ * Draws a navigator's stack: every route is a full-screen layer, bottom first. Routes come in
+ * and go out with their transition; a page covered by an opaque route that is in place is kept
+ * (its state lives on) but not painted; what lies under a dialog, sheet or overlay stays painted
+ * and takes no touches.
+ */
+import { createContext, Suspense, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { appNavigator, type AppRoute, type BackHandler, type Navigator } from './navigator';
+
+export const NavigatorContext = createContext<Navigator>(appNavigator);
+export const RouteContext = createContext<AppRoute | undefined>(undefined);
+
+/** What a view knows of where it stands: its navigator, its route, and a name for the log. */
+export interface BuildContext {
+  readonly navigator: Navigator;
+  readonly route?: AppRoute;
+  readonly widget?: string;
+}
+
+/** The navigator of the calling view. */
+export function useNavigator(): Navigator {
+  return useContext(NavigatorContext);
+}
+
+/** The route the calling view is drawn in (none outside a navigator view). */
+export function useRoute(): AppRoute | undefined {
+  return useContext(RouteContext);
+}
+
+/** A stable context for the calling view (one object for the life of the view). */
+export function useBuildContext(widget?: string): BuildContext {
+  const navigator = useNavigator();
+  const route = useRoute();
+  return useMemo(() => ({ navigator, route, widget }), [navigator, route, widget]);
+}
+
+/** Lets the calling page take the back key while its route is on top; `handler` answers true when it took it. */
+export function useBackHandler(handler: BackHandler): void {
+  const route = useRoute();
+  const ref = useRef(handler);
+  ref.current = handler;
+  useEffect(() => route?.addBackHandler(() => ref.current()), [route]);
+}
+
+type Phase = 'enter' | 'idle' | 'exit' | 'under';
+
+interface Layer {
+  route: AppRoute;
+  phase: Phase;
+}
+
+/** Merges the navigator's routes with the layers drawn so far; removed routes stay while they go out. */
+function mergeLayers(previous: Layer[], routes: readonly AppRoute[]): Layer[] {
+  const present = new Set(routes);
+  const result: Layer[] = routes.map((route) => {
+    const old = previous.find((l) => l.route === route);
+    return { route, phase: old ? old.phase : route.duration > 0 ? 'enter' : 'idle' };
+  });
+  let lastPresentIndex = -1;
+  previous.forEach((layer) => {
+    if (present.has(layer.route)) {
+      lastPresentIndex = result.findIndex((l) => l.route === layer.route);
+      return;
+    }
+    if (layer.phase === 'exit' || layer.phase === 'under') {
+      result.splice(lastPresentIndex + 1, 0, layer);
+      lastPresentIndex += 1;
+      return;
+    }
+    // A route that just left: it animates out when it ends up on top, else waits under the newcomer.
+    const onTop = lastPresentIndex === result.length - 1;
+    if (onTop && layer.route.duration === 0) return;
+    const next: Layer = { route: layer.route, phase: onTop ? 'exit' : 'under' };
+    if (!onTop) {
+      const above = result[lastPresentIndex + 1];
+      if (!above || above.route.duration === 0) return;
+    }
+    result.splice(lastPresentIndex + 1, 0, next);
+    lastPresentIndex += 1;
+  });
+  return result;
+}
+
+function RouteLayer({ layer, painted, interactive, onDone }: { layer: Layer; painted: boolean; interactive: boolean; onDone: (route: AppRoute, phase: Phase) => void }) {
+  const { route, phase } = layer;
+  useEffect(() => {
+    if (phase === 'idle') return;
+    const wait = phase === 'under' ? 520 : route.duration;
+    const t = setTimeout(() => onDone(route, phase), wait);
+    return () => clearTimeout(t);
+  }, [phase, route, onDone]);
+  const body = useMemo(() => route.builder(), [route]);
+  const barrier =
+    route.barrierColor !== undefined ? (
+      <div
+        className={`nav-barrier nav-barrier--${phase}`}
+        style={{ background: route.barrierColor, animationDuration: `${route.duration}ms` }}
+        data-testid="route-barrier"
+        onClick={() => {
+          if (route.barrierDismissible && route.isCurrent) route.navigator?.removeRoute(route);
+        }}
+      />
+    ) : null;
+  return (
+    <div
+      className={`nav-layer nav-layer--${route.kind} nav-t-${route.transition} nav-phase-${phase}`}
+      style={{ visibility: painted ? 'visible' : 'hidden', animationDuration: `${route.duration}ms` }}
+      data-route-kind={route.kind}
+      data-route-name={route.name}
+      aria-hidden={!interactive || undefined}
+      inert={!interactive || undefined}
+    >
+      {barrier}
+      <div className="nav-content" style={{ animationDuration: `${route.duration}ms` }}>
+        <RouteContext.Provider value={route}>
+          <Suspense fallback={null}>{body}</Suspense>
+        </RouteContext.Provider>
+      </div>
+    </div>
+  );
+}
+
+/** The view of a navigator's stack. */
+export function NavigatorView({ navigator = appNavigator, children }: { navigator?: Navigator; children?: ReactNode }) {
+  const [layers, setLayers] = useState<Layer[]>(() => mergeLayers([], navigator.routes));
+  useEffect(() => {
+    const update = () => setLayers((prev) => mergeLayers(prev, navigator.routes));
+    navigator.addListener(update);
+    update();
+    return () => navigator.removeListener(update);
+  }, [navigator]);
+
+  const onDone = useMemo(
+    () => (route: AppRoute, phase: Phase) =>
+      setLayers((prev) =>
+        prev.flatMap((l) => {
+          if (l.route !== route || l.phase !== phase) return [l];
+          if (l.phase === 'enter') return [{ route: l.route, phase: 'idle' as Phase }];
+          return [];
+        }),
+      ),
+    [],
+  );
+
+  // The newest opaque route in place hides what lies below it.
+  let coverIndex = -1;
+  layers.forEach((l, i) => {
+    if (l.route.opaque && l.phase === 'idle' && !l.route.removed) coverIndex = i;
+  });
+  const topIndex = layers.reduce((acc, l, i) => (l.route.removed ? acc : i), -1);
+
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <div className="nav-stack">
+        {layers.map((layer, i) => (
+          <RouteLayer key={layer.route.id} layer={layer} painted={i >= coverIndex} interactive={i === topIndex} onDone={onDone} />
+        ))}
+      </div>
+      {children}
+    </NavigatorContext.Provider>
+  );
+}
