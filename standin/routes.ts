@@ -7,3 +7,4 @@ import './auth';
 import './api';
 import './gateway';
 import './google';
+import './hubs';
