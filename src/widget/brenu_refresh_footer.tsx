@@ -1,6 +1,6 @@
 import { useContext } from 'react';
 import { S } from '../generated/l10n';
-import { Intl } from '../generated/intl/intl';
+import { IntlLookup } from '../generated/intl/intl';
 import { w } from '../util/screen_util';
 import { BrenuIcon } from './brenu_icons';
 import { RefreshIndicatorRow, RefreshSpinner } from './brenu_refresh_header';
@@ -9,7 +9,7 @@ import { RefreshStatusContext } from './refresh_status_context';
 
 /** The list's own text for a failed load (the app has no text key for it). */
 export function loadFailedText(): string {
-  return (Intl.currentLocale ?? '').startsWith('zh') ? '加載失敗！' : 'Load Failed!';
+  return (IntlLookup.currentLocale ?? '').startsWith('zh') ? '加載失敗！' : 'Load Failed!';
 }
 
 /** The footer's text of each state. */
