@@ -2,3 +2,4 @@
  * Every area of the stand-in registers its routes on import. Add one import per area module.
  */
 import './health';
+import './images';
