@@ -8,3 +8,4 @@ import './api';
 import './gateway';
 import './google';
 import './hubs';
+import './images';
