@@ -478,8 +478,6 @@ route('POST', '/api/account/profile-picture-file', signedIn((req, account) => {
   return { status: 204 };
 }));
 
-route('GET', '/api/account/profile-picture-file/:id', () => ({ body: PICTURE, headers: { 'Content-Type': 'image/png', 'Cache-Control': 'no-cache' } }));
-
 // ---- addresses --------------------------------------------------------------------------
 
 route('GET', '/api/passenger-address', signedIn((req, account) => {
