@@ -139,6 +139,7 @@ describe('hubs against the stand-in', () => {
     OrderStatusSignalR.instance.init();
     await until(isUp);
     expect(lines.some((l) => l.startsWith('socket log: '))).toBe(true);
+    expect((await standin.connections('notify'))[0]).toMatchObject({ tokenIn: 'header' });
     expect(lines.join('\n')).not.toContain(token);
     // in a browser the client's URLs carry the token as a query
     lines.length = 0;

@@ -81,6 +81,8 @@ describe('stand-in hubs', () => {
     ws.send(JSON.stringify({ type: 1, invocationId: '7', target: 'Echo', arguments: ['a'] }) + RS);
     await waitFor(() => frames.length > 0);
     expect(frames.shift()).toEqual({ type: 3, invocationId: '7', result: null });
+    const [info] = await (await fetch(`${base}/__control/hubs/notify/connections`)).json();
+    expect(info).toMatchObject({ connectionId, sub: 'p-1', tokenIn: how });
     const seen = await (await fetch(`${base}/__control/hubs/notify/invocations`)).json();
     expect(seen).toEqual([{ connectionId, target: 'Echo', arguments: ['a'], invocationId: '7' }]);
     // pushes to one connection, to a group (after a join over REST), to everyone
