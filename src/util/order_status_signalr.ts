@@ -180,11 +180,12 @@ export class OrderStatusSignalR {
     if (conn !== this.connection) return;
     if (!this.withHandlers.has(conn)) {
       this.withHandlers.add(conn);
+      // Only the current connection's messages count: one put aside may still deliver a late one.
       conn.on(NOTIFY_MESSAGE, (...args: unknown[]) => {
-        this.onNotifyMessage(args);
+        if (conn === this.connection) this.onNotifyMessage(args);
       });
       conn.on(ADDRESS_MESSAGE, (...args: unknown[]) => {
-        this.onAddressMessage(args);
+        if (conn === this.connection) this.onAddressMessage(args);
       });
     }
     Log.d('开始连接SignalR (notify) : ', this.hubUrl);

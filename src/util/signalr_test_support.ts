@@ -33,7 +33,7 @@ export async function startHubStandin() {
       control(hub, 'drop', opts) as Promise<{ dropped: number }>,
     refuse: (hub: string, times = 1) => control(hub, 'refuse', { times }),
     connections: (hub: string) =>
-      control(hub, 'connections') as Promise<{ connectionId: string; sub: string; groups: string[] }[]>,
+      control(hub, 'connections') as Promise<{ connectionId: string; sub: string; groups: string[]; tokenIn: string }[]>,
   };
 }
 

@@ -34,6 +34,8 @@ export interface HubConnectionInfo {
   groups: string[];
   /** The WebSocket upgrade's query, the token removed. */
   query: Record<string, string>;
+  /** Where the upgrade carried the token. */
+  tokenIn: 'header' | 'query';
 }
 
 export interface ReceivedInvocation {
@@ -51,6 +53,7 @@ interface Live {
   buffer: string;
   groups: Set<string>;
   query: Record<string, string>;
+  tokenIn: 'header' | 'query';
   ping?: ReturnType<typeof setInterval>;
 }
 
@@ -112,11 +115,12 @@ export class StandinHub {
     this.pending.delete(token);
     const query: Record<string, string> = {};
     for (const [k, v] of url.searchParams) if (k !== 'access_token') query[k] = v;
-    this.wss.handleUpgrade(req, socket, head, (ws) => this.accept(ws, pending.connectionId, pending.claims, query));
+    const tokenIn = /^Bearer\s/i.test(String(req.headers.authorization ?? '')) ? 'header' : 'query';
+    this.wss.handleUpgrade(req, socket, head, (ws) => this.accept(ws, pending.connectionId, pending.claims, query, tokenIn));
   }
 
-  private accept(ws: WebSocket, connectionId: string, claims: HubTokenClaims, query: Record<string, string>): void {
-    const conn: Live = { connectionId, claims, ws, handshaken: false, buffer: '', groups: new Set(), query };
+  private accept(ws: WebSocket, connectionId: string, claims: HubTokenClaims, query: Record<string, string>, tokenIn: 'header' | 'query'): void {
+    const conn: Live = { connectionId, claims, ws, handshaken: false, buffer: '', groups: new Set(), query, tokenIn };
     this.live.set(connectionId, conn);
     ws.on('message', (data: RawData) => this.receive(conn, data.toString()));
     ws.on('close', () => this.forget(conn));
@@ -252,6 +256,7 @@ export class StandinHub {
         sub: typeof c.claims.sub === 'string' ? c.claims.sub : undefined,
         groups: [...c.groups],
         query: c.query,
+        tokenIn: c.tokenIn,
       }));
   }
 
