@@ -7,3 +7,7 @@ import './auth';
 import './api';
 import './gateway';
 import './google';
+import './hubs';
+import './images';
+// Last: the fall-back group routes give way to the hubs' own.
+import './api_groups';
