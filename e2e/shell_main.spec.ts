@@ -52,7 +52,8 @@ test('a return to the foreground refreshes the signed-in user', async ({ page, r
 test('a swipe from the left edge closes a standard page, a short one does not', async ({ page }) => {
   // A standard page: the settings page over the main page (the dev server serves the sources).
   await page.evaluate(async () => {
-    const { appNavigator } = await import('/src/util/navigator.ts');
+    const source = '/src/util/navigator.ts';
+    const { appNavigator } = (await import(/* @vite-ignore */ source)) as { appNavigator: { pushNamed(name: string): Promise<unknown> } };
     void appNavigator.pushNamed('setting');
   });
   const settings = page.getByTestId('plain-page');
