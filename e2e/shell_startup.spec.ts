@@ -65,6 +65,7 @@ test.describe('the update dialog', () => {
   for (const [name, offer] of [
     ['the same build', { appVersion: '1', appUrl: LINK }],
     ['a link that is no web address', { appVersion: '5', appUrl: 'ftp://example.com/app' }],
+    ['a link whose scheme only begins with "http"', { appVersion: '5', appUrl: 'httpx://example.com/app' }],
     ['an unreadable number', { appVersion: 'v5', appUrl: LINK }],
     ['an empty list', { empty: true }],
   ] as const) {
