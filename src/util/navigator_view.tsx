@@ -124,7 +124,20 @@ function EdgeSwipe({ route, contentRef }: { route: AppRoute; contentRef: { curre
   );
 }
 
-function RouteLayer({ layer, painted, interactive, onDone }: { layer: Layer; painted: boolean; interactive: boolean; onDone: (route: AppRoute, phase: Phase) => void }) {
+function RouteLayer({
+  layer,
+  painted,
+  interactive,
+  beneath,
+  onDone,
+}: {
+  layer: Layer;
+  painted: boolean;
+  interactive: boolean;
+  /** A standard page coming in (push) or going out (pop) right above this one. */
+  beneath?: 'push' | 'pop';
+  onDone: (route: AppRoute, phase: Phase) => void;
+}) {
   const { route, phase } = layer;
   useEffect(() => {
     if (phase === 'idle') return;
@@ -150,7 +163,7 @@ function RouteLayer({ layer, painted, interactive, onDone }: { layer: Layer; pai
   const swipeable = route.transition === 'standard' && interactive && phase === 'idle' && (route.navigator?.canPop() ?? false);
   return (
     <div
-      className={`nav-layer nav-layer--${route.kind} nav-t-${route.transition} nav-phase-${phase}`}
+      className={`nav-layer nav-layer--${route.kind} nav-t-${route.transition} nav-phase-${phase}${beneath ? ` nav-under-${beneath}` : ''}`}
       style={{ visibility: painted ? 'visible' : 'hidden', animationDuration: `${route.duration}ms` }}
       data-route-kind={route.kind}
       data-route-name={route.name}
@@ -166,6 +179,13 @@ function RouteLayer({ layer, painted, interactive, onDone }: { layer: Layer; pai
       {swipeable ? <EdgeSwipe route={route} contentRef={contentRef} /> : null}
     </div>
   );
+}
+
+function beneathOf(above: Layer | undefined): 'push' | 'pop' | undefined {
+  if (!above || above.route.transition !== 'standard') return undefined;
+  if (above.phase === 'enter') return 'push';
+  if (above.phase === 'exit') return 'pop';
+  return undefined;
 }
 
 /** The view of a navigator's stack. */
@@ -201,7 +221,14 @@ export function NavigatorView({ navigator = appNavigator, children }: { navigato
     <NavigatorContext.Provider value={navigator}>
       <div className="nav-stack">
         {layers.map((layer, i) => (
-          <RouteLayer key={layer.route.id} layer={layer} painted={i >= coverIndex} interactive={i === topIndex} onDone={onDone} />
+          <RouteLayer
+            key={layer.route.id}
+            layer={layer}
+            painted={i >= coverIndex}
+            interactive={i === topIndex}
+            beneath={beneathOf(layers[i + 1])}
+            onDone={onDone}
+          />
         ))}
       </div>
       {children}
