@@ -7,10 +7,8 @@ import { OrderChatSignalR } from './order_chat_signalr';
 import { OrderStatusSignalR } from './order_status_signalr';
 import { SignalRManager } from './signalr_manager';
 import { writeHubLog } from './signalr_base';
-import { collect, signIn, startHubStandin, until } from './signalr_test_support';
+import { collect, signIn, startHubStandin, TEST_PASSENGER, until } from './signalr_test_support';
 import { UserModel } from '../viewModel/account/user_model';
-import { UserRequests } from '../viewModel/account/user_requests';
-import { PassengerInfoEntity } from '../entity/passenger_info_entity';
 
 vi.mock('../platform/network', () => ({
   currentConnection: async () => 'wifi',
@@ -30,7 +28,7 @@ beforeEach(async () => {
   lines.length = 0;
   Log.setSinks([(_l, line) => lines.push(line)]);
   await standin.reset();
-  signIn('passenger-1', 'login-1');
+  signIn(TEST_PASSENGER, 'login-1');
   OrderStatusSignalR.resetForTests();
   OrderChatSignalR.resetForTests();
   AuthSignalR.resetForTests();
@@ -43,7 +41,7 @@ afterEach(() => {
 
 const connected = collect(OrderSignalRConnectEvent);
 const isUp = () => (connected.events.at(-1) as OrderSignalRConnectEvent | undefined)?.connected === true;
-const groupsOf = async (hub: string) => (await standin.connections(hub)).flatMap((c) => c.groups);
+const inGroup = async (hub: string, group: string) => (await standin.members(hub, group)).length > 0;
 const notify = (o: Record<string, unknown>) => [JSON.stringify({ OrderId: 'o-1', Message: 'Driver accepted', Type: 2, isAutoOperate: false, ...o })];
 
 describe('hubs against the stand-in', () => {
@@ -52,9 +50,9 @@ describe('hubs against the stand-in', () => {
     const events = collect(OrderEvents);
     OrderStatusSignalR.instance.init();
     await until(isUp);
-    await until(async () => (await groupsOf('notify')).includes('TaxiAddressGroup'));
+    await until(async () => await inGroup('notify', 'TaxiAddressGroup'));
     OrderStatusSignalR.instance.changeGroup('o-1');
-    await until(async () => (await groupsOf('notify')).includes('OrderMessageGroup_o-1'));
+    await until(async () => await inGroup('notify', 'OrderMessageGroup_o-1'));
     expect((await standin.send('notify', 'NotifyMessage', notify({ activityId: 'x1' }), { group: 'OrderMessageGroup_o-1' })).sent).toBe(1);
     await standin.send('notify', 'NotifyMessage', notify({ activityId: 'x1' }), { group: 'OrderMessageGroup_o-1' });
     await standin.send('notify', 'NotifyMessage', notify({ activityId: 'x2', Type: 5 }), { group: 'OrderMessageGroup_o-1' });
@@ -70,12 +68,12 @@ describe('hubs against the stand-in', () => {
     OrderStatusSignalR.instance.changeGroup('o-2');
     OrderStatusSignalR.instance.init();
     await until(isUp);
-    await until(async () => (await groupsOf('notify')).includes('OrderMessageGroup_o-2'));
+    await until(async () => await inGroup('notify', 'OrderMessageGroup_o-2'));
     const [before] = await standin.connections('notify');
     expect((await standin.drop('notify')).dropped).toBe(1);
     await until(() => events.events.length >= 2);
     expect(events.events.every((e) => (e as OrderEvents).orderDistributed.operatorId === '')).toBe(true);
-    await until(async () => (await groupsOf('notify')).includes('OrderMessageGroup_o-2'));
+    await until(async () => (await standin.members('notify', 'OrderMessageGroup_o-2')).length === 1);
     const after = await standin.connections('notify');
     expect(after).toHaveLength(1);
     expect(after[0].connectionId).not.toBe(before.connectionId);
@@ -98,7 +96,7 @@ describe('hubs against the stand-in', () => {
     SignalRManager.instance.onInit();
     SignalRManager.instance.onListenOrder('o-3');
     await until(async () => (await standin.connections('identity')).length === 1);
-    await until(async () => (await groupsOf('chat')).includes('AllPassengersGroup'));
+    await until(async () => await inGroup('chat', 'AllPassengersGroup'));
     await until(async () => (await standin.connections('chat')).length === 1);
     const text = JSON.stringify({ senderId: 'd-1', senderName: 'Chan', receivedText: '到了', message: '', isSelf: true });
     await standin.send('chat', 'OrderMessage_o-3', [text], { group: 'AllPassengersGroup' });
@@ -112,21 +110,17 @@ describe('hubs against the stand-in', () => {
   });
 
   it('sign-out closes every hub and a new sign-in brings them all back', async () => {
-    UserRequests.current = {
-      getPassengerInfo: async () => new PassengerInfoEntity(),
-      getOnlineCount: async () => 3,
-      getUserDistance: async () => 1.5,
-    };
     const model = new UserModel();
     SignalRManager.instance.onInit();
     const all = async () => Promise.all(['notify', 'chat', 'identity'].map(async (h) => (await standin.connections(h)).length));
     await until(async () => (await all()).join() === '1,1,1');
     await until(() => model.signalREnable);
+    await until(() => model.passengerInfoEntity?.id === TEST_PASSENGER); // the real refresh requests
     model.logout();
     await until(async () => (await all()).join() === '0,0,0');
     await until(() => !model.getEnable());
     expect(model.userInfo).toBeNull();
-    signIn('passenger-1', 'login-2');
+    signIn(TEST_PASSENGER, 'login-2');
     model.updateUserInfo();
     model.reconnectSignalR();
     await until(async () => (await all()).join() === '1,1,1');

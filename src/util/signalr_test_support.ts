@@ -6,10 +6,23 @@
 import { AppConfig } from '../config';
 import { startStandin } from '../../standin/server';
 import { signHubToken } from '../../standin/hubs/hub_auth';
+import { ACCOUNTS } from '../../standin/data/accounts';
 import { EventBusManager, type EventClass } from './event_bus_manager';
 import { StorageUtil } from './storage_util';
 
+/**
+ * The stand-in's token endpoint and API sign and check tokens with their own key; the hubs check
+ * with theirs. Tests make both the same, so that one token passes everywhere.
+ */
+export function shareTestSecret(): void {
+  process.env.STANDIN_JWT_SECRET = process.env.STANDIN_SIGNING_KEY ?? 'standin-signing-key';
+}
+
+/** The id of a passenger account the stand-in knows. */
+export const TEST_PASSENGER = ACCOUNTS[0].id;
+
 export async function startHubStandin() {
+  shareTestSecret();
   const s = await startStandin(0);
   const base = `http://127.0.0.1:${s.port}`;
   const config = AppConfig as { -readonly [K in keyof typeof AppConfig]: (typeof AppConfig)[K] };
@@ -32,13 +45,13 @@ export async function startHubStandin() {
     drop: (hub: string, opts: { connectionId?: string; graceful?: boolean; error?: string } = {}) =>
       control(hub, 'drop', opts) as Promise<{ dropped: number }>,
     refuse: (hub: string, times = 1) => control(hub, 'refuse', { times }),
-    connections: (hub: string) =>
-      control(hub, 'connections') as Promise<{ connectionId: string; sub: string; groups: string[]; tokenIn: string }[]>,
+    connections: (hub: string) => control(hub, 'connections') as Promise<{ connectionId: string; sub: string; tokenIn: string }[]>,
+    members: (hub: string, group: string) => control(hub, `groups/${encodeURIComponent(group)}`) as Promise<string[]>,
   };
 }
 
 /** Stores a signed-in passenger: the token reply and its claims. */
-export function signIn(sub = 'passenger-1', loginId = 'login-1'): string {
+export function signIn(sub = TEST_PASSENGER, loginId = 'login-1'): string {
   const claims = { sub, login_id: loginId, name: '85291234567', exp: Math.floor(Date.now() / 1000) + 3600 };
   const token = signHubToken(claims);
   StorageUtil.resetForTests({
