@@ -5,17 +5,27 @@
  */
 import { AppConfig } from '../config';
 import { startStandin } from '../../standin/server';
-import { signHubToken } from '../../standin/hubs/hub_auth';
+import { signHubToken, verifyHubToken } from '../../standin/hubs/hub_auth';
+import { issueToken } from '../../standin/auth';
 import { ACCOUNTS } from '../../standin/data/accounts';
 import { EventBusManager, type EventClass } from './event_bus_manager';
 import { StorageUtil } from './storage_util';
 
 /**
- * The stand-in's token endpoint and API sign and check tokens with their own key; the hubs check
- * with theirs. Tests make both the same, so that one token passes everywhere.
+ * Makes the hubs check tokens with the key the stand-in's token endpoint signs with, so that one
+ * token passes the hubs and the API alike, whichever setting names that key.
  */
 export function shareTestSecret(): void {
-  process.env.STANDIN_JWT_SECRET = process.env.STANDIN_SIGNING_KEY ?? 'standin-signing-key';
+  const issued = issueToken(ACCOUNTS[0], 'pwd');
+  const candidates = [
+    process.env.STANDIN_JWT_SECRET,
+    process.env.STANDIN_SIGNING_KEY,
+    'standin-jwt-secret',
+    'standin-signing-key',
+  ].filter((c): c is string => typeof c === 'string');
+  const secret = candidates.find((c) => verifyHubToken(issued, c));
+  if (!secret) throw new Error('The hubs and the token endpoint share no signing key');
+  process.env.STANDIN_JWT_SECRET = secret;
 }
 
 /** The id of a passenger account the stand-in knows. */
