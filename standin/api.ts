@@ -8,7 +8,8 @@ import { randomUUID } from 'node:crypto';
 import { onReset, route, type StandinReply, type StandinRequest } from './core';
 import { rememberCode, checkCode, signedIn } from './auth';
 import { ACCOUNTS, type Account } from './data/accounts';
-import { CROSSINGS, PLACES, distanceM } from './data/places';
+import { PLACES, distanceM } from './data/places';
+import { advertPage, announcementLatest, discountPage, fresh, noticeLatest, recommendDestinations, routePointPage, specialRequestPage } from '../fixtures';
 import { makeOrder, meterFare, pastOrders, placeFields, seededId, serverTime, tolls, tripBetween, type OrderJson, type OrderInput, type PlaceFields } from './data/orders';
 
 const FINISHED = new Set(['Paid', 'Completed', 'Cancellation']);
@@ -83,18 +84,8 @@ function seed(): State {
     groups: new Map(),
     pictures: new Map(),
     passengers,
-    notice: {
-      subject: '聖誕及新年服務安排',
-      body: '聖誕及新年期間叫車需求較大，請預早預約。祝各位乘客佳節愉快！',
-      terminal: 'Passenger',
-      begin: serverTime(now - 7 * 86400000),
-      end: serverTime(now + 14 * 86400000),
-      id: seededId('notice-1'),
-    },
-    announcement: {
-      body: '由2027年1月1日起，紅磡海底隧道收費調整為HK$25。',
-      id: seededId('announcement-1'),
-    },
+    notice: fresh(noticeLatest),
+    announcement: fresh(announcementLatest),
   };
 }
 
@@ -173,7 +164,7 @@ function placeOf(body: Record<string, unknown>, prefix: 'origin' | 'destination'
 
 function discountOf(id: unknown): OrderInput['discount'] {
   const d = DISCOUNTS.find((x) => x.id === id);
-  return d ? { id: d.id, name: d.name, percent: d.percent } : null;
+  return d ? { id: String(d.id), name: String(d.name), percent: discountShare(Number(d.percent)) * 100 } : null;
 }
 
 function orderInput(body: Record<string, unknown>, account: Account): OrderInput | string {
@@ -277,8 +268,7 @@ route('POST', '/api/order/calculate-fare', signedIn((req) => {
   if (!Number.isFinite(km) || km < 0) return badRequest('The estimated distance is missing');
   const routeIds = Array.isArray(body.requiredRouteIds) ? body.requiredRouteIds.map(String) : [];
   const travelFare = meterFare(km);
-  const percent = Number(body.discountPercent) || 0;
-  const discount = Math.round(travelFare * (percent / 100) * 10) / 10;
+  const discount = Math.round(travelFare * discountShare(Number(body.discountPercent) || 0) * 10) / 10;
   const tollFeeDetails = tolls(routeIds);
   const tollFee = Object.values(tollFeeDetails).reduce((a, b) => a + b, 0);
   return { body: { travelFare, discount, tollFee, totalFare: Math.round((travelFare - discount + tollFee) * 10) / 10, tollFeeDetails } };
@@ -323,54 +313,24 @@ route('POST', '/api/complain', signedIn((req, account) => {
   return { status: 204 };
 }));
 
-const DISCOUNTS = [
-  { id: '2e5a7d10-6c3b-4a8e-9f21-000000000d01', name: '一口價', percent: 0, sort: 1, border: 0xffff9800, background: 0xfffff3e0 },
-  { id: '2e5a7d10-6c3b-4a8e-9f21-000000000d02', name: '九折', percent: 10, sort: 2, border: 0xff1e88e5, background: 0xffe3f2fd },
-  { id: '2e5a7d10-6c3b-4a8e-9f21-000000000d03', name: '八五折', percent: 15, sort: 3, border: 0xff43a047, background: 0xffe8f5e9 },
-  { id: '8fb05ad4-5986-4b90-8773-2df8e09f4658', name: '司機優惠', percent: 20, sort: 0, border: 0xff9e9e9e, background: 0xfff5f5f5 },
-  { id: '3cf27bcf-7e69-406a-9b35-bd00654c0028', name: '內部測試', percent: 50, sort: 4, border: 0xff9e9e9e, background: 0xfff5f5f5 },
+/** The discounts on offer, and two the server also sends that the app never offers. */
+const DISCOUNTS: Record<string, unknown>[] = [
+  ...fresh(discountPage).items,
+  { name: '司機推廣', percent: 0.8, beginDate: '2026-01-01T00:00:00', endDate: '2027-12-31T23:59:59', sort: 0, extraProperties: { BorderColor: '4288585374', BackgroundColor: '4294309365' }, id: '8fb05ad4-5986-4b90-8773-2df8e09f4658' },
+  { name: '內部測試', percent: 0.5, beginDate: '2026-01-01T00:00:00', endDate: '2027-12-31T23:59:59', sort: 4, extraProperties: { BorderColor: '4288585374', BackgroundColor: '4294309365' }, id: '3cf27bcf-7e69-406a-9b35-bd00654c0028' },
 ];
 
-route('GET', '/api/discount', signedIn((req) => ({
-  body: page(
-    DISCOUNTS.map((d) => ({
-      id: d.id,
-      name: d.name,
-      percent: d.percent,
-      beginDate: '2026-01-01T00:00:00',
-      endDate: '2027-12-31T23:59:59',
-      sort: d.sort,
-      extraProperties: { BorderColor: String(d.border | 0), BackgroundColor: String(d.background | 0) },
-    })),
-    req,
-  ),
-})));
+/** The share of the metered fare taken off: the server's "percent" is the share that is paid (0.9 for 10 % off). */
+function discountShare(percent: number): number {
+  if (percent > 0 && percent <= 1) return 1 - percent;
+  return Math.min(Math.max(percent / 100, 0), 1);
+}
 
-route('GET', '/api/route-point', signedIn((req) => ({
-  body: page(
-    CROSSINGS.map((c) => ({
-      id: c.id,
-      detail: c.detail.zh,
-      fullName: c.fullName,
-      state: '香港',
-      city: null,
-      street: c.detail.en,
-      latitude: c.south[0],
-      longitude: c.south[1],
-      latitude2: c.north[0],
-      longitude2: c.north[1],
-      sort: c.sort,
-      extraProperties: { BorderColor: String(c.colour.border | 0), BackgroundColor: String(c.colour.background | 0) },
-    })),
-    req,
-  ),
-})));
+route('GET', '/api/discount', signedIn((req) => ({ body: page(DISCOUNTS, req) })));
 
-const SPECIAL_REQUESTS = ['有行李', '有寵物', '需要輪椅位', '有小朋友', '請準時', '來回程'];
+route('GET', '/api/route-point', signedIn((req) => ({ body: page(fresh(routePointPage).items, req) })));
 
-route('GET', '/api/special-request-tag', signedIn(() => ({
-  body: { totalCount: SPECIAL_REQUESTS.length, items: SPECIAL_REQUESTS.map((content, i) => ({ id: seededId(`tag-${i}`), content })) },
-})));
+route('GET', '/api/special-request-tag', signedIn(() => ({ body: fresh(specialRequestPage) })));
 
 // ---- payment ----------------------------------------------------------------------------
 
@@ -518,8 +478,6 @@ route('POST', '/api/account/profile-picture-file', signedIn((req, account) => {
   return { status: 204 };
 }));
 
-route('GET', '/api/account/profile-picture-file/:id', () => ({ body: PICTURE, headers: { 'Content-Type': 'image/png', 'Cache-Control': 'no-cache' } }));
-
 // ---- addresses --------------------------------------------------------------------------
 
 route('GET', '/api/passenger-address', signedIn((req, account) => {
@@ -556,9 +514,7 @@ route('DELETE', '/api/passenger-address', signedIn((req, account) => {
   return { status: 204 };
 }));
 
-route('GET', '/api/recommend-destination', signedIn(() => ({
-  body: [PLACES[10], PLACES[6], PLACES[4]].map((p, i) => ({ passengerId: null, ...addressFields(placeFields(p)), id: seededId(`recommend-${i}`) })),
-})));
+route('GET', '/api/recommend-destination', signedIn(() => ({ body: fresh(recommendDestinations) })));
 
 // ---- content ----------------------------------------------------------------------------
 
@@ -571,26 +527,7 @@ route('POST', '/api/feedback', signedIn((req, account) => {
   return { status: 204 };
 }));
 
-route('GET', '/api/advert', signedIn(() => {
-  const now = Date.now();
-  const ads = [
-    { contactName: '陳先生', contactPhoneNumber: '85223456789', link: 'https://example.com.hk/taxi-rental', sort: 1 },
-    { contactName: 'Ms Lee', contactPhoneNumber: '85234567890', link: 'https://example.com.hk/airport-transfer', sort: 2 },
-  ];
-  return {
-    body: {
-      totalCount: ads.length,
-      items: ads.map((a, i) => ({
-        ...a,
-        image: `/api/advert/image/${seededId(`advert-${i}`)}`,
-        begin: serverTime(now - 30 * 86400000),
-        end: serverTime(now + 60 * 86400000),
-        id: seededId(`advert-${i}`),
-        showNumber: true,
-      })),
-    },
-  };
-}));
+route('GET', '/api/advert', signedIn(() => ({ body: structuredClone(advertPage) })));
 
 route('GET', '/api/advert/image/:id', () => ({ body: PICTURE, headers: { 'Content-Type': 'image/png' } }));
 
@@ -610,30 +547,7 @@ route('POST', '/api/sms/send', (req) => {
   return { status: 204 };
 });
 
-// ---- hub groups and client log ----------------------------------------------------------
-
-/** The members (connection ids) of a hub group, "notify:Group" or "chat:Group". */
-export function groupMembers(hub: 'notify' | 'chat', group: string): string[] {
-  return [...(state.groups.get(`${hub}:${group}`) ?? [])];
-}
-
-for (const hub of ['notify', 'chat'] as const) {
-  const handle = (join: boolean) =>
-    signedIn((req) => {
-      const body = obj(req);
-      if (typeof body.connectionId !== 'string' || body.connectionId === '' || typeof body.groupName !== 'string' || body.groupName === '') {
-        return badRequest('connectionId and groupName are required');
-      }
-      const key = `${hub}:${body.groupName}`;
-      const set = state.groups.get(key) ?? new Set<string>();
-      if (join) set.add(body.connectionId);
-      else set.delete(body.connectionId);
-      state.groups.set(key, set);
-      return { status: 204 };
-    });
-  route('POST', `/api/${hub}/join-group`, handle(true));
-  route('POST', `/api/${hub}/remove-group`, handle(false));
-}
+// ---- client log ---------------------------------------------------------------------------
 
 // The client log takes records from signed-out phones too.
 route('POST', '/api/client-log', (req) => {

@@ -6,11 +6,13 @@
 import { createHmac, randomUUID, timingSafeEqual } from 'node:crypto';
 import { onReset, route, type Handler, type StandinReply, type StandinRequest } from './core';
 import { ACCOUNTS, type Account } from './data/accounts';
+import { setting } from './settings';
 
-/** Test values that match `.env`; a real build never talks to the stand-in. */
-export const CLIENT_ID = process.env.VITE_OAUTH_CLIENT_ID ?? 'taxi_passenger';
-export const CLIENT_SECRET = process.env.VITE_OAUTH_CLIENT_SECRET ?? 'standin-client-secret';
-const SIGNING_KEY = process.env.STANDIN_SIGNING_KEY ?? 'standin-signing-key';
+/** The client the app is built with (its test values in `.env`). */
+export const CLIENT_ID = setting('VITE_OAUTH_CLIENT_ID');
+export const CLIENT_SECRET = setting('VITE_OAUTH_CLIENT_SECRET');
+// The stand-in's own signing secret, shared with the hubs' token check (same setting, same default).
+const SIGNING_KEY = process.env.STANDIN_JWT_SECRET ?? 'standin-jwt-secret';
 const ISSUER = 'http://127.0.0.1/standin-auth';
 export const TOKEN_LIFETIME_S = 3600;
 

@@ -3,9 +3,10 @@
  * search, autocomplete and reverse geocoding, over the table in data/places.ts.
  */
 import { onReset, route, type StandinReply, type StandinRequest } from './core';
+import { setting } from './settings';
 import { CROSSINGS, PLACES, encodePolyline, nearestPlace, planRoute, routeLengthM, routeSeconds, type Place } from './data/places';
 
-export const GOOGLE_KEY = process.env.VITE_GOOGLE_KEY ?? 'standin-google-key';
+export const GOOGLE_KEY = setting('VITE_GOOGLE_KEY');
 const PAGE = 5;
 
 function lang(req: StandinRequest): 'en' | 'zh' {

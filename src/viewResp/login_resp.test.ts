@@ -5,7 +5,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandinForTests, type RunningStandin } from '../../standin/test_support';
 import { DRIVER, PASSENGER, ACCOUNTS } from '../../standin/data/accounts';
-import { ApiError400, ApiError500 } from '../base/api_http';
+import { ApiError400, ApiError401, ApiError500 } from '../base/api_http';
+import { revokeLogin } from '../../standin/auth';
 import { RequestFailure } from '../common/net/request_failure';
 import { AppConfig } from '../config';
 import { S } from '../generated/l10n';
@@ -85,6 +86,23 @@ describe('password grant', () => {
     expect(e).toBeInstanceOf(ApiError500);
     expect(String(e)).toBe(S.current.text_login_role_remind);
     expect(stored()).toEqual(before);
+  });
+
+  it('a revoked or tampered token is answered with the invalid-token challenge, a 401', async () => {
+    await LoginResp.pwdLogin(PASSENGER.phoneNumber, PASSENGER.password);
+    expect((await LoginResp.getPassengerInfo()).id).toBe(PASSENGER.id);
+    revokeLogin(String(StorageUtil._getInstance().getTokenUserInfo()?.login_id));
+    const revoked = (await LoginResp.getPassengerInfo().catch((e: unknown) => e)) as RequestFailure;
+    expect(revoked.cause).toBeInstanceOf(ApiError401);
+
+    await LoginResp.pwdLogin(PASSENGER.phoneNumber, PASSENGER.password);
+    const token = StorageUtil._getInstance().getConnectToken()!;
+    const [h, p, sig] = String(token.access_token).split('.');
+    const claims = JSON.parse(Buffer.from(p, 'base64url').toString('utf8'));
+    token.access_token = [h, Buffer.from(JSON.stringify({ ...claims, sub: DRIVER.id })).toString('base64url'), sig].join('.');
+    StorageUtil._getInstance().setConnectToken(token);
+    const tampered = (await LoginResp.getPassengerInfo().catch((e: unknown) => e)) as RequestFailure;
+    expect(tampered.cause).toBeInstanceOf(ApiError401);
   });
 
   it('a role list that holds "Passenger" passes', async () => {

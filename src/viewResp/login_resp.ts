@@ -11,6 +11,8 @@ import { TokenInfoEntity } from '../entity/token_info_entity';
 import { PassengerInfoEntity } from '../entity/passenger_info_entity';
 import { VersionEntity } from '../entity/version_entity';
 import { S } from '../generated/l10n';
+import { packageInfo } from '../platform/app_info';
+import { isAndroid } from '../platform/platform_name';
 import { StorageUtil } from '../util/storage_util';
 import { apiUrl, idSegment, parseWhole } from './resp_util';
 
@@ -107,12 +109,12 @@ export class LoginResp {
   static async getVersion(): Promise<VersionEntity | null> {
     const reply = await new Http().get(apiUrl('/api/app-version'), {
       terminal: 'Passenger',
-      os: AppConfig.platform === 'android' ? 'Android' : 'IOS',
+      os: isAndroid() ? 'Android' : 'IOS',
     });
     const list = jsonObject(reply.data).items;
     if (!Array.isArray(list) || list.length === 0) throw new Error('The version reply holds no record');
     const version = new VersionEntity().fromJson(list[0]);
-    const installed = parseWhole(AppConfig.appBuild, 'The installed build number');
+    const installed = parseWhole((await packageInfo()).buildNumber, 'The installed build number');
     const newest = parseWhole(version.appVersion, 'The version number');
     const url = typeof version.appUrl === 'string' ? version.appUrl : '';
     return installed < newest && url.startsWith('http') ? version : null;

@@ -6,7 +6,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandinForTests, type RunningStandin } from '../../standin/test_support';
 import { PASSENGER } from '../../standin/data/accounts';
-import { PLACES } from '../../standin/data/places';
+import { WESTERN_HARBOUR_CROSSING_ID, announcementLatest, noticeLatest, recommendDestinations, specialRequestPage } from '../../fixtures';
 import { placeWorkingOrder, state } from '../../standin/api';
 import { rememberCode } from '../../standin/auth';
 import type { JournalEntry } from '../../standin/core';
@@ -212,10 +212,10 @@ const rows: Row[] = [
   },
   {
     name: 'getCalculateFare',
-    call: () => OrderResp.getCalculateFare(['5b1d0a52-3c61-4f0e-8d3a-1c2e9f000002'], 39.1, 10),
+    call: () => OrderResp.getCalculateFare([WESTERN_HARBOUR_CROSSING_ID], 39.1, 10),
     method: 'POST',
     path: '/api/order/calculate-fare',
-    body: { requiredRouteIds: ['5b1d0a52-3c61-4f0e-8d3a-1c2e9f000002'], estimationDistance: 39.1, discountPercent: 10 },
+    body: { requiredRouteIds: [WESTERN_HARBOUR_CROSSING_ID], estimationDistance: 39.1, discountPercent: 10 },
     check: (fare) => {
       expect(fare.tollFee).toBe(60);
       expect(fare.totalFare).toBeCloseTo(fare.travelFare - fare.discount + 60, 5);
@@ -257,7 +257,7 @@ const rows: Row[] = [
     method: 'GET',
     path: '/api/discount',
     query: [['SkipCount', '0'], ['MaxResultCount', '20']],
-    check: (list) => expect(list.map((d: { name: string }) => d.name)).toEqual(['一口價', '九折', '八五折']),
+    check: (list) => expect(list.map((d: { name: string }) => d.name)).toEqual(['九折優惠', '八五折', '一口價']),
   },
   {
     name: 'getRoutePoint',
@@ -265,14 +265,14 @@ const rows: Row[] = [
     method: 'GET',
     path: '/api/route-point',
     query: [['SkipCount', '0'], ['MaxResultCount', '20']],
-    check: (list) => expect(list.map((r: { sort: number }) => r.sort)).toEqual([1, 2, 3]),
+    check: (list) => expect(list.map((r: { sort: number }) => r.sort)).toEqual([1, 2, 3, null]),
   },
   {
     name: 'getSpecialRequest',
     call: () => OrderResp.getSpecialRequest(),
     method: 'GET',
     path: '/api/special-request-tag',
-    check: (list) => expect(list[0].content).toBe('有行李'),
+    check: (list) => expect(list.map((r: { content: string }) => r.content)).toEqual(specialRequestPage.items.map((r) => r.content)),
   },
   {
     name: 'getOrderQuickPayData',
@@ -410,7 +410,7 @@ const rows: Row[] = [
       expect(ok).toBe(true);
     },
   },
-  { name: 'getRecommendAddress', call: () => AddressResp.getRecommendAddress(), method: 'GET', path: '/api/recommend-destination', check: (list) => expect(list[0].detail).toBe(PLACES[10].zh.name) },
+  { name: 'getRecommendAddress', call: () => AddressResp.getRecommendAddress(), method: 'GET', path: '/api/recommend-destination', check: (list) => expect(list.map((a: { id: string }) => a.id)).toEqual(recommendDestinations.map((a) => a.id)) },
   {
     name: 'postFeedBack',
     call: () => FeedBackResp.postFeedBack('The app is great', ['data:image/png;base64,iVBORw0KGgo=']),
@@ -420,8 +420,8 @@ const rows: Row[] = [
     check: (ok) => expect(ok).toBe(true),
   },
   { name: 'getAdvertList hides every number', call: () => AdvertResp.getAdvertList(), method: 'GET', path: '/api/advert', check: (list) => expect(list.map((a: { showNumber: boolean }) => a.showNumber)).toEqual([false, false]) },
-  { name: 'getLastNotice', call: () => NoticeResp.getLastNotice(), method: 'GET', path: '/api/notice/latest', check: (n) => expect(n.subject).toBe('聖誕及新年服務安排') },
-  { name: 'getLastAnnouncement', call: () => NoticeResp.getLastAnnouncement(), method: 'GET', path: '/api/announcement/latest', check: (t) => expect(t).toMatch(/紅磡海底隧道/) },
+  { name: 'getLastNotice', call: () => NoticeResp.getLastNotice(), method: 'GET', path: '/api/notice/latest', check: (n) => expect(n.toJson()).toEqual(noticeLatest) },
+  { name: 'getLastAnnouncement', call: () => NoticeResp.getLastAnnouncement(), method: 'GET', path: '/api/announcement/latest', check: (t) => expect(t).toBe(announcementLatest.body) },
   // --- sign-in and the passenger record ---
   {
     name: 'pwdLogin',

@@ -1,4 +1,7 @@
-/** The stand-in's accounts: three passengers with Hong Kong numbers and one driver. */
+/** The stand-in's accounts: three passengers (the first is the fixtures' passenger) and one driver. */
+import { PASSENGER_USER_ID } from '../../fixtures/account';
+import { DRIVER_USER_ID } from '../../fixtures/orders';
+
 export interface Account {
   id: string;
   phoneNumber: string;
@@ -16,7 +19,7 @@ export const STANDIN_PASSWORD = 'Taxi2026!';
 
 export const ACCOUNTS: Account[] = [
   {
-    id: '3a0f6c1e-52b4-4c1e-9d5c-7f1b2a9e4c01',
+    id: PASSENGER_USER_ID,
     phoneNumber: '85291234567',
     password: STANDIN_PASSWORD,
     roles: ['Passenger'],
@@ -52,7 +55,7 @@ export const ACCOUNTS: Account[] = [
     language: 'zh-HK',
   },
   {
-    id: '3a0f6c1e-52b4-4c1e-9d5c-7f1b2a9e4d01',
+    id: DRIVER_USER_ID,
     phoneNumber: '85298765432',
     password: STANDIN_PASSWORD,
     roles: ['Driver'],

@@ -2,6 +2,8 @@
  * A small table of real Hong Kong places and the harbour crossings between them, for the
  * stand-in's map web services and its orders.
  */
+import { CROSS_HARBOUR_TUNNEL_ID, EASTERN_HARBOUR_CROSSING_ID, WESTERN_HARBOUR_CROSSING_ID } from '../../fixtures/orders';
+
 export interface Place {
   placeId: string;
   en: { name: string; address: string; district: string };
@@ -134,7 +136,7 @@ export interface Crossing {
 /** The three harbour crossings the booking form offers as route points. */
 export const CROSSINGS: Crossing[] = [
   {
-    id: '5b1d0a52-3c61-4f0e-8d3a-1c2e9f000001',
+    id: CROSS_HARBOUR_TUNNEL_ID,
     detail: { en: 'Cross-Harbour Tunnel', zh: '紅磡海底隧道' },
     fullName: 'Cross-Harbour Tunnel, Hong Kong',
     south: [22.2869, 114.1804],
@@ -144,7 +146,7 @@ export const CROSSINGS: Crossing[] = [
     colour: { border: 0xffe53935, background: 0xffffebee },
   },
   {
-    id: '5b1d0a52-3c61-4f0e-8d3a-1c2e9f000002',
+    id: WESTERN_HARBOUR_CROSSING_ID,
     detail: { en: 'Western Harbour Crossing', zh: '西區海底隧道' },
     fullName: 'Western Harbour Crossing, Hong Kong',
     south: [22.2881, 114.1487],
@@ -154,7 +156,7 @@ export const CROSSINGS: Crossing[] = [
     colour: { border: 0xff1e88e5, background: 0xffe3f2fd },
   },
   {
-    id: '5b1d0a52-3c61-4f0e-8d3a-1c2e9f000003',
+    id: EASTERN_HARBOUR_CROSSING_ID,
     detail: { en: 'Eastern Harbour Crossing', zh: '東區海底隧道' },
     fullName: 'Eastern Harbour Crossing, Hong Kong',
     south: [22.2887, 114.2226],

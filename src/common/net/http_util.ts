@@ -2,14 +2,14 @@
  * `Http`: the client of the API server, the authorisation server and the card gateway. A new
  * one is built for every request, so its headers carry the stored state of that moment.
  */
-import { AppConfig } from '../../config';
+import { isAndroid } from '../../platform/platform_name';
 import { StorageUtil } from '../../util/storage_util';
 import { BaseHttp, type HttpReply, type ResponseInterceptor } from './base_http';
 import { decideApiReply } from './api_reply';
 
 /** "Android" on Android, "iOS" on every other platform. */
 export function clientPlatformHeader(): string {
-  return AppConfig.platform === 'android' ? 'Android' : 'iOS';
+  return isAndroid() ? 'Android' : 'iOS';
 }
 
 /** The stored token type, a blank and the access token; empty when none is stored. */
