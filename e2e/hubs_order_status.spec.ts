@@ -9,8 +9,10 @@ test('a pushed order-status message reaches the app in the browser', async ({ pa
   await page.goto(`/harness/hubs.html#${encodeURIComponent(JSON.stringify({ token, claims }))}`);
   await expect(page.getByTestId('hub-state')).toHaveText('connected');
 
-  // The browser passes the token as a query on the upgrade.
-  await expect.poll(async () => (await (await request.get(`${STANDIN}/__control/hubs/notify/connections`)).json()).length).toBe(1);
+  // The browser passes the token as a query on the upgrade; the connection joins the taxi group.
+  await expect
+    .poll(async () => (await (await request.get(`${STANDIN}/__control/hubs/notify/connections`)).json()).flatMap((c: { groups: string[] }) => c.groups))
+    .toContain('TaxiAddressGroup');
   const [conn] = await (await request.get(`${STANDIN}/__control/hubs/notify/connections`)).json();
   expect(conn.tokenIn).toBe('query');
   expect(conn.sub).toBe('passenger-e2e');

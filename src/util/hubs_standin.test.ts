@@ -41,7 +41,7 @@ afterEach(() => {
 
 const connected = collect(OrderSignalRConnectEvent);
 const isUp = () => (connected.events.at(-1) as OrderSignalRConnectEvent | undefined)?.connected === true;
-const inGroup = async (hub: string, group: string) => (await standin.members(hub, group)).length > 0;
+const groupsOf = async (hub: string) => (await standin.connections(hub)).flatMap((c) => c.groups);
 const notify = (o: Record<string, unknown>) => [JSON.stringify({ OrderId: 'o-1', Message: 'Driver accepted', Type: 2, isAutoOperate: false, ...o })];
 
 describe('hubs against the stand-in', () => {
@@ -50,9 +50,9 @@ describe('hubs against the stand-in', () => {
     const events = collect(OrderEvents);
     OrderStatusSignalR.instance.init();
     await until(isUp);
-    await until(async () => await inGroup('notify', 'TaxiAddressGroup'));
+    await until(async () => (await groupsOf('notify')).includes('TaxiAddressGroup'));
     OrderStatusSignalR.instance.changeGroup('o-1');
-    await until(async () => await inGroup('notify', 'OrderMessageGroup_o-1'));
+    await until(async () => (await groupsOf('notify')).includes('OrderMessageGroup_o-1'));
     expect((await standin.send('notify', 'NotifyMessage', notify({ activityId: 'x1' }), { group: 'OrderMessageGroup_o-1' })).sent).toBe(1);
     await standin.send('notify', 'NotifyMessage', notify({ activityId: 'x1' }), { group: 'OrderMessageGroup_o-1' });
     await standin.send('notify', 'NotifyMessage', notify({ activityId: 'x2', Type: 5 }), { group: 'OrderMessageGroup_o-1' });
@@ -68,12 +68,12 @@ describe('hubs against the stand-in', () => {
     OrderStatusSignalR.instance.changeGroup('o-2');
     OrderStatusSignalR.instance.init();
     await until(isUp);
-    await until(async () => await inGroup('notify', 'OrderMessageGroup_o-2'));
+    await until(async () => (await groupsOf('notify')).includes('OrderMessageGroup_o-2'));
     const [before] = await standin.connections('notify');
     expect((await standin.drop('notify')).dropped).toBe(1);
     await until(() => events.events.length >= 2);
     expect(events.events.every((e) => (e as OrderEvents).orderDistributed.operatorId === '')).toBe(true);
-    await until(async () => (await standin.members('notify', 'OrderMessageGroup_o-2')).length === 1);
+    await until(async () => (await groupsOf('notify')).includes('OrderMessageGroup_o-2'));
     const after = await standin.connections('notify');
     expect(after).toHaveLength(1);
     expect(after[0].connectionId).not.toBe(before.connectionId);
@@ -96,7 +96,7 @@ describe('hubs against the stand-in', () => {
     SignalRManager.instance.onInit();
     SignalRManager.instance.onListenOrder('o-3');
     await until(async () => (await standin.connections('identity')).length === 1);
-    await until(async () => await inGroup('chat', 'AllPassengersGroup'));
+    await until(async () => (await groupsOf('chat')).includes('AllPassengersGroup'));
     await until(async () => (await standin.connections('chat')).length === 1);
     const text = JSON.stringify({ senderId: 'd-1', senderName: 'Chan', receivedText: '到了', message: '', isSelf: true });
     await standin.send('chat', 'OrderMessage_o-3', [text], { group: 'AllPassengersGroup' });

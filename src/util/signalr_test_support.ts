@@ -5,34 +5,12 @@
  */
 import { AppConfig } from '../config';
 import { startStandin } from '../../standin/server';
-import { signHubToken, verifyHubToken } from '../../standin/hubs/hub_auth';
-import { issueToken } from '../../standin/auth';
+import { signHubToken } from '../../standin/hubs/hub_auth';
 import { ACCOUNTS } from '../../standin/data/accounts';
 import { EventBusManager, type EventClass } from './event_bus_manager';
 import { StorageUtil } from './storage_util';
 
-/**
- * Makes the hubs check tokens with the key the stand-in's token endpoint signs with, so that one
- * token passes the hubs and the API alike, whichever setting names that key.
- */
-export function shareTestSecret(): void {
-  const issued = issueToken(ACCOUNTS[0], 'pwd');
-  const candidates = [
-    process.env.STANDIN_JWT_SECRET,
-    process.env.STANDIN_SIGNING_KEY,
-    'standin-jwt-secret',
-    'standin-signing-key',
-  ].filter((c): c is string => typeof c === 'string');
-  const secret = candidates.find((c) => verifyHubToken(issued, c));
-  if (!secret) throw new Error('The hubs and the token endpoint share no signing key');
-  process.env.STANDIN_JWT_SECRET = secret;
-}
-
-/** The id of a passenger account the stand-in knows. */
-export const TEST_PASSENGER = ACCOUNTS[0].id;
-
 export async function startHubStandin() {
-  shareTestSecret();
   const s = await startStandin(0);
   const base = `http://127.0.0.1:${s.port}`;
   const config = AppConfig as { -readonly [K in keyof typeof AppConfig]: (typeof AppConfig)[K] };
@@ -55,10 +33,13 @@ export async function startHubStandin() {
     drop: (hub: string, opts: { connectionId?: string; graceful?: boolean; error?: string } = {}) =>
       control(hub, 'drop', opts) as Promise<{ dropped: number }>,
     refuse: (hub: string, times = 1) => control(hub, 'refuse', { times }),
-    connections: (hub: string) => control(hub, 'connections') as Promise<{ connectionId: string; sub: string; tokenIn: string }[]>,
-    members: (hub: string, group: string) => control(hub, `groups/${encodeURIComponent(group)}`) as Promise<string[]>,
+    connections: (hub: string) =>
+      control(hub, 'connections') as Promise<{ connectionId: string; sub: string; groups: string[]; tokenIn: string }[]>,
   };
 }
+
+/** The id of a passenger account the stand-in knows. */
+export const TEST_PASSENGER = ACCOUNTS[0].id;
 
 /** Stores a signed-in passenger: the token reply and its claims. */
 export function signIn(sub = TEST_PASSENGER, loginId = 'login-1'): string {

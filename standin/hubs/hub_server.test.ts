@@ -3,12 +3,10 @@ import WebSocket from 'ws';
 import { startStandin } from '../server';
 import { signHubToken, verifyHubToken } from './hub_auth';
 import { RS } from './hub_server';
-import { shareTestSecret, TEST_PASSENGER } from '../../src/util/signalr_test_support';
 
-shareTestSecret();
 let base = '';
 let close: () => Promise<void>;
-const token = signHubToken({ sub: TEST_PASSENGER, login_id: 'l-1', exp: Math.floor(Date.now() / 1000) + 600 });
+const token = signHubToken({ sub: 'p-1', login_id: 'l-1', exp: Math.floor(Date.now() / 1000) + 600 });
 
 beforeAll(async () => {
   const s = await startStandin(0);
@@ -61,8 +59,8 @@ const post = (path: string, body: unknown, auth?: string) =>
 
 describe('stand-in hubs', () => {
   it('checks the token at negotiation and at the upgrade', async () => {
-    const bad = signHubToken({ sub: TEST_PASSENGER }, 'another-secret');
-    const expired = signHubToken({ sub: TEST_PASSENGER, exp: 1 });
+    const bad = signHubToken({ sub: 'p-1' }, 'another-secret');
+    const expired = signHubToken({ sub: 'p-1', exp: 1 });
     expect((await negotiate('notify')).status).toBe(401);
     expect((await negotiate('notify', bad)).status).toBe(401);
     expect((await negotiate('notify', expired)).status).toBe(401);
@@ -74,7 +72,7 @@ describe('stand-in hubs', () => {
     // an upgrade without the token is refused
     const ws = new WebSocket(`${base.replace('http', 'ws')}/signalr/notify?id=${n.connectionToken}`);
     await expect(new Promise((r, j) => (ws.once('open', r), ws.once('error', j)))).rejects.toThrow(/401/);
-    expect(verifyHubToken(token)?.sub).toBe(TEST_PASSENGER);
+    expect(verifyHubToken(token)?.sub).toBe('p-1');
   });
 
   it.each(['header', 'query'] as const)('speaks the JSON hub protocol with the token in the %s', async (how) => {
@@ -84,7 +82,7 @@ describe('stand-in hubs', () => {
     await waitFor(() => frames.length > 0);
     expect(frames.shift()).toEqual({ type: 3, invocationId: '7', result: null });
     const [info] = await (await fetch(`${base}/__control/hubs/notify/connections`)).json();
-    expect(info).toMatchObject({ connectionId, sub: TEST_PASSENGER, tokenIn: how });
+    expect(info).toMatchObject({ connectionId, sub: 'p-1', tokenIn: how });
     const seen = await (await fetch(`${base}/__control/hubs/notify/invocations`)).json();
     expect(seen).toEqual([{ connectionId, target: 'Echo', arguments: ['a'], invocationId: '7' }]);
     // pushes to one connection, to a group (after a join over REST), to everyone

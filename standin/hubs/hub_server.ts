@@ -3,8 +3,7 @@
  * (POST <path>/negotiate, version 1 with a connection token), then the JSON hub protocol over a
  * WebSocket: the handshake, invocations both ways, completions for the client's invocations,
  * pings and close. The bearer token is checked at negotiation and again at the upgrade, from the
- * Authorization header or the "access_token" query. Group membership is kept by the API's group
- * endpoints; the hub asks `groupMembers` who is in a group.
+ * Authorization header or the "access_token" query. Connections join server-side groups.
  *
  * Tests steer a hub through `send` (any message to everyone, a group or one connection), `drop`
  * (lose or close a connection) and `refuseStarts` (the next negotiations fail).
@@ -32,6 +31,7 @@ export const MessageType = {
 export interface HubConnectionInfo {
   connectionId: string;
   sub: string | undefined;
+  groups: string[];
   /** The WebSocket upgrade's query, the token removed. */
   query: Record<string, string>;
   /** Where the upgrade carried the token. */
@@ -51,6 +51,7 @@ interface Live {
   ws: WebSocket;
   handshaken: boolean;
   buffer: string;
+  groups: Set<string>;
   query: Record<string, string>;
   tokenIn: 'header' | 'query';
   ping?: ReturnType<typeof setInterval>;
@@ -70,8 +71,6 @@ export class StandinHub {
   constructor(
     readonly name: string,
     readonly path: string,
-    /** The connection ids in a group. */
-    private readonly groupMembers: (group: string) => string[] = () => [],
   ) {
     route('POST', `${path}/negotiate`, (req) => this.negotiate(req));
     upgrade(path, (req, socket, head) => this.upgradeSocket(req, socket, head));
@@ -121,7 +120,7 @@ export class StandinHub {
   }
 
   private accept(ws: WebSocket, connectionId: string, claims: HubTokenClaims, query: Record<string, string>, tokenIn: 'header' | 'query'): void {
-    const conn: Live = { connectionId, claims, ws, handshaken: false, buffer: '', query, tokenIn };
+    const conn: Live = { connectionId, claims, ws, handshaken: false, buffer: '', groups: new Set(), query, tokenIn };
     this.live.set(connectionId, conn);
     ws.on('message', (data: RawData) => this.receive(conn, data.toString()));
     ws.on('close', () => this.forget(conn));
@@ -204,11 +203,10 @@ export class StandinHub {
   /** Sends an invocation of a client method to one connection, a group or every connection. */
   send(target: string, args: unknown[], to: { connectionId?: string; group?: string } = {}): number {
     let sent = 0;
-    const members = to.group === undefined ? undefined : new Set(this.groupMembers(to.group));
     for (const conn of this.live.values()) {
       if (!conn.handshaken) continue;
       if (to.connectionId !== undefined && conn.connectionId !== to.connectionId) continue;
-      if (members && !members.has(conn.connectionId)) continue;
+      if (to.group !== undefined && !conn.groups.has(to.group)) continue;
       this.write(conn, { type: MessageType.Invocation, target, arguments: args });
       sent += 1;
     }
@@ -236,12 +234,27 @@ export class StandinHub {
     for (let i = 0; i < times; i++) this.refusals.push({ status });
   }
 
+  joinGroup(connectionId: string, group: string): boolean {
+    const conn = this.live.get(connectionId);
+    if (!conn) return false;
+    conn.groups.add(group);
+    return true;
+  }
+
+  leaveGroup(connectionId: string, group: string): boolean {
+    const conn = this.live.get(connectionId);
+    if (!conn) return false;
+    conn.groups.delete(group);
+    return true;
+  }
+
   connections(): HubConnectionInfo[] {
     return [...this.live.values()]
       .filter((c) => c.handshaken)
       .map((c) => ({
         connectionId: c.connectionId,
         sub: typeof c.claims.sub === 'string' ? c.claims.sub : undefined,
+        groups: [...c.groups],
         query: c.query,
         tokenIn: c.tokenIn,
       }));
@@ -252,11 +265,6 @@ export class StandinHub {
     return this.connections()
       .filter((c) => c.sub === sub)
       .map((c) => c.connectionId);
-  }
-
-  /** The live connections among a group's members. */
-  membersOf(group: string): string[] {
-    return this.groupMembers(group).filter((id) => this.live.get(id)?.handshaken);
   }
 
   invocations(): ReceivedInvocation[] {

@@ -1,25 +1,24 @@
 /**
  * The three realtime hubs: "/signalr/notify" (order status and taxi positions) and
  * "/signalr/chat" (the driver's chat) on the API server, "/signalr/identity" (sign-ins elsewhere)
- * on the authorisation server, with the groups that the API's join and leave endpoints keep; and
- * the control calls of the tests:
+ * on the authorisation server; the REST endpoints through which a connection joins or leaves a
+ * group; and the control calls of the tests:
  *
  *   POST /__control/hubs/:hub/send     { target, arguments?, group?, connectionId?, user? } -> { sent }
  *   POST /__control/hubs/:hub/drop     { connectionId?, graceful?, error?, allowReconnect? } -> { dropped }
  *   POST /__control/hubs/:hub/refuse   { times?, status? }  the next starts (negotiations) fail
- *   GET  /__control/hubs/:hub/connections   [{ connectionId, sub, query, tokenIn }]
- *   GET  /__control/hubs/:hub/groups/:group the live connection ids in a group
+ *   GET  /__control/hubs/:hub/connections   [{ connectionId, sub, groups, query }]
  *   GET  /__control/hubs/:hub/invocations   what the clients invoked on the hub
  *
  * `:hub` is "notify", "chat" or "identity".
  */
 import { route, type StandinRequest } from '../core';
-import { groupMembers } from '../api';
 import { StandinHub } from './hub_server';
+import { verifyHubToken, tokenOf } from './hub_auth';
 
 export const hubs = {
-  notify: new StandinHub('notify', '/signalr/notify', (g) => groupMembers('notify', g)),
-  chat: new StandinHub('chat', '/signalr/chat', (g) => groupMembers('chat', g)),
+  notify: new StandinHub('notify', '/signalr/notify'),
+  chat: new StandinHub('chat', '/signalr/chat'),
   identity: new StandinHub('identity', '/signalr/identity'),
 } as const;
 
@@ -80,12 +79,28 @@ route('GET', '/__control/hubs/:hub/connections', (req) => {
   return hub ? { body: hub.connections() } : unknownHub;
 });
 
-route('GET', '/__control/hubs/:hub/groups/:group', (req) => {
-  const hub = hubOf(req);
-  return hub ? { body: hub.membersOf(req.params.group) } : unknownHub;
-});
-
 route('GET', '/__control/hubs/:hub/invocations', (req) => {
   const hub = hubOf(req);
   return hub ? { body: hub.invocations() } : unknownHub;
 });
+
+// ---- group membership over REST -----------------------------------------------------------------
+
+for (const name of ['notify', 'chat'] as const) {
+  const handle = (join: boolean) => (req: StandinRequest) => {
+    if (!verifyHubToken(tokenOf(req.headers, new URLSearchParams()))) {
+      return { status: 401, headers: { 'WWW-Authenticate': 'Bearer error="invalid_token"' } };
+    }
+    const b = body(req);
+    const connectionId = str(b.connectionId);
+    const groupName = str(b.groupName);
+    if (!connectionId || !groupName) {
+      return { status: 400, body: { error: 'InvalidRequest', error_description: 'connectionId and groupName are required' } };
+    }
+    if (join) hubs[name].joinGroup(connectionId, groupName);
+    else hubs[name].leaveGroup(connectionId, groupName);
+    return { status: 204 };
+  };
+  route('POST', `/api/${name}/join-group`, handle(true));
+  route('POST', `/api/${name}/remove-group`, handle(false));
+}
