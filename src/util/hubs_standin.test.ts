@@ -7,10 +7,8 @@ import { OrderChatSignalR } from './order_chat_signalr';
 import { OrderStatusSignalR } from './order_status_signalr';
 import { SignalRManager } from './signalr_manager';
 import { writeHubLog } from './signalr_base';
-import { collect, signIn, startHubStandin, until } from './signalr_test_support';
+import { collect, signIn, startHubStandin, TEST_PASSENGER, until } from './signalr_test_support';
 import { UserModel } from '../viewModel/account/user_model';
-import { UserRequests } from '../viewModel/account/user_requests';
-import { PassengerInfoEntity } from '../entity/passenger_info_entity';
 
 vi.mock('../platform/network', () => ({
   currentConnection: async () => 'wifi',
@@ -30,7 +28,7 @@ beforeEach(async () => {
   lines.length = 0;
   Log.setSinks([(_l, line) => lines.push(line)]);
   await standin.reset();
-  signIn('passenger-1', 'login-1');
+  signIn(TEST_PASSENGER, 'login-1');
   OrderStatusSignalR.resetForTests();
   OrderChatSignalR.resetForTests();
   AuthSignalR.resetForTests();
@@ -112,21 +110,17 @@ describe('hubs against the stand-in', () => {
   });
 
   it('sign-out closes every hub and a new sign-in brings them all back', async () => {
-    UserRequests.current = {
-      getPassengerInfo: async () => new PassengerInfoEntity(),
-      getOnlineCount: async () => 3,
-      getUserDistance: async () => 1.5,
-    };
     const model = new UserModel();
     SignalRManager.instance.onInit();
     const all = async () => Promise.all(['notify', 'chat', 'identity'].map(async (h) => (await standin.connections(h)).length));
     await until(async () => (await all()).join() === '1,1,1');
     await until(() => model.signalREnable);
+    await until(() => model.passengerInfoEntity?.id === TEST_PASSENGER); // the real refresh requests
     model.logout();
     await until(async () => (await all()).join() === '0,0,0');
     await until(() => !model.getEnable());
     expect(model.userInfo).toBeNull();
-    signIn('passenger-1', 'login-2');
+    signIn(TEST_PASSENGER, 'login-2');
     model.updateUserInfo();
     model.reconnectSignalR();
     await until(async () => (await all()).join() === '1,1,1');

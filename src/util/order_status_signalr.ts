@@ -250,6 +250,7 @@ export class OrderStatusSignalR {
       Log.w('taxi position dropped: ', errorText(e));
       return;
     }
+    Log.d(json, car);
     this.bus.fire(this.followedOrderId === null ? new NearByCarEvent(car) : new OrderCarUpdateEvent(car));
   }
 

@@ -6,6 +6,7 @@
 import { AppConfig } from '../config';
 import { startStandin } from '../../standin/server';
 import { signHubToken } from '../../standin/hubs/hub_auth';
+import { ACCOUNTS } from '../../standin/data/accounts';
 import { EventBusManager, type EventClass } from './event_bus_manager';
 import { StorageUtil } from './storage_util';
 
@@ -37,8 +38,11 @@ export async function startHubStandin() {
   };
 }
 
+/** The id of a passenger account the stand-in knows. */
+export const TEST_PASSENGER = ACCOUNTS[0].id;
+
 /** Stores a signed-in passenger: the token reply and its claims. */
-export function signIn(sub = 'passenger-1', loginId = 'login-1'): string {
+export function signIn(sub = TEST_PASSENGER, loginId = 'login-1'): string {
   const claims = { sub, login_id: loginId, name: '85291234567', exp: Math.floor(Date.now() / 1000) + 3600 };
   const token = signHubToken(claims);
   StorageUtil.resetForTests({

@@ -6,7 +6,6 @@ import { HubRequests } from '../util/hub_requests';
 import { StorageUtil } from '../util/storage_util';
 import { Log } from '../util/log_util';
 import { LoginResp } from './login_resp';
-import './install_requests';
 
 let s: RunningStandin;
 beforeAll(async () => {
