@@ -3,27 +3,35 @@ import { createRoot } from 'react-dom/client';
 import { StrictMode } from 'react';
 import '@ionic/react/css/core.css';
 import './theme.css';
-import { installDesignUnit, setTextScale } from './util/screen_util';
-import { AppConfig } from './config';
+import { installDesignUnit } from './util/screen_util';
+import { StorageUtil } from './util/storage_util';
+import { lockPortrait } from './platform/orientation';
+import { isIOS } from './platform/platform_name';
+import { setSystemBars } from './platform/system_bars';
+import { AmapTrack } from './track_bridge/amap_track';
+import { MyApp, startNavigator } from './my_app';
 
-setupIonicReact({ mode: 'ios' });
-
-function FirstScreen() {
-  return (
-    <div className="first-screen" data-testid="first-screen">
-      <div className="first-screen__version">V{AppConfig.appVersion}</div>
-    </div>
-  );
-}
-
-async function start(): Promise<void> {
+async function main(): Promise<void> {
+  // 1. The UI runtime.
+  setupIonicReact({ mode: 'ios' });
   installDesignUnit();
-  setTextScale(1.3);
+  // 2. The settings store, before anything reads it.
+  await StorageUtil.open();
+  // 3. Portrait only (up and down).
+  void lockPortrait();
+  // 4, 5. The track service.
+  const track = AmapTrack.getInstance();
+  if (isIOS()) track.setIOSApiKey();
+  track.initWithServiceId();
+  // 6. System bars: black navigation bar with light icons, transparent status bar with dark icons.
+  void setSystemBars({ navigationBarColor: '#000000', navigationBarLightIcons: true, statusBarColor: 'transparent', statusBarDarkIcons: true });
+  // 7. The root.
+  startNavigator();
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
-      <FirstScreen />
+      <MyApp />
     </StrictMode>,
   );
 }
 
-void start();
+void main();

@@ -35,19 +35,22 @@ export class ApiError401 extends Error {
 /** A 403 reply whose body is a JSON object. Its text is the error's details, else its message. */
 export class ApiError403 extends Error {
   constructor(public readonly error: OperationErrorEntity) {
-    super(error.error?.details ?? error.error?.message ?? '');
+    super(error.shownText() ?? '');
     this.name = 'ApiError403';
   }
   override toString(): string {
-    return this.error.error?.details ?? this.error.error?.message ?? '';
+    return this.error.shownText() ?? '';
   }
 }
 
-/** A 404 reply with a body. It has no text of its own; the carried record holds the server's texts. */
+/** A 404 reply with a body. Its text is the server's, as for a 403: the details, else the message. */
 export class ApiError404 extends Error {
   constructor(public readonly error: OperationErrorEntity) {
-    super('');
+    super(error.shownText() ?? '');
     this.name = 'ApiError404';
+  }
+  override toString(): string {
+    return this.error.shownText() ?? '';
   }
 }
 

@@ -1,5 +1,10 @@
 import { JsonConvert } from '../generated/json/base/json_convert_content';
-import { addressEntityFromJson, addressEntityToJson, addressItemFromJson, addressItemToJson } from '../generated/json/address_entity_helper';
+import {
+  addressEntityFromJson,
+  addressEntityToJson,
+  addressItemFromJson,
+  addressItemToJson,
+} from '../generated/json/address_entity_helper';
 
 /** A page of the passenger's saved addresses. */
 export class AddressEntity extends JsonConvert {

@@ -1,5 +1,10 @@
 import { JsonConvert } from '../generated/json/base/json_convert_content';
-import { advertEntityFromJson, advertEntityToJson, advertItemsFromJson, advertItemsToJson } from '../generated/json/advert_entity_helper';
+import {
+  advertEntityFromJson,
+  advertEntityToJson,
+  advertItemsFromJson,
+  advertItemsToJson,
+} from '../generated/json/advert_entity_helper';
 
 /** A page of adverts. */
 export class AdvertEntity extends JsonConvert {

@@ -1,5 +1,8 @@
 import { JsonConvert } from '../generated/json/base/json_convert_content';
-import { calculateFareEntityFromJson, calculateFareEntityToJson } from '../generated/json/calculate_fare_entity_helper';
+import {
+  calculateFareEntityFromJson,
+  calculateFareEntityToJson,
+} from '../generated/json/calculate_fare_entity_helper';
 import { FIXED_PRICE_DISCOUNT_NAME } from './discount_entity';
 
 /** A fare estimate, in HK$. */
@@ -29,4 +32,9 @@ export class CalculateFareEntity extends JsonConvert {
   }
 }
 
-JsonConvert.register('CalculateFareEntity', CalculateFareEntity, calculateFareEntityFromJson, calculateFareEntityToJson);
+JsonConvert.register(
+  'CalculateFareEntity',
+  CalculateFareEntity,
+  calculateFareEntityFromJson,
+  calculateFareEntityToJson,
+);

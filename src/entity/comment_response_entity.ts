@@ -1,5 +1,8 @@
 import { JsonConvert } from '../generated/json/base/json_convert_content';
-import { commentResponseEntityFromJson, commentResponseEntityToJson } from '../generated/json/comment_response_entity_helper';
+import {
+  commentResponseEntityFromJson,
+  commentResponseEntityToJson,
+} from '../generated/json/comment_response_entity_helper';
 
 /** The passenger's comment on a trip as the server stores it. */
 export class CommentResponseEntity extends JsonConvert {
@@ -13,4 +16,9 @@ export class CommentResponseEntity extends JsonConvert {
   id: string | null = null;
 }
 
-JsonConvert.register('CommentResponseEntity', CommentResponseEntity, commentResponseEntityFromJson, commentResponseEntityToJson);
+JsonConvert.register(
+  'CommentResponseEntity',
+  CommentResponseEntity,
+  commentResponseEntityFromJson,
+  commentResponseEntityToJson,
+);

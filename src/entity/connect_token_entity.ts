@@ -1,5 +1,8 @@
 import { JsonConvert, logFormOf } from '../generated/json/base/json_convert_content';
-import { connectTokenEntityFromJson, connectTokenEntityToJson } from '../generated/json/connect_token_entity_helper';
+import {
+  connectTokenEntityFromJson,
+  connectTokenEntityToJson,
+} from '../generated/json/connect_token_entity_helper';
 
 /**
  * The token endpoint's reply: the bearer token of the signed-in passenger. It never reaches the
@@ -21,4 +24,9 @@ export class ConnectTokenEntity extends JsonConvert {
   }
 }
 
-JsonConvert.register('ConnectTokenEntity', ConnectTokenEntity, connectTokenEntityFromJson, connectTokenEntityToJson);
+JsonConvert.register(
+  'ConnectTokenEntity',
+  ConnectTokenEntity,
+  connectTokenEntityFromJson,
+  connectTokenEntityToJson,
+);

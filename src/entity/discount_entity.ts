@@ -1,5 +1,12 @@
 import { JsonConvert } from '../generated/json/base/json_convert_content';
-import { discountEntityFromJson, discountEntityToJson, discountItemFromJson, discountItemToJson, discountItemsExtraPropertiesFromJson, discountItemsExtraPropertiesToJson } from '../generated/json/discount_entity_helper';
+import {
+  discountEntityFromJson,
+  discountEntityToJson,
+  discountItemFromJson,
+  discountItemToJson,
+  discountItemsExtraPropertiesFromJson,
+  discountItemsExtraPropertiesToJson,
+} from '../generated/json/discount_entity_helper';
 import { argbFromText, sortBySort } from './catalogue_util';
 
 /** The name that marks the fixed-price discount. */
@@ -50,4 +57,9 @@ export class DiscountItemsExtraProperties extends JsonConvert {
 
 JsonConvert.register('DiscountEntity', DiscountEntity, discountEntityFromJson, discountEntityToJson);
 JsonConvert.register('DiscountItem', DiscountItem, discountItemFromJson, discountItemToJson);
-JsonConvert.register('DiscountItemsExtraProperties', DiscountItemsExtraProperties, discountItemsExtraPropertiesFromJson, discountItemsExtraPropertiesToJson);
+JsonConvert.register(
+  'DiscountItemsExtraProperties',
+  DiscountItemsExtraProperties,
+  discountItemsExtraPropertiesFromJson,
+  discountItemsExtraPropertiesToJson,
+);

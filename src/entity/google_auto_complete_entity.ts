@@ -1,5 +1,18 @@
 import { JsonConvert } from '../generated/json/base/json_convert_content';
-import { googleAutoCompleteEntityFromJson, googleAutoCompleteEntityToJson, googleAutoCompletePredictionsFromJson, googleAutoCompletePredictionsToJson, googleAutoCompletePredictionsMatchedSubstringsFromJson, googleAutoCompletePredictionsMatchedSubstringsToJson, googleAutoCompletePredictionsStructuredFormattingFromJson, googleAutoCompletePredictionsStructuredFormattingToJson, googleAutoCompletePredictionsStructuredFormattingMainTextMatchedSubstringsFromJson, googleAutoCompletePredictionsStructuredFormattingMainTextMatchedSubstringsToJson, googleAutoCompletePredictionsTermsFromJson, googleAutoCompletePredictionsTermsToJson } from '../generated/json/google_auto_complete_entity_helper';
+import {
+  googleAutoCompleteEntityFromJson,
+  googleAutoCompleteEntityToJson,
+  googleAutoCompletePredictionsFromJson,
+  googleAutoCompletePredictionsToJson,
+  googleAutoCompletePredictionsMatchedSubstringsFromJson,
+  googleAutoCompletePredictionsMatchedSubstringsToJson,
+  googleAutoCompletePredictionsStructuredFormattingFromJson,
+  googleAutoCompletePredictionsStructuredFormattingToJson,
+  googleAutoCompletePredictionsStructuredFormattingMainTextMatchedSubstringsFromJson,
+  googleAutoCompletePredictionsStructuredFormattingMainTextMatchedSubstringsToJson,
+  googleAutoCompletePredictionsTermsFromJson,
+  googleAutoCompletePredictionsTermsToJson,
+} from '../generated/json/google_auto_complete_entity_helper';
 import { SearchPoiResult } from './search_poi_entity';
 
 /** A place autocomplete reply. */
@@ -51,9 +64,39 @@ export class GoogleAutoCompletePredictionsTerms extends JsonConvert {
   value: string | null = null;
 }
 
-JsonConvert.register('GoogleAutoCompleteEntity', GoogleAutoCompleteEntity, googleAutoCompleteEntityFromJson, googleAutoCompleteEntityToJson);
-JsonConvert.register('GoogleAutoCompletePredictions', GoogleAutoCompletePredictions, googleAutoCompletePredictionsFromJson, googleAutoCompletePredictionsToJson);
-JsonConvert.register('GoogleAutoCompletePredictionsMatchedSubstrings', GoogleAutoCompletePredictionsMatchedSubstrings, googleAutoCompletePredictionsMatchedSubstringsFromJson, googleAutoCompletePredictionsMatchedSubstringsToJson);
-JsonConvert.register('GoogleAutoCompletePredictionsStructuredFormatting', GoogleAutoCompletePredictionsStructuredFormatting, googleAutoCompletePredictionsStructuredFormattingFromJson, googleAutoCompletePredictionsStructuredFormattingToJson);
-JsonConvert.register('GoogleAutoCompletePredictionsStructuredFormattingMainTextMatchedSubstrings', GoogleAutoCompletePredictionsStructuredFormattingMainTextMatchedSubstrings, googleAutoCompletePredictionsStructuredFormattingMainTextMatchedSubstringsFromJson, googleAutoCompletePredictionsStructuredFormattingMainTextMatchedSubstringsToJson);
-JsonConvert.register('GoogleAutoCompletePredictionsTerms', GoogleAutoCompletePredictionsTerms, googleAutoCompletePredictionsTermsFromJson, googleAutoCompletePredictionsTermsToJson);
+JsonConvert.register(
+  'GoogleAutoCompleteEntity',
+  GoogleAutoCompleteEntity,
+  googleAutoCompleteEntityFromJson,
+  googleAutoCompleteEntityToJson,
+);
+JsonConvert.register(
+  'GoogleAutoCompletePredictions',
+  GoogleAutoCompletePredictions,
+  googleAutoCompletePredictionsFromJson,
+  googleAutoCompletePredictionsToJson,
+);
+JsonConvert.register(
+  'GoogleAutoCompletePredictionsMatchedSubstrings',
+  GoogleAutoCompletePredictionsMatchedSubstrings,
+  googleAutoCompletePredictionsMatchedSubstringsFromJson,
+  googleAutoCompletePredictionsMatchedSubstringsToJson,
+);
+JsonConvert.register(
+  'GoogleAutoCompletePredictionsStructuredFormatting',
+  GoogleAutoCompletePredictionsStructuredFormatting,
+  googleAutoCompletePredictionsStructuredFormattingFromJson,
+  googleAutoCompletePredictionsStructuredFormattingToJson,
+);
+JsonConvert.register(
+  'GoogleAutoCompletePredictionsStructuredFormattingMainTextMatchedSubstrings',
+  GoogleAutoCompletePredictionsStructuredFormattingMainTextMatchedSubstrings,
+  googleAutoCompletePredictionsStructuredFormattingMainTextMatchedSubstringsFromJson,
+  googleAutoCompletePredictionsStructuredFormattingMainTextMatchedSubstringsToJson,
+);
+JsonConvert.register(
+  'GoogleAutoCompletePredictionsTerms',
+  GoogleAutoCompletePredictionsTerms,
+  googleAutoCompletePredictionsTermsFromJson,
+  googleAutoCompletePredictionsTermsToJson,
+);

@@ -1,5 +1,42 @@
 import { JsonConvert } from '../generated/json/base/json_convert_content';
-import { googleDirectionEntityFromJson, googleDirectionEntityToJson, googleDirectionGeocodedWaypointsFromJson, googleDirectionGeocodedWaypointsToJson, googleDirectionRoutesFromJson, googleDirectionRoutesToJson, googleDirectionRoutesBoundsFromJson, googleDirectionRoutesBoundsToJson, googleDirectionRoutesBoundsNortheastFromJson, googleDirectionRoutesBoundsNortheastToJson, googleDirectionRoutesBoundsSouthwestFromJson, googleDirectionRoutesBoundsSouthwestToJson, googleDirectionRoutesLegsFromJson, googleDirectionRoutesLegsToJson, googleDirectionRoutesLegsDistanceFromJson, googleDirectionRoutesLegsDistanceToJson, googleDirectionRoutesLegsDurationFromJson, googleDirectionRoutesLegsDurationToJson, googleDirectionRoutesLegsEndLocationFromJson, googleDirectionRoutesLegsEndLocationToJson, googleDirectionRoutesLegsStartLocationFromJson, googleDirectionRoutesLegsStartLocationToJson, googleDirectionRoutesLegsStepsFromJson, googleDirectionRoutesLegsStepsToJson, googleDirectionRoutesLegsStepsDistanceFromJson, googleDirectionRoutesLegsStepsDistanceToJson, googleDirectionRoutesLegsStepsDurationFromJson, googleDirectionRoutesLegsStepsDurationToJson, googleDirectionRoutesLegsStepsEndLocationFromJson, googleDirectionRoutesLegsStepsEndLocationToJson, googleDirectionRoutesLegsStepsPolylineFromJson, googleDirectionRoutesLegsStepsPolylineToJson, googleDirectionRoutesLegsStepsStartLocationFromJson, googleDirectionRoutesLegsStepsStartLocationToJson, googleDirectionRoutesOverviewPolylineFromJson, googleDirectionRoutesOverviewPolylineToJson } from '../generated/json/google_direction_entity_helper';
+import {
+  googleDirectionEntityFromJson,
+  googleDirectionEntityToJson,
+  googleDirectionGeocodedWaypointsFromJson,
+  googleDirectionGeocodedWaypointsToJson,
+  googleDirectionRoutesFromJson,
+  googleDirectionRoutesToJson,
+  googleDirectionRoutesBoundsFromJson,
+  googleDirectionRoutesBoundsToJson,
+  googleDirectionRoutesBoundsNortheastFromJson,
+  googleDirectionRoutesBoundsNortheastToJson,
+  googleDirectionRoutesBoundsSouthwestFromJson,
+  googleDirectionRoutesBoundsSouthwestToJson,
+  googleDirectionRoutesLegsFromJson,
+  googleDirectionRoutesLegsToJson,
+  googleDirectionRoutesLegsDistanceFromJson,
+  googleDirectionRoutesLegsDistanceToJson,
+  googleDirectionRoutesLegsDurationFromJson,
+  googleDirectionRoutesLegsDurationToJson,
+  googleDirectionRoutesLegsEndLocationFromJson,
+  googleDirectionRoutesLegsEndLocationToJson,
+  googleDirectionRoutesLegsStartLocationFromJson,
+  googleDirectionRoutesLegsStartLocationToJson,
+  googleDirectionRoutesLegsStepsFromJson,
+  googleDirectionRoutesLegsStepsToJson,
+  googleDirectionRoutesLegsStepsDistanceFromJson,
+  googleDirectionRoutesLegsStepsDistanceToJson,
+  googleDirectionRoutesLegsStepsDurationFromJson,
+  googleDirectionRoutesLegsStepsDurationToJson,
+  googleDirectionRoutesLegsStepsEndLocationFromJson,
+  googleDirectionRoutesLegsStepsEndLocationToJson,
+  googleDirectionRoutesLegsStepsPolylineFromJson,
+  googleDirectionRoutesLegsStepsPolylineToJson,
+  googleDirectionRoutesLegsStepsStartLocationFromJson,
+  googleDirectionRoutesLegsStepsStartLocationToJson,
+  googleDirectionRoutesOverviewPolylineFromJson,
+  googleDirectionRoutesOverviewPolylineToJson,
+} from '../generated/json/google_direction_entity_helper';
 import { DistanceEntity } from './distance_entity';
 
 /** A driving directions reply. */
@@ -139,21 +176,111 @@ export class GoogleDirectionRoutesOverviewPolyline extends JsonConvert {
   points: string | null = null;
 }
 
-JsonConvert.register('GoogleDirectionEntity', GoogleDirectionEntity, googleDirectionEntityFromJson, googleDirectionEntityToJson);
-JsonConvert.register('GoogleDirectionGeocodedWaypoints', GoogleDirectionGeocodedWaypoints, googleDirectionGeocodedWaypointsFromJson, googleDirectionGeocodedWaypointsToJson);
-JsonConvert.register('GoogleDirectionRoutes', GoogleDirectionRoutes, googleDirectionRoutesFromJson, googleDirectionRoutesToJson);
-JsonConvert.register('GoogleDirectionRoutesBounds', GoogleDirectionRoutesBounds, googleDirectionRoutesBoundsFromJson, googleDirectionRoutesBoundsToJson);
-JsonConvert.register('GoogleDirectionRoutesBoundsNortheast', GoogleDirectionRoutesBoundsNortheast, googleDirectionRoutesBoundsNortheastFromJson, googleDirectionRoutesBoundsNortheastToJson);
-JsonConvert.register('GoogleDirectionRoutesBoundsSouthwest', GoogleDirectionRoutesBoundsSouthwest, googleDirectionRoutesBoundsSouthwestFromJson, googleDirectionRoutesBoundsSouthwestToJson);
-JsonConvert.register('GoogleDirectionRoutesLegs', GoogleDirectionRoutesLegs, googleDirectionRoutesLegsFromJson, googleDirectionRoutesLegsToJson);
-JsonConvert.register('GoogleDirectionRoutesLegsDistance', GoogleDirectionRoutesLegsDistance, googleDirectionRoutesLegsDistanceFromJson, googleDirectionRoutesLegsDistanceToJson);
-JsonConvert.register('GoogleDirectionRoutesLegsDuration', GoogleDirectionRoutesLegsDuration, googleDirectionRoutesLegsDurationFromJson, googleDirectionRoutesLegsDurationToJson);
-JsonConvert.register('GoogleDirectionRoutesLegsEndLocation', GoogleDirectionRoutesLegsEndLocation, googleDirectionRoutesLegsEndLocationFromJson, googleDirectionRoutesLegsEndLocationToJson);
-JsonConvert.register('GoogleDirectionRoutesLegsStartLocation', GoogleDirectionRoutesLegsStartLocation, googleDirectionRoutesLegsStartLocationFromJson, googleDirectionRoutesLegsStartLocationToJson);
-JsonConvert.register('GoogleDirectionRoutesLegsSteps', GoogleDirectionRoutesLegsSteps, googleDirectionRoutesLegsStepsFromJson, googleDirectionRoutesLegsStepsToJson);
-JsonConvert.register('GoogleDirectionRoutesLegsStepsDistance', GoogleDirectionRoutesLegsStepsDistance, googleDirectionRoutesLegsStepsDistanceFromJson, googleDirectionRoutesLegsStepsDistanceToJson);
-JsonConvert.register('GoogleDirectionRoutesLegsStepsDuration', GoogleDirectionRoutesLegsStepsDuration, googleDirectionRoutesLegsStepsDurationFromJson, googleDirectionRoutesLegsStepsDurationToJson);
-JsonConvert.register('GoogleDirectionRoutesLegsStepsEndLocation', GoogleDirectionRoutesLegsStepsEndLocation, googleDirectionRoutesLegsStepsEndLocationFromJson, googleDirectionRoutesLegsStepsEndLocationToJson);
-JsonConvert.register('GoogleDirectionRoutesLegsStepsPolyline', GoogleDirectionRoutesLegsStepsPolyline, googleDirectionRoutesLegsStepsPolylineFromJson, googleDirectionRoutesLegsStepsPolylineToJson);
-JsonConvert.register('GoogleDirectionRoutesLegsStepsStartLocation', GoogleDirectionRoutesLegsStepsStartLocation, googleDirectionRoutesLegsStepsStartLocationFromJson, googleDirectionRoutesLegsStepsStartLocationToJson);
-JsonConvert.register('GoogleDirectionRoutesOverviewPolyline', GoogleDirectionRoutesOverviewPolyline, googleDirectionRoutesOverviewPolylineFromJson, googleDirectionRoutesOverviewPolylineToJson);
+JsonConvert.register(
+  'GoogleDirectionEntity',
+  GoogleDirectionEntity,
+  googleDirectionEntityFromJson,
+  googleDirectionEntityToJson,
+);
+JsonConvert.register(
+  'GoogleDirectionGeocodedWaypoints',
+  GoogleDirectionGeocodedWaypoints,
+  googleDirectionGeocodedWaypointsFromJson,
+  googleDirectionGeocodedWaypointsToJson,
+);
+JsonConvert.register(
+  'GoogleDirectionRoutes',
+  GoogleDirectionRoutes,
+  googleDirectionRoutesFromJson,
+  googleDirectionRoutesToJson,
+);
+JsonConvert.register(
+  'GoogleDirectionRoutesBounds',
+  GoogleDirectionRoutesBounds,
+  googleDirectionRoutesBoundsFromJson,
+  googleDirectionRoutesBoundsToJson,
+);
+JsonConvert.register(
+  'GoogleDirectionRoutesBoundsNortheast',
+  GoogleDirectionRoutesBoundsNortheast,
+  googleDirectionRoutesBoundsNortheastFromJson,
+  googleDirectionRoutesBoundsNortheastToJson,
+);
+JsonConvert.register(
+  'GoogleDirectionRoutesBoundsSouthwest',
+  GoogleDirectionRoutesBoundsSouthwest,
+  googleDirectionRoutesBoundsSouthwestFromJson,
+  googleDirectionRoutesBoundsSouthwestToJson,
+);
+JsonConvert.register(
+  'GoogleDirectionRoutesLegs',
+  GoogleDirectionRoutesLegs,
+  googleDirectionRoutesLegsFromJson,
+  googleDirectionRoutesLegsToJson,
+);
+JsonConvert.register(
+  'GoogleDirectionRoutesLegsDistance',
+  GoogleDirectionRoutesLegsDistance,
+  googleDirectionRoutesLegsDistanceFromJson,
+  googleDirectionRoutesLegsDistanceToJson,
+);
+JsonConvert.register(
+  'GoogleDirectionRoutesLegsDuration',
+  GoogleDirectionRoutesLegsDuration,
+  googleDirectionRoutesLegsDurationFromJson,
+  googleDirectionRoutesLegsDurationToJson,
+);
+JsonConvert.register(
+  'GoogleDirectionRoutesLegsEndLocation',
+  GoogleDirectionRoutesLegsEndLocation,
+  googleDirectionRoutesLegsEndLocationFromJson,
+  googleDirectionRoutesLegsEndLocationToJson,
+);
+JsonConvert.register(
+  'GoogleDirectionRoutesLegsStartLocation',
+  GoogleDirectionRoutesLegsStartLocation,
+  googleDirectionRoutesLegsStartLocationFromJson,
+  googleDirectionRoutesLegsStartLocationToJson,
+);
+JsonConvert.register(
+  'GoogleDirectionRoutesLegsSteps',
+  GoogleDirectionRoutesLegsSteps,
+  googleDirectionRoutesLegsStepsFromJson,
+  googleDirectionRoutesLegsStepsToJson,
+);
+JsonConvert.register(
+  'GoogleDirectionRoutesLegsStepsDistance',
+  GoogleDirectionRoutesLegsStepsDistance,
+  googleDirectionRoutesLegsStepsDistanceFromJson,
+  googleDirectionRoutesLegsStepsDistanceToJson,
+);
+JsonConvert.register(
+  'GoogleDirectionRoutesLegsStepsDuration',
+  GoogleDirectionRoutesLegsStepsDuration,
+  googleDirectionRoutesLegsStepsDurationFromJson,
+  googleDirectionRoutesLegsStepsDurationToJson,
+);
+JsonConvert.register(
+  'GoogleDirectionRoutesLegsStepsEndLocation',
+  GoogleDirectionRoutesLegsStepsEndLocation,
+  googleDirectionRoutesLegsStepsEndLocationFromJson,
+  googleDirectionRoutesLegsStepsEndLocationToJson,
+);
+JsonConvert.register(
+  'GoogleDirectionRoutesLegsStepsPolyline',
+  GoogleDirectionRoutesLegsStepsPolyline,
+  googleDirectionRoutesLegsStepsPolylineFromJson,
+  googleDirectionRoutesLegsStepsPolylineToJson,
+);
+JsonConvert.register(
+  'GoogleDirectionRoutesLegsStepsStartLocation',
+  GoogleDirectionRoutesLegsStepsStartLocation,
+  googleDirectionRoutesLegsStepsStartLocationFromJson,
+  googleDirectionRoutesLegsStepsStartLocationToJson,
+);
+JsonConvert.register(
+  'GoogleDirectionRoutesOverviewPolyline',
+  GoogleDirectionRoutesOverviewPolyline,
+  googleDirectionRoutesOverviewPolylineFromJson,
+  googleDirectionRoutesOverviewPolylineToJson,
+);

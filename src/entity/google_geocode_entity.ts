@@ -1,5 +1,26 @@
 import { JsonConvert } from '../generated/json/base/json_convert_content';
-import { googleGeocodeEntityFromJson, googleGeocodeEntityToJson, googleGeocodePlusCodeFromJson, googleGeocodePlusCodeToJson, googleGeocodeResultsFromJson, googleGeocodeResultsToJson, googleGeocodeResultsAddressComponentsFromJson, googleGeocodeResultsAddressComponentsToJson, googleGeocodeResultsGeometryFromJson, googleGeocodeResultsGeometryToJson, googleGeocodeResultsGeometryLocationFromJson, googleGeocodeResultsGeometryLocationToJson, googleGeocodeResultsGeometryViewportFromJson, googleGeocodeResultsGeometryViewportToJson, googleGeocodeResultsGeometryViewportNortheastFromJson, googleGeocodeResultsGeometryViewportNortheastToJson, googleGeocodeResultsGeometryViewportSouthwestFromJson, googleGeocodeResultsGeometryViewportSouthwestToJson, googleGeocodeResultsPlusCodeFromJson, googleGeocodeResultsPlusCodeToJson } from '../generated/json/google_geocode_entity_helper';
+import {
+  googleGeocodeEntityFromJson,
+  googleGeocodeEntityToJson,
+  googleGeocodePlusCodeFromJson,
+  googleGeocodePlusCodeToJson,
+  googleGeocodeResultsFromJson,
+  googleGeocodeResultsToJson,
+  googleGeocodeResultsAddressComponentsFromJson,
+  googleGeocodeResultsAddressComponentsToJson,
+  googleGeocodeResultsGeometryFromJson,
+  googleGeocodeResultsGeometryToJson,
+  googleGeocodeResultsGeometryLocationFromJson,
+  googleGeocodeResultsGeometryLocationToJson,
+  googleGeocodeResultsGeometryViewportFromJson,
+  googleGeocodeResultsGeometryViewportToJson,
+  googleGeocodeResultsGeometryViewportNortheastFromJson,
+  googleGeocodeResultsGeometryViewportNortheastToJson,
+  googleGeocodeResultsGeometryViewportSouthwestFromJson,
+  googleGeocodeResultsGeometryViewportSouthwestToJson,
+  googleGeocodeResultsPlusCodeFromJson,
+  googleGeocodeResultsPlusCodeToJson,
+} from '../generated/json/google_geocode_entity_helper';
 
 /** A reverse geocoding reply. */
 export class GoogleGeocodeEntity extends JsonConvert {
@@ -66,13 +87,63 @@ export class GoogleGeocodeResultsPlusCode extends JsonConvert {
   globalCode: string | null = null;
 }
 
-JsonConvert.register('GoogleGeocodeEntity', GoogleGeocodeEntity, googleGeocodeEntityFromJson, googleGeocodeEntityToJson);
-JsonConvert.register('GoogleGeocodePlusCode', GoogleGeocodePlusCode, googleGeocodePlusCodeFromJson, googleGeocodePlusCodeToJson);
-JsonConvert.register('GoogleGeocodeResults', GoogleGeocodeResults, googleGeocodeResultsFromJson, googleGeocodeResultsToJson);
-JsonConvert.register('GoogleGeocodeResultsAddressComponents', GoogleGeocodeResultsAddressComponents, googleGeocodeResultsAddressComponentsFromJson, googleGeocodeResultsAddressComponentsToJson);
-JsonConvert.register('GoogleGeocodeResultsGeometry', GoogleGeocodeResultsGeometry, googleGeocodeResultsGeometryFromJson, googleGeocodeResultsGeometryToJson);
-JsonConvert.register('GoogleGeocodeResultsGeometryLocation', GoogleGeocodeResultsGeometryLocation, googleGeocodeResultsGeometryLocationFromJson, googleGeocodeResultsGeometryLocationToJson);
-JsonConvert.register('GoogleGeocodeResultsGeometryViewport', GoogleGeocodeResultsGeometryViewport, googleGeocodeResultsGeometryViewportFromJson, googleGeocodeResultsGeometryViewportToJson);
-JsonConvert.register('GoogleGeocodeResultsGeometryViewportNortheast', GoogleGeocodeResultsGeometryViewportNortheast, googleGeocodeResultsGeometryViewportNortheastFromJson, googleGeocodeResultsGeometryViewportNortheastToJson);
-JsonConvert.register('GoogleGeocodeResultsGeometryViewportSouthwest', GoogleGeocodeResultsGeometryViewportSouthwest, googleGeocodeResultsGeometryViewportSouthwestFromJson, googleGeocodeResultsGeometryViewportSouthwestToJson);
-JsonConvert.register('GoogleGeocodeResultsPlusCode', GoogleGeocodeResultsPlusCode, googleGeocodeResultsPlusCodeFromJson, googleGeocodeResultsPlusCodeToJson);
+JsonConvert.register(
+  'GoogleGeocodeEntity',
+  GoogleGeocodeEntity,
+  googleGeocodeEntityFromJson,
+  googleGeocodeEntityToJson,
+);
+JsonConvert.register(
+  'GoogleGeocodePlusCode',
+  GoogleGeocodePlusCode,
+  googleGeocodePlusCodeFromJson,
+  googleGeocodePlusCodeToJson,
+);
+JsonConvert.register(
+  'GoogleGeocodeResults',
+  GoogleGeocodeResults,
+  googleGeocodeResultsFromJson,
+  googleGeocodeResultsToJson,
+);
+JsonConvert.register(
+  'GoogleGeocodeResultsAddressComponents',
+  GoogleGeocodeResultsAddressComponents,
+  googleGeocodeResultsAddressComponentsFromJson,
+  googleGeocodeResultsAddressComponentsToJson,
+);
+JsonConvert.register(
+  'GoogleGeocodeResultsGeometry',
+  GoogleGeocodeResultsGeometry,
+  googleGeocodeResultsGeometryFromJson,
+  googleGeocodeResultsGeometryToJson,
+);
+JsonConvert.register(
+  'GoogleGeocodeResultsGeometryLocation',
+  GoogleGeocodeResultsGeometryLocation,
+  googleGeocodeResultsGeometryLocationFromJson,
+  googleGeocodeResultsGeometryLocationToJson,
+);
+JsonConvert.register(
+  'GoogleGeocodeResultsGeometryViewport',
+  GoogleGeocodeResultsGeometryViewport,
+  googleGeocodeResultsGeometryViewportFromJson,
+  googleGeocodeResultsGeometryViewportToJson,
+);
+JsonConvert.register(
+  'GoogleGeocodeResultsGeometryViewportNortheast',
+  GoogleGeocodeResultsGeometryViewportNortheast,
+  googleGeocodeResultsGeometryViewportNortheastFromJson,
+  googleGeocodeResultsGeometryViewportNortheastToJson,
+);
+JsonConvert.register(
+  'GoogleGeocodeResultsGeometryViewportSouthwest',
+  GoogleGeocodeResultsGeometryViewportSouthwest,
+  googleGeocodeResultsGeometryViewportSouthwestFromJson,
+  googleGeocodeResultsGeometryViewportSouthwestToJson,
+);
+JsonConvert.register(
+  'GoogleGeocodeResultsPlusCode',
+  GoogleGeocodeResultsPlusCode,
+  googleGeocodeResultsPlusCodeFromJson,
+  googleGeocodeResultsPlusCodeToJson,
+);

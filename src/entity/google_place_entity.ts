@@ -1,5 +1,26 @@
 import { JsonConvert } from '../generated/json/base/json_convert_content';
-import { googlePlaceEntityFromJson, googlePlaceEntityToJson, googlePlaceResultsFromJson, googlePlaceResultsToJson, googlePlaceResultsGeometryFromJson, googlePlaceResultsGeometryToJson, googlePlaceResultsGeometryLocationFromJson, googlePlaceResultsGeometryLocationToJson, googlePlaceResultsGeometryViewportFromJson, googlePlaceResultsGeometryViewportToJson, googlePlaceResultsGeometryViewportNortheastFromJson, googlePlaceResultsGeometryViewportNortheastToJson, googlePlaceResultsGeometryViewportSouthwestFromJson, googlePlaceResultsGeometryViewportSouthwestToJson, googlePlaceResultsOpeningHoursFromJson, googlePlaceResultsOpeningHoursToJson, googlePlaceResultsPhotosFromJson, googlePlaceResultsPhotosToJson, googlePlaceResultsPlusCodeFromJson, googlePlaceResultsPlusCodeToJson } from '../generated/json/google_place_entity_helper';
+import {
+  googlePlaceEntityFromJson,
+  googlePlaceEntityToJson,
+  googlePlaceResultsFromJson,
+  googlePlaceResultsToJson,
+  googlePlaceResultsGeometryFromJson,
+  googlePlaceResultsGeometryToJson,
+  googlePlaceResultsGeometryLocationFromJson,
+  googlePlaceResultsGeometryLocationToJson,
+  googlePlaceResultsGeometryViewportFromJson,
+  googlePlaceResultsGeometryViewportToJson,
+  googlePlaceResultsGeometryViewportNortheastFromJson,
+  googlePlaceResultsGeometryViewportNortheastToJson,
+  googlePlaceResultsGeometryViewportSouthwestFromJson,
+  googlePlaceResultsGeometryViewportSouthwestToJson,
+  googlePlaceResultsOpeningHoursFromJson,
+  googlePlaceResultsOpeningHoursToJson,
+  googlePlaceResultsPhotosFromJson,
+  googlePlaceResultsPhotosToJson,
+  googlePlaceResultsPlusCodeFromJson,
+  googlePlaceResultsPlusCodeToJson,
+} from '../generated/json/google_place_entity_helper';
 import { SearchPoiEntity, SearchPoiResult } from './search_poi_entity';
 
 /** A place text-search reply; also the shape in which every Google reply's "status" is checked. */
@@ -84,13 +105,63 @@ export class GooglePlaceResultsPlusCode extends JsonConvert {
   globalCode: string | null = null;
 }
 
-JsonConvert.register('GooglePlaceEntity', GooglePlaceEntity, googlePlaceEntityFromJson, googlePlaceEntityToJson);
-JsonConvert.register('GooglePlaceResults', GooglePlaceResults, googlePlaceResultsFromJson, googlePlaceResultsToJson);
-JsonConvert.register('GooglePlaceResultsGeometry', GooglePlaceResultsGeometry, googlePlaceResultsGeometryFromJson, googlePlaceResultsGeometryToJson);
-JsonConvert.register('GooglePlaceResultsGeometryLocation', GooglePlaceResultsGeometryLocation, googlePlaceResultsGeometryLocationFromJson, googlePlaceResultsGeometryLocationToJson);
-JsonConvert.register('GooglePlaceResultsGeometryViewport', GooglePlaceResultsGeometryViewport, googlePlaceResultsGeometryViewportFromJson, googlePlaceResultsGeometryViewportToJson);
-JsonConvert.register('GooglePlaceResultsGeometryViewportNortheast', GooglePlaceResultsGeometryViewportNortheast, googlePlaceResultsGeometryViewportNortheastFromJson, googlePlaceResultsGeometryViewportNortheastToJson);
-JsonConvert.register('GooglePlaceResultsGeometryViewportSouthwest', GooglePlaceResultsGeometryViewportSouthwest, googlePlaceResultsGeometryViewportSouthwestFromJson, googlePlaceResultsGeometryViewportSouthwestToJson);
-JsonConvert.register('GooglePlaceResultsOpeningHours', GooglePlaceResultsOpeningHours, googlePlaceResultsOpeningHoursFromJson, googlePlaceResultsOpeningHoursToJson);
-JsonConvert.register('GooglePlaceResultsPhotos', GooglePlaceResultsPhotos, googlePlaceResultsPhotosFromJson, googlePlaceResultsPhotosToJson);
-JsonConvert.register('GooglePlaceResultsPlusCode', GooglePlaceResultsPlusCode, googlePlaceResultsPlusCodeFromJson, googlePlaceResultsPlusCodeToJson);
+JsonConvert.register(
+  'GooglePlaceEntity',
+  GooglePlaceEntity,
+  googlePlaceEntityFromJson,
+  googlePlaceEntityToJson,
+);
+JsonConvert.register(
+  'GooglePlaceResults',
+  GooglePlaceResults,
+  googlePlaceResultsFromJson,
+  googlePlaceResultsToJson,
+);
+JsonConvert.register(
+  'GooglePlaceResultsGeometry',
+  GooglePlaceResultsGeometry,
+  googlePlaceResultsGeometryFromJson,
+  googlePlaceResultsGeometryToJson,
+);
+JsonConvert.register(
+  'GooglePlaceResultsGeometryLocation',
+  GooglePlaceResultsGeometryLocation,
+  googlePlaceResultsGeometryLocationFromJson,
+  googlePlaceResultsGeometryLocationToJson,
+);
+JsonConvert.register(
+  'GooglePlaceResultsGeometryViewport',
+  GooglePlaceResultsGeometryViewport,
+  googlePlaceResultsGeometryViewportFromJson,
+  googlePlaceResultsGeometryViewportToJson,
+);
+JsonConvert.register(
+  'GooglePlaceResultsGeometryViewportNortheast',
+  GooglePlaceResultsGeometryViewportNortheast,
+  googlePlaceResultsGeometryViewportNortheastFromJson,
+  googlePlaceResultsGeometryViewportNortheastToJson,
+);
+JsonConvert.register(
+  'GooglePlaceResultsGeometryViewportSouthwest',
+  GooglePlaceResultsGeometryViewportSouthwest,
+  googlePlaceResultsGeometryViewportSouthwestFromJson,
+  googlePlaceResultsGeometryViewportSouthwestToJson,
+);
+JsonConvert.register(
+  'GooglePlaceResultsOpeningHours',
+  GooglePlaceResultsOpeningHours,
+  googlePlaceResultsOpeningHoursFromJson,
+  googlePlaceResultsOpeningHoursToJson,
+);
+JsonConvert.register(
+  'GooglePlaceResultsPhotos',
+  GooglePlaceResultsPhotos,
+  googlePlaceResultsPhotosFromJson,
+  googlePlaceResultsPhotosToJson,
+);
+JsonConvert.register(
+  'GooglePlaceResultsPlusCode',
+  GooglePlaceResultsPlusCode,
+  googlePlaceResultsPlusCodeFromJson,
+  googlePlaceResultsPlusCodeToJson,
+);

@@ -1,5 +1,20 @@
 import { JsonConvert } from '../generated/json/base/json_convert_content';
-import { operationErrorEntityFromJson, operationErrorEntityToJson, operationErrorErrorFromJson, operationErrorErrorToJson, operationErrorErrorDataFromJson, operationErrorErrorDataToJson, operationErrorErrorDataAdditionalProp1FromJson, operationErrorErrorDataAdditionalProp1ToJson, operationErrorErrorDataAdditionalProp2FromJson, operationErrorErrorDataAdditionalProp2ToJson, operationErrorErrorDataAdditionalProp3FromJson, operationErrorErrorDataAdditionalProp3ToJson, operationErrorErrorValidationErrorFromJson, operationErrorErrorValidationErrorToJson } from '../generated/json/operation_error_entity_helper';
+import {
+  operationErrorEntityFromJson,
+  operationErrorEntityToJson,
+  operationErrorErrorFromJson,
+  operationErrorErrorToJson,
+  operationErrorErrorDataFromJson,
+  operationErrorErrorDataToJson,
+  operationErrorErrorDataAdditionalProp1FromJson,
+  operationErrorErrorDataAdditionalProp1ToJson,
+  operationErrorErrorDataAdditionalProp2FromJson,
+  operationErrorErrorDataAdditionalProp2ToJson,
+  operationErrorErrorDataAdditionalProp3FromJson,
+  operationErrorErrorDataAdditionalProp3ToJson,
+  operationErrorErrorValidationErrorFromJson,
+  operationErrorErrorValidationErrorToJson,
+} from '../generated/json/operation_error_entity_helper';
 
 /** The body of a failed reply (403, 404). */
 export class OperationErrorEntity extends JsonConvert {
@@ -44,10 +59,45 @@ export class OperationErrorErrorValidationError extends JsonConvert {
   members: string[] | null = null;
 }
 
-JsonConvert.register('OperationErrorEntity', OperationErrorEntity, operationErrorEntityFromJson, operationErrorEntityToJson);
-JsonConvert.register('OperationErrorError', OperationErrorError, operationErrorErrorFromJson, operationErrorErrorToJson);
-JsonConvert.register('OperationErrorErrorData', OperationErrorErrorData, operationErrorErrorDataFromJson, operationErrorErrorDataToJson);
-JsonConvert.register('OperationErrorErrorDataAdditionalProp1', OperationErrorErrorDataAdditionalProp1, operationErrorErrorDataAdditionalProp1FromJson, operationErrorErrorDataAdditionalProp1ToJson);
-JsonConvert.register('OperationErrorErrorDataAdditionalProp2', OperationErrorErrorDataAdditionalProp2, operationErrorErrorDataAdditionalProp2FromJson, operationErrorErrorDataAdditionalProp2ToJson);
-JsonConvert.register('OperationErrorErrorDataAdditionalProp3', OperationErrorErrorDataAdditionalProp3, operationErrorErrorDataAdditionalProp3FromJson, operationErrorErrorDataAdditionalProp3ToJson);
-JsonConvert.register('OperationErrorErrorValidationError', OperationErrorErrorValidationError, operationErrorErrorValidationErrorFromJson, operationErrorErrorValidationErrorToJson);
+JsonConvert.register(
+  'OperationErrorEntity',
+  OperationErrorEntity,
+  operationErrorEntityFromJson,
+  operationErrorEntityToJson,
+);
+JsonConvert.register(
+  'OperationErrorError',
+  OperationErrorError,
+  operationErrorErrorFromJson,
+  operationErrorErrorToJson,
+);
+JsonConvert.register(
+  'OperationErrorErrorData',
+  OperationErrorErrorData,
+  operationErrorErrorDataFromJson,
+  operationErrorErrorDataToJson,
+);
+JsonConvert.register(
+  'OperationErrorErrorDataAdditionalProp1',
+  OperationErrorErrorDataAdditionalProp1,
+  operationErrorErrorDataAdditionalProp1FromJson,
+  operationErrorErrorDataAdditionalProp1ToJson,
+);
+JsonConvert.register(
+  'OperationErrorErrorDataAdditionalProp2',
+  OperationErrorErrorDataAdditionalProp2,
+  operationErrorErrorDataAdditionalProp2FromJson,
+  operationErrorErrorDataAdditionalProp2ToJson,
+);
+JsonConvert.register(
+  'OperationErrorErrorDataAdditionalProp3',
+  OperationErrorErrorDataAdditionalProp3,
+  operationErrorErrorDataAdditionalProp3FromJson,
+  operationErrorErrorDataAdditionalProp3ToJson,
+);
+JsonConvert.register(
+  'OperationErrorErrorValidationError',
+  OperationErrorErrorValidationError,
+  operationErrorErrorValidationErrorFromJson,
+  operationErrorErrorValidationErrorToJson,
+);

@@ -1,5 +1,10 @@
 import { JsonConvert } from '../generated/json/base/json_convert_content';
-import { orderCommentEntityFromJson, orderCommentEntityToJson, orderCommantItemsFromJson, orderCommantItemsToJson } from '../generated/json/order_comment_entity_helper';
+import {
+  orderCommentEntityFromJson,
+  orderCommentEntityToJson,
+  orderCommantItemsFromJson,
+  orderCommantItemsToJson,
+} from '../generated/json/order_comment_entity_helper';
 
 /** The page of comments on one order. */
 export class OrderCommentEntity extends JsonConvert {
@@ -26,5 +31,15 @@ export class OrderCommantItems extends JsonConvert {
   isTaxiNoMatch: boolean | null = null;
 }
 
-JsonConvert.register('OrderCommentEntity', OrderCommentEntity, orderCommentEntityFromJson, orderCommentEntityToJson);
-JsonConvert.register('OrderCommantItems', OrderCommantItems, orderCommantItemsFromJson, orderCommantItemsToJson);
+JsonConvert.register(
+  'OrderCommentEntity',
+  OrderCommentEntity,
+  orderCommentEntityFromJson,
+  orderCommentEntityToJson,
+);
+JsonConvert.register(
+  'OrderCommantItems',
+  OrderCommantItems,
+  orderCommantItemsFromJson,
+  orderCommantItemsToJson,
+);

@@ -1,5 +1,20 @@
 import { JsonConvert } from '../generated/json/base/json_convert_content';
-import { orderDetailEntityFromJson, orderDetailEntityToJson, orderDetailOrderDriverFromJson, orderDetailOrderDriverToJson, orderDetailOrderPassengerFromJson, orderDetailOrderPassengerToJson, orderDetailOrderTaxiFromJson, orderDetailOrderTaxiToJson, orderDetailOrderDiscountFromJson, orderDetailOrderDiscountToJson, orderDetailOrderCategoryFromJson, orderDetailOrderCategoryToJson, orderDetailOrderCommentFromJson, orderDetailOrderCommentToJson } from '../generated/json/order_detail_entity_helper';
+import {
+  orderDetailEntityFromJson,
+  orderDetailEntityToJson,
+  orderDetailOrderDriverFromJson,
+  orderDetailOrderDriverToJson,
+  orderDetailOrderPassengerFromJson,
+  orderDetailOrderPassengerToJson,
+  orderDetailOrderTaxiFromJson,
+  orderDetailOrderTaxiToJson,
+  orderDetailOrderDiscountFromJson,
+  orderDetailOrderDiscountToJson,
+  orderDetailOrderCategoryFromJson,
+  orderDetailOrderCategoryToJson,
+  orderDetailOrderCommentFromJson,
+  orderDetailOrderCommentToJson,
+} from '../generated/json/order_detail_entity_helper';
 
 /** The status texts of an order, compared exactly. */
 export const OrderStatus = {
@@ -141,10 +156,45 @@ export class OrderDetailOrderComment extends JsonConvert {
   id: string | null = null;
 }
 
-JsonConvert.register('OrderDetailEntity', OrderDetailEntity, orderDetailEntityFromJson, orderDetailEntityToJson);
-JsonConvert.register('OrderDetailOrderDriver', OrderDetailOrderDriver, orderDetailOrderDriverFromJson, orderDetailOrderDriverToJson);
-JsonConvert.register('OrderDetailOrderPassenger', OrderDetailOrderPassenger, orderDetailOrderPassengerFromJson, orderDetailOrderPassengerToJson);
-JsonConvert.register('OrderDetailOrderTaxi', OrderDetailOrderTaxi, orderDetailOrderTaxiFromJson, orderDetailOrderTaxiToJson);
-JsonConvert.register('OrderDetailOrderDiscount', OrderDetailOrderDiscount, orderDetailOrderDiscountFromJson, orderDetailOrderDiscountToJson);
-JsonConvert.register('OrderDetailOrderCategory', OrderDetailOrderCategory, orderDetailOrderCategoryFromJson, orderDetailOrderCategoryToJson);
-JsonConvert.register('OrderDetailOrderComment', OrderDetailOrderComment, orderDetailOrderCommentFromJson, orderDetailOrderCommentToJson);
+JsonConvert.register(
+  'OrderDetailEntity',
+  OrderDetailEntity,
+  orderDetailEntityFromJson,
+  orderDetailEntityToJson,
+);
+JsonConvert.register(
+  'OrderDetailOrderDriver',
+  OrderDetailOrderDriver,
+  orderDetailOrderDriverFromJson,
+  orderDetailOrderDriverToJson,
+);
+JsonConvert.register(
+  'OrderDetailOrderPassenger',
+  OrderDetailOrderPassenger,
+  orderDetailOrderPassengerFromJson,
+  orderDetailOrderPassengerToJson,
+);
+JsonConvert.register(
+  'OrderDetailOrderTaxi',
+  OrderDetailOrderTaxi,
+  orderDetailOrderTaxiFromJson,
+  orderDetailOrderTaxiToJson,
+);
+JsonConvert.register(
+  'OrderDetailOrderDiscount',
+  OrderDetailOrderDiscount,
+  orderDetailOrderDiscountFromJson,
+  orderDetailOrderDiscountToJson,
+);
+JsonConvert.register(
+  'OrderDetailOrderCategory',
+  OrderDetailOrderCategory,
+  orderDetailOrderCategoryFromJson,
+  orderDetailOrderCategoryToJson,
+);
+JsonConvert.register(
+  'OrderDetailOrderComment',
+  OrderDetailOrderComment,
+  orderDetailOrderCommentFromJson,
+  orderDetailOrderCommentToJson,
+);

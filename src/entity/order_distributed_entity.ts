@@ -1,5 +1,8 @@
 import { JsonConvert } from '../generated/json/base/json_convert_content';
-import { orderDistributedEntityFromJson, orderDistributedEntityToJson } from '../generated/json/order_distributed_entity_helper';
+import {
+  orderDistributedEntityFromJson,
+  orderDistributedEntityToJson,
+} from '../generated/json/order_distributed_entity_helper';
 
 /** The payload of an order-status hub message. */
 export class OrderDistributedEntity extends JsonConvert {
@@ -30,4 +33,9 @@ export class OrderDistributedEntity extends JsonConvert {
   }
 }
 
-JsonConvert.register('OrderDistributedEntity', OrderDistributedEntity, orderDistributedEntityFromJson, orderDistributedEntityToJson);
+JsonConvert.register(
+  'OrderDistributedEntity',
+  OrderDistributedEntity,
+  orderDistributedEntityFromJson,
+  orderDistributedEntityToJson,
+);

@@ -1,5 +1,10 @@
 import { JsonConvert, logFormOf, maskCardNumber } from '../generated/json/base/json_convert_content';
-import { orderQuickPaymentEntityFromJson, orderQuickPaymentEntityToJson, orderQuickPaymentProductInfoFromJson, orderQuickPaymentProductInfoToJson } from '../generated/json/order_quick_payment_entity_helper';
+import {
+  orderQuickPaymentEntityFromJson,
+  orderQuickPaymentEntityToJson,
+  orderQuickPaymentProductInfoFromJson,
+  orderQuickPaymentProductInfoToJson,
+} from '../generated/json/order_quick_payment_entity_helper';
 
 /**
  * The card payment that the API server prepares and signs for an order. It never reaches the
@@ -80,5 +85,15 @@ export class OrderQuickPaymentProductInfo extends JsonConvert {
   quantity: string | null = null;
 }
 
-JsonConvert.register('OrderQuickPaymentEntity', OrderQuickPaymentEntity, orderQuickPaymentEntityFromJson, orderQuickPaymentEntityToJson);
-JsonConvert.register('OrderQuickPaymentProductInfo', OrderQuickPaymentProductInfo, orderQuickPaymentProductInfoFromJson, orderQuickPaymentProductInfoToJson);
+JsonConvert.register(
+  'OrderQuickPaymentEntity',
+  OrderQuickPaymentEntity,
+  orderQuickPaymentEntityFromJson,
+  orderQuickPaymentEntityToJson,
+);
+JsonConvert.register(
+  'OrderQuickPaymentProductInfo',
+  OrderQuickPaymentProductInfo,
+  orderQuickPaymentProductInfoFromJson,
+  orderQuickPaymentProductInfoToJson,
+);

@@ -1,5 +1,10 @@
 import { JsonConvert, logFormOf, maskCardNumber } from '../generated/json/base/json_convert_content';
-import { passengerBankCardEntityFromJson, passengerBankCardEntityToJson, passengerBankCardItemsFromJson, passengerBankCardItemsToJson } from '../generated/json/passenger_bank_card_entity_helper';
+import {
+  passengerBankCardEntityFromJson,
+  passengerBankCardEntityToJson,
+  passengerBankCardItemsFromJson,
+  passengerBankCardItemsToJson,
+} from '../generated/json/passenger_bank_card_entity_helper';
 
 /** A page of the passenger's saved cards. */
 export class PassengerBankCardEntity extends JsonConvert {
@@ -44,5 +49,15 @@ export class PassengerBankCardItems extends JsonConvert {
   }
 }
 
-JsonConvert.register('PassengerBankCardEntity', PassengerBankCardEntity, passengerBankCardEntityFromJson, passengerBankCardEntityToJson);
-JsonConvert.register('PassengerBankCardItems', PassengerBankCardItems, passengerBankCardItemsFromJson, passengerBankCardItemsToJson);
+JsonConvert.register(
+  'PassengerBankCardEntity',
+  PassengerBankCardEntity,
+  passengerBankCardEntityFromJson,
+  passengerBankCardEntityToJson,
+);
+JsonConvert.register(
+  'PassengerBankCardItems',
+  PassengerBankCardItems,
+  passengerBankCardItemsFromJson,
+  passengerBankCardItemsToJson,
+);

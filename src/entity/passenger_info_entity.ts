@@ -1,5 +1,8 @@
 import { JsonConvert } from '../generated/json/base/json_convert_content';
-import { passengerInfoEntityFromJson, passengerInfoEntityToJson } from '../generated/json/passenger_info_entity_helper';
+import {
+  passengerInfoEntityFromJson,
+  passengerInfoEntityToJson,
+} from '../generated/json/passenger_info_entity_helper';
 
 /** The passenger's profile. `surname` is kept exactly as the server sent it. */
 export class PassengerInfoEntity extends JsonConvert {
@@ -17,4 +20,9 @@ export class PassengerInfoEntity extends JsonConvert {
   alipayAccount: string | null = null;
 }
 
-JsonConvert.register('PassengerInfoEntity', PassengerInfoEntity, passengerInfoEntityFromJson, passengerInfoEntityToJson);
+JsonConvert.register(
+  'PassengerInfoEntity',
+  PassengerInfoEntity,
+  passengerInfoEntityFromJson,
+  passengerInfoEntityToJson,
+);

@@ -1,5 +1,8 @@
 import { JsonConvert } from '../generated/json/base/json_convert_content';
-import { passengerNoticeEntityFromJson, passengerNoticeEntityToJson } from '../generated/json/passenger_notice_entity_helper';
+import {
+  passengerNoticeEntityFromJson,
+  passengerNoticeEntityToJson,
+} from '../generated/json/passenger_notice_entity_helper';
 
 /** The latest announcement. */
 export class PassengerNoticeEntity extends JsonConvert {
@@ -7,4 +10,9 @@ export class PassengerNoticeEntity extends JsonConvert {
   id: string | null = null;
 }
 
-JsonConvert.register('PassengerNoticeEntity', PassengerNoticeEntity, passengerNoticeEntityFromJson, passengerNoticeEntityToJson);
+JsonConvert.register(
+  'PassengerNoticeEntity',
+  PassengerNoticeEntity,
+  passengerNoticeEntityFromJson,
+  passengerNoticeEntityToJson,
+);

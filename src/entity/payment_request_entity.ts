@@ -1,5 +1,8 @@
 import { JsonConvert } from '../generated/json/base/json_convert_content';
-import { paymentRequestEntityFromJson, paymentRequestEntityToJson } from '../generated/json/payment_request_entity_helper';
+import {
+  paymentRequestEntityFromJson,
+  paymentRequestEntityToJson,
+} from '../generated/json/payment_request_entity_helper';
 
 /** The card payment gateway's reply; "resultCode" "0000" means paid. */
 export class PaymentRequestEntity extends JsonConvert {
@@ -21,4 +24,9 @@ export class PaymentRequestEntity extends JsonConvert {
   }
 }
 
-JsonConvert.register('PaymentRequestEntity', PaymentRequestEntity, paymentRequestEntityFromJson, paymentRequestEntityToJson);
+JsonConvert.register(
+  'PaymentRequestEntity',
+  PaymentRequestEntity,
+  paymentRequestEntityFromJson,
+  paymentRequestEntityToJson,
+);

@@ -1,5 +1,20 @@
 import { JsonConvert } from '../generated/json/base/json_convert_content';
-import { placeDetailEntityFromJson, placeDetailEntityToJson, placeDetailResultFromJson, placeDetailResultToJson, placeDetailResultGeometryFromJson, placeDetailResultGeometryToJson, placeDetailResultGeometryLocationFromJson, placeDetailResultGeometryLocationToJson, placeDetailResultGeometryViewportFromJson, placeDetailResultGeometryViewportToJson, placeDetailResultGeometryViewportNortheastFromJson, placeDetailResultGeometryViewportNortheastToJson, placeDetailResultGeometryViewportSouthwestFromJson, placeDetailResultGeometryViewportSouthwestToJson } from '../generated/json/place_detail_entity_helper';
+import {
+  placeDetailEntityFromJson,
+  placeDetailEntityToJson,
+  placeDetailResultFromJson,
+  placeDetailResultToJson,
+  placeDetailResultGeometryFromJson,
+  placeDetailResultGeometryToJson,
+  placeDetailResultGeometryLocationFromJson,
+  placeDetailResultGeometryLocationToJson,
+  placeDetailResultGeometryViewportFromJson,
+  placeDetailResultGeometryViewportToJson,
+  placeDetailResultGeometryViewportNortheastFromJson,
+  placeDetailResultGeometryViewportNortheastToJson,
+  placeDetailResultGeometryViewportSouthwestFromJson,
+  placeDetailResultGeometryViewportSouthwestToJson,
+} from '../generated/json/place_detail_entity_helper';
 import { SearchPoiResult } from './search_poi_entity';
 
 /** A place details reply. */
@@ -48,10 +63,45 @@ export class PlaceDetailResultGeometryViewportSouthwest extends JsonConvert {
   lng: number | null = null;
 }
 
-JsonConvert.register('PlaceDetailEntity', PlaceDetailEntity, placeDetailEntityFromJson, placeDetailEntityToJson);
-JsonConvert.register('PlaceDetailResult', PlaceDetailResult, placeDetailResultFromJson, placeDetailResultToJson);
-JsonConvert.register('PlaceDetailResultGeometry', PlaceDetailResultGeometry, placeDetailResultGeometryFromJson, placeDetailResultGeometryToJson);
-JsonConvert.register('PlaceDetailResultGeometryLocation', PlaceDetailResultGeometryLocation, placeDetailResultGeometryLocationFromJson, placeDetailResultGeometryLocationToJson);
-JsonConvert.register('PlaceDetailResultGeometryViewport', PlaceDetailResultGeometryViewport, placeDetailResultGeometryViewportFromJson, placeDetailResultGeometryViewportToJson);
-JsonConvert.register('PlaceDetailResultGeometryViewportNortheast', PlaceDetailResultGeometryViewportNortheast, placeDetailResultGeometryViewportNortheastFromJson, placeDetailResultGeometryViewportNortheastToJson);
-JsonConvert.register('PlaceDetailResultGeometryViewportSouthwest', PlaceDetailResultGeometryViewportSouthwest, placeDetailResultGeometryViewportSouthwestFromJson, placeDetailResultGeometryViewportSouthwestToJson);
+JsonConvert.register(
+  'PlaceDetailEntity',
+  PlaceDetailEntity,
+  placeDetailEntityFromJson,
+  placeDetailEntityToJson,
+);
+JsonConvert.register(
+  'PlaceDetailResult',
+  PlaceDetailResult,
+  placeDetailResultFromJson,
+  placeDetailResultToJson,
+);
+JsonConvert.register(
+  'PlaceDetailResultGeometry',
+  PlaceDetailResultGeometry,
+  placeDetailResultGeometryFromJson,
+  placeDetailResultGeometryToJson,
+);
+JsonConvert.register(
+  'PlaceDetailResultGeometryLocation',
+  PlaceDetailResultGeometryLocation,
+  placeDetailResultGeometryLocationFromJson,
+  placeDetailResultGeometryLocationToJson,
+);
+JsonConvert.register(
+  'PlaceDetailResultGeometryViewport',
+  PlaceDetailResultGeometryViewport,
+  placeDetailResultGeometryViewportFromJson,
+  placeDetailResultGeometryViewportToJson,
+);
+JsonConvert.register(
+  'PlaceDetailResultGeometryViewportNortheast',
+  PlaceDetailResultGeometryViewportNortheast,
+  placeDetailResultGeometryViewportNortheastFromJson,
+  placeDetailResultGeometryViewportNortheastToJson,
+);
+JsonConvert.register(
+  'PlaceDetailResultGeometryViewportSouthwest',
+  PlaceDetailResultGeometryViewportSouthwest,
+  placeDetailResultGeometryViewportSouthwestFromJson,
+  placeDetailResultGeometryViewportSouthwestToJson,
+);

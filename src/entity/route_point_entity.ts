@@ -1,5 +1,12 @@
 import { JsonConvert } from '../generated/json/base/json_convert_content';
-import { routePointEntityFromJson, routePointEntityToJson, routePointItemFromJson, routePointItemToJson, routePointItemsExtraPropertiesFromJson, routePointItemsExtraPropertiesToJson } from '../generated/json/route_point_entity_helper';
+import {
+  routePointEntityFromJson,
+  routePointEntityToJson,
+  routePointItemFromJson,
+  routePointItemToJson,
+  routePointItemsExtraPropertiesFromJson,
+  routePointItemsExtraPropertiesToJson,
+} from '../generated/json/route_point_entity_helper';
 import { argbFromText, sortBySort } from './catalogue_util';
 
 /** A page of route points. */
@@ -52,4 +59,9 @@ export class RoutePointItemsExtraProperties extends JsonConvert {
 
 JsonConvert.register('RoutePointEntity', RoutePointEntity, routePointEntityFromJson, routePointEntityToJson);
 JsonConvert.register('RoutePointItem', RoutePointItem, routePointItemFromJson, routePointItemToJson);
-JsonConvert.register('RoutePointItemsExtraProperties', RoutePointItemsExtraProperties, routePointItemsExtraPropertiesFromJson, routePointItemsExtraPropertiesToJson);
+JsonConvert.register(
+  'RoutePointItemsExtraProperties',
+  RoutePointItemsExtraProperties,
+  routePointItemsExtraPropertiesFromJson,
+  routePointItemsExtraPropertiesToJson,
+);

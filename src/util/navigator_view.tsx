@@ -6,6 +6,7 @@
  */
 import { createContext, Suspense, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { appNavigator, type AppRoute, type BackHandler, type Navigator } from './navigator';
+import { useLocaleState } from '../viewModel/account/locale_scope';
 
 export const NavigatorContext = createContext<Navigator>(appNavigator);
 export const RouteContext = createContext<AppRoute | undefined>(undefined);
@@ -89,7 +90,9 @@ function RouteLayer({ layer, painted, interactive, onDone }: { layer: Layer; pai
     const t = setTimeout(() => onDone(route, phase), wait);
     return () => clearTimeout(t);
   }, [phase, route, onDone]);
-  const body = useMemo(() => route.builder(), [route]);
+  // Built anew when the language or text size changes, so open pages show it at once.
+  const locale = useLocaleState();
+  const body = useMemo(() => route.builder(), [route, locale]);
   const barrier =
     route.barrierColor !== undefined ? (
       <div

@@ -1,4 +1,11 @@
-import { GoogleAutoCompleteEntity, GoogleAutoCompletePredictions, GoogleAutoCompletePredictionsMatchedSubstrings, GoogleAutoCompletePredictionsStructuredFormatting, GoogleAutoCompletePredictionsStructuredFormattingMainTextMatchedSubstrings, GoogleAutoCompletePredictionsTerms } from '../../entity/google_auto_complete_entity';
+import {
+  GoogleAutoCompleteEntity,
+  GoogleAutoCompletePredictions,
+  GoogleAutoCompletePredictionsMatchedSubstrings,
+  GoogleAutoCompletePredictionsStructuredFormatting,
+  GoogleAutoCompletePredictionsStructuredFormattingMainTextMatchedSubstrings,
+  GoogleAutoCompletePredictionsTerms,
+} from '../../entity/google_auto_complete_entity';
 import { fieldTable, listOf, nested, readFields, text, texts, whole, writeFields } from './base/json_field';
 
 const googleAutoCompleteEntityFields = fieldTable<GoogleAutoCompleteEntity>('GoogleAutoCompleteEntity', [

@@ -1,5 +1,35 @@
-import { GoogleDirectionEntity, GoogleDirectionGeocodedWaypoints, GoogleDirectionRoutes, GoogleDirectionRoutesBounds, GoogleDirectionRoutesBoundsNortheast, GoogleDirectionRoutesBoundsSouthwest, GoogleDirectionRoutesLegs, GoogleDirectionRoutesLegsDistance, GoogleDirectionRoutesLegsDuration, GoogleDirectionRoutesLegsEndLocation, GoogleDirectionRoutesLegsStartLocation, GoogleDirectionRoutesLegsSteps, GoogleDirectionRoutesLegsStepsDistance, GoogleDirectionRoutesLegsStepsDuration, GoogleDirectionRoutesLegsStepsEndLocation, GoogleDirectionRoutesLegsStepsPolyline, GoogleDirectionRoutesLegsStepsStartLocation, GoogleDirectionRoutesOverviewPolyline } from '../../entity/google_direction_entity';
-import { fieldTable, list, listOf, nested, readFields, real, text, texts, whole, writeFields } from './base/json_field';
+import {
+  GoogleDirectionEntity,
+  GoogleDirectionGeocodedWaypoints,
+  GoogleDirectionRoutes,
+  GoogleDirectionRoutesBounds,
+  GoogleDirectionRoutesBoundsNortheast,
+  GoogleDirectionRoutesBoundsSouthwest,
+  GoogleDirectionRoutesLegs,
+  GoogleDirectionRoutesLegsDistance,
+  GoogleDirectionRoutesLegsDuration,
+  GoogleDirectionRoutesLegsEndLocation,
+  GoogleDirectionRoutesLegsStartLocation,
+  GoogleDirectionRoutesLegsSteps,
+  GoogleDirectionRoutesLegsStepsDistance,
+  GoogleDirectionRoutesLegsStepsDuration,
+  GoogleDirectionRoutesLegsStepsEndLocation,
+  GoogleDirectionRoutesLegsStepsPolyline,
+  GoogleDirectionRoutesLegsStepsStartLocation,
+  GoogleDirectionRoutesOverviewPolyline,
+} from '../../entity/google_direction_entity';
+import {
+  fieldTable,
+  list,
+  listOf,
+  nested,
+  readFields,
+  real,
+  text,
+  texts,
+  whole,
+  writeFields,
+} from './base/json_field';
 
 const googleDirectionEntityFields = fieldTable<GoogleDirectionEntity>('GoogleDirectionEntity', [
   ['geocoded_waypoints', listOf(() => GoogleDirectionGeocodedWaypoints), 'geocodedWaypoints'],

@@ -1,4 +1,15 @@
-import { GoogleGeocodeEntity, GoogleGeocodePlusCode, GoogleGeocodeResults, GoogleGeocodeResultsAddressComponents, GoogleGeocodeResultsGeometry, GoogleGeocodeResultsGeometryLocation, GoogleGeocodeResultsGeometryViewport, GoogleGeocodeResultsGeometryViewportNortheast, GoogleGeocodeResultsGeometryViewportSouthwest, GoogleGeocodeResultsPlusCode } from '../../entity/google_geocode_entity';
+import {
+  GoogleGeocodeEntity,
+  GoogleGeocodePlusCode,
+  GoogleGeocodeResults,
+  GoogleGeocodeResultsAddressComponents,
+  GoogleGeocodeResultsGeometry,
+  GoogleGeocodeResultsGeometryLocation,
+  GoogleGeocodeResultsGeometryViewport,
+  GoogleGeocodeResultsGeometryViewportNortheast,
+  GoogleGeocodeResultsGeometryViewportSouthwest,
+  GoogleGeocodeResultsPlusCode,
+} from '../../entity/google_geocode_entity';
 import { fieldTable, listOf, nested, readFields, real, text, texts, writeFields } from './base/json_field';
 
 const googleGeocodeEntityFields = fieldTable<GoogleGeocodeEntity>('GoogleGeocodeEntity', [

@@ -1,5 +1,28 @@
-import { GooglePlaceEntity, GooglePlaceResults, GooglePlaceResultsGeometry, GooglePlaceResultsGeometryLocation, GooglePlaceResultsGeometryViewport, GooglePlaceResultsGeometryViewportNortheast, GooglePlaceResultsGeometryViewportSouthwest, GooglePlaceResultsOpeningHours, GooglePlaceResultsPhotos, GooglePlaceResultsPlusCode } from '../../entity/google_place_entity';
-import { fieldTable, flag, list, listOf, nested, readFields, real, text, texts, whole, writeFields } from './base/json_field';
+import {
+  GooglePlaceEntity,
+  GooglePlaceResults,
+  GooglePlaceResultsGeometry,
+  GooglePlaceResultsGeometryLocation,
+  GooglePlaceResultsGeometryViewport,
+  GooglePlaceResultsGeometryViewportNortheast,
+  GooglePlaceResultsGeometryViewportSouthwest,
+  GooglePlaceResultsOpeningHours,
+  GooglePlaceResultsPhotos,
+  GooglePlaceResultsPlusCode,
+} from '../../entity/google_place_entity';
+import {
+  fieldTable,
+  flag,
+  list,
+  listOf,
+  nested,
+  readFields,
+  real,
+  text,
+  texts,
+  whole,
+  writeFields,
+} from './base/json_field';
 
 const googlePlaceEntityFields = fieldTable<GooglePlaceEntity>('GooglePlaceEntity', [
   ['html_attributions', list, 'htmlAttributions'],

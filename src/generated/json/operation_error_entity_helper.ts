@@ -1,4 +1,12 @@
-import { OperationErrorEntity, OperationErrorError, OperationErrorErrorData, OperationErrorErrorDataAdditionalProp1, OperationErrorErrorDataAdditionalProp2, OperationErrorErrorDataAdditionalProp3, OperationErrorErrorValidationError } from '../../entity/operation_error_entity';
+import {
+  OperationErrorEntity,
+  OperationErrorError,
+  OperationErrorErrorData,
+  OperationErrorErrorDataAdditionalProp1,
+  OperationErrorErrorDataAdditionalProp2,
+  OperationErrorErrorDataAdditionalProp3,
+  OperationErrorErrorValidationError,
+} from '../../entity/operation_error_entity';
 import { fieldTable, listOf, nested, readFields, text, texts, writeFields } from './base/json_field';
 
 const operationErrorEntityFields = fieldTable<OperationErrorEntity>('OperationErrorEntity', [

@@ -1,5 +1,27 @@
-import { OrderDetailEntity, OrderDetailOrderDriver, OrderDetailOrderPassenger, OrderDetailOrderTaxi, OrderDetailOrderDiscount, OrderDetailOrderCategory, OrderDetailOrderComment } from '../../entity/order_detail_entity';
-import { custom, fieldTable, type FieldRow, flag, nested, readFields, real, text, textOf, texts, value, whole, writeFields } from './base/json_field';
+import {
+  OrderDetailEntity,
+  OrderDetailOrderDriver,
+  OrderDetailOrderPassenger,
+  OrderDetailOrderTaxi,
+  OrderDetailOrderDiscount,
+  OrderDetailOrderCategory,
+  OrderDetailOrderComment,
+} from '../../entity/order_detail_entity';
+import {
+  custom,
+  fieldTable,
+  type FieldRow,
+  flag,
+  nested,
+  readFields,
+  real,
+  text,
+  textOf,
+  texts,
+  value,
+  whole,
+  writeFields,
+} from './base/json_field';
 
 
 // The order's keys in the order of declaration and of writing.

@@ -1,5 +1,17 @@
-import { OrderQuickPaymentEntity, OrderQuickPaymentProductInfo } from '../../entity/order_quick_payment_entity';
-import { fieldTable, listOf, readFields, real, strictWhole, text, whole, writeFields } from './base/json_field';
+import {
+  OrderQuickPaymentEntity,
+  OrderQuickPaymentProductInfo,
+} from '../../entity/order_quick_payment_entity';
+import {
+  fieldTable,
+  listOf,
+  readFields,
+  real,
+  strictWhole,
+  text,
+  whole,
+  writeFields,
+} from './base/json_field';
 
 const orderQuickPaymentEntityFields = fieldTable<OrderQuickPaymentEntity>('OrderQuickPaymentEntity', [
   ['accessTime', text],

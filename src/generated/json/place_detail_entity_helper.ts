@@ -1,4 +1,12 @@
-import { PlaceDetailEntity, PlaceDetailResult, PlaceDetailResultGeometry, PlaceDetailResultGeometryLocation, PlaceDetailResultGeometryViewport, PlaceDetailResultGeometryViewportNortheast, PlaceDetailResultGeometryViewportSouthwest } from '../../entity/place_detail_entity';
+import {
+  PlaceDetailEntity,
+  PlaceDetailResult,
+  PlaceDetailResultGeometry,
+  PlaceDetailResultGeometryLocation,
+  PlaceDetailResultGeometryViewport,
+  PlaceDetailResultGeometryViewportNortheast,
+  PlaceDetailResultGeometryViewportSouthwest,
+} from '../../entity/place_detail_entity';
 import { fieldTable, list, nested, readFields, real, text, writeFields } from './base/json_field';
 
 const placeDetailEntityFields = fieldTable<PlaceDetailEntity>('PlaceDetailEntity', [

@@ -1,4 +1,8 @@
-import { RoutePointEntity, RoutePointItem, RoutePointItemsExtraProperties } from '../../entity/route_point_entity';
+import {
+  RoutePointEntity,
+  RoutePointItem,
+  RoutePointItemsExtraProperties,
+} from '../../entity/route_point_entity';
 import { fieldTable, listOf, nested, readFields, real, text, whole, writeFields } from './base/json_field';
 
 const routePointEntityFields = fieldTable<RoutePointEntity>('RoutePointEntity', [

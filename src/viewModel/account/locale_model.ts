@@ -2,8 +2,7 @@
  * The passenger's chosen language and text size, app-wide. Both are kept in the settings
  * store and take effect at once: the root follows this model (see locale_scope.tsx).
  */
-import { ChangeNotifier } from '../../util/change_notifier';
-import { EventBusManager, type EventBus } from '../../util/event_bus_manager';
+import { BaseModel } from '../../base/base_model';
 import { ChangeLangEvent } from '../../util/events';
 import { StorageUtil } from '../../util/storage_util';
 import { Locale } from '../../generated/l10n';
@@ -16,13 +15,11 @@ const _globalFontSizeList: readonly number[] = Object.freeze([1.1, 1.3, 1.4, 1.5
 
 const DEFAULT_FONT_SIZE = 1.3;
 
-export class LocaleModel extends ChangeNotifier {
+export class LocaleModel extends BaseModel {
   /** The chosen language: an index into `localeValueList`. */
   localeIndex = 0;
   /** The chosen text scale factor, one of `globalFontSizeList`. */
   fontSize = DEFAULT_FONT_SIZE;
-  /** The app-wide event bus. */
-  readonly eventBus: EventBus = EventBusManager._getInstance().eventBus;
 
   constructor() {
     super();

@@ -1,7 +1,11 @@
 /**
- * The app-wide signed-in state, in the form the app shell needs: the stored token user, the
- * passenger record and the home screen's figures, the network and order-hub flags, the home
- * page's sign-in callback, the periodic refresh and sign-out.
+ * The app-wide model of the signed-in state: the stored token user, the passenger record, the
+ * home screen's two figures (drivers online, the passenger's distance), and whether the network
+ * and the order-status hub are up. It refreshes them at each `updateUserInfo` and every 15
+ * minutes, reconnects the hubs when the network comes back, and signs out.
+ *
+ * A refresh that was started before the latest sign-in or sign-out is dropped when its replies
+ * arrive, failures included: it belongs to a passenger who is no longer the signed-in one.
  */
 import { BaseModel } from '../../base/base_model';
 import type { PassengerInfoEntity } from '../../entity/passenger_info_entity';
@@ -9,12 +13,17 @@ import type { TokenInfoEntity } from '../../entity/token_info_entity';
 import { currentConnection, isConnected, onConnectionChange } from '../../platform/network';
 import type { Cancel } from '../../util/event_bus_manager';
 import { OrderSignalRConnectEvent } from '../../util/events';
+import { Log } from '../../util/log_util';
+import { SignalRManager } from '../../util/signalr_manager';
 import { StorageUtil } from '../../util/storage_util';
+import { UserRequests } from './user_requests';
 
-const REFRESH_MS = 15 * 60 * 1000;
+/** The periodic refresh of the passenger record. */
+export const REFRESH_MS = 15 * 60 * 1000;
+/** The wait before the home page's callback hears of a refresh. */
+export const CALLBACK_DELAY_MS = 1000;
 
-/** The request that refreshes the passenger record; the server-connection layer installs it. */
-export type PassengerRefresh = (model: UserModel) => Promise<void>;
+const identityOf = (info: TokenInfoEntity | null) => (info ? `${info.sub ?? ''}\u0000${info.login_id ?? ''}` : '');
 
 export class UserModel extends BaseModel {
   userInfo: TokenInfoEntity | null = null;
@@ -24,32 +33,36 @@ export class UserModel extends BaseModel {
   netEnable = false;
   signalREnable = false;
   receivingPageCallBack: ((signedIn: boolean) => void) | null = null;
+  netChangeSeen = false;
   private refreshTimer?: ReturnType<typeof setInterval>;
   private readonly hubSubscription: Cancel;
   private connectivitySubscription?: () => void;
   private timers = new Set<ReturnType<typeof setTimeout>>();
-
-  /** How the passenger record is refreshed; none until the request layer provides it. */
-  static passengerRefresh: PassengerRefresh | null = null;
+  /** Counts sign-ins and sign-outs; a refresh keeps writing only while it is unchanged. */
+  private signInEpoch = 0;
 
   constructor() {
     super();
     this.updateUserInfo();
     this.hubSubscription = this.eventBus.on(OrderSignalRConnectEvent, (e) => {
       this.signalREnable = e.connected;
+      Log.d('UserModel signalr enable ', String(this.signalREnable));
       this.notifyListeners();
     });
     void this.initNetWorkListener();
   }
 
+  /** Reloads the stored user, tells the home page 1 s later, refreshes and restarts the timer. */
   updateUserInfo(): void {
+    const before = this.userInfo;
     this.userInfo = StorageUtil._getInstance().getTokenUserInfo();
+    if (identityOf(before) !== identityOf(this.userInfo)) this.signInEpoch += 1;
     const callback = this.receivingPageCallBack;
     if (callback) {
       const t = setTimeout(() => {
         this.timers.delete(t);
         callback(true);
-      }, 1000);
+      }, CALLBACK_DELAY_MS);
       this.timers.add(t);
     }
     void this.updatePassengerInfo();
@@ -57,42 +70,76 @@ export class UserModel extends BaseModel {
     this.refreshTimer = setInterval(() => void this.updatePassengerInfo(), REFRESH_MS);
   }
 
-  /** Refreshes the passenger record and figures; a failure goes to `setError`. */
+  /**
+   * Reads the passenger record, then the drivers online, then the distance; a failure skips the
+   * rest, goes to `setError` and gives false. It does not notify.
+   */
   async updatePassengerInfo(): Promise<boolean> {
-    const refresh = UserModel.passengerRefresh;
-    if (!refresh) return false;
+    const epoch = this.signInEpoch;
+    const current = () => epoch === this.signInEpoch && !this.isDisposed;
+    const requests = UserRequests.current;
     try {
-      await refresh(this);
+      const passenger = await requests.getPassengerInfo();
+      if (!current()) return false;
+      this.passengerInfoEntity = passenger;
+      const count = await requests.getOnlineCount();
+      if (!current()) return false;
+      this.onlineCount = count;
+      const distance = await requests.getUserDistance();
+      if (!current()) return false;
+      this.userDistance = distance;
       return true;
     } catch (e) {
-      this.setError(e);
+      if (current()) this.setError(e);
       return false;
     }
   }
 
+  /** Subscribes to connectivity changes once, then reads the current connectivity. */
   async initNetWorkListener(): Promise<void> {
-    this.connectivitySubscription ??= onConnectionChange((kind) => {
-      this.netEnable = isConnected(kind);
-      this.notifyListeners();
-    });
+    this.connectivitySubscription ??= onConnectionChange((kind) => this.onConnectivity(isConnected(kind)));
+    let up: boolean;
     try {
-      this.netEnable = isConnected(await currentConnection());
+      up = isConnected(await currentConnection());
     } catch {
-      this.netEnable = false;
+      up = false;
     }
+    if (this.isDisposed) return;
+    this.netEnable = up;
+    Log.d('UserModel net enable ', String(up));
     this.notifyListeners();
+  }
+
+  private onConnectivity(up: boolean): void {
+    if (this.isDisposed) return;
+    this.netEnable = up;
+    Log.d('UserModel net enable2 ', String(up));
+    if (this.netChangeSeen && up) this.reconnectSignalR();
+    this.netChangeSeen = true;
+    this.notifyListeners();
+  }
+
+  /** With a passenger signed in and the network or the hub down: re-read and reconnect. */
+  reconnectSignalR(): void {
+    if (this.userInfo === null || (this.netEnable && this.signalREnable)) return;
+    void this.initNetWorkListener();
+    SignalRManager.instance.onReConnect();
+  }
+
+  getEnable(): boolean {
+    Log.d('UserModel enable ', String(this.signalREnable), ',', String(this.netEnable));
+    return this.signalREnable && this.netEnable;
   }
 
   setReceivingPageCallBack(callback: (signedIn: boolean) => void): void {
     this.receivingPageCallBack = callback;
   }
 
-  getEnable(): boolean {
-    return this.signalREnable && this.netEnable;
-  }
-
+  /** Signs out: the stored sign-in, the hubs, the user and passenger record; the home page hears false. */
   logout(): void {
     StorageUtil._getInstance().logout();
+    SignalRManager.instance.onCloseAll();
+    this.signInEpoch += 1;
     this.userInfo = null;
     this.passengerInfoEntity = null;
     this.receivingPageCallBack?.(false);
@@ -102,8 +149,11 @@ export class UserModel extends BaseModel {
   override dispose(): void {
     this.hubSubscription();
     this.connectivitySubscription?.();
+    this.connectivitySubscription = undefined;
     if (this.refreshTimer !== undefined) clearInterval(this.refreshTimer);
+    this.refreshTimer = undefined;
     for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
     super.dispose();
   }
 }

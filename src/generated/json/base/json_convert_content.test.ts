@@ -279,6 +279,21 @@ describe('dispatch', () => {
     expect(() => JsonConvert.register('TestSample', Other, null, () => ({}))).toThrow(/taken/);
   });
 
+  it('lets a reloaded class of the same name take the place of the old one', () => {
+    const make = () =>
+      class Reloaded extends JsonConvert {
+        a: string | null = null;
+      };
+    const Old = make();
+    const New = make();
+    const write = (e: { a: string | null }) => writeFields(innerFields, e);
+    const readInto = <T extends object>(d: T, j: unknown) => readFields(innerFields, d, j);
+    JsonConvert.register('TestReloaded', Old, readInto, write);
+    JsonConvert.register('TestReloaded', New, readInto, write);
+    expect(new New().fromJson({ a: 'x' }).a).toBe('x');
+    expect(new Old().fromJson({ a: 'x' }).a).toBeNull();
+  });
+
   it('refuses a key every object inherits', () => {
     expect(() => fieldTable<Sample>('Bad', [['constructor' as 't', text]])).toThrow();
   });

@@ -46,7 +46,12 @@ export abstract class JsonConvert {
     writer: EntityWriter<T>,
   ): void {
     const known = byName.get(name);
-    if (known && known.type !== type) throw new Error(`The record type name ${name} is taken`);
+    // A module loaded again (hot reload in development) brings a new class of the same name,
+    // which takes the place of the old one; any other second class under a taken name is a fault.
+    if (known && known.type !== type && known.type.name !== type.name) {
+      throw new Error(`The record type name ${name} is taken`);
+    }
+    if (known) nameByType.delete(known.type);
     byName.set(name, { name, type, reader: reader as EntityReader<never> | null, writer: writer as EntityWriter<never> });
     nameByType.set(type, name);
   }

@@ -1,0 +1,63 @@
+import { expect, test } from '@playwright/test';
+import { resetStandin } from './support';
+import { appEnded, offerVersion, openedLinks, pressBack, recordOpenedLinks } from './shell_support';
+
+const LINK = 'https://example.com/download/passenger-5';
+
+test.beforeEach(async ({ page, request }) => {
+  await resetStandin(request);
+  await recordOpenedLinks(page);
+});
+
+test.describe('the update dialog', () => {
+  test('optional: the back key and a tap outside leave it, Update opens the link and the start goes on', async ({ page, request }) => {
+    await offerVersion(request, { appVersion: '5', appUrl: LINK, isForce: false });
+    await page.goto('/');
+    const dialog = page.getByTestId('update-dialog');
+    await expect(dialog).toBeVisible();
+    await pressBack(page);
+    await page.mouse.click(20, 20);
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('button', { name: /更新|Update/ }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });
+    expect(await openedLinks(page)).toEqual([LINK]);
+  });
+
+  test('optional: Ignore closes it and the start goes on without the link', async ({ page, request }) => {
+    await offerVersion(request, { appVersion: '5', appUrl: LINK, isForce: false });
+    await page.goto('/');
+    await page.getByTestId('update-dialog').getByRole('button', { name: /忽略|Ignore/ }).click();
+    await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });
+    expect(await openedLinks(page)).toEqual([]);
+  });
+
+  test('forced: Update opens the link and the dialog stays; Ignore ends the app', async ({ page, request }) => {
+    await offerVersion(request, { appVersion: '5', appUrl: LINK, isForce: true });
+    await page.goto('/');
+    const dialog = page.getByTestId('update-dialog');
+    await dialog.getByRole('button', { name: /更新|Update/ }).click();
+    await pressBack(page);
+    await page.waitForTimeout(3500);
+    await expect(dialog).toBeVisible();
+    await expect(page.getByTestId('main-page')).toHaveCount(0);
+    expect(await openedLinks(page)).toEqual([LINK]);
+    await dialog.getByRole('button', { name: /忽略|Ignore/ }).click();
+    await expect.poll(() => appEnded(page)).toBe('0');
+    await expect(page.getByTestId('splash-page')).toHaveCount(0);
+  });
+
+  for (const [name, offer] of [
+    ['the same build', { appVersion: '1', appUrl: LINK }],
+    ['a link that is no web address', { appVersion: '5', appUrl: 'ftp://example.com/app' }],
+    ['an unreadable number', { appVersion: 'v5', appUrl: LINK }],
+    ['an empty list', { empty: true }],
+  ] as const) {
+    test(`no dialog for ${name}`, async ({ page, request }) => {
+      await offerVersion(request, offer);
+      await page.goto('/');
+      await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByTestId('update-dialog')).toHaveCount(0);
+    });
+  }
+});

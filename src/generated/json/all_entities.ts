@@ -1,0 +1,35 @@
+// Loads every entity file, so that each record class is registered with the dispatcher before
+// a record is made by its type name (JsonConvert.create).
+import '../../entity/address_entity';
+import '../../entity/advert_entity';
+import '../../entity/api_error_entity';
+import '../../entity/calculate_fare_entity';
+import '../../entity/comment_response_entity';
+import '../../entity/connect_token_entity';
+import '../../entity/discount_entity';
+import '../../entity/distance_entity';
+import '../../entity/google_auto_complete_entity';
+import '../../entity/google_direction_entity';
+import '../../entity/google_geocode_entity';
+import '../../entity/google_place_entity';
+import '../../entity/nearby_car_entity';
+import '../../entity/nearly_car_entity';
+import '../../entity/notice_entity';
+import '../../entity/operation_error_entity';
+import '../../entity/order_comment_entity';
+import '../../entity/order_detail_entity';
+import '../../entity/order_distributed_entity';
+import '../../entity/order_message_entity';
+import '../../entity/order_quick_payment_entity';
+import '../../entity/passenger_bank_card_entity';
+import '../../entity/passenger_info_entity';
+import '../../entity/passenger_notice_entity';
+import '../../entity/pay_type_entity';
+import '../../entity/payment_request_entity';
+import '../../entity/place_detail_entity';
+import '../../entity/route_point_entity';
+import '../../entity/search_poi_entity';
+import '../../entity/sign_up_entity';
+import '../../entity/special_request_entity';
+import '../../entity/token_info_entity';
+import '../../entity/version_entity';

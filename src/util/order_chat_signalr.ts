@@ -1,0 +1,162 @@
+/**
+ * The connection to the API server's chat hub "/signalr/chat": the driver's messages of the
+ * followed order arrive under the method "OrderMessage_" + order id and leave as
+ * `OrderMessageEvent`s. No automatic reconnection and no retry of a failed start; after a close
+ * the hub starts again 10 s later while a restart is wanted. A connection put aside (by `stop` or
+ * by a newer `init`) no longer acts on its close.
+ */
+import { AppConfig } from '../config';
+import { OrderMessageEntity } from '../entity/order_message_entity';
+import { EventBusManager } from './event_bus_manager';
+import { OrderMessageEvent } from './events';
+import { HubRequests } from './hub_requests';
+import { Log } from './log_util';
+import { StorageUtil } from './storage_util';
+import { errorText, HubLinkFactory, hubLevelName, messageObject, writeHubLog, type HubLink } from './signalr_base';
+
+export const ORDER_MESSAGE = 'OrderMessage';
+/** The wait after a close before the next start. */
+export const CHAT_RESTART_DELAY_MS = 10_000;
+
+export class OrderChatSignalR {
+  private static _instance?: OrderChatSignalR;
+
+  static get instance(): OrderChatSignalR {
+    OrderChatSignalR._instance ??= new OrderChatSignalR();
+    return OrderChatSignalR._instance;
+  }
+
+  static resetForTests(): OrderChatSignalR {
+    OrderChatSignalR._instance?.stop();
+    OrderChatSignalR._instance = new OrderChatSignalR();
+    return OrderChatSignalR._instance;
+  }
+
+  private restartWanted = true;
+  private connection: HubLink | null = null;
+  private orderId: string | null = null;
+  private readonly handled = new WeakMap<HubLink, Set<string>>();
+  private timers = new Set<ReturnType<typeof setTimeout>>();
+
+  get hubUrl(): string {
+    return `${AppConfig.apiBaseUrl}/signalr/chat`;
+  }
+
+  get current(): HubLink | null {
+    return this.connection;
+  }
+
+  /** The order whose messages are handled, or none. */
+  get followedOrderId(): string | null {
+    return this.orderId;
+  }
+
+  /** The stored access token, or the empty text (the start is then tried without one). */
+  getToken(): string {
+    return StorageUtil._getInstance().getConnectToken()?.access_token ?? '';
+  }
+
+  init({ orderId }: { orderId?: string | null } = {}): void {
+    Log.i('Signalr Manager 监听订单连接0 + ', orderId ?? null);
+    this.stop();
+    this.restartWanted = true;
+    this.orderId = orderId ? orderId : null;
+    this.connection = this.build();
+    this.startStep(this.connection, this.orderId);
+  }
+
+  stop(): void {
+    this.restartWanted = false;
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+    const conn = this.connection;
+    this.connection = null;
+    conn?.stop().catch(() => undefined);
+  }
+
+  /** Leaves "AllPassengersGroup" for the current connection. */
+  async removeGroup(): Promise<void> {
+    const id = this.connection?.connectionId;
+    if (!id) return;
+    await HubRequests.current.removeOnlineGroup(id);
+  }
+
+  private build(): HubLink {
+    const conn = HubLinkFactory.build({
+      url: this.hubUrl,
+      accessToken: () => this.getToken(),
+      reconnect: false,
+      log: (level, message) => writeHubLog(level, 'socket log: ', hubLevelName(level), ' : ', message),
+    });
+    conn.onclose((error) => this.onClosed(conn, error));
+    return conn;
+  }
+
+  private onClosed(conn: HubLink, error?: Error): void {
+    if (conn !== this.connection) return;
+    Log.d('-----------signalr order message retry connect------------');
+    const next = this.build();
+    this.connection = next;
+    HubRequests.current.sendLog(errorText(error), 'Close', this.hubUrl);
+    if (!this.restartWanted) return;
+    const orderId = this.orderId;
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      if (next !== this.connection) return;
+      this.startStep(next, orderId);
+    }, CHAT_RESTART_DELAY_MS);
+    this.timers.add(t);
+  }
+
+  private startStep(conn: HubLink, orderId: string | null): void {
+    if (conn !== this.connection) return;
+    // Without an order there is nothing to hear: the connection only joins the group.
+    if (orderId) {
+      const method = `${ORDER_MESSAGE}_${orderId}`;
+      const names = this.handled.get(conn) ?? new Set<string>();
+      this.handled.set(conn, names);
+      if (!names.has(method)) {
+        names.add(method);
+        conn.on(method, (...args: unknown[]) => {
+          this.onMessage(conn, args);
+        });
+      }
+    }
+    conn.start().then(
+      () => {
+        if (conn !== this.connection) return;
+        Log.d('Signalr OrderChatSignalR 连接成功 : SignalRTag.orderMessage + _', orderId);
+        this.restartWanted = true;
+        HubRequests.current.joinOnlineGroup(conn.connectionId).then(
+          (ok) => {
+            if (!ok) Log.d('chat hub: joining AllPassengersGroup failed');
+          },
+          (e: unknown) => {
+            Log.d(errorText(e));
+          },
+        );
+      },
+      (error: unknown) => {
+        if (conn !== this.connection) return;
+        const text = errorText(error);
+        Log.d('OrderChatSignalR err message : ', text);
+        HubRequests.current.sendLog(text, 'Start', this.hubUrl);
+      },
+    );
+  }
+
+  private onMessage(conn: HubLink, args: unknown[]): void {
+    if (conn !== this.connection) return;
+    const json = messageObject(args[0]);
+    Log.d('-----------signalr order message message------------', json?.receivedText ?? null);
+    if (!json) return;
+    let message: OrderMessageEntity;
+    try {
+      message = OrderMessageEntity.fromHub(json);
+    } catch (e) {
+      Log.w('chat message dropped: ', errorText(e));
+      return;
+    }
+    EventBusManager._getInstance().eventBus.fire(new OrderMessageEvent(message));
+  }
+}

@@ -1,0 +1,61 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startStandinForTests, type RunningStandin } from './test_support';
+import { PASSENGER } from './data/accounts';
+import { issueToken } from './auth';
+import { placeWorkingOrder, state } from './api';
+
+let s: RunningStandin;
+const auth = () => ({ authorization: `Bearer ${issueToken(PASSENGER, 'pwd')}` });
+
+beforeAll(async () => {
+  s = await startStandinForTests();
+});
+afterAll(() => s.close());
+beforeEach(() => s.reset());
+
+describe('card registration page', () => {
+  it('adds the card entered on the page and ends on the finish address', async () => {
+    const page = await (await fetch(`${s.base}/api/payment/token-data`, { headers: { ...auth(), Terminal: 'Passenger', Language: 'zh-HK', Version: '1.0' } })).text();
+    const ticket = /name="ticket" value="([^"]+)"/.exec(page)?.[1];
+    expect(ticket).toBeDefined();
+    const form = new URLSearchParams({ ticket: ticket!, holder: 'Chan Tai Man', number: '5555 5555 5555 4444', month: '7', year: '2029', cvv: '123' });
+    const res = await fetch(`${s.base}/api/payment/create-token`, { method: 'POST', body: form, redirect: 'manual' });
+    expect(res.status).toBe(302);
+    expect(res.headers.get('location')).toBe('/api/payment/create-token-finish');
+    expect(state.cards.get(PASSENGER.id)!.map((c) => [c.cardOrganization, c.expiryMonth, c.cardNumber])).toContainEqual(['MASTERCARD', '07', '5555 55** **** 4444']);
+    // The ticket is used up.
+    const again = await fetch(`${s.base}/api/payment/create-token`, { method: 'POST', body: form, redirect: 'manual' });
+    expect(again.status).toBe(200);
+    expect(await again.text()).toContain('expired');
+  });
+
+  it('asks for a sign-in without a valid token', async () => {
+    const page = await (await fetch(`${s.base}/api/payment/token-data`, { headers: { authorization: '' } })).text();
+    expect(page).not.toContain('name="ticket"');
+  });
+});
+
+describe('card gateway', () => {
+  async function post(orderId: string, change?: (f: URLSearchParams) => void, headers: Record<string, string> = {}) {
+    const data = await (await fetch(`${s.base}/api/payment/quick-pay-data?orderId=${orderId}`, { headers: auth() })).json();
+    const form = new URLSearchParams(data.postData);
+    change?.(form);
+    const res = await fetch(data.postUrl, { method: 'POST', body: form.toString(), headers: { 'Content-Type': 'application/x-www-form-urlencoded', ...headers } });
+    return { status: res.status, body: await res.json() };
+  }
+
+  it.each([
+    ['a signed payment', undefined, {}, '0000', 'Paid'],
+    ['a changed amount', (f: URLSearchParams) => f.set('amount', '1.00'), {}, '9002', 'UnPaid'],
+  ])('%s', async (_n, change, headers, code, status) => {
+    const order = placeWorkingOrder(PASSENGER, 'UnPaid', 'CNP');
+    const reply = await post(String(order.id), change, headers);
+    expect(reply.body.resultCode).toBe(code);
+    expect(state.orders.get(String(order.id))!.order.status).toBe(status);
+  });
+
+  it('refuses a post that carries the passenger\'s token', async () => {
+    const order = placeWorkingOrder(PASSENGER, 'UnPaid', 'CNP');
+    expect((await post(String(order.id), undefined, auth())).status).toBe(400);
+  });
+});

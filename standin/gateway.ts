@@ -1,0 +1,179 @@
+/**
+ * Card payment: the API server's quick-pay data of an order (signed by the server), the card
+ * payment gateway that takes its form post, and the API server's card registration page that
+ * the app shows in a web view.
+ */
+import { createHmac, randomUUID } from 'node:crypto';
+import { route, type StandinReply, type StandinRequest } from './core';
+import { accountOf, signedIn } from './auth';
+import { ACCOUNTS } from './data/accounts';
+import { addCard, operationError, state } from './api';
+
+const MERCHANT_ID = 'M20260001';
+const GATEWAY_KEY = process.env.STANDIN_GATEWAY_KEY ?? 'standin-gateway-key';
+
+function signFields(fields: [string, string][]): string {
+  const text = [...fields].sort(([a], [b]) => a.localeCompare(b)).map(([k, v]) => `${k}=${v}`).join('&');
+  return createHmac('sha256', GATEWAY_KEY).update(text).digest('hex');
+}
+
+/** The stand-in's own address as the request reached it. */
+function origin(req: StandinRequest): string {
+  return `http://${String(req.headers.host ?? '127.0.0.1')}`;
+}
+
+route('GET', '/api/payment/quick-pay-data', signedIn((req, account) => {
+  const id = req.query.get('orderId') ?? '';
+  const entry = state.orders.get(id);
+  if (!entry || entry.owner !== account.id) return operationError(404, 'Order:NotFound', 'The order does not exist');
+  const order = entry.order;
+  if (order.paymentType !== 'CNP') return operationError(403, 'Payment:NotCardOrder', 'The order is not paid by card');
+  const card = (state.cards.get(account.id) ?? []).find((c) => c.isDefault) ?? (state.cards.get(account.id) ?? [])[0];
+  if (!card) return operationError(403, 'Payment:NoCard', 'Please add a credit card first');
+  const amount = Number(order.totalFare || order.estimationTotalFare || 0) + Number(order.paymentCharge || 0);
+  const accessOrderId = `Q${String(order.orderNumber)}`;
+  const fields: [string, string][] = [
+    ['version', '1.0'],
+    ['mchtId', MERCHANT_ID],
+    ['transType', 'QUICK_PAY'],
+    ['accessOrderId', accessOrderId],
+    ['currency', 'HKD'],
+    ['amount', amount.toFixed(2)],
+    ['cardToken', String(card.token)],
+    ['expiryMonth', String(card.expiryMonth)],
+    ['expiryYear', String(card.expiryYear)],
+    ['tavv', String(card.tavv)],
+    ['language', 'zh-HK'],
+    ['notifyUrl', `${origin(req)}/api/payment/notify`],
+  ];
+  const sign = signFields(fields);
+  const postData = new URLSearchParams([...fields, ['signType', 'SHA256'], ['sign', sign]]).toString();
+  return {
+    body: {
+      accessTime: new Date().toISOString(),
+      currency: 'HKD',
+      amount,
+      email: account.email,
+      cardHolder: card.cardHolder,
+      acctNo: card.cardNumber,
+      expiryMonth: card.expiryMonth,
+      expiryYear: card.expiryYear,
+      tavv: card.tavv,
+      productInfo: [{ sku: 'TAXI', productName: `Taxi fare ${String(order.orderNumber)}`, price: amount.toFixed(2), quantity: '1' }],
+      shippingFirstName: account.givenName,
+      shippingLastName: account.surname,
+      shippingAddress1: String(order.destinationStreet ?? ''),
+      shippingAddress2: '',
+      shippingCity: 'Hong Kong',
+      shippingState: 'HK',
+      shippingCountry: 'HK',
+      shippingZipCode: '000000',
+      shippingPhone: account.phoneNumber,
+      billingFirstName: account.givenName,
+      billingLastName: account.surname,
+      billingAddress1: String(order.originStreet ?? ''),
+      billingAddress2: '',
+      billingCity: 'Hong Kong',
+      billingState: 'HK',
+      billingCountry: 'HK',
+      billingZipCode: '000000',
+      billingPhone: account.phoneNumber,
+      userAgent: String(req.headers['user-agent'] ?? ''),
+      ipAddress: '127.0.0.1',
+      panIsPaste: 0,
+      timeZone: 8,
+      acceptLanguage: 'zh-HK',
+      domain: '127.0.0.1',
+      screenWidth: 375,
+      screenHeight: 812,
+      notifyUrl: `${origin(req)}/api/payment/notify`,
+      returnUrl: `${origin(req)}/api/payment/return`,
+      version: '1.0',
+      mchtId: MERCHANT_ID,
+      transType: 'QUICK_PAY',
+      accessOrderId,
+      language: 'zh-HK',
+      sign,
+      signType: 'SHA256',
+      postData,
+      postUrl: `${origin(req)}/gateway/quick-pay`,
+    },
+  };
+}));
+
+/** Test cards: this token number is declined by the gateway. */
+export const DECLINED_CARD_SUFFIX = '0002';
+
+route('POST', '/gateway/quick-pay', (req): StandinReply => {
+  const reply = (resultCode: string, resultDesc: string, f?: URLSearchParams) => ({
+    body: {
+      resultCode,
+      accessOrderId: f?.get('accessOrderId') ?? null,
+      mchtId: MERCHANT_ID,
+      resultDesc,
+      orderId: resultCode === '0000' ? randomUUID().replace(/-/g, '').slice(0, 20) : null,
+      payUrl: null,
+      sign: null,
+      signType: 'SHA256',
+    },
+  });
+  if (req.headers.authorization) return { status: 400, body: { error: 'invalid_request', error_description: 'The gateway takes no bearer token' } };
+  if (!String(req.headers['content-type'] ?? '').startsWith('application/x-www-form-urlencoded')) return reply('9001', 'Unsupported content type');
+  const form = req.form();
+  const fields = [...form.entries()].filter(([k]) => k !== 'sign' && k !== 'signType');
+  if (form.get('sign') !== signFields(fields)) return reply('9002', 'Signature mismatch');
+  const entry = [...state.orders.values()].find((o) => `Q${String(o.order.orderNumber)}` === form.get('accessOrderId'));
+  if (!entry) return reply('9003', 'Unknown order');
+  if (entry.order.status === 'Paid' || entry.order.status === 'Completed') return reply('9004', 'Order already paid');
+  const card = (state.cards.get(entry.owner) ?? []).find((c) => c.token === form.get('cardToken'));
+  if (!card || String(card.cardNumber).endsWith(DECLINED_CARD_SUFFIX)) return reply('5001', 'Card declined', form);
+  entry.order.status = 'Paid';
+  entry.order.completedDate = new Date().toISOString().replace('Z', '');
+  return reply('0000', 'Success', form);
+});
+
+const page = (title: string, body: string): StandinReply => ({
+  headers: { 'Content-Type': 'text/html; charset=utf-8' },
+  body: `<!doctype html><html lang="zh-HK"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title>
+<style>body{font-family:sans-serif;margin:16px;color:#33446c}label{display:block;margin:12px 0 4px}input{width:100%;padding:8px;box-sizing:border-box}button{margin-top:20px;width:100%;padding:12px;background:#2f6bff;color:#fff;border:0;border-radius:6px}</style></head><body>${body}</body></html>`,
+});
+
+const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+// The page the web view opens with the app's headers; the form posts back with a one-time ticket.
+const tickets = new Map<string, string>();
+
+route('GET', '/api/payment/token-data', (req) => {
+  const account = accountOf(req);
+  if (!account) return page('Sign-in needed', '<p>Please sign in again.</p>');
+  const ticket = randomUUID();
+  tickets.set(ticket, account.id);
+  return page(
+    'Add credit card',
+    `<h3>Add credit card</h3><form method="post" action="/api/payment/create-token">
+<input type="hidden" name="ticket" value="${ticket}">
+<label for="holder">Card holder</label><input id="holder" name="holder" value="${escapeHtml(`${account.givenName} ${account.surname}`)}" required>
+<label for="number">Card number</label><input id="number" name="number" inputmode="numeric" autocomplete="cc-number" required>
+<label for="month">Expiry month</label><input id="month" name="month" inputmode="numeric" placeholder="MM" required>
+<label for="year">Expiry year</label><input id="year" name="year" inputmode="numeric" placeholder="YYYY" required>
+<label for="cvv">CVV</label><input id="cvv" name="cvv" inputmode="numeric" autocomplete="cc-csc" required>
+<button type="submit">Save</button></form>`,
+  );
+});
+
+route('POST', '/api/payment/create-token', (req) => {
+  const form = req.form();
+  const accountId = tickets.get(form.get('ticket') ?? '');
+  if (!accountId || !ACCOUNTS.some((a) => a.id === accountId)) return page('Expired', '<p>This page has expired. Please try again.</p>');
+  tickets.delete(form.get('ticket') ?? '');
+  const number = (form.get('number') ?? '').replace(/\s/g, '');
+  const month = form.get('month') ?? '';
+  const year = form.get('year') ?? '';
+  if (!/^\d{13,19}$/.test(number) || !/^(0?[1-9]|1[0-2])$/.test(month) || !/^\d{4}$/.test(year) || !/^\d{3,4}$/.test(form.get('cvv') ?? '')) {
+    return page('Invalid card', '<p>The card details are not valid. Please go back and try again.</p>');
+  }
+  addCard(accountId, number, form.get('holder') ?? '', month.padStart(2, '0'), year);
+  return { status: 302, headers: { Location: '/api/payment/create-token-finish' } };
+});
+
+route('GET', '/api/payment/create-token-finish', () => page('Done', '<p>The card has been added.</p>'));
