@@ -115,13 +115,14 @@ export function BrenuRefreshWidget({
         onTouchStart={onTouchStart}
         onTouchEnd={onTouchEnd}
         onTouchCancel={onTouchEnd}
-        style={{ '--background': 'transparent' } as CSSProperties}
+        style={{ '--background': 'transparent', isolation: 'isolate', userSelect: 'none' } as CSSProperties}
       >
         {enablePullDown ? (
           <IonRefresher
             ref={refresher}
             slot="fixed"
             pullMin={60}
+            pullMax={400}
             onIonPull={() => {
               void refresher.current?.getProgress().then((progress) => {
                 const status = controller.headerStatus;
@@ -138,19 +139,22 @@ export function BrenuRefreshWidget({
         ) : null}
         {content}
         {enablePullUp ? (
-          <>
+          // The footer is the infinite scroll's content, so it stays in view in every state;
+          // a load starts once most of it has come into view.
+          <IonInfiniteScroll
+            ref={infinite}
+            threshold="-50px"
+            onIonInfinite={() => {
+              if (controller.footerStatus === 'noMore') {
+                void (infinite.current as Completable | null)?.complete?.();
+                return;
+              }
+              if (touching.current) controller.setFooter('canLoading');
+              else startLoading();
+            }}
+          >
             <BrenuRefreshFooter />
-            <IonInfiniteScroll
-              ref={infinite}
-              threshold="2px"
-              disabled={footer === 'noMore'}
-              onIonInfinite={() => {
-                if (controller.footerStatus === 'noMore') return;
-                if (touching.current) controller.setFooter('canLoading');
-                else startLoading();
-              }}
-            />
-          </>
+          </IonInfiniteScroll>
         ) : null}
       </IonContent>
     </RefreshStatusContext.Provider>
