@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { resetStandin } from './support';
-import { appEnded, offerVersion, openedLinks, pressBack, recordOpenedLinks } from './shell_support';
+import { appEnded, offerVersion, openedLinks, pressBack, recordOpenedLinks, resume } from './shell_support';
 
 const LINK = 'https://example.com/download/passenger-5';
 
@@ -47,9 +47,25 @@ test.describe('the update dialog', () => {
     await expect(page.getByTestId('splash-page')).toHaveCount(0);
   });
 
+  test('a return to the foreground while it is open does not go on to the main page', async ({ page, request }) => {
+    await offerVersion(request, { appVersion: '5', appUrl: LINK, isForce: false });
+    await page.goto('/');
+    const dialog = page.getByTestId('update-dialog');
+    await expect(dialog).toBeVisible();
+    await resume(page);
+    await page.waitForTimeout(4000);
+    await expect(page.getByTestId('main-page')).toHaveCount(0);
+    await dialog.getByRole('button', { name: /忽略|Ignore/ }).click();
+    await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });
+    // One hand-over only: the splash page is replaced once.
+    await page.waitForTimeout(3500);
+    await expect(page.getByTestId('main-page')).toHaveCount(1);
+  });
+
   for (const [name, offer] of [
     ['the same build', { appVersion: '1', appUrl: LINK }],
     ['a link that is no web address', { appVersion: '5', appUrl: 'ftp://example.com/app' }],
+    ['a link whose scheme only begins with "http"', { appVersion: '5', appUrl: 'httpx://example.com/app' }],
     ['an unreadable number', { appVersion: 'v5', appUrl: LINK }],
     ['an empty list', { empty: true }],
   ] as const) {
@@ -60,4 +76,19 @@ test.describe('the update dialog', () => {
       await expect(page.getByTestId('update-dialog')).toHaveCount(0);
     });
   }
+});
+
+test.describe('on a device in English', () => {
+  test.use({ locale: 'en-US' });
+  test('the first start comes up in English, and a return to the foreground on the splash page hands over once', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('splash-page')).toBeVisible();
+    await resume(page);
+    await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+    await expect(page.getByTestId('home-login')).toHaveText('Login');
+    await page.waitForTimeout(3500);
+    await expect(page.getByTestId('main-page')).toHaveCount(1);
+    await expect(page.getByTestId('splash-page')).toHaveCount(0);
+  });
 });

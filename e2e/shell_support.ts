@@ -25,3 +25,33 @@ export const pressBack = (page: Page) => page.evaluate(() => document.dispatchEv
 
 /** Whether the app has ended (the exit code, or null). */
 export const appEnded = (page: Page) => page.evaluate(() => document.documentElement.dataset.appEnded ?? null);
+
+/** A return of the app to the foreground in the browser build. */
+export const resume = (page: Page) =>
+  page.evaluate(() => window.dispatchEvent(new CustomEvent('app:lifecycle', { detail: 'resumed' })));
+
+/** Signs a stand-in passenger in and stores the sign-in the way the app does, before the app starts. */
+export async function seedSignedIn(page: Page, request: APIRequestContext): Promise<{ id: string }> {
+  const reply = await request.post(`${STANDIN}/connect/token`, {
+    form: {
+      username: '85291234567',
+      password: 'Taxi2026!',
+      scope: 'taxi',
+      grant_type: 'password',
+      client_id: 'taxi_passenger',
+      client_secret: 'standin-client-secret',
+    },
+  });
+  const token = (await reply.json()) as { access_token: string };
+  const claims = JSON.parse(Buffer.from(token.access_token.split('.')[1], 'base64url').toString('utf8')) as { sub: string };
+  const store = (v: unknown) => JSON.stringify(JSON.stringify(v));
+  await page.addInitScript(
+    ([user, tok, id]) => {
+      localStorage.setItem('brenu.tokenUserInfo', user);
+      localStorage.setItem('brenu.accessToken', tok);
+      localStorage.setItem('brenu.userIdTag', id);
+    },
+    [store(claims), store({ ...token }), JSON.stringify(claims.sub)] as const,
+  );
+  return { id: claims.sub };
+}

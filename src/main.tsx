@@ -1,9 +1,9 @@
-import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { StrictMode } from 'react';
 import '@ionic/react/css/core.css';
 import './theme.css';
 import { installDesignUnit } from './util/screen_util';
+import { setupUiRuntime } from './platform/ui_runtime';
 import { StorageUtil } from './util/storage_util';
 import { lockPortrait } from './platform/orientation';
 import { isIOS } from './platform/platform_name';
@@ -13,7 +13,7 @@ import { MyApp, startNavigator } from './my_app';
 
 async function main(): Promise<void> {
   // 1. The UI runtime.
-  setupIonicReact({ mode: 'ios' });
+  setupUiRuntime();
   installDesignUnit();
   // 2. The settings store, before anything reads it.
   await StorageUtil.open();

@@ -134,3 +134,4 @@ describe('AppRoute', () => {
     expect(r.removed).toBe(true);
   });
 });
+

@@ -82,7 +82,62 @@ function mergeLayers(previous: Layer[], routes: readonly AppRoute[]): Layer[] {
   return result;
 }
 
-function RouteLayer({ layer, painted, interactive, onDone }: { layer: Layer; painted: boolean; interactive: boolean; onDone: (route: AppRoute, phase: Phase) => void }) {
+/** A swipe from the left edge closes a standard page: the page follows the finger and goes when let go past a third. */
+function EdgeSwipe({ route, contentRef }: { route: AppRoute; contentRef: { current: HTMLDivElement | null } }) {
+  const drag = useRef<{ x: number; t: number; dx: number } | null>(null);
+  const move = (dx: number, animate: boolean) => {
+    const el = contentRef.current;
+    if (!el) return;
+    el.style.transition = animate ? 'transform 200ms ease-out' : 'none';
+    el.style.transform = dx > 0 ? `translateX(${dx}px)` : '';
+  };
+  return (
+    <div
+      className="nav-edge"
+      onPointerDown={(e) => {
+        drag.current = { x: e.clientX, t: e.timeStamp, dx: 0 };
+        e.currentTarget.setPointerCapture?.(e.pointerId);
+      }}
+      onPointerMove={(e) => {
+        const d = drag.current;
+        if (!d) return;
+        d.dx = Math.max(0, e.clientX - d.x);
+        move(d.dx, false);
+      }}
+      onPointerUp={(e) => {
+        const d = drag.current;
+        drag.current = null;
+        if (!d) return;
+        const width = contentRef.current?.clientWidth || window.innerWidth;
+        const speed = d.dx / Math.max(1, e.timeStamp - d.t);
+        if ((d.dx > width / 3 || (speed > 0.6 && d.dx > 30)) && route.isCurrent) {
+          contentRef.current?.style.setProperty('--swipe-from', `${d.dx}px`);
+          if (contentRef.current) contentRef.current.style.transform = '';
+          route.navigator?.removeRoute(route);
+        } else move(0, true);
+      }}
+      onPointerCancel={() => {
+        drag.current = null;
+        move(0, true);
+      }}
+    />
+  );
+}
+
+function RouteLayer({
+  layer,
+  painted,
+  interactive,
+  beneath,
+  onDone,
+}: {
+  layer: Layer;
+  painted: boolean;
+  interactive: boolean;
+  /** A standard page coming in (push) or going out (pop) right above this one. */
+  beneath?: 'push' | 'pop';
+  onDone: (route: AppRoute, phase: Phase) => void;
+}) {
   const { route, phase } = layer;
   useEffect(() => {
     if (phase === 'idle') return;
@@ -104,9 +159,11 @@ function RouteLayer({ layer, painted, interactive, onDone }: { layer: Layer; pai
         }}
       />
     ) : null;
+  const contentRef = useRef<HTMLDivElement | null>(null);
+  const swipeable = route.transition === 'standard' && interactive && phase === 'idle' && (route.navigator?.canPop() ?? false);
   return (
     <div
-      className={`nav-layer nav-layer--${route.kind} nav-t-${route.transition} nav-phase-${phase}`}
+      className={`nav-layer nav-layer--${route.kind} nav-t-${route.transition} nav-phase-${phase}${beneath ? ` nav-under-${beneath}` : ''}`}
       style={{ visibility: painted ? 'visible' : 'hidden', animationDuration: `${route.duration}ms` }}
       data-route-kind={route.kind}
       data-route-name={route.name}
@@ -114,13 +171,21 @@ function RouteLayer({ layer, painted, interactive, onDone }: { layer: Layer; pai
       inert={!interactive || undefined}
     >
       {barrier}
-      <div className="nav-content" style={{ animationDuration: `${route.duration}ms` }}>
+      <div className="nav-content" ref={contentRef} style={{ animationDuration: `${route.duration}ms` }}>
         <RouteContext.Provider value={route}>
           <Suspense fallback={null}>{body}</Suspense>
         </RouteContext.Provider>
       </div>
+      {swipeable ? <EdgeSwipe route={route} contentRef={contentRef} /> : null}
     </div>
   );
+}
+
+function beneathOf(above: Layer | undefined): 'push' | 'pop' | undefined {
+  if (!above || above.route.transition !== 'standard') return undefined;
+  if (above.phase === 'enter') return 'push';
+  if (above.phase === 'exit') return 'pop';
+  return undefined;
 }
 
 /** The view of a navigator's stack. */
@@ -156,7 +221,14 @@ export function NavigatorView({ navigator = appNavigator, children }: { navigato
     <NavigatorContext.Provider value={navigator}>
       <div className="nav-stack">
         {layers.map((layer, i) => (
-          <RouteLayer key={layer.route.id} layer={layer} painted={i >= coverIndex} interactive={i === topIndex} onDone={onDone} />
+          <RouteLayer
+            key={layer.route.id}
+            layer={layer}
+            painted={i >= coverIndex}
+            interactive={i === topIndex}
+            beneath={beneathOf(layers[i + 1])}
+            onDone={onDone}
+          />
         ))}
       </div>
       {children}

@@ -3,7 +3,7 @@
  * quit dialog, signs the passenger out on an expired sign-in or a sign-in on another device,
  * and runs the return-to-foreground steps.
  */
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useBaseState } from '../base/base_state_widget';
 import { QoToast } from '../common/widget/qo_toast';
 import { S } from '../generated/l10n';
@@ -26,6 +26,8 @@ function initPlatformState(): void {}
 export function MainPage({ openLogin = false }: { openLogin?: boolean | null }) {
   const base = useBaseState('MainPage');
   const openLoginRef = useRef(openLogin === true);
+  // The home page (and with it the first requests) starts once this page listens for their failures.
+  const [listening, setListening] = useState(false);
 
   useEffect(() => {
     const bus = base.eventBus;
@@ -57,6 +59,7 @@ export function MainPage({ openLogin = false }: { openLogin?: boolean | null }) 
       bus.fire(new AppResumedEvent());
       void requestLocationPermission().then(() => lookupModel(UserModel).updateUserInfo());
     });
+    setListening(true);
     return () => {
       clearTimeout(loginTimer);
       stopLifecycle();
@@ -71,7 +74,7 @@ export function MainPage({ openLogin = false }: { openLogin?: boolean | null }) 
 
   return (
     <div className="main-page" data-testid="main-page">
-      <HomePage />
+      {listening ? <HomePage /> : null}
     </div>
   );
 }

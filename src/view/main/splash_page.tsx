@@ -110,6 +110,7 @@ class SplashFlow {
     await this.wait(SPLASH_SECOND_WAIT_MS);
     if (this.gone) return;
     this.handedOver = true;
+    performance.mark?.('splash-waits-end');
     const { MainPage } = await loadMainPage();
     const nav = this.base.context.navigator;
     const splash = this.base.context.route;

@@ -5,6 +5,17 @@ import { packageInfo, type PackageInfo } from '../../platform/app_info';
 import { Log } from '../../util/log_util';
 import { LoginResp } from '../../viewResp/login_resp';
 
+/** Whether `url` is an absolute http or https address: the only kind of update link offered. */
+export function isWebUrl(url: string | null | undefined): boolean {
+  if (!url) return false;
+  try {
+    const u = new URL(url);
+    return u.protocol === 'http:' || u.protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
 export class SplashModel extends BaseModel {
   appInfo: PackageInfo | null = null;
 
@@ -13,7 +24,8 @@ export class SplashModel extends BaseModel {
     try {
       this.appInfo = await packageInfo();
       this.notifyListeners();
-      return await LoginResp.getVersion();
+      const version = await LoginResp.getVersion();
+      return version && isWebUrl(version.appUrl) ? version : null;
     } catch (e) {
       Log.w('version check failed', e);
       return null;
