@@ -2,8 +2,8 @@
  * The connection to the authorisation server's identity hub "/signalr/identity": it learns when
  * the same account signs in on another device ("LoginMessage" with a different login id) and
  * fires `AuthLogoutEvent`. No automatic reconnection and no retry of a failed start; after a close
- * it starts again 500 ms later while a restart is wanted. A connection put aside no longer acts
- * on its close.
+ * it starts again 500 ms later while a restart is wanted. The close of a connection `stop` ended
+ * is recorded and not restarted; one put aside by a newer `init` no longer acts on its close.
  */
 import { AppConfig } from '../config';
 import { EventBusManager } from './event_bus_manager';
@@ -11,12 +11,13 @@ import { AuthLogoutEvent } from './events';
 import { HubRequests } from './hub_requests';
 import { Log } from './log_util';
 import { StorageUtil } from './storage_util';
-import { errorText, HubLinkFactory, messageObject, writeHubLog, type HubLink } from './signalr_base';
+import { errorText, messageObject, RestartingHub, writeHubLog, type HubLink } from './signalr_base';
+import type { LogLevel as HubLogLevel } from '@microsoft/signalr';
 
 export const LOGIN_MESSAGE = 'LoginMessage';
 export const AUTH_RESTART_DELAY_MS = 500;
 
-export class AuthSignalR {
+export class AuthSignalR extends RestartingHub {
   private static _instance?: AuthSignalR;
 
   static get instance(): AuthSignalR {
@@ -30,64 +31,29 @@ export class AuthSignalR {
     return AuthSignalR._instance;
   }
 
-  private restartWanted = true;
-  private connection: HubLink | null = null;
+  protected readonly restartDelayMs = AUTH_RESTART_DELAY_MS;
   private readonly withHandler = new WeakSet<HubLink>();
-  private timers = new Set<ReturnType<typeof setTimeout>>();
 
   get hubUrl(): string {
     return `${AppConfig.authBaseUrl}/signalr/identity`;
-  }
-
-  get current(): HubLink | null {
-    return this.connection;
-  }
-
-  getToken(): string {
-    return StorageUtil._getInstance().getConnectToken()?.access_token ?? '';
   }
 
   init(): void {
     this.stop();
     this.restartWanted = true;
     this.connection = this.build();
-    void this.startStep(this.connection);
+    this.startStep(this.connection);
   }
 
-  stop(): void {
-    this.restartWanted = false;
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
-    const conn = this.connection;
-    this.connection = null;
-    conn?.stop().catch(() => undefined);
+  protected writeClientLog(level: HubLogLevel, message: string): void {
+    writeHubLog(level, message);
   }
 
-  private build(): HubLink {
-    const conn = HubLinkFactory.build({
-      url: this.hubUrl,
-      accessToken: () => this.getToken(),
-      reconnect: false,
-      log: (level, message) => writeHubLog(level, message),
-    });
-    conn.onclose((error) => this.onClosed(conn, error));
-    return conn;
+  protected startStep(conn: HubLink): void {
+    void this.start(conn);
   }
 
-  private onClosed(conn: HubLink, error?: Error): void {
-    if (conn !== this.connection) return;
-    const next = this.build();
-    this.connection = next;
-    HubRequests.current.sendLog(errorText(error), 'Close', this.hubUrl);
-    if (!this.restartWanted) return;
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      if (next === this.connection) void this.startStep(next);
-    }, AUTH_RESTART_DELAY_MS);
-    this.timers.add(t);
-  }
-
-  private async startStep(conn: HubLink): Promise<void> {
+  private async start(conn: HubLink): Promise<void> {
     if (conn !== this.connection) return;
     if (!this.withHandler.has(conn)) {
       this.withHandler.add(conn);

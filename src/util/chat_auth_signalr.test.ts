@@ -100,7 +100,7 @@ describe('chat hub', () => {
     events.stop();
   });
 
-  it('a failed start is logged and not retried; stop() then close restarts nothing', async () => {
+  it('a failed start is logged and not retried; stop() then close records the close and restarts nothing', async () => {
     chat().init({ orderId: 'A' });
     link().fail('refused');
     await vi.advanceTimersByTimeAsync(60_000);
@@ -114,6 +114,10 @@ describe('chat hub', () => {
     l.close();
     await vi.advanceTimersByTimeAsync(60_000);
     expect(fake.links).toHaveLength(2);
+    expect(logs.map((r) => r.slice(0, 2))).toEqual([
+      ['refused', 'Start'],
+      ['null', 'Close'],
+    ]);
   });
 });
 
@@ -149,5 +153,17 @@ describe('identity hub', () => {
     expect(link().starts).toHaveLength(1);
     StorageUtil.resetForTests({});
     expect(link().options.accessToken()).toBe('');
+  });
+
+  it('stop() then the close: one "Close" record, no restart', async () => {
+    auth().init();
+    const first = link();
+    first.succeed();
+    await flush();
+    auth().stop();
+    first.close();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(logs.map((l) => l.slice(0, 2))).toEqual([['null', 'Close']]);
+    expect(fake.links).toEqual([first]);
   });
 });

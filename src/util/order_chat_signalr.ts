@@ -2,8 +2,8 @@
  * The connection to the API server's chat hub "/signalr/chat": the driver's messages of the
  * followed order arrive under the method "OrderMessage_" + order id and leave as
  * `OrderMessageEvent`s. No automatic reconnection and no retry of a failed start; after a close
- * the hub starts again 10 s later while a restart is wanted. A connection put aside (by `stop` or
- * by a newer `init`) no longer acts on its close.
+ * the hub starts again 10 s later while a restart is wanted. The close of a connection `stop`
+ * ended is recorded and not restarted; one put aside by a newer `init` no longer acts on its close.
  */
 import { AppConfig } from '../config';
 import { OrderMessageEntity } from '../entity/order_message_entity';
@@ -11,14 +11,14 @@ import { EventBusManager } from './event_bus_manager';
 import { OrderMessageEvent } from './events';
 import { HubRequests } from './hub_requests';
 import { Log } from './log_util';
-import { StorageUtil } from './storage_util';
-import { errorText, HubLinkFactory, hubLevelName, messageObject, writeHubLog, type HubLink } from './signalr_base';
+import { errorText, messageObject, RestartingHub, writeSocketLog, type HubLink } from './signalr_base';
+import type { LogLevel as HubLogLevel } from '@microsoft/signalr';
 
 export const ORDER_MESSAGE = 'OrderMessage';
 /** The wait after a close before the next start. */
 export const CHAT_RESTART_DELAY_MS = 10_000;
 
-export class OrderChatSignalR {
+export class OrderChatSignalR extends RestartingHub {
   private static _instance?: OrderChatSignalR;
 
   static get instance(): OrderChatSignalR {
@@ -32,28 +32,18 @@ export class OrderChatSignalR {
     return OrderChatSignalR._instance;
   }
 
-  private restartWanted = true;
-  private connection: HubLink | null = null;
+  protected readonly restartDelayMs = CHAT_RESTART_DELAY_MS;
+  protected override readonly closedLine = '-----------signalr order message retry connect------------';
   private orderId: string | null = null;
   private readonly handled = new WeakMap<HubLink, Set<string>>();
-  private timers = new Set<ReturnType<typeof setTimeout>>();
 
   get hubUrl(): string {
     return `${AppConfig.apiBaseUrl}/signalr/chat`;
   }
 
-  get current(): HubLink | null {
-    return this.connection;
-  }
-
   /** The order whose messages are handled, or none. */
   get followedOrderId(): string | null {
     return this.orderId;
-  }
-
-  /** The stored access token, or the empty text (the start is then tried without one). */
-  getToken(): string {
-    return StorageUtil._getInstance().getConnectToken()?.access_token ?? '';
   }
 
   init({ orderId }: { orderId?: string | null } = {}): void {
@@ -62,16 +52,7 @@ export class OrderChatSignalR {
     this.restartWanted = true;
     this.orderId = orderId ? orderId : null;
     this.connection = this.build();
-    this.startStep(this.connection, this.orderId);
-  }
-
-  stop(): void {
-    this.restartWanted = false;
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
-    const conn = this.connection;
-    this.connection = null;
-    conn?.stop().catch(() => undefined);
+    this.startStep(this.connection);
   }
 
   /** Leaves "AllPassengersGroup" for the current connection. */
@@ -81,35 +62,14 @@ export class OrderChatSignalR {
     await HubRequests.current.removeOnlineGroup(id);
   }
 
-  private build(): HubLink {
-    const conn = HubLinkFactory.build({
-      url: this.hubUrl,
-      accessToken: () => this.getToken(),
-      reconnect: false,
-      log: (level, message) => writeHubLog(level, 'socket log: ', hubLevelName(level), ' : ', message),
-    });
-    conn.onclose((error) => this.onClosed(conn, error));
-    return conn;
+  protected writeClientLog(level: HubLogLevel, message: string): void {
+    writeSocketLog(level, message);
   }
 
-  private onClosed(conn: HubLink, error?: Error): void {
+  /** Starts `conn` for the order given to the last `init`. */
+  protected startStep(conn: HubLink): void {
     if (conn !== this.connection) return;
-    Log.d('-----------signalr order message retry connect------------');
-    const next = this.build();
-    this.connection = next;
-    HubRequests.current.sendLog(errorText(error), 'Close', this.hubUrl);
-    if (!this.restartWanted) return;
     const orderId = this.orderId;
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      if (next !== this.connection) return;
-      this.startStep(next, orderId);
-    }, CHAT_RESTART_DELAY_MS);
-    this.timers.add(t);
-  }
-
-  private startStep(conn: HubLink, orderId: string | null): void {
-    if (conn !== this.connection) return;
     // Without an order there is nothing to hear: the connection only joins the group.
     if (orderId) {
       const method = `${ORDER_MESSAGE}_${orderId}`;

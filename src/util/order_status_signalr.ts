@@ -20,8 +20,7 @@ import {
 } from './events';
 import { HubRequests } from './hub_requests';
 import { Log } from './log_util';
-import { StorageUtil } from './storage_util';
-import { errorText, HubLinkFactory, hubLevelName, messageObject, writeHubLog, type HubLink } from './signalr_base';
+import { errorText, HubHolder, HubLinkFactory, messageObject, storedAccessToken, writeSocketLog, type HubLink } from './signalr_base';
 
 export const NOTIFY_MESSAGE = 'NotifyMessage';
 export const ADDRESS_MESSAGE = 'AddressMessage';
@@ -33,7 +32,7 @@ export const RESTART_DELAY_MS = 500;
 /** How many activity ids are remembered for the repeat filter (the oldest are forgotten). */
 export const SEEN_IDS_LIMIT = 1000;
 
-export class OrderStatusSignalR {
+export class OrderStatusSignalR extends HubHolder {
   private static _instance?: OrderStatusSignalR;
 
   static get instance(): OrderStatusSignalR {
@@ -48,15 +47,10 @@ export class OrderStatusSignalR {
     return OrderStatusSignalR._instance;
   }
 
-  private restartWanted = true;
-  private connection: HubLink | null = null;
-  /** The connection `stop` put aside, whose close is still reported. */
-  private stopped: HubLink | null = null;
   private retryDelay = 1;
   private followedOrderId: string | null = null;
   private readonly seenIds = new Set<string>();
   private readonly withHandlers = new WeakSet<HubLink>();
-  private timers = new Set<ReturnType<typeof setTimeout>>();
 
   private get bus() {
     return EventBusManager._getInstance().eventBus;
@@ -64,11 +58,6 @@ export class OrderStatusSignalR {
 
   get hubUrl(): string {
     return `${AppConfig.apiBaseUrl}/signalr/notify`;
-  }
-
-  /** The current connection (none before `init` and after `stop`). */
-  get current(): HubLink | null {
-    return this.connection;
   }
 
   get orderId(): string | null {
@@ -81,7 +70,7 @@ export class OrderStatusSignalR {
 
   /** "access_token" of the stored token reply; fails when none is stored. */
   getToken(): string {
-    const token = StorageUtil._getInstance().getConnectToken()?.access_token;
+    const token = storedAccessToken();
     if (!token) throw new Error('No access token is stored');
     return token;
   }
@@ -92,17 +81,6 @@ export class OrderStatusSignalR {
     this.restartWanted = true;
     this.connection = this.build();
     this.startStep(this.connection);
-  }
-
-  stop(): void {
-    this.restartWanted = false;
-    this.clearTimers();
-    const conn = this.connection;
-    this.connection = null;
-    if (conn) {
-      this.stopped = conn;
-      conn.stop().catch(() => undefined);
-    }
   }
 
   /** Follows an order (or, with none, the nearby taxis) and joins the matching group. */
@@ -135,7 +113,7 @@ export class OrderStatusSignalR {
       url: this.hubUrl,
       accessToken: () => this.getToken(),
       reconnect: true,
-      log: (level, message) => writeHubLog(level, 'socket log: ', hubLevelName(level), ' : ', message),
+      log: writeSocketLog,
     });
     conn.onreconnecting((error) => {
       if (conn !== this.connection) return;
@@ -155,14 +133,14 @@ export class OrderStatusSignalR {
 
   private onClosed(conn: HubLink, error?: Error): void {
     const reason = errorText(error);
-    if (conn === this.stopped && this.connection === null) {
+    const whose = this.closeOf(conn);
+    if (whose === 'aside') return;
+    if (whose === 'stopped') {
       // Closed by `stop`: reported, never restarted.
-      this.stopped = null;
       this.bus.fire(new OrderSignalRConnectEvent(false));
       HubRequests.current.sendLog(reason, 'Close', this.hubUrl);
       return;
     }
-    if (conn !== this.connection) return;
     Log.d('-----------signalR reconnect------------');
     const next = this.build();
     this.connection = next;
@@ -264,18 +242,5 @@ export class OrderStatusSignalR {
 
   private fireBlank(): void {
     this.bus.fire(new OrderEvents(OrderDistributedEntity.reconnected()));
-  }
-
-  private later(ms: number, run: () => void): void {
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      run();
-    }, ms);
-    this.timers.add(t);
-  }
-
-  private clearTimers(): void {
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
   }
 }

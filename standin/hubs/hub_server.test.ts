@@ -72,6 +72,15 @@ describe('stand-in hubs', () => {
     // an upgrade without the token is refused
     const ws = new WebSocket(`${base.replace('http', 'ws')}/signalr/notify?id=${n.connectionToken}`);
     await expect(new Promise((r, j) => (ws.once('open', r), ws.once('error', j)))).rejects.toThrow(/401/);
+    // with the token but an unknown connection, or another passenger's token
+    const upgrade = (id: string, t: string) =>
+      new Promise((r, j) => {
+        const s = new WebSocket(`${base.replace('http', 'ws')}/signalr/notify?id=${id}`, { headers: { Authorization: `Bearer ${t}` } });
+        s.once('open', r);
+        s.once('error', j);
+      });
+    await expect(upgrade('no-such-connection', token)).rejects.toThrow(/404/);
+    await expect(upgrade(String(n.connectionToken), signHubToken({ sub: 'p-2' }))).rejects.toThrow(/403/);
     expect(verifyHubToken(token)?.sub).toBe('p-1');
   });
 

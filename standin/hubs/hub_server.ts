@@ -107,8 +107,10 @@ export class StandinHub {
     const token = url.searchParams.get('id') ?? '';
     const pending = this.pending.get(token);
     const claims = verifyHubToken(tokenOf(req.headers, url.searchParams));
-    if (!pending || !claims || claims.sub !== pending.claims.sub) {
-      socket.write('HTTP/1.1 401 Unauthorized\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+    // As a server answers: no valid token 401, an unknown connection 404, another user's 403.
+    const refusal = !claims ? '401 Unauthorized' : !pending ? '404 Not Found' : claims.sub !== pending.claims.sub ? '403 Forbidden' : null;
+    if (refusal || !pending) {
+      socket.write(`HTTP/1.1 ${refusal}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
       socket.destroy();
       return;
     }
