@@ -100,7 +100,7 @@ export class Log {
   }
 
   static write(level: LogLevel, parts: unknown[]): void {
-    if (level < Log.level) return;
+    if (level < Log.level || Log.sinks.length === 0) return;
     const line = redact(parts.map(describe).join(' '));
     for (const sink of Log.sinks) sink(level, line);
   }
