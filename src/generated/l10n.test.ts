@@ -314,6 +314,16 @@ describe('loading', () => {
     expect(S.current.text_logout).toBe(logout);
   });
 
+  it('completes quick loads in the order started, also when a language has no table', async () => {
+    const done: string[] = [];
+    const track = (locale: Locale) => S.load(locale).then(() => done.push(String(IntlLookup.currentLocale)));
+    await Promise.all([track(new Locale('zh', 'HK')), track(new Locale('fr')), track(new Locale('en', 'US'))]);
+    expect(done).toEqual(['zh_HK', 'fr', 'en_US']);
+    await Promise.all([S.load(new Locale('en')), S.load(new Locale('zh', 'TW'))]);
+    expect(IntlLookup.currentLocale).toBe('zh_TW');
+    expect(S.current.cancel).toBe('Cancel');
+  });
+
   it('accepts a table for the supported names and their forms only', async () => {
     expect(await initializeMessages('en')).toBe(true);
     expect(await initializeMessages('en_US')).toBe(true);

@@ -66,8 +66,20 @@ export class S {
 
   static readonly delegate: AppLocalizationDelegate = new AppLocalizationDelegate();
 
-  /** Makes `locale` the active language and replaces `S.current`. */
-  static async load(locale: Locale): Promise<S> {
+  /** The load started last; each load waits for it, so loads complete in the order started. */
+  private static _lastLoad: Promise<unknown> = Promise.resolve();
+
+  /**
+   * Makes `locale` the active language and replaces `S.current`. After several quick loads the
+   * one started last is the active language, whether or not its language has a table.
+   */
+  static load(locale: Locale): Promise<S> {
+    const run = S._lastLoad.then(() => S._load(locale));
+    S._lastLoad = run.catch(() => undefined);
+    return run;
+  }
+
+  private static async _load(locale: Locale): Promise<S> {
     const name =
       locale.countryCode !== undefined && locale.countryCode === '' ? locale.languageCode : locale.toString();
     const localeName = canonicalizedLocale(name);

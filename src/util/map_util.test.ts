@@ -24,7 +24,8 @@ describe('MapUtil.getDistance', () => {
     [{ latitude: 22.2819, longitude: 114.1582 }, { latitude: 22.2988, longitude: 114.1722 }, 2370],
   ])('from %j to %j is %i m', (from, to, metres) => {
     expect(MapUtil.getDistance(from, to)).toBe(metres);
-    expect(lines.at(-1)).toContain(`两点距离 ：${metres}`);
+    // The distance is a real number and is logged as one.
+    expect(lines.at(-1)).toMatch(new RegExp(`两点距离 ：${metres}\\.0$`));
   });
 });
 

@@ -1,4 +1,5 @@
 /** Map marker pictures from the app's assets, and the distance between two positions. */
+import { realToText } from '../generated/json/base/number_text';
 import { Log } from './log_util';
 import type { DevicePosition } from './lat_lng';
 
@@ -110,7 +111,7 @@ export class MapUtil {
     const h = Math.sin((phi1 - phi2) / 2) ** 2 + Math.cos(phi1) * Math.cos(phi2) * Math.sin(dLambda / 2) ** 2;
     const distance = 2 * Math.asin(Math.sqrt(Math.min(1, h))) * EARTH_RADIUS_M;
     const rounded = Math.round(distance);
-    Log.i(`两点距离 ：${rounded}`);
+    Log.i(`两点距离 ：${realToText(rounded)}`);
     return rounded;
   }
 }

@@ -86,6 +86,11 @@ export function mediaType(contentType: string | undefined): string {
  * (see bench/replies.bench.ts), so no worker is involved.
  */
 export function parseJson(bytes: Uint8Array | ArrayBuffer | string | undefined, contentType: string | undefined): { text: string; data: unknown } {
+  return _parseAndDecode(bytes, contentType);
+}
+
+/** The decoding step itself: the body text, and the parsed value where the reply is JSON. */
+export function _parseAndDecode(bytes: Uint8Array | ArrayBuffer | string | undefined, contentType: string | undefined): { text: string; data: unknown } {
   const text = bytes === undefined ? '' : typeof bytes === 'string' ? bytes : utf8.decode(bytes);
   if (text !== '' && mediaType(contentType) === 'application/json') return { text, data: JSON.parse(text) };
   return { text, data: text };
@@ -202,6 +207,9 @@ export abstract class BaseHttp {
     } catch (e) {
       throw failureOf(e);
     }
+    // A redirect the browser was told not to follow arrives opaque, with status 0: whatever the
+    // client, it is a refused reply, never one to pass on.
+    if (reply.status === 0) throw new RequestFailure('refusedReply', new RefusedReply(0));
     try {
       for (const i of this.responseInterceptors) reply = i.onResponse(reply);
     } catch (e) {

@@ -11,10 +11,11 @@ import { EventBusManager } from '../../util/event_bus_manager';
 import { TokenTimeOutEVent } from '../../util/events';
 import { StorageUtil } from '../../util/storage_util';
 import { Log } from '../../util/log_util';
-import { HeaderInterceptor, parseJson, type HttpReply } from './base_http';
+import { HeaderInterceptor, parseJson, RefusedReply, type BaseHttp, type HttpReply } from './base_http';
+import type { AxiosAdapter } from 'axios';
 import { Http } from './http_util';
 import { NoLogHttp } from './no_log_http_util';
-import { googleHttp } from './google_http_util';
+import { GoogleHttp, googleHttp } from './google_http_util';
 import { RequestFailure } from './request_failure';
 
 let s: RunningStandin;
@@ -183,5 +184,23 @@ describe('transport failures', () => {
     ]);
     const [sent] = await s.journal();
     expect(sent.headers.authorization).toBe('Bearer eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIn0.c2ln');
+  });
+});
+
+describe('an opaque redirect, as a browser reports one (status 0, no body)', () => {
+  const opaque: AxiosAdapter = async (config) => ({ status: 0, statusText: '', headers: {}, config, data: new ArrayBuffer(0) });
+  const seeing = <T extends BaseHttp>(client: T): T => {
+    (client as unknown as { client: { defaults: { adapter: unknown } } }).client.defaults.adapter = opaque;
+    return client;
+  };
+
+  it.each([
+    ['the nearby-taxi request, which passes every real status', () => seeing(new Http()).get(`${s.base}/api/driver-route`)],
+    ['a Google request', () => seeing(new GoogleHttp()).get(`${s.base}/maps/api/geocode/json`)],
+  ])('%s is refused', async (_n, call) => {
+    const failure = (await call().catch((e: unknown) => e)) as RequestFailure;
+    expect(failure).toBeInstanceOf(RequestFailure);
+    expect(failure.kind).toBe('refusedReply');
+    expect(failure.cause).toBeInstanceOf(RefusedReply);
   });
 });

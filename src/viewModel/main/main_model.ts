@@ -17,6 +17,7 @@ import {
   RefreshWorkingEvent,
   TokenTimeOutEVent,
 } from '../../util/events';
+import { AuthSignalR } from '../../util/auth_signalr';
 import { StorageUtil } from '../../util/storage_util';
 
 export const DEFAULT_STATUS = 'DefaultStatus';
@@ -63,6 +64,7 @@ export class MainModel extends BaseModel {
     this.driverTrailTimer = undefined;
     this.workingOrders = [];
     this.orderDetail = null;
+    AuthSignalR.instance.stop();
     this.status = DEFAULT_STATUS;
     this.notifyListeners();
   }
