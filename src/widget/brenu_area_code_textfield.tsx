@@ -27,17 +27,17 @@ export function BrenuAreaCodeTextField(props: BrenuAreaCodeTextFieldProps) {
     <div className="brenu-area-code" data-testid={props.testId}>
       <span className="brenu-area-code__code-wrap">
         <select
-        className="brenu-area-code__select"
-        value={current}
-        onChange={onChange}
-        data-testid={props.testId ? `${props.testId}-code` : undefined}
-      >
-        {codes.includes(current) ? null : <option value={current}>+{current}</option>}
-        {codes.map((code) => (
-          <option key={code} value={code}>
-            +{code}
-          </option>
-        ))}
+          className="brenu-area-code__select"
+          value={current}
+          onChange={onChange}
+          data-testid={props.testId ? `${props.testId}-code` : undefined}
+        >
+          {codes.includes(current) ? null : <option value={current}>+{current}</option>}
+          {codes.map((code) => (
+            <option key={code} value={code}>
+              +{code}
+            </option>
+          ))}
         </select>
       </span>
       <div className="brenu-area-code__number">

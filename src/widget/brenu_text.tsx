@@ -1,4 +1,4 @@
-import { sp, w } from '../util/screen_util';
+import { QoText } from '../common/widget/qo_text';
 import { BrenuColors } from './brenu_style';
 
 export interface BrenuTextProps {
@@ -6,18 +6,10 @@ export interface BrenuTextProps {
   /** Type size in design units; 18 when none is given. */
   size?: number;
   color?: string;
-  onTap?: () => void;
+  testId?: string;
 }
 
 /** The label above an input: 16 of space above it. */
-export function BrenuText({ text, size, color = BrenuColors.darkBlue, onTap }: BrenuTextProps) {
-  return (
-    <div
-      className="brenu-text"
-      style={{ paddingTop: w(16), fontSize: sp(size ?? 18), color, lineHeight: 1.3 }}
-      onClick={onTap}
-    >
-      {text}
-    </div>
-  );
+export function BrenuText({ text, size, color = BrenuColors.darkBlue, testId }: BrenuTextProps) {
+  return <QoText text={text} padding={{ top: 16 }} fontSize={size ?? 18} color={color} testId={testId} />;
 }

@@ -131,6 +131,34 @@ describe('page frames', () => {
   });
 });
 
+describe('BrenuBottomSheetContainer', () => {
+  it('keeps its content above the on-screen keyboard while it is open', () => {
+    const vv = Object.assign(new EventTarget(), { height: window.innerHeight, offsetTop: 0 });
+    Object.defineProperty(window, 'visualViewport', { value: vv, configurable: true });
+    try {
+      render(
+        <BrenuBottomSheetContainer title="Remark" testId="sheet">
+          <p>rows</p>
+        </BrenuBottomSheetContainer>,
+      );
+      const sheet = screen.getByTestId('sheet');
+      expect(sheet.style.paddingBottom).toBe('');
+      act(() => {
+        vv.height = window.innerHeight - 300;
+        vv.dispatchEvent(new Event('resize'));
+      });
+      expect(sheet.style.paddingBottom).toBe('300px');
+      act(() => {
+        vv.height = window.innerHeight;
+        vv.dispatchEvent(new Event('resize'));
+      });
+      expect(sheet.style.paddingBottom).toBe('');
+    } finally {
+      Reflect.deleteProperty(window, 'visualViewport');
+    }
+  });
+});
+
 describe('BrenuGradientButton', () => {
   it('runs its callback on a tap, and without one ignores taps', () => {
     const onTap = vi.fn();

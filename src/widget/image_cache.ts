@@ -39,6 +39,8 @@ export class ImageStreamCompleter {
       (info) => {
         this.current = info;
         for (const l of [...this.listeners]) l.onImage(info, false);
+        // Let go while loading and nobody waited for it: nothing will show it.
+        if (this.evicted && this.listeners.length === 0) info.release?.();
       },
       (error: unknown) => {
         this.failure = { error };
