@@ -47,7 +47,7 @@ const optionTexts = (key: string) =>
 
 describe('BrenuDatePicker', () => {
   it.each([
-    [0, 'zh', 'MM月|dd日 HH:mm', /^\d\d月$/, '取消', '确定'],
+    [0, 'zh', 'MM月|dd日 HH:mm', /^\d\d月$/, '取消', '確定'],
     [1, 'en', 'MMM|dd HH:mm', /^[A-Z][a-z]{2}$/, 'Cancel', 'Done'],
   ])('language index %i: picker language %s, format %s, month texts and buttons', (index, locale, format, month, cancel, done) => {
     open(index, -1);

@@ -20,7 +20,7 @@ import {
 
 /** The picker's own button texts, in its language. */
 const pickerButtons: Record<PickerLocale, { cancel: string; done: string }> = {
-  zh: { cancel: '取消', done: '确定' },
+  zh: { cancel: '取消', done: '確定' },
   en: { cancel: 'Cancel', done: 'Done' },
 };
 
