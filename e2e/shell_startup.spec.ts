@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { resetStandin } from './support';
+import { resetStandin, script } from './support';
 import { appEnded, offerVersion, openedLinks, pressBack, recordOpenedLinks, resume } from './shell_support';
 
 const LINK = 'https://example.com/download/passenger-5';
@@ -60,6 +60,22 @@ test.describe('the update dialog', () => {
     // One hand-over only: the splash page is replaced once.
     await page.waitForTimeout(3500);
     await expect(page.getByTestId('main-page')).toHaveCount(1);
+  });
+
+  test('a compulsory offer that arrives after a return to the foreground has started the hand-over still holds the start', async ({ page, request }) => {
+    const item = { terminal: 'Passenger', os: 'Android', appVersion: '5', appUrl: LINK, isForce: true };
+    await script(request, { method: 'GET', path: '/api/app-version', delayMs: 1500, body: { totalCount: 1, items: [item] } });
+    await page.goto('/');
+    await expect(page.getByTestId('splash-page')).toBeVisible();
+    await resume(page);
+    const dialog = page.getByTestId('update-dialog');
+    await expect(dialog).toBeVisible();
+    // The resumed run's waits end with the offer still open: no main page over it.
+    await page.waitForTimeout(4000);
+    await expect(page.getByTestId('main-page')).toHaveCount(0);
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('button', { name: /忽略|Ignore/ }).click();
+    await expect.poll(() => appEnded(page)).toBe('0');
   });
 
   for (const [name, offer] of [

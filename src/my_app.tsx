@@ -24,6 +24,10 @@ export function MyApp() {
   const locale = useProvider(LocaleModel, false);
   const [ended, setEnded] = useState(false);
   useEffect(() => onAppEnded(() => setEnded(true)), []);
+  // The app has no title of its own.
+  useEffect(() => {
+    document.title = '';
+  }, []);
   useEffect(
     () =>
       onBackButton(() => {

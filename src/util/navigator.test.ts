@@ -121,6 +121,22 @@ describe('QoLoading over the navigator', () => {
     QoLoading.hide(ctx);
     expect(names(nav)).toEqual(['fresh', 'login']);
   });
+
+  it('the hide of a page that has left the stack leaves the overlay of the fresh page up', () => {
+    const nav = makeNav('main');
+    const old = { navigator: nav, route: nav.top! };
+    QoLoading.show(old);
+    const fresh = new NoAnimRouteBuilder(null, 'fresh');
+    void nav.pushAndRemoveUntil(fresh, removeAll);
+    const ctx = { navigator: nav, route: fresh };
+    QoLoading.show(ctx);
+    // The old page's request ends after the sign-out cleared it away.
+    QoLoading.hide(old);
+    expect(nav.routes.map((r) => r.kind)).toEqual(['page', 'overlay']);
+    // Another view of the fresh page ends the fresh request.
+    QoLoading.hide({ navigator: nav, route: fresh });
+    expect(names(nav)).toEqual(['fresh']);
+  });
 });
 
 describe('AppRoute', () => {

@@ -68,13 +68,14 @@ function mergeLayers(previous: Layer[], routes: readonly AppRoute[]): Layer[] {
       lastPresentIndex += 1;
       return;
     }
-    // A route that just left: it animates out when it ends up on top, else waits under the newcomer.
+    // A route that just left: it animates out when it ends up on top, else waits under the
+    // newcomer that is coming in over it; one taken from under a route already in place just goes.
     const onTop = lastPresentIndex === result.length - 1;
     if (onTop && layer.route.duration === 0) return;
     const next: Layer = { route: layer.route, phase: onTop ? 'exit' : 'under' };
     if (!onTop) {
       const above = result[lastPresentIndex + 1];
-      if (!above || above.route.duration === 0) return;
+      if (!above || above.route.duration === 0 || above.phase !== 'enter') return;
     }
     result.splice(lastPresentIndex + 1, 0, next);
     lastPresentIndex += 1;

@@ -33,7 +33,7 @@ export class DialogRouter<T = unknown> extends AppRoute<T> {
       kind: 'overlay',
       transition: 'none',
       opaque: false,
-      barrierColor: 'rgba(0, 0, 0, 0.004)',
+      barrierColor: 'rgba(0, 0, 1, 0)',
       barrierDismissible: false,
       refusesBack: true,
       duration: 0,

@@ -32,7 +32,9 @@ export function BottomLoadingDialog() {
 const shown = new WeakMap<object, AppRoute[]>();
 
 function remember(context: BuildContext, route: AppRoute): void {
-  for (const key of [context, context.navigator] as object[]) {
+  const keys: object[] = [context, context.navigator];
+  if (context.route) keys.push(context.route);
+  for (const key of keys) {
     const list = shown.get(key) ?? [];
     list.push(route);
     shown.set(key, list);
@@ -63,10 +65,16 @@ export class QoLoading {
     void context.navigator.push(route);
   }
 
-  /** Removes the newest overlay this context put up; without one, the newest of its navigator; else nothing. */
+  /**
+   * Removes the newest overlay this context put up; without one, the newest its page put up, else
+   * the newest of its navigator; else nothing. A page that has left the stack had its overlays
+   * cleared with it, so its hide leaves the overlays of the pages now shown alone.
+   */
   static hide(context: BuildContext | null | undefined): void {
     if (!context) return;
-    const route = takeNewest(context) ?? takeNewest(context.navigator);
+    let route = takeNewest(context);
+    if (!route && context.route) route = takeNewest(context.route);
+    if (!route && !context.route?.removed) route = takeNewest(context.navigator);
     if (route) context.navigator.removeRoute(route);
   }
 }

@@ -4,6 +4,7 @@ import { Navigator } from '../../util/navigator';
 import { NavigatorView } from '../../util/navigator_view';
 import { StandardPageRoute } from '../../util/page_route_anim';
 import { QoButton } from './qo_button';
+import { QoLoading } from './qo_loading';
 import { QoMessageDialog } from './qo_message_dialog';
 import { QoText } from './qo_text';
 
@@ -45,6 +46,20 @@ describe('QoMessageDialog', () => {
     expect(nav.top?.kind).toBe('dialog');
     act(() => fireEvent.click(screen.getByText('Later')));
     expect(nav.top?.kind).toBe('page');
+  });
+});
+
+describe('QoLoading in the navigator view', () => {
+  it('hide takes the spinner away at once, also from under a dialog that opened above it', async () => {
+    const { nav, ctx } = setup();
+    act(() => QoLoading.show(ctx));
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    act(() => void QoMessageDialog.show(ctx, null, 'OK', 'Saved'));
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    act(() => QoLoading.hide(ctx));
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(screen.getByText('Saved')).toBeTruthy();
+    expect(nav.routes.map((r) => r.kind)).toEqual(['page', 'dialog']);
   });
 });
 

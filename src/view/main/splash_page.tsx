@@ -109,6 +109,9 @@ class SplashFlow {
     }
     await this.wait(SPLASH_SECOND_WAIT_MS);
     if (this.gone) return;
+    // An update offer that came up meanwhile (a return to the foreground started this run while
+    // the version request was out) holds the start: closing it runs the permission step again.
+    if (this.updateDialogShowing) return;
     this.handedOver = true;
     performance.mark?.('splash-waits-end');
     const { MainPage } = await loadMainPage();
