@@ -39,6 +39,11 @@ test('white frame with logo, address rows, fields, voice button and ratings', as
   const box = (await give.boundingBox())!;
   await page.mouse.click(box.x + (box.width / 5) * 2.5, box.y + box.height / 2);
   await expect(page.getByTestId('rating-value')).toHaveText('3');
+  // Without a width the gradient button takes the screen's width, within its parent's limits.
+  const buttonWidth = async (id: string) =>
+    (await page.getByTestId(id).locator('.brenu-gradient-button').boundingBox())!.width;
+  expect(await buttonWidth('bottom-confirm')).toBeCloseTo(375, 0);
+  expect(await buttonWidth('waiting-button')).toBeCloseTo(375 - 2 * 12, 0);
   await page.getByTestId('digits').fill('12ab34');
   await expect(page.getByTestId('digits')).toHaveValue('1234');
   await shot(page, 'rows-zh');

@@ -104,11 +104,11 @@ function Rows() {
             </div>
           </BrenuWhiteBg>
           <div style={{ padding: w(12) }}>
-            <BrenuGradientButton text={s.text_confirm_call} colors={['#C9CED8', '#AEB6C4']} radius />
+            <BrenuGradientButton text={s.text_confirm_call} colors={['#C9CED8', '#AEB6C4']} radius testId="waiting-button" />
           </div>
         </div>
       }
-      bottomWidget={<BrenuGradientButton text={s.confirm} onTap={() => undefined} />}
+      bottomWidget={<BrenuGradientButton text={s.confirm} onTap={() => undefined} testId="bottom-confirm" />}
     />
   );
 }

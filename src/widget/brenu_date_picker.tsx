@@ -106,6 +106,7 @@ export function BrenuDatePickerSheet({ initial, min, max, locale, format, onCanc
       style={{
         border: 'none',
         background: 'transparent',
+        fontFamily: 'inherit',
         padding: `${w(12)} ${w(16)}`,
         fontSize: sp(14),
         fontWeight: strong ? 600 : 400,

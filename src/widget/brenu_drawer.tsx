@@ -22,9 +22,25 @@ export interface BrenuDrawerProps {
 export function BrenuDrawer({ elevation = 16, children, widthPercent = 0.65, callback, testId }: BrenuDrawerProps) {
   const cb = useRef(callback);
   cb.current = callback;
+  // The close is told a moment later, so that a panel taken down and put straight back up (as
+  // React's strict mode does on its first build) counts as one opening.
+  const pendingClose = useRef<{ cancelled: boolean } | null>(null);
   useEffect(() => {
-    cb.current?.(true);
-    return () => cb.current?.(false);
+    if (pendingClose.current) {
+      pendingClose.current.cancelled = true;
+      pendingClose.current = null;
+    } else {
+      cb.current?.(true);
+    }
+    return () => {
+      const close = { cancelled: false };
+      pendingClose.current = close;
+      queueMicrotask(() => {
+        if (close.cancelled) return;
+        pendingClose.current = null;
+        cb.current?.(false);
+      });
+    };
   }, []);
   const label = drawerLabel();
   return (

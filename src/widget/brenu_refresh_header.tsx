@@ -31,7 +31,7 @@ export function RefreshIndicatorRow({ icon, text, testId }: { icon: ReactNode; t
     <div
       data-testid={testId}
       style={{
-        height: 60,
+        height: w(60),
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -40,14 +40,14 @@ export function RefreshIndicatorRow({ icon, text, testId }: { icon: ReactNode; t
       }}
     >
       {icon}
-      {icon ? <span style={{ width: 15, flex: 'none' }} /> : null}
+      {icon ? <span style={{ width: w(15), flex: 'none' }} /> : null}
       <span>{text}</span>
     </div>
   );
 }
 
 export function RefreshSpinner() {
-  return <span className="brenu-spinner" role="progressbar" style={{ width: 25, height: 25, flex: 'none' }} />;
+  return <span className="brenu-spinner" role="progressbar" style={{ width: w(25), height: w(25), borderWidth: w(2), flex: 'none' }} />;
 }
 
 /** The header shown while the list is pulled down, following the list's refresh state. */

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { useState, type ReactNode } from 'react';
+import { StrictMode, useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../util/navigator';
 import { NavigatorView } from '../util/navigator_view';
@@ -174,13 +174,21 @@ describe('BrenuGradientButton', () => {
 });
 
 describe('BrenuDrawer', () => {
-  it('opened and closed twice reports true, false, true, false', () => {
+  it.each([
+    ['', (node: ReactNode) => node],
+    [' under strict mode', (node: ReactNode) => <StrictMode>{node}</StrictMode>],
+  ])('opened and closed twice reports true, false, true, false%s', async (_name, wrap) => {
     const calls: boolean[] = [];
-    const view = render(<BrenuDrawer callback={(v) => calls.push(v)}>menu</BrenuDrawer>);
-    view.rerender(<BrenuDrawer callback={(v) => calls.push(v)}>menu, again</BrenuDrawer>);
-    view.rerender(<></>);
-    view.rerender(<BrenuDrawer callback={(v) => calls.push(v)}>menu</BrenuDrawer>);
+    const settle = () => act(() => Promise.resolve());
+    const view = render(wrap(<BrenuDrawer callback={(v) => calls.push(v)}>menu</BrenuDrawer>));
+    view.rerender(wrap(<BrenuDrawer callback={(v) => calls.push(v)}>menu, again</BrenuDrawer>));
+    await settle();
+    view.rerender(wrap(<></>));
+    await settle();
+    view.rerender(wrap(<BrenuDrawer callback={(v) => calls.push(v)}>menu</BrenuDrawer>));
+    await settle();
     view.unmount();
+    await settle();
     expect(calls).toEqual([true, false, true, false]);
   });
 });

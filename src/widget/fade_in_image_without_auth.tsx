@@ -91,9 +91,11 @@ export function FadeInImageWithoutAuth({
   }, [phase, fadeOutDuration, fadeInDuration]);
 
   const showsPlaceholder = phase <= FadeInImagePhase.fadeOut;
+  // The fade-out runs the fade-in backwards, so its curve is applied to a value going from 1
+  // down to 0 (opacity = curve(1 - t)), as an animation played in reverse does.
   const animation =
     phase === FadeInImagePhase.fadeOut
-      ? `brenu-fade-out ${fadeOutDuration}ms ${fadeOutCurve} forwards`
+      ? `brenu-fade-in ${fadeOutDuration}ms ${fadeOutCurve} reverse forwards`
       : phase === FadeInImagePhase.fadeIn
         ? `brenu-fade-in ${fadeInDuration}ms ${fadeInCurve} forwards`
         : undefined;
