@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { EventBus, EventBusManager } from './event_bus_manager';
 import { AuthLogoutEvent, OrderEvents, OrderWaitTimeOutEvent, TokenTimeOutEVent } from './events';
 import { OrderDistributedEntity } from '../entity/order_distributed_entity';
+import { Log } from './log_util';
 
 const tick = () => new Promise<void>((r) => setTimeout(r, 0));
 
@@ -61,7 +62,9 @@ describe('EventBus', () => {
     expect(seen).toEqual(['timeout', 'wait', 'logout']);
   });
 
-  it('a throwing listener does not keep the others from their event', async () => {
+  it('a throwing listener does not keep the others from their event, and is logged', async () => {
+    const lines: string[] = [];
+    Log.setSinks([(_l, line) => lines.push(line)]);
     const bus = new EventBus();
     const seen: string[] = [];
     bus.on(AuthLogoutEvent, () => {
@@ -71,6 +74,7 @@ describe('EventBus', () => {
     bus.fire(new AuthLogoutEvent());
     await tick();
     expect(seen).toEqual(['second']);
+    expect(lines.join('\n')).toContain('boom');
   });
 
   it('has one app-wide bus', () => {
