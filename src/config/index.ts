@@ -46,7 +46,7 @@ function baseUrl(name: string, fallback: string): string {
 
 export type PlatformName = 'android' | 'ios';
 
-export const AppConfig = {
+const settings = {
   apiBaseUrl: baseUrl('VITE_API_BASE_URL', 'http://127.0.0.1:8720'),
   authBaseUrl: baseUrl('VITE_AUTH_BASE_URL', 'http://127.0.0.1:8720'),
   googleBaseUrl: baseUrl('VITE_GOOGLE_BASE_URL', 'http://127.0.0.1:8720'),
@@ -63,3 +63,13 @@ export const AppConfig = {
   appBuild: text('VITE_APP_BUILD', '1'),
   release,
 } as const;
+
+/**
+ * The build settings, and one app-wide switch held in memory only (every start begins with the
+ * build's value): `enableCNPPayment`, whether the main drawer offers the saved payment cards,
+ * toggled by the announcement page's hidden switch.
+ */
+export const AppConfig: typeof settings & { enableCNPPayment: boolean } = {
+  ...settings,
+  enableCNPPayment: text('VITE_ENABLE_CNP_PAYMENT', 'false') === 'true',
+};
