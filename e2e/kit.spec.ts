@@ -1,7 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { STANDIN, resetStandin, script } from './support';
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/screenshots/kit-${name}.png` });
+// Screenshots go to .test-out/screenshots; UPDATE_SCREENSHOTS=1 refreshes the committed ones in e2e/screenshots.
+const shotDir = process.env.UPDATE_SCREENSHOTS === '1' ? 'e2e/screenshots' : '.test-out/screenshots';
+const shot = (page: Page, name: string) => page.screenshot({ path: `${shotDir}/kit-${name}.png` });
 const open = async (page: Page, screen: string, lang: 'zh' | 'en' = 'zh', extra = '') => {
   await page.goto(`/harness/kit.html?screen=${screen}&lang=${lang}${extra}`);
   await expect(page.locator('[data-route-name]').last()).toBeVisible();
