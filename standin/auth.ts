@@ -3,27 +3,19 @@
  * signed JWT access tokens (HMAC-SHA256) that carry the claims the app reads, and the check of
  * bearer tokens that every API route uses.
  */
-import { createHmac, randomUUID, timingSafeEqual } from 'node:crypto';
+import { randomUUID } from 'node:crypto';
 import { onReset, route, type Handler, type StandinReply, type StandinRequest } from './core';
 import { ACCOUNTS, type Account } from './data/accounts';
+import { bearerOf, signHubToken, verifyHubToken } from './hubs/hub_auth';
 import { setting } from './settings';
 
 /** The client the app is built with (its test values in `.env`). */
 export const CLIENT_ID = setting('VITE_OAUTH_CLIENT_ID');
 export const CLIENT_SECRET = setting('VITE_OAUTH_CLIENT_SECRET');
-// The stand-in's own signing secret, shared with the hubs' token check (same setting, same default).
-const SIGNING_KEY = process.env.STANDIN_JWT_SECRET ?? 'standin-jwt-secret';
 const ISSUER = 'http://127.0.0.1/standin-auth';
 export const TOKEN_LIFETIME_S = 3600;
 
-const b64url = (data: Buffer | string) => Buffer.from(data).toString('base64url');
-
-function sign(input: string): string {
-  return createHmac('sha256', SIGNING_KEY).update(input).digest('base64url');
-}
-
 export function issueToken(account: Account, amr: string, nowS = Math.floor(Date.now() / 1000)): string {
-  const header = b64url(JSON.stringify({ alg: 'HS256', typ: 'at+jwt' }));
   const claims = {
     nbf: nowS,
     exp: nowS + TOKEN_LIFETIME_S,
@@ -42,8 +34,7 @@ export function issueToken(account: Account, amr: string, nowS = Math.floor(Date
     scope: ['taxi'],
     amr: [amr],
   };
-  const payload = b64url(JSON.stringify(claims));
-  return `${header}.${payload}.${sign(`${header}.${payload}`)}`;
+  return signHubToken(claims, undefined, 'at+jwt');
 }
 
 export interface VerifiedToken {
@@ -62,25 +53,14 @@ export function revokeLogin(loginId: string): void {
 
 /** The claims of a valid, unexpired, unrevoked token; undefined otherwise. */
 export function verifyToken(token: string): VerifiedToken | undefined {
-  const [h, p, s] = token.split('.');
-  if (!h || !p || !s) return undefined;
-  const expected = Buffer.from(sign(`${h}.${p}`));
-  const given = Buffer.from(s);
-  if (expected.length !== given.length || !timingSafeEqual(expected, given)) return undefined;
-  try {
-    const claims = JSON.parse(Buffer.from(p, 'base64url').toString('utf8')) as VerifiedToken;
-    if (claims.exp * 1000 < Date.now() || revoked.has(claims.login_id)) return undefined;
-    return claims;
-  } catch {
-    return undefined;
-  }
+  const claims = verifyHubToken(token) as VerifiedToken | undefined;
+  return claims && !revoked.has(claims.login_id) ? claims : undefined;
 }
 
 /** The signed-in account of a request, or undefined. */
 export function accountOf(req: StandinRequest): Account | undefined {
-  const header = String(req.headers.authorization ?? '');
-  const m = /^Bearer\s+(\S+)$/i.exec(header);
-  const claims = m ? verifyToken(m[1]) : undefined;
+  const token = bearerOf(req.headers);
+  const claims = token ? verifyToken(token) : undefined;
   return claims ? ACCOUNTS.find((a) => a.id === claims.sub) : undefined;
 }
 

@@ -1,6 +1,7 @@
 /**
- * The hubs' check of a bearer token: an HS256 JWT whose signature matches the stand-in's
- * signing secret and whose "exp" (when present) has not passed.
+ * The stand-in's bearer tokens: HS256 JWTs signed with its one signing secret. The token endpoint
+ * issues them with `signHubToken`; the hubs and the API routes check them with `verifyHubToken`
+ * (a valid signature and an "exp", when present, that has not passed).
  */
 import { createHmac, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
@@ -38,17 +39,20 @@ export function verifyHubToken(token: string | undefined | null, secret = hubTok
   return claims;
 }
 
-/** Signs claims the way the hubs check them (tests and the stand-in's own tools). */
-export function signHubToken(claims: HubTokenClaims, secret = hubTokenSecret()): string {
+/** Signs claims the way the hubs check them (the token endpoint, tests and the stand-in's own tools). */
+export function signHubToken(claims: HubTokenClaims, secret = hubTokenSecret(), typ = 'JWT'): string {
   const b64 = (v: unknown) => Buffer.from(JSON.stringify(v)).toString('base64url');
-  const head = `${b64({ alg: 'HS256', typ: 'JWT' })}.${b64(claims)}`;
+  const head = `${b64({ alg: 'HS256', typ })}.${b64(claims)}`;
   return `${head}.${createHmac('sha256', secret).update(head).digest('base64url')}`;
+}
+
+/** The bearer token of the Authorization header, if any. */
+export function bearerOf(headers: IncomingMessage['headers']): string | undefined {
+  return /^Bearer\s+(\S+)$/i.exec(String(headers.authorization ?? ''))?.[1];
 }
 
 /** The bearer token of a request: the Authorization header, else the "access_token" query. */
 export function tokenOf(headers: IncomingMessage['headers'], query: URLSearchParams): string | undefined {
-  const m = /^Bearer\s+(\S+)$/i.exec(String(headers.authorization ?? ''));
-  if (m) return m[1];
-  return query.get('access_token') ?? undefined;
+  return bearerOf(headers) ?? query.get('access_token') ?? undefined;
 }
 
