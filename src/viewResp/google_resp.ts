@@ -15,7 +15,7 @@ import type { SearchPoiEntity, SearchPoiResult } from '../entity/search_poi_enti
 import type { RoutePointItem } from '../entity/route_point_entity';
 import type { OrderDetailEntity } from '../entity/order_detail_entity';
 import { StorageUtil } from '../util/storage_util';
-import { decimalText } from './resp_util';
+import { realToText } from '../generated/json/base/number_text';
 
 const DIRECTIONS = '/maps/api/directions/json';
 const DETAILS = '/maps/api/place/details/json';
@@ -56,7 +56,7 @@ export class GoogleResp {
   /** The route of a working order, or nothing on any failure. */
   static async searchRoute2(order: OrderDetailEntity): Promise<GoogleDirectionEntity | null> {
     try {
-      const at = (lat: unknown, lng: unknown) => `${decimalText(Number(lat))},${decimalText(Number(lng))}`;
+      const at = (lat: unknown, lng: unknown) => `${realToText(Number(lat))},${realToText(Number(lng))}`;
       const json = await ask(DIRECTIONS, [
         ['origin', at(order.originLatitude, order.originLongitude)],
         ['destination', at(order.destinationLatitude, order.destinationLongitude)],
@@ -110,7 +110,7 @@ export class GoogleResp {
   /** The first reverse-geocoding result; fails when there is none. */
   static async getCurrentPlaceInfo(latitude: number, longitude: number): Promise<GoogleGeocodeResults> {
     const json = await ask(GEOCODE, [
-      ['latlng', `${decimalText(latitude)},${decimalText(longitude)}`],
+      ['latlng', `${realToText(latitude)},${realToText(longitude)}`],
       ['key', key()],
       ['language', language()],
     ]);

@@ -15,8 +15,9 @@ import { SpecialRequestEntity, type SpecialRequestItem } from '../entity/special
 import { OrderQuickPaymentEntity } from '../entity/order_quick_payment_entity';
 import { LABEL_LIST_PAY_TYPES, PayTypeEntity } from '../entity/pay_type_entity';
 import type { SearchPoiResult } from '../entity/search_poi_entity';
+import { DateTimeUtil } from '../util/date_time_util';
 import { Log } from '../util/log_util';
-import { apiUrl, idSegment, serviceDate, splitLatLon } from './resp_util';
+import { apiUrl, idSegment, splitLatLon } from './resp_util';
 
 /** Discounts that are never offered. */
 const HIDDEN_DISCOUNTS = new Set(['8fb05ad4-5986-4b90-8773-2df8e09f4658', '3cf27bcf-7e69-406a-9b35-bd00654c0028']);
@@ -47,7 +48,7 @@ function placeKeys(prefix: 'origin' | 'destination', place: SearchPoiResult): Re
 }
 
 function pickup(pickupDate: number): string {
-  return pickupDate === -1 ? '' : serviceDate(pickupDate);
+  return pickupDate === -1 ? '' : DateTimeUtil.parseServiceDate(pickupDate);
 }
 
 function readOrder(data: unknown): OrderDetailEntity {

@@ -1,6 +1,5 @@
 /** Small helpers shared by the request groups. */
-import { AppConfig } from '../config';
-import { isLoopbackHost } from '../config';
+import { AppConfig, isLoopbackHost } from '../config';
 
 /** The API server's address of a path that begins with "/api/". */
 export function apiUrl(path: string): string {
@@ -20,12 +19,6 @@ export function splitLatLon(latLonPoint: string | null | undefined): [string, st
   const rest = text.slice(at + 1);
   const next = rest.indexOf(',');
   return [text.slice(0, at), next < 0 ? rest : rest.slice(0, next)];
-}
-
-/** A number in its shortest decimal text that reads back the same; whole numbers keep ".0". */
-export function decimalText(n: number): string {
-  const s = String(n);
-  return Number.isInteger(n) && !/[eE]/.test(s) ? `${s}.0` : s;
 }
 
 /** A whole number written in decimal digits, or a failure. */
@@ -51,11 +44,4 @@ export function checkServerUrl(url: string): string {
     throw new Error('The server gave an address without https');
   }
   return url;
-}
-
-/** The local date and time of milliseconds since the epoch as "yyyy-MM-ddTHH:mm". */
-export function serviceDate(ms: number): string {
-  const d = new Date(ms);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${String(d.getFullYear()).padStart(4, '0')}-${two(d.getMonth() + 1)}-${two(d.getDate())}T${two(d.getHours())}:${two(d.getMinutes())}`;
 }
