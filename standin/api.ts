@@ -1,7 +1,7 @@
 /**
  * The API server's REST endpoints: orders, fares, comments, complaints, the booking form's
  * lists, saved cards and card payment data, chat, nearby taxis, the passenger record,
- * registration, addresses, feedback, adverts, notices, SMS codes, hub groups and the client log.
+ * registration, addresses, feedback, adverts, notices, SMS codes and the client log.
  * Every route but registration and profile pictures asks for a valid bearer token.
  */
 import { randomUUID } from 'node:crypto';
@@ -46,7 +46,6 @@ interface State {
   complaints: Record<string, unknown>[];
   feedback: Record<string, unknown>[];
   clientLog: Record<string, unknown>[];
-  groups: Map<string, Set<string>>;
   pictures: Map<string, { at: number; bytes: number }>;
   passengers: Map<string, Record<string, unknown>>;
   notice: Record<string, unknown> | null;
@@ -81,7 +80,6 @@ function seed(): State {
     complaints: [],
     feedback: [],
     clientLog: [],
-    groups: new Map(),
     pictures: new Map(),
     passengers,
     notice: fresh(noticeLatest),

@@ -9,5 +9,3 @@ import './gateway';
 import './google';
 import './hubs';
 import './images';
-// Last: the fall-back group routes give way to the hubs' own.
-import './api_groups';
