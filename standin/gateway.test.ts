@@ -3,6 +3,7 @@ import { startStandinForTests, type RunningStandin } from './test_support';
 import { PASSENGER } from './data/accounts';
 import { issueToken } from './auth';
 import { placeWorkingOrder, state } from './api';
+import { DateTimeUtil } from '../src/util/date_time_util';
 
 let s: RunningStandin;
 const auth = () => ({ authorization: `Bearer ${issueToken(PASSENGER, 'pwd')}` });
@@ -52,6 +53,15 @@ describe('card gateway', () => {
     const reply = await post(String(order.id), change, headers);
     expect(reply.body.resultCode).toBe(code);
     expect(state.orders.get(String(order.id))!.order.status).toBe(status);
+  });
+
+  it('dates the payment in Hong Kong time, as the app reads every server date', async () => {
+    const order = placeWorkingOrder(PASSENGER, 'UnPaid', 'CNP');
+    const before = Date.now();
+    expect((await post(String(order.id))).body.resultCode).toBe('0000');
+    const paidAt = DateTimeUtil.strParse2Ms(String(state.orders.get(String(order.id))!.order.completedDate));
+    expect(paidAt).toBeGreaterThanOrEqual(before - 1000);
+    expect(paidAt).toBeLessThanOrEqual(Date.now() + 1000);
   });
 
   it('refuses a post that carries the passenger\'s token', async () => {

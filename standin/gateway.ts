@@ -7,6 +7,7 @@ import { createHmac, randomUUID } from 'node:crypto';
 import { route, type StandinReply, type StandinRequest } from './core';
 import { accountOf, signedIn } from './auth';
 import { ACCOUNTS } from './data/accounts';
+import { serverTime } from './data/orders';
 import { addCard, operationError, state } from './api';
 
 const MERCHANT_ID = 'M20260001';
@@ -128,7 +129,7 @@ route('POST', '/gateway/quick-pay', (req): StandinReply => {
   const card = (state.cards.get(entry.owner) ?? []).find((c) => c.token === form.get('cardToken'));
   if (!card || String(card.cardNumber).endsWith(DECLINED_CARD_SUFFIX)) return reply('5001', 'Card declined', form);
   entry.order.status = 'Paid';
-  entry.order.completedDate = new Date().toISOString().replace('Z', '');
+  entry.order.completedDate = serverTime(Date.now());
   return reply('0000', 'Success', form);
 });
 
