@@ -1,7 +1,7 @@
 // Nearby-taxi positions at a realistic peak (200 taxis, each reporting once a second) through the
 // order-status hub's handler to a listener on the event bus, against a plain JSON.parse of the same
 // message texts. One round is one minute of peak traffic (12,000 messages).
-import { bench, report } from './harness';
+import { bench, median, report } from './harness';
 import { installFakeLinks, type FakeHubLink } from '../src/util/fake_hub_link';
 import { OrderStatusSignalR } from '../src/util/order_status_signalr';
 import { EventBusManager } from '../src/util/event_bus_manager';
@@ -25,11 +25,6 @@ for (let s = 0; s < SECONDS; s++) {
       }),
     );
   }
-}
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[s.length >> 1];
 }
 
 bench('hubs: nearby-taxi messages at peak', async () => {

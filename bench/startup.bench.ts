@@ -5,7 +5,7 @@ import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
-import { bench, report } from './harness';
+import { bench, median, report } from './harness';
 import { startStandin } from '../standin/server';
 // @ts-expect-error plain ES module shared with the npm scripts
 import { findChromium, standinEnv } from '../scripts/env.mjs';
@@ -51,12 +51,6 @@ const WATCH_SCRIPT = `
     if (window.__shown['main-page'] === undefined) requestAnimationFrame(watch);
   })();
 `;
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
 
 bench('start-up in Chromium, CPU 4x slower', async () => {
   const executablePath = findChromium() as string | undefined;
