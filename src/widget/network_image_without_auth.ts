@@ -3,6 +3,7 @@
  * outside the request layer, so it carries none of the request layer's headers. Providers are
  * equal by URL, so the picture cache holds one entry per URL.
  */
+import { realToText } from '../generated/json/base/number_text';
 import { imageCache, makeCompleter, type ImageInfo, type ImageStreamCompleter } from './image_cache';
 
 /** The bytes and status of one download. */
@@ -60,11 +61,6 @@ function baseAddress(): string {
   if (typeof document !== 'undefined' && document.baseURI) return document.baseURI;
   if (typeof location !== 'undefined') return location.href;
   return 'http://localhost/';
-}
-
-/** A number in the app's text form: a whole value keeps one decimal (1 shows as "1.0"). */
-function numberText(n: number): string {
-  return Number.isInteger(n) ? n.toFixed(1) : String(n);
 }
 
 /** Hash of a text, in the 32-bit range. */
@@ -141,10 +137,10 @@ export class NetworkImageWithoutAuth {
   }
 
   get hashCode(): number {
-    return (Math.imul(31, textHash(this.url)) + textHash(numberText(1.0))) | 0;
+    return (Math.imul(31, textHash(this.url)) + textHash(realToText(1.0))) | 0;
   }
 
   toString(): string {
-    return `NetworkImageWithoutAuth("${this.url}", scale: ${numberText(this.scale)})`;
+    return `NetworkImageWithoutAuth("${this.url}", scale: ${realToText(this.scale)})`;
   }
 }
