@@ -4,6 +4,7 @@
  */
 import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
 import { useMemo, useState } from 'react';
+import { parseDateTime } from '../util/date_time_util';
 import { StorageUtil } from '../util/storage_util';
 import type { BuildContext } from '../util/navigator_view';
 import { BottomSheetRoute } from '../util/page_route_anim';
@@ -39,8 +40,7 @@ export class BrenuDatePicker {
 
   /** `maxDate` as a local time: 31 December 2099 at 00:00. */
   static maxTime(): number {
-    const [y, m, d] = BrenuDatePicker.maxDate.split('-').map(Number);
-    return new Date(y, m - 1, d).getTime();
+    return parseDateTime(BrenuDatePicker.maxDate);
   }
 
   /**
