@@ -22,13 +22,6 @@ export class CarResp {
       ['DriverStatus', 'Idle'],
     ]);
     // Every status reaches this point; an error reply is no list and fails to read here.
-    return jsonArray(reply.data).map((element) => {
-      const nearly = new NearlyCarEntity().fromJson(element);
-      const car = new NearbyCarEntity();
-      car.latitude = nearly.latitude;
-      car.longitude = nearly.longitude;
-      car.sendUserId = nearly.driverId;
-      return car;
-    });
+    return jsonArray(reply.data).map((element) => NearbyCarEntity.fromNearlyCar(new NearlyCarEntity().fromJson(element)));
   }
 }
