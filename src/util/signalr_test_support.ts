@@ -3,19 +3,15 @@
  * at it, signed-in records in the settings store, and small helpers to wait for events and to
  * steer the stand-in hubs.
  */
-import { AppConfig } from '../config';
-import { startStandin } from '../../standin/server';
+import { startStandinForTests } from '../../standin/test_support';
 import { signHubToken } from '../../standin/hubs/hub_auth';
 import { ACCOUNTS } from '../../standin/data/accounts';
 import { EventBusManager, type EventClass } from './event_bus_manager';
 import { StorageUtil } from './storage_util';
 
 export async function startHubStandin() {
-  const s = await startStandin(0);
-  const base = `http://127.0.0.1:${s.port}`;
-  const config = AppConfig as { -readonly [K in keyof typeof AppConfig]: (typeof AppConfig)[K] };
-  config.apiBaseUrl = base;
-  config.authBaseUrl = base;
+  const s = await startStandinForTests();
+  const { base } = s;
   const control = async (hub: string, action: string, body?: unknown) => {
     const res = await fetch(`${base}/__control/hubs/${hub}/${action}`, {
       method: body === undefined ? 'GET' : 'POST',
@@ -24,10 +20,7 @@ export async function startHubStandin() {
     return res.status === 204 ? undefined : ((await res.json()) as any);
   };
   return {
-    base,
-    close: s.close,
-    reset: () => fetch(`${base}/__control/reset`, { method: 'POST' }).then(() => undefined),
-    journal: async () => (await (await fetch(`${base}/__journal`)).json()) as { method: string; path: string; body: string }[],
+    ...s,
     send: (hub: string, target: string, args: unknown[], to: { group?: string; connectionId?: string } = {}) =>
       control(hub, 'send', { target, arguments: args, ...to }) as Promise<{ sent: number }>,
     drop: (hub: string, opts: { connectionId?: string; graceful?: boolean; error?: string } = {}) =>
