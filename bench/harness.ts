@@ -12,7 +12,6 @@ export interface Comparison {
   ratio: number;
 }
 
-const results: Comparison[] = [];
 const registered: { name: string; run: () => Promise<void> | void }[] = [];
 
 /** Registers a benchmark; `bench/run.ts` runs them all in one process. */
@@ -61,7 +60,6 @@ export function compare(
     baselineMs: median(b),
     ratio: median(a) / median(b),
   };
-  results.push(c);
   console.log(
     `${name}: ${c.subject} ${c.subjectMs.toFixed(2)} ms, ${c.baseline} ${c.baselineMs.toFixed(2)} ms, ratio ${c.ratio.toFixed(2)}`,
   );
@@ -74,6 +72,3 @@ export function report(name: string, value: number, unit: string, budget?: numbe
   console.log(`${name}: ${value.toFixed(2)} ${unit}${verdict}`);
 }
 
-export function allResults(): Comparison[] {
-  return results;
-}

@@ -88,10 +88,6 @@ export function onReset(hook: () => void): void {
   resetHooks.push(hook);
 }
 
-export function getJournal(): JournalEntry[] {
-  return journal;
-}
-
 function matchRoute(method: string, path: string): { route: Route; params: Record<string, string> } | undefined {
   const parts = path.split('/').filter(Boolean);
   for (const r of routes) {

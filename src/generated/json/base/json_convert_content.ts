@@ -7,7 +7,7 @@
  * class and has no entry unless it registers one); the dispatchers look entries up by the
  * registered name, never by the runtime class name, which a minified build renames.
  */
-import { isJsonMap, JsonReadError, kindOfValue, type JsonMap } from './json_field';
+import { isJsonMap, type JsonMap } from './json_field';
 
 export type { JsonMap } from './json_field';
 export {
@@ -138,12 +138,6 @@ export function jsonEncode(value: unknown): string {
 /** Decodes a JSON text; the counterpart of `jsonEncode`. */
 export function jsonDecode(text: string): unknown {
   return JSON.parse(text) as unknown;
-}
-
-/** Fails like a reader does when the source of a record is not an object. */
-export function requireJsonMap(typeName: string, json: unknown): JsonMap {
-  if (!isJsonMap(json)) throw new JsonReadError(typeName, null, 'an object', kindOfValue(json));
-  return json;
 }
 
 /** The text that stands in a log for a secret value that is set. */
