@@ -472,7 +472,7 @@ const PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0l
 route('POST', '/api/account/profile-picture-file', signedIn((req, account) => {
   const type = String(req.headers['content-type'] ?? '');
   if (!type.startsWith('multipart/form-data') || !/name="image"; filename="[^"]+"/.test(req.text)) return badRequest('The picture is missing');
-  state.pictures.set(account.id, { at: Date.now(), bytes: req.text.length });
+  state.pictures.set(account.id, { at: Date.now(), bytes: req.raw.length });
   return { status: 204 };
 }));
 

@@ -22,7 +22,8 @@ export interface StandinRequest {
   path: string;
   query: URLSearchParams;
   headers: IncomingMessage['headers'];
-  /** Raw body text. */
+  /** The body as it came, and as UTF-8 text. */
+  raw: Buffer;
   text: string;
   /** Path parameters matched by ":name" segments of the route (percent-decoded). */
   params: Record<string, string>;
@@ -147,17 +148,19 @@ function send(req: IncomingMessage, res: ServerResponse, reply: StandinReply): v
   res.end(payload);
 }
 
-function readBody(req: IncomingMessage): Promise<string> {
+function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
   });
 }
 
-function makeRequest(req: IncomingMessage, url: URL, text: string, params: Record<string, string>): StandinRequest {
+function makeRequest(req: IncomingMessage, url: URL, raw: Buffer, params: Record<string, string>): StandinRequest {
+  const text = raw.toString('utf8');
   return {
+    raw,
     method: req.method ?? 'GET',
     path: url.pathname,
     query: url.searchParams,
@@ -215,7 +218,8 @@ async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> 
     res.end();
     return;
   }
-  const text = await readBody(req);
+  const raw = await readBody(req);
+  const text = raw.toString('utf8');
   const isControl = url.pathname.startsWith('/__');
   if (!isControl) {
     journal.push({
@@ -240,7 +244,7 @@ async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> 
     }
   }
   const found = matchRoute(method, url.pathname);
-  const sreq = makeRequest(req, url, text, found?.params ?? {});
+  const sreq = makeRequest(req, url, raw, found?.params ?? {});
   if (isControl) {
     const reply = await control(sreq);
     if (reply) {
