@@ -47,6 +47,49 @@ function placeKeys(prefix: 'origin' | 'destination', place: SearchPoiResult): Re
   };
 }
 
+/** The keys of a new or changed order that describe the trip, in the order the server reads them. */
+function tripKeys(
+  origin: SearchPoiResult,
+  destination: SearchPoiResult,
+  requiredRouteIds: string[],
+  discountId: string | null | undefined,
+  estimationDistance: number,
+  tip: number,
+  pickupDate: number,
+  passengerPhoneNumber: string,
+  specialRequest: string,
+): Record<string, unknown> {
+  return {
+    ...placeKeys('origin', origin),
+    ...placeKeys('destination', destination),
+    requiredRouteIds,
+    discountId: discountId ?? '',
+    source: 0,
+    estimationDistance,
+    tip,
+    pickupDate: pickup(pickupDate),
+    passengerPhoneNumber,
+    specialRequest,
+  };
+}
+
+/** The keys of a new or changed order that choose the car and the ways to pay. */
+function carAndPayKeys(
+  taxiModel: string[],
+  taxiSeats: number,
+  paymentType: string | null | undefined,
+  paymentTypes: PayTypeEntity[],
+  estimationTime: number,
+): Record<string, unknown> {
+  return {
+    taxiModel: taxiModel.join(','),
+    taxiSeats,
+    paymentType,
+    paymentTypes: paymentTypes.map((p) => p.value),
+    estimationTime,
+  };
+}
+
 function pickup(pickupDate: number): string {
   return pickupDate === -1 ? '' : DateTimeUtil.parseServiceDate(pickupDate);
 }
@@ -81,21 +124,8 @@ export class OrderResp {
     fixPrice: number,
   ): Promise<OrderDetailEntity> {
     const body: Record<string, unknown> = {
-      ...placeKeys('origin', origin),
-      ...placeKeys('destination', destination),
-      requiredRouteIds,
-      discountId: discountId ?? '',
-      source: 0,
-      estimationDistance,
-      tip,
-      pickupDate: pickup(pickupDate),
-      passengerPhoneNumber,
-      specialRequest,
-      taxiModel: taxiModel.join(','),
-      taxiSeats,
-      paymentType: payType.value,
-      paymentTypes: paymentTypes.map((p) => p.value),
-      estimationTime,
+      ...tripKeys(origin, destination, requiredRouteIds, discountId, estimationDistance, tip, pickupDate, passengerPhoneNumber, specialRequest),
+      ...carAndPayKeys(taxiModel, taxiSeats, payType.value, paymentTypes, estimationTime),
       passengerCardId: payType.passengerCardId ?? null,
     };
     if (fixPrice > 0) body.fixPrice = fixPrice;
@@ -127,27 +157,15 @@ export class OrderResp {
   ): Promise<OrderDetailEntity> {
     const passenger = order.orderPassenger;
     if (!passenger) throw new Error('The order has no passenger record');
-    const places = { ...placeKeys('origin', origin), ...placeKeys('destination', destination) };
+    const trip = tripKeys(origin, destination, requiredRouteIds, discountId, estimationDistance, tip, pickupDate, passengerPhoneNumber, specialRequest);
     passenger.phoneNumber = passengerPhoneNumber;
     const body: Record<string, unknown> = {
-      ...places,
-      requiredRouteIds,
-      discountId: discountId ?? '',
-      source: 0,
-      estimationDistance,
-      tip,
-      pickupDate: pickup(pickupDate),
-      passengerPhoneNumber,
-      specialRequest,
+      ...trip,
       fareRuleId: order.fareRuleId ?? null,
       isSelfOrder: false,
       orderNumber: order.orderNumber ?? null,
       id: order.id ?? null,
-      taxiModel: taxiModel.join(','),
-      taxiSeats,
-      paymentType: paymentType.value ?? null,
-      paymentTypes: paymentTypes.map((p) => p.value),
-      estimationTime,
+      ...carAndPayKeys(taxiModel, taxiSeats, paymentType.value ?? null, paymentTypes, estimationTime),
       originOrderId,
     };
     if (fixPrice > 0) body.fixPrice = fixPrice;
