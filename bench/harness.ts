@@ -36,22 +36,23 @@ export function compare(
   baseline: { label: string; fn: () => unknown },
   rounds = 15,
 ): Comparison {
-  let sink: unknown;
+  // Results kept where the engine cannot prove them unused.
+  const sink = { value: undefined as unknown };
   for (let i = 0; i < 3; i++) {
-    sink = subject.fn();
-    sink = baseline.fn();
+    sink.value = subject.fn();
+    sink.value = baseline.fn();
   }
   const a: number[] = [];
   const b: number[] = [];
   for (let i = 0; i < rounds; i++) {
     let t = performance.now();
-    sink = baseline.fn();
+    sink.value = baseline.fn();
     b.push(performance.now() - t);
     t = performance.now();
-    sink = subject.fn();
+    sink.value = subject.fn();
     a.push(performance.now() - t);
   }
-  void sink;
+  void sink.value;
   const c: Comparison = {
     name,
     subject: subject.label,
@@ -68,7 +69,11 @@ export function compare(
 
 /** A single measured value (a time or a size) printed beside its budget. */
 export function report(name: string, value: number, unit: string, budget?: number): void {
-  const verdict = budget === undefined ? '' : value <= budget ? ` (budget ${budget} ${unit}: within)` : ` (budget ${budget} ${unit}: OVER)`;
+  const verdict =
+    budget === undefined
+      ? ''
+      : value <= budget
+        ? ` (budget ${budget} ${unit}: within)`
+        : ` (budget ${budget} ${unit}: OVER)`;
   console.log(`${name}: ${value.toFixed(2)} ${unit}${verdict}`);
 }
-

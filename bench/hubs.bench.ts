@@ -2,7 +2,7 @@
 // order-status hub's handler to a listener on the event bus, against a plain JSON.parse of the same
 // message texts. One round is one minute of peak traffic (12,000 messages).
 import { bench, median, report } from './harness';
-import { installFakeLinks, type FakeHubLink } from '../src/util/fake_hub_link';
+import { installFakeLinks, type FakeHubLink } from '../test_support/fake_hub_link';
 import { OrderStatusSignalR } from '../src/util/order_status_signalr';
 import { EventBusManager } from '../src/util/event_bus_manager';
 import { NearByCarEvent } from '../src/util/events';

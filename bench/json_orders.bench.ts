@@ -13,7 +13,9 @@ bench('JSON: 1,000 orders', () => {
     {
       label: 'JSON.parse + dispatcher',
       fn: () =>
-        (JSON.parse(text) as unknown[]).map((json) => JsonConvert._getFromJson('OrderDetailEntity', new OrderDetailEntity(), json)),
+        (JSON.parse(text) as unknown[]).map((json) =>
+          JsonConvert._getFromJson('OrderDetailEntity', new OrderDetailEntity(), json),
+        ),
     },
     { label: 'JSON.parse', fn: () => JSON.parse(text) },
   );

@@ -24,7 +24,10 @@ const textSearch = encoder.encode(
         formatted_address: p.en.address,
         geometry: {
           location: { lat: p.lat, lng: p.lng },
-          viewport: { northeast: { lat: p.lat + 0.0013, lng: p.lng + 0.0013 }, southwest: { lat: p.lat - 0.0013, lng: p.lng - 0.0013 } },
+          viewport: {
+            northeast: { lat: p.lat + 0.0013, lng: p.lng + 0.0013 },
+            southwest: { lat: p.lat - 0.0013, lng: p.lng - 0.0013 },
+          },
         },
         icon: 'https://maps.gstatic.com/mapfiles/place_api/icons/v1/png_71/shopping-71.png',
         icon_background_color: '#4B96F3',
@@ -55,7 +58,9 @@ const JSON_TYPE = 'application/json; charset=utf-8';
 
 function decodeOrders() {
   const { data } = parseJson(ordersPage, JSON_TYPE);
-  return ((data as { items: unknown[] }).items).map((o) => new OrderDetailEntity().fromJson(o as Record<string, unknown>));
+  return (data as { items: unknown[] }).items.map((o) =>
+    new OrderDetailEntity().fromJson(o as Record<string, unknown>),
+  );
 }
 
 function decodeSearch() {
@@ -76,7 +81,21 @@ function perCall(fn: () => unknown, rounds = 200): number {
 }
 
 bench('JSON replies on the main thread', () => {
-  report(`page of 20 trip records (${(ordersPage.length / 1024).toFixed(1)} KiB), decode and map, 95th percentile`, perCall(decodeOrders), 'ms', 4);
-  report(`Google text search of 20 places (${(textSearch.length / 1024).toFixed(1)} KiB), decode and map, 95th percentile`, perCall(decodeSearch), 'ms', 4);
-  compare('page of 20 trip records', { label: 'decode and map', fn: decodeOrders }, { label: 'JSON.parse alone', fn: () => JSON.parse(new TextDecoder().decode(ordersPage)) });
+  report(
+    `page of 20 trip records (${(ordersPage.length / 1024).toFixed(1)} KiB), decode and map, 95th percentile`,
+    perCall(decodeOrders),
+    'ms',
+    4,
+  );
+  report(
+    `Google text search of 20 places (${(textSearch.length / 1024).toFixed(1)} KiB), decode and map, 95th percentile`,
+    perCall(decodeSearch),
+    'ms',
+    4,
+  );
+  compare(
+    'page of 20 trip records',
+    { label: 'decode and map', fn: decodeOrders },
+    { label: 'JSON.parse alone', fn: () => JSON.parse(new TextDecoder().decode(ordersPage)) },
+  );
 });

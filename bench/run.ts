@@ -7,7 +7,9 @@ import { registeredBenches } from './harness';
 process.env.TZ ??= 'Asia/Hong_Kong';
 const dir = dirname(fileURLToPath(import.meta.url));
 const only = process.argv[2];
-for (const f of readdirSync(dir).filter((f) => f.endsWith('.bench.ts')).sort()) {
+for (const f of readdirSync(dir)
+  .filter((f) => f.endsWith('.bench.ts'))
+  .sort()) {
   if (only && !f.includes(only)) continue;
   await import(pathToFileURL(join(dir, f)).href);
 }

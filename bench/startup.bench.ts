@@ -61,19 +61,34 @@ bench('start-up in Chromium, CPU 4x slower', async () => {
   const standin = await startStandin(0);
   const appPort = await freePort();
   const env = standinEnv(standin.port, appPort) as NodeJS.ProcessEnv;
-  const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', 'dist'], { env, stdio: 'inherit' });
+  const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', 'dist'], {
+    env,
+    stdio: 'inherit',
+  });
   if (build.status !== 0) throw new Error('production build failed');
   let preview: ChildProcess | undefined;
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])] });
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--no-first-run', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+  });
   try {
-    preview = spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--logLevel', 'warn'], { env, stdio: 'inherit' });
+    preview = spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--logLevel', 'warn'], {
+      env,
+      stdio: 'inherit',
+    });
     const base = `http://127.0.0.1:${appPort}/`;
     await waitForHttp(base, 30_000);
     const painted: number[] = [];
     const handOver: number[] = [];
     let firstJsGzip = 0;
     for (let round = 0; round < ROUNDS; round++) {
-      const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-HK' });
+      const context = await browser.newContext({
+        viewport: { width: 375, height: 812 },
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+        locale: 'zh-HK',
+      });
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -83,17 +98,31 @@ bench('start-up in Chromium, CPU 4x slower', async () => {
       let splashShown = false;
       page.on('response', (r) => {
         if (splashShown || r.request().resourceType() !== 'script') return;
-        scripts.push(r.body().then((b) => gzipSync(b).length).catch(() => 0));
+        scripts.push(
+          r
+            .body()
+            .then((b) => gzipSync(b).length)
+            .catch(() => 0),
+        );
       });
       page.on('pageerror', (e) => console.log('page error', e.message));
       await page.goto(base);
-      await page.waitForFunction(() => (window as unknown as { __shown: Record<string, number> }).__shown['splash-page'] !== undefined);
+      await page.waitForFunction(
+        () => (window as unknown as { __shown: Record<string, number> }).__shown['splash-page'] !== undefined,
+      );
       splashShown = true;
       const sizes = await Promise.all(scripts);
-      firstJsGzip = Math.max(firstJsGzip, sizes.reduce((a, b) => a + b, 0));
-      await page.waitForFunction(() => (window as unknown as { __shown: Record<string, number> }).__shown['main-page'] !== undefined, undefined, {
-        timeout: 30_000,
-      });
+      firstJsGzip = Math.max(
+        firstJsGzip,
+        sizes.reduce((a, b) => a + b, 0),
+      );
+      await page.waitForFunction(
+        () => (window as unknown as { __shown: Record<string, number> }).__shown['main-page'] !== undefined,
+        undefined,
+        {
+          timeout: 30_000,
+        },
+      );
       const t = await page.evaluate(() => {
         const shown = (window as unknown as { __shown: Record<string, number> }).__shown;
         const end = performance.getEntriesByName('splash-waits-end')[0]?.startTime ?? NaN;

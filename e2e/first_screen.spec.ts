@@ -1,7 +1,10 @@
 import { expect, test } from '@playwright/test';
 import { STANDIN, resetStandin } from './support';
 
-test('the splash page shows name and version, checks the version, stores it and hands over to the main page', async ({ page, request }) => {
+test('the splash page shows name and version, checks the version, stores it and hands over to the main page', async ({
+  page,
+  request,
+}) => {
   await resetStandin(request);
   await page.goto('/');
   const splash = page.getByTestId('splash-page');
@@ -12,7 +15,11 @@ test('the splash page shows name and version, checks the version, stores it and 
   await expect(splash).toHaveCount(0);
   // A browser in zh-HK on its first start comes up in Chinese.
   await expect(page.locator('html')).toHaveAttribute('lang', /zh/);
-  const journal = (await (await request.get(`${STANDIN}/__journal`)).json()) as { path: string; query: Record<string, string>; headers: Record<string, string> }[];
+  const journal = (await (await request.get(`${STANDIN}/__journal`)).json()) as {
+    path: string;
+    query: Record<string, string>;
+    headers: Record<string, string>;
+  }[];
   const check = journal.find((j) => j.path === '/api/app-version');
   expect(check?.query).toEqual({ terminal: 'Passenger', os: 'Android' });
   expect(check?.headers.terminal).toBe('Passenger');

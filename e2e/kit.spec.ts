@@ -122,7 +122,10 @@ for (const [lang, month, cancel] of [
   });
 }
 
-test('server pictures: one download per URL, no sign-in header, failures keep the placeholder', async ({ page, request }) => {
+test('server pictures: one download per URL, no sign-in header, failures keep the placeholder', async ({
+  page,
+  request,
+}) => {
   await script(request, { path: '/api/account/profile-picture-file/missing', status: 404, body: 'gone' });
   await script(request, { path: '/api/account/profile-picture-file/empty', status: 200, body: '' });
   const errors: string[] = [];

@@ -13,9 +13,7 @@ test.beforeEach(async ({ page }) => {
   });
 });
 
-test('switching the language changes every text of the open page, and the text size scales text', async ({
-  page,
-}) => {
+test('switching the language changes every text of the open page, and the text size scales text', async ({ page }) => {
   await page.goto('/harness/locale.html');
   const title = page.getByTestId('title');
   await expect(title).toHaveText('選擇語言');

@@ -27,7 +27,10 @@ async function signIn(page: import('@playwright/test').Page, password = PASSWORD
   await page.getByTestId('sign-in').click();
 }
 
-test('signs in through the token endpoint and reads the passenger record with the new token', async ({ page, request }) => {
+test('signs in through the token endpoint and reads the passenger record with the new token', async ({
+  page,
+  request,
+}) => {
   await page.goto('/harness/net.html');
   await signIn(page, 'not-the-password');
   await expect(page.getByTestId('toast')).toHaveText('用戶名或密碼錯誤');
@@ -39,7 +42,14 @@ test('signs in through the token endpoint and reads the passenger record with th
   const token = journal.filter((e) => e.path === '/connect/token').pop()!;
   expect(token.method).toBe('POST');
   expect(token.headers['content-type']).toBe('application/x-www-form-urlencoded');
-  expect([...new URLSearchParams(token.body).keys()]).toEqual(['username', 'password', 'scope', 'grant_type', 'client_id', 'client_secret']);
+  expect([...new URLSearchParams(token.body).keys()]).toEqual([
+    'username',
+    'password',
+    'scope',
+    'grant_type',
+    'client_id',
+    'client_secret',
+  ]);
   const record = journal.filter((e) => e.path.startsWith('/api/passenger/')).pop()!;
   expect(record.headers.authorization).toMatch(/^Bearer [\w-]+\.[\w-]+\.[\w-]+$/);
   expect(record.headers).toMatchObject({ terminal: 'Passenger', language: 'zh-HK', 'x-client': 'Android' });
@@ -58,7 +68,15 @@ test('a failed request shows its text in a toast; a redirect is a refused reply'
   await script(request, {
     path: '/api/order/working',
     status: 403,
-    body: { error: { code: 'Passenger:Frozen', message: 'Forbidden', details: '你的賬戶已被暫停，請聯絡客戶服務', data: {}, validationErrors: null } },
+    body: {
+      error: {
+        code: 'Passenger:Frozen',
+        message: 'Forbidden',
+        details: '你的賬戶已被暫停，請聯絡客戶服務',
+        data: {},
+        validationErrors: null,
+      },
+    },
     times: 1,
   });
   await page.getByTestId('load-working').click();
@@ -67,7 +85,13 @@ test('a failed request shows its text in a toast; a redirect is a refused reply'
 
   // The browser would follow a redirect itself; the client asks it not to and refuses the reply.
   await request.post(`${STANDIN}/__control/script`, {
-    data: { path: '/api/order/working', status: 302, body: { error: 'moved', error_description: 'moved' }, headers: { Location: '/api/order/working-elsewhere' }, times: 1 },
+    data: {
+      path: '/api/order/working',
+      status: 302,
+      body: { error: 'moved', error_description: 'moved' },
+      headers: { Location: '/api/order/working-elsewhere' },
+      times: 1,
+    },
   });
   await page.getByTestId('load-working').click();
   await expect(page.getByTestId('toast')).toHaveText('服務器連接失敗，請稍後再試');

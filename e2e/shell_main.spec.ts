@@ -21,7 +21,10 @@ test('the back key on the main page asks to quit: Cancel stays, Confirm ends the
   expect(await appEnded(page)).toBeNull();
 
   await pressBack(page);
-  await page.getByTestId('qo-dialog').getByRole('button', { name: /確定|确定|確認|Confirm/ }).click();
+  await page
+    .getByTestId('qo-dialog')
+    .getByRole('button', { name: /確定|确定|確認|Confirm/ })
+    .click();
   await expect.poll(() => appEnded(page)).toBe('0');
 });
 
@@ -40,7 +43,9 @@ test('a return to the foreground refreshes the signed-in user', async ({ page, r
   await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('home-user')).toBeVisible();
   const passengerRequests = async () =>
-    ((await (await request.get(`${STANDIN}/__journal`)).json()) as { path: string }[]).filter((j) => j.path === `/api/passenger/${id}`).length;
+    ((await (await request.get(`${STANDIN}/__journal`)).json()) as { path: string }[]).filter(
+      (j) => j.path === `/api/passenger/${id}`,
+    ).length;
   await expect.poll(passengerRequests).toBe(1);
   await resume(page);
   await expect.poll(passengerRequests).toBe(2);
@@ -53,7 +58,9 @@ test('a swipe from the left edge closes a standard page, a short one does not', 
   // A standard page: the settings page over the main page (the dev server serves the sources).
   await page.evaluate(async () => {
     const source = '/src/util/navigator.ts';
-    const { appNavigator } = (await import(/* @vite-ignore */ source)) as { appNavigator: { pushNamed(name: string): Promise<unknown> } };
+    const { appNavigator } = (await import(/* @vite-ignore */ source)) as {
+      appNavigator: { pushNamed(name: string): Promise<unknown> };
+    };
     void appNavigator.pushNamed('setting');
   });
   const settings = page.getByTestId('plain-page');

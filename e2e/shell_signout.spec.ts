@@ -5,7 +5,10 @@ import { pressBack } from './shell_support';
 // A stored sign-in whose token the server no longer accepts.
 const store = (value: unknown) => JSON.stringify(JSON.stringify(value));
 
-test('an expired sign-in signs the passenger out once: toast, fresh main page, sign-in page 1 s later', async ({ page, request }) => {
+test('an expired sign-in signs the passenger out once: toast, fresh main page, sign-in page 1 s later', async ({
+  page,
+  request,
+}) => {
   await resetStandin(request);
   await page.addInitScript(
     ([user, token, id]) => {
@@ -18,7 +21,11 @@ test('an expired sign-in signs the passenger out once: toast, fresh main page, s
     },
     [
       store({ sub: 'p-expired', name: 'Chan Tai Man' }),
-      store({ access_token: 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJwLWV4cGlyZWQifQ.c2ln', token_type: 'Bearer', expires_in: 3600 }),
+      store({
+        access_token: 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJwLWV4cGlyZWQifQ.c2ln',
+        token_type: 'Bearer',
+        expires_in: 3600,
+      }),
       JSON.stringify('p-expired'),
     ] as const,
   );

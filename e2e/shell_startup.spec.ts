@@ -10,7 +10,10 @@ test.beforeEach(async ({ page, request }) => {
 });
 
 test.describe('the update dialog', () => {
-  test('optional: the back key and a tap outside leave it, Update opens the link and the start goes on', async ({ page, request }) => {
+  test('optional: the back key and a tap outside leave it, Update opens the link and the start goes on', async ({
+    page,
+    request,
+  }) => {
     await offerVersion(request, { appVersion: '5', appUrl: LINK, isForce: false });
     await page.goto('/');
     const dialog = page.getByTestId('update-dialog');
@@ -27,7 +30,10 @@ test.describe('the update dialog', () => {
   test('optional: Ignore closes it and the start goes on without the link', async ({ page, request }) => {
     await offerVersion(request, { appVersion: '5', appUrl: LINK, isForce: false });
     await page.goto('/');
-    await page.getByTestId('update-dialog').getByRole('button', { name: /忽略|Ignore/ }).click();
+    await page
+      .getByTestId('update-dialog')
+      .getByRole('button', { name: /忽略|Ignore/ })
+      .click();
     await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });
     expect(await openedLinks(page)).toEqual([]);
   });
@@ -62,9 +68,17 @@ test.describe('the update dialog', () => {
     await expect(page.getByTestId('main-page')).toHaveCount(1);
   });
 
-  test('a compulsory offer that arrives after a return to the foreground has started the hand-over still holds the start', async ({ page, request }) => {
+  test('a compulsory offer that arrives after a return to the foreground has started the hand-over still holds the start', async ({
+    page,
+    request,
+  }) => {
     const item = { terminal: 'Passenger', os: 'Android', appVersion: '5', appUrl: LINK, isForce: true };
-    await script(request, { method: 'GET', path: '/api/app-version', delayMs: 1500, body: { totalCount: 1, items: [item] } });
+    await script(request, {
+      method: 'GET',
+      path: '/api/app-version',
+      delayMs: 1500,
+      body: { totalCount: 1, items: [item] },
+    });
     await page.goto('/');
     await expect(page.getByTestId('splash-page')).toBeVisible();
     await resume(page);
@@ -96,7 +110,9 @@ test.describe('the update dialog', () => {
 
 test.describe('on a device in English', () => {
   test.use({ locale: 'en-US' });
-  test('the first start comes up in English, and a return to the foreground on the splash page hands over once', async ({ page }) => {
+  test('the first start comes up in English, and a return to the foreground on the splash page hands over once', async ({
+    page,
+  }) => {
     await page.goto('/');
     await expect(page.getByTestId('splash-page')).toBeVisible();
     await resume(page);

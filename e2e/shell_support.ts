@@ -2,7 +2,10 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { STANDIN } from './support';
 
 /** Sets the version the stand-in offers. */
-export async function offerVersion(request: APIRequestContext, offer: { appVersion?: string; appUrl?: string; isForce?: boolean; empty?: boolean }) {
+export async function offerVersion(
+  request: APIRequestContext,
+  offer: { appVersion?: string; appUrl?: string; isForce?: boolean; empty?: boolean },
+) {
   await request.post(`${STANDIN}/__control/app-version`, { data: offer });
 }
 
@@ -43,7 +46,9 @@ export async function seedSignedIn(page: Page, request: APIRequestContext): Prom
     },
   });
   const token = (await reply.json()) as { access_token: string };
-  const claims = JSON.parse(Buffer.from(token.access_token.split('.')[1], 'base64url').toString('utf8')) as { sub: string };
+  const claims = JSON.parse(Buffer.from(token.access_token.split('.')[1], 'base64url').toString('utf8')) as {
+    sub: string;
+  };
   const store = (v: unknown) => JSON.stringify(JSON.stringify(v));
   await page.addInitScript(
     ([user, tok, id]) => {

@@ -11,7 +11,15 @@ export async function resetStandin(request: APIRequestContext): Promise<void> {
 /** Scripts the stand-in's reply for a path (see standin/core.ts). */
 export async function script(
   request: APIRequestContext,
-  s: { method?: string; path: string; status?: number; body?: unknown; delayMs?: number; drop?: boolean; times?: number },
+  s: {
+    method?: string;
+    path: string;
+    status?: number;
+    body?: unknown;
+    delayMs?: number;
+    drop?: boolean;
+    times?: number;
+  },
 ): Promise<void> {
   await request.post(`${STANDIN}/__control/script`, { data: s });
 }

@@ -16,7 +16,9 @@ const { token, claims } = JSON.parse(decodeURIComponent(location.hash.slice(1)) 
   claims?: Record<string, unknown>;
 };
 StorageUtil.resetForTests({
-  ...(token ? { accessToken: JSON.stringify({ access_token: token, expires_in: 3600, token_type: 'Bearer', scope: 'taxi' }) } : {}),
+  ...(token
+    ? { accessToken: JSON.stringify({ access_token: token, expires_in: 3600, token_type: 'Bearer', scope: 'taxi' }) }
+    : {}),
   ...(claims ? { tokenUserInfo: JSON.stringify(claims), userIdTag: String(claims.sub ?? '') } : {}),
 });
 

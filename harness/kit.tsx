@@ -104,7 +104,12 @@ function Rows() {
             </div>
           </BrenuWhiteBg>
           <div style={{ padding: w(12) }}>
-            <BrenuGradientButton text={s.text_confirm_call} colors={['#C9CED8', '#AEB6C4']} radius testId="waiting-button" />
+            <BrenuGradientButton
+              text={s.text_confirm_call}
+              colors={['#C9CED8', '#AEB6C4']}
+              radius
+              testId="waiting-button"
+            />
           </div>
         </div>
       }
@@ -168,10 +173,13 @@ function ListPage({ empty }: { empty: boolean }) {
   const [loads, setLoads] = useState(0);
   const s = S.current;
   const onRefresh = () =>
-    setTimeout(() => {
-      setRows(Array.from({ length: ROW_PAGE }, (_, i) => i));
-      controller.refreshCompleted({ resetFooterState: true });
-    }, Number(params.get('refreshMs') ?? 800));
+    setTimeout(
+      () => {
+        setRows(Array.from({ length: ROW_PAGE }, (_, i) => i));
+        controller.refreshCompleted({ resetFooterState: true });
+      },
+      Number(params.get('refreshMs') ?? 800),
+    );
   const onLoading = () =>
     setTimeout(() => {
       if (loads >= 1) {
@@ -241,7 +249,11 @@ function ImagesPage() {
   const api = AppConfig.apiBaseUrl;
   const avatar = (id: string, testId: string) => (
     <div style={{ width: w(64), height: w(64), borderRadius: '50%', overflow: 'hidden', flex: 'none' }}>
-      <BrenuWithOutAuthImage url={`${api}/api/account/profile-picture-file/${id}`} placeholder="header.png" testId={testId} />
+      <BrenuWithOutAuthImage
+        url={`${api}/api/account/profile-picture-file/${id}`}
+        placeholder="header.png"
+        testId={testId}
+      />
     </div>
   );
   return (
@@ -256,7 +268,11 @@ function ImagesPage() {
             {avatar('empty', 'img-empty')}
           </div>
           <div style={{ marginTop: w(16), height: w(120), borderRadius: w(8), overflow: 'hidden', background: '#fff' }}>
-            <BrenuWithOutAuthImage url={`${api}/api/account/profile-picture-file/advert-1`} placeholder="loading.gif" testId="img-advert" />
+            <BrenuWithOutAuthImage
+              url={`${api}/api/account/profile-picture-file/advert-1`}
+              placeholder="loading.gif"
+              testId="img-advert"
+            />
           </div>
         </div>
       }
@@ -270,14 +286,24 @@ function DrawerPage() {
   const s = S.current;
   return (
     <div style={{ position: 'relative', height: '100%', background: '#cfd6e4' }}>
-      <button data-testid="toggle-drawer" style={{ position: 'absolute', right: 16, top: 60, zIndex: 2 }} onClick={() => setOpen((o) => !o)}>
+      <button
+        data-testid="toggle-drawer"
+        style={{ position: 'absolute', right: 16, top: 60, zIndex: 2 }}
+        onClick={() => setOpen((o) => !o)}
+      >
         ☰
       </button>
       {open ? (
         <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.3)' }}>
           <BrenuDrawer elevation={16} widthPercent={0.65} callback={(v) => setCalls((c) => [...c, v])} testId="drawer">
             <div style={{ background: 'linear-gradient(to bottom right, #37A3FF, #3C7DFD)', height: w(140) }} />
-            {[s.title_drawer_my_stroke, s.title_drawer_usually_address, s.title_drawer_setting, s.title_drawer_help, s.title_drawer_about].map((t) => (
+            {[
+              s.title_drawer_my_stroke,
+              s.title_drawer_usually_address,
+              s.title_drawer_setting,
+              s.title_drawer_help,
+              s.title_drawer_about,
+            ].map((t) => (
               <div key={t} style={{ padding: `${w(14)} ${w(20)}`, color: BrenuColors.darkBlue, fontSize: w(16) }}>
                 {t}
               </div>

@@ -67,7 +67,9 @@ function Page({ model }: { model: NetHarnessModel }) {
       <button data-testid="sign-in" disabled={model.busy} onClick={() => void model.signIn(phone, password)}>
         {s.login}
       </button>
-      <p data-testid="passenger">{model.passenger ? `${model.passenger.surname ?? ''} ${model.passenger.givenName ?? ''}` : ''}</p>
+      <p data-testid="passenger">
+        {model.passenger ? `${model.passenger.surname ?? ''} ${model.passenger.givenName ?? ''}` : ''}
+      </p>
       <button data-testid="load-working" onClick={() => void model.loadWorking()}>
         {s.text_select_order}
       </button>

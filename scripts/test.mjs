@@ -7,7 +7,8 @@ const out = '.test-out';
 rmSync(out, { recursive: true, force: true });
 mkdirSync(out, { recursive: true });
 const env = { ...process.env, TZ: 'Asia/Hong_Kong' };
-const run = (cmd, args, extra = {}) => spawnSync(cmd, args, { stdio: 'inherit', env: { ...env, ...extra } }).status ?? 1;
+const run = (cmd, args, extra = {}) =>
+  spawnSync(cmd, args, { stdio: 'inherit', env: { ...env, ...extra } }).status ?? 1;
 
 let passed = 0;
 let failed = 0;
@@ -15,6 +16,12 @@ let failed = 0;
 const tsc = run('npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']);
 if (tsc !== 0) {
   console.error('type check failed');
+  failed += 1;
+}
+
+const lint = run('npx', ['eslint', '.']);
+if (lint !== 0) {
+  console.error('lint failed');
   failed += 1;
 }
 

@@ -24,7 +24,12 @@ async function main(): Promise<void> {
   if (isIOS()) track.setIOSApiKey();
   track.initWithServiceId();
   // 6. System bars: black navigation bar with light icons, transparent status bar with dark icons.
-  void setSystemBars({ navigationBarColor: '#000000', navigationBarLightIcons: true, statusBarColor: 'transparent', statusBarDarkIcons: true });
+  void setSystemBars({
+    navigationBarColor: '#000000',
+    navigationBarLightIcons: true,
+    statusBarColor: 'transparent',
+    statusBarDarkIcons: true,
+  });
   // 7. The root.
   startNavigator();
   createRoot(document.getElementById('root')!).render(

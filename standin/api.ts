@@ -9,13 +9,39 @@ import { onReset, route, type StandinReply, type StandinRequest } from './core';
 import { rememberCode, checkCode, signedIn } from './auth';
 import { ACCOUNTS, type Account } from './data/accounts';
 import { PLACES, distanceM } from './data/places';
-import { advertPage, announcementLatest, discountPage, fresh, noticeLatest, recommendDestinations, routePointPage, specialRequestPage } from '../fixtures';
-import { makeOrder, meterFare, pastOrders, placeFields, seededId, serverTime, tolls, tripBetween, type OrderJson, type OrderInput, type PlaceFields } from './data/orders';
+import {
+  advertPage,
+  announcementLatest,
+  discountPage,
+  fresh,
+  noticeLatest,
+  recommendDestinations,
+  routePointPage,
+  specialRequestPage,
+} from '../fixtures';
+import {
+  makeOrder,
+  meterFare,
+  pastOrders,
+  placeFields,
+  seededId,
+  serverTime,
+  tolls,
+  tripBetween,
+  type OrderJson,
+  type OrderInput,
+  type PlaceFields,
+} from './data/orders';
 
 const FINISHED = new Set(['Paid', 'Completed', 'Cancellation']);
 
 /** An error reply in the API server's form for 403 and 404. */
-export function operationError(status: 403 | 404, code: string, message: string, details: string | null = null): StandinReply {
+export function operationError(
+  status: 403 | 404,
+  code: string,
+  message: string,
+  details: string | null = null,
+): StandinReply {
   return { status, body: { error: { code, message, details, data: {}, validationErrors: null } } };
 }
 
@@ -138,7 +164,8 @@ function findOrder(account: Account, id: string | null | undefined): OrderJson |
   return o && o.owner === account.id ? o.order : undefined;
 }
 
-const noOrder = (id: unknown) => operationError(404, 'Order:NotFound', 'The order does not exist', `There is no order with id ${String(id)}`);
+const noOrder = (id: unknown) =>
+  operationError(404, 'Order:NotFound', 'The order does not exist', `There is no order with id ${String(id)}`);
 
 // ---- orders -----------------------------------------------------------------------------
 
@@ -149,7 +176,8 @@ function textOrNull(v: unknown): string | null {
 function placeOf(body: Record<string, unknown>, prefix: 'origin' | 'destination'): PlaceFields | string {
   const lat = Number(body[`${prefix}Latitude`]);
   const lng = Number(body[`${prefix}Longitude`]);
-  if (body[`${prefix}Latitude`] === undefined || !Number.isFinite(lat) || !Number.isFinite(lng)) return `The ${prefix} position is missing`;
+  if (body[`${prefix}Latitude`] === undefined || !Number.isFinite(lat) || !Number.isFinite(lng))
+    return `The ${prefix} position is missing`;
   return {
     state: textOrNull(body[`${prefix}State`]),
     city: textOrNull(body[`${prefix}City`]),
@@ -170,7 +198,10 @@ function orderInput(body: Record<string, unknown>, account: Account): OrderInput
   if (typeof origin === 'string') return origin;
   const destination = placeOf(body, 'destination');
   if (typeof destination === 'string') return destination;
-  const phone = typeof body.passengerPhoneNumber === 'string' && body.passengerPhoneNumber !== '' ? body.passengerPhoneNumber : account.phoneNumber;
+  const phone =
+    typeof body.passengerPhoneNumber === 'string' && body.passengerPhoneNumber !== ''
+      ? body.passengerPhoneNumber
+      : account.phoneNumber;
   const paymentTypes = Array.isArray(body.paymentTypes) ? body.paymentTypes.map(String) : [];
   return {
     origin,
@@ -191,131 +222,219 @@ function orderInput(body: Record<string, unknown>, account: Account): OrderInput
   };
 }
 
-route('GET', '/api/order/working', signedIn((_req, account) => ({ body: ordersOf(account.id).filter((o) => !FINISHED.has(String(o.status))) })));
+route(
+  'GET',
+  '/api/order/working',
+  signedIn((_req, account) => ({ body: ordersOf(account.id).filter((o) => !FINISHED.has(String(o.status))) })),
+);
 
-route('GET', '/api/order/user-distances', signedIn((_req, account) => {
-  const km = ordersOf(account.id)
-    .filter((o) => o.status === 'Completed')
-    .reduce((sum, o) => sum + Number(o.estimationDistance ?? 0), 0);
-  return { body: Math.round(km * 10) / 10 };
-}));
+route(
+  'GET',
+  '/api/order/user-distances',
+  signedIn((_req, account) => {
+    const km = ordersOf(account.id)
+      .filter((o) => o.status === 'Completed')
+      .reduce((sum, o) => sum + Number(o.estimationDistance ?? 0), 0);
+    return { body: Math.round(km * 10) / 10 };
+  }),
+);
 
-route('GET', '/api/order', signedIn((req, account) => {
-  const list = ordersOf(account.id)
-    .filter((o) => FINISHED.has(String(o.status)) || o.status === 'UnPaid')
-    .sort((a, b) => String(b.creationTime).localeCompare(String(a.creationTime)));
-  return { body: page(list, req) };
-}));
+route(
+  'GET',
+  '/api/order',
+  signedIn((req, account) => {
+    const list = ordersOf(account.id)
+      .filter((o) => FINISHED.has(String(o.status)) || o.status === 'UnPaid')
+      .sort((a, b) => String(b.creationTime).localeCompare(String(a.creationTime)));
+    return { body: page(list, req) };
+  }),
+);
 
-route('POST', '/api/order', signedIn((req, account) => {
-  const input = orderInput(obj(req), account);
-  if (typeof input === 'string') return badRequest(input);
-  if (ordersOf(account.id).filter((o) => !FINISHED.has(String(o.status))).length >= 2) {
-    return operationError(403, 'Order:TooManyWorking', 'There are already two orders running', 'There are already two orders running, and it is not possible to place another order');
-  }
-  const order = makeOrder(account, input, 'UnDistributed', Date.now(), randomUUID());
-  state.orders.set(String(order.id), { owner: account.id, order });
-  return { body: order };
-}));
+route(
+  'POST',
+  '/api/order',
+  signedIn((req, account) => {
+    const input = orderInput(obj(req), account);
+    if (typeof input === 'string') return badRequest(input);
+    if (ordersOf(account.id).filter((o) => !FINISHED.has(String(o.status))).length >= 2) {
+      return operationError(
+        403,
+        'Order:TooManyWorking',
+        'There are already two orders running',
+        'There are already two orders running, and it is not possible to place another order',
+      );
+    }
+    const order = makeOrder(account, input, 'UnDistributed', Date.now(), randomUUID());
+    state.orders.set(String(order.id), { owner: account.id, order });
+    return { body: order };
+  }),
+);
 
-route('PUT', '/api/order', signedIn((req, account) => {
-  const old = findOrder(account, req.query.get('id'));
-  if (!old) return noOrder(req.query.get('id'));
-  if (old.status !== 'UnDistributed') return operationError(403, 'Order:CannotEdit', 'The order can no longer be changed', 'A driver has already taken the order');
-  const input = orderInput(obj(req), account);
-  if (typeof input === 'string') return badRequest(input);
-  const order = makeOrder(account, input, 'UnDistributed', Date.now(), String(old.id));
-  order.orderNumber = old.orderNumber;
-  order.creationTime = old.creationTime;
-  state.orders.set(String(order.id), { owner: account.id, order });
-  return { body: order };
-}));
+route(
+  'PUT',
+  '/api/order',
+  signedIn((req, account) => {
+    const old = findOrder(account, req.query.get('id'));
+    if (!old) return noOrder(req.query.get('id'));
+    if (old.status !== 'UnDistributed')
+      return operationError(
+        403,
+        'Order:CannotEdit',
+        'The order can no longer be changed',
+        'A driver has already taken the order',
+      );
+    const input = orderInput(obj(req), account);
+    if (typeof input === 'string') return badRequest(input);
+    const order = makeOrder(account, input, 'UnDistributed', Date.now(), String(old.id));
+    order.orderNumber = old.orderNumber;
+    order.creationTime = old.creationTime;
+    state.orders.set(String(order.id), { owner: account.id, order });
+    return { body: order };
+  }),
+);
 
-route('POST', '/api/order/cancel', signedIn((req, account) => {
-  const body = obj(req);
-  const order = findOrder(account, String(body.id ?? ''));
-  if (!order) return noOrder(body.id);
-  if (FINISHED.has(String(order.status)) || order.status === 'UnPaid' || order.status === 'Arrived') {
-    return operationError(403, 'Order:CannotCancel', 'The order can no longer be cancelled');
-  }
-  Object.assign(order, { status: 'Cancellation', isAutoOperate: false, operatorId: account.id });
-  return { body: order };
-}));
+route(
+  'POST',
+  '/api/order/cancel',
+  signedIn((req, account) => {
+    const body = obj(req);
+    const order = findOrder(account, String(body.id ?? ''));
+    if (!order) return noOrder(body.id);
+    if (FINISHED.has(String(order.status)) || order.status === 'UnPaid' || order.status === 'Arrived') {
+      return operationError(403, 'Order:CannotCancel', 'The order can no longer be cancelled');
+    }
+    Object.assign(order, { status: 'Cancellation', isAutoOperate: false, operatorId: account.id });
+    return { body: order };
+  }),
+);
 
-route('POST', '/api/order/keep-waiting', signedIn((req, account) => {
-  const body = obj(req);
-  const order = findOrder(account, String(body.id ?? ''));
-  if (!order) return noOrder(body.id);
-  if (order.status !== 'UnDistributed') return operationError(403, 'Order:NotWaiting', 'The order is no longer waiting for a driver');
-  order.creationTime = serverTime(Date.now());
-  return { body: order };
-}));
+route(
+  'POST',
+  '/api/order/keep-waiting',
+  signedIn((req, account) => {
+    const body = obj(req);
+    const order = findOrder(account, String(body.id ?? ''));
+    if (!order) return noOrder(body.id);
+    if (order.status !== 'UnDistributed')
+      return operationError(403, 'Order:NotWaiting', 'The order is no longer waiting for a driver');
+    order.creationTime = serverTime(Date.now());
+    return { body: order };
+  }),
+);
 
-route('POST', '/api/order/change-payment', signedIn((req, account) => {
-  const body = obj(req);
-  const order = findOrder(account, String(body.id ?? ''));
-  if (!order) return noOrder(body.id);
-  order.paymentType = String(body.paymentType ?? 'Cash');
-  order.paymentCharge = 0;
-  return { body: order };
-}));
+route(
+  'POST',
+  '/api/order/change-payment',
+  signedIn((req, account) => {
+    const body = obj(req);
+    const order = findOrder(account, String(body.id ?? ''));
+    if (!order) return noOrder(body.id);
+    order.paymentType = String(body.paymentType ?? 'Cash');
+    order.paymentCharge = 0;
+    return { body: order };
+  }),
+);
 
-route('POST', '/api/order/calculate-fare', signedIn((req) => {
-  const body = obj(req);
-  const km = Number(body.estimationDistance);
-  if (!Number.isFinite(km) || km < 0) return badRequest('The estimated distance is missing');
-  const routeIds = Array.isArray(body.requiredRouteIds) ? body.requiredRouteIds.map(String) : [];
-  const travelFare = meterFare(km);
-  const discount = Math.round(travelFare * discountShare(Number(body.discountPercent) || 0) * 10) / 10;
-  const tollFeeDetails = tolls(routeIds);
-  const tollFee = Object.values(tollFeeDetails).reduce((a, b) => a + b, 0);
-  return { body: { travelFare, discount, tollFee, totalFare: Math.round((travelFare - discount + tollFee) * 10) / 10, tollFeeDetails } };
-}));
+route(
+  'POST',
+  '/api/order/calculate-fare',
+  signedIn((req) => {
+    const body = obj(req);
+    const km = Number(body.estimationDistance);
+    if (!Number.isFinite(km) || km < 0) return badRequest('The estimated distance is missing');
+    const routeIds = Array.isArray(body.requiredRouteIds) ? body.requiredRouteIds.map(String) : [];
+    const travelFare = meterFare(km);
+    const discount = Math.round(travelFare * discountShare(Number(body.discountPercent) || 0) * 10) / 10;
+    const tollFeeDetails = tolls(routeIds);
+    const tollFee = Object.values(tollFeeDetails).reduce((a, b) => a + b, 0);
+    return {
+      body: {
+        travelFare,
+        discount,
+        tollFee,
+        totalFare: Math.round((travelFare - discount + tollFee) * 10) / 10,
+        tollFeeDetails,
+      },
+    };
+  }),
+);
 
-route('GET', '/api/order/:id', signedIn((req, account) => {
-  const order = findOrder(account, req.params.id);
-  return order ? { body: order } : noOrder(req.params.id);
-}));
+route(
+  'GET',
+  '/api/order/:id',
+  signedIn((req, account) => {
+    const order = findOrder(account, req.params.id);
+    return order ? { body: order } : noOrder(req.params.id);
+  }),
+);
 
-route('POST', '/api/order-comment', signedIn((req, account) => {
-  const body = obj(req);
-  const order = findOrder(account, String(body.orderId ?? ''));
-  if (!order) return noOrder(body.orderId);
-  const comment = {
-    orderId: order.id,
-    driverCommentScore: Number(body.driverCommentScore) || 0,
-    driverCommentContent: String(body.driverCommentContent ?? ''),
-    driverCommentTags: String(body.driverCommentTags ?? ''),
-    taxiCommentScore: Number(body.taxiCommentScore) || 0,
-    taxiCommentContent: String(body.taxiCommentContent ?? ''),
-    taxiCommentTags: String(body.taxiCommentTags ?? ''),
-    isOnTime: body.isOnTime === true,
-    isTaxiNoMatch: body.isTaxiNoMatch === true,
-    id: randomUUID(),
-  };
-  state.comments.set(String(order.id), comment);
-  const { isOnTime: _a, isTaxiNoMatch: _b, ...reply } = comment;
-  return { body: reply };
-}));
+route(
+  'POST',
+  '/api/order-comment',
+  signedIn((req, account) => {
+    const body = obj(req);
+    const order = findOrder(account, String(body.orderId ?? ''));
+    if (!order) return noOrder(body.orderId);
+    const comment = {
+      orderId: order.id,
+      driverCommentScore: Number(body.driverCommentScore) || 0,
+      driverCommentContent: String(body.driverCommentContent ?? ''),
+      driverCommentTags: String(body.driverCommentTags ?? ''),
+      taxiCommentScore: Number(body.taxiCommentScore) || 0,
+      taxiCommentContent: String(body.taxiCommentContent ?? ''),
+      taxiCommentTags: String(body.taxiCommentTags ?? ''),
+      isOnTime: body.isOnTime === true,
+      isTaxiNoMatch: body.isTaxiNoMatch === true,
+      id: randomUUID(),
+    };
+    state.comments.set(String(order.id), comment);
+    const { isOnTime: _a, isTaxiNoMatch: _b, ...reply } = comment;
+    return { body: reply };
+  }),
+);
 
-route('GET', '/api/order-comment', signedIn((req) => {
-  const c = state.comments.get(req.query.get('OrderId') ?? '');
-  return { body: { totalCount: c ? 1 : 0, items: c ? [c] : [] } };
-}));
+route(
+  'GET',
+  '/api/order-comment',
+  signedIn((req) => {
+    const c = state.comments.get(req.query.get('OrderId') ?? '');
+    return { body: { totalCount: c ? 1 : 0, items: c ? [c] : [] } };
+  }),
+);
 
-route('POST', '/api/complain', signedIn((req, account) => {
-  const body = obj(req);
-  if (!findOrder(account, String(body.referenceId ?? ''))) return noOrder(body.referenceId);
-  if (typeof body.content !== 'string' || body.content.trim() === '') return badRequest('The complaint is empty');
-  state.complaints.push({ ...body, passengerId: account.id, creationTime: serverTime(Date.now()) });
-  return { status: 204 };
-}));
+route(
+  'POST',
+  '/api/complain',
+  signedIn((req, account) => {
+    const body = obj(req);
+    if (!findOrder(account, String(body.referenceId ?? ''))) return noOrder(body.referenceId);
+    if (typeof body.content !== 'string' || body.content.trim() === '') return badRequest('The complaint is empty');
+    state.complaints.push({ ...body, passengerId: account.id, creationTime: serverTime(Date.now()) });
+    return { status: 204 };
+  }),
+);
 
 /** The discounts on offer, and two the server also sends that the app never offers. */
 const DISCOUNTS: Record<string, unknown>[] = [
   ...fresh(discountPage).items,
-  { name: '司機推廣', percent: 0.8, beginDate: '2026-01-01T00:00:00', endDate: '2027-12-31T23:59:59', sort: 0, extraProperties: { BorderColor: '4288585374', BackgroundColor: '4294309365' }, id: '8fb05ad4-5986-4b90-8773-2df8e09f4658' },
-  { name: '內部測試', percent: 0.5, beginDate: '2026-01-01T00:00:00', endDate: '2027-12-31T23:59:59', sort: 4, extraProperties: { BorderColor: '4288585374', BackgroundColor: '4294309365' }, id: '3cf27bcf-7e69-406a-9b35-bd00654c0028' },
+  {
+    name: '司機推廣',
+    percent: 0.8,
+    beginDate: '2026-01-01T00:00:00',
+    endDate: '2027-12-31T23:59:59',
+    sort: 0,
+    extraProperties: { BorderColor: '4288585374', BackgroundColor: '4294309365' },
+    id: '8fb05ad4-5986-4b90-8773-2df8e09f4658',
+  },
+  {
+    name: '內部測試',
+    percent: 0.5,
+    beginDate: '2026-01-01T00:00:00',
+    endDate: '2027-12-31T23:59:59',
+    sort: 4,
+    extraProperties: { BorderColor: '4288585374', BackgroundColor: '4294309365' },
+    id: '3cf27bcf-7e69-406a-9b35-bd00654c0028',
+  },
 ];
 
 /** The share of the metered fare taken off: the server's "percent" is the share that is paid (0.9 for 10 % off). */
@@ -324,34 +443,79 @@ function discountShare(percent: number): number {
   return Math.min(Math.max(percent / 100, 0), 1);
 }
 
-route('GET', '/api/discount', signedIn((req) => ({ body: page(DISCOUNTS, req) })));
+route(
+  'GET',
+  '/api/discount',
+  signedIn((req) => ({ body: page(DISCOUNTS, req) })),
+);
 
-route('GET', '/api/route-point', signedIn((req) => ({ body: page(fresh(routePointPage).items, req) })));
+route(
+  'GET',
+  '/api/route-point',
+  signedIn((req) => ({ body: page(fresh(routePointPage).items, req) })),
+);
 
-route('GET', '/api/special-request-tag', signedIn(() => ({ body: fresh(specialRequestPage) })));
+route(
+  'GET',
+  '/api/special-request-tag',
+  signedIn(() => ({ body: fresh(specialRequestPage) })),
+);
 
 // ---- payment ----------------------------------------------------------------------------
 
-route('GET', '/api/passenger-card', signedIn((_req, account) => {
-  const list = state.cards.get(account.id) ?? [];
-  return { body: { totalCount: list.length, items: list } };
-}));
+route(
+  'GET',
+  '/api/passenger-card',
+  signedIn((_req, account) => {
+    const list = state.cards.get(account.id) ?? [];
+    return { body: { totalCount: list.length, items: list } };
+  }),
+);
 
-route('DELETE', '/api/passenger-card', signedIn((req, account) => {
-  const list = state.cards.get(account.id) ?? [];
-  const id = req.query.get('id');
-  if (!list.some((c) => c.id === id)) return operationError(404, 'PassengerCard:NotFound', 'The card does not exist');
-  state.cards.set(account.id, list.filter((c) => c.id !== id));
-  return { status: 204 };
-}));
+route(
+  'DELETE',
+  '/api/passenger-card',
+  signedIn((req, account) => {
+    const list = state.cards.get(account.id) ?? [];
+    const id = req.query.get('id');
+    if (!list.some((c) => c.id === id)) return operationError(404, 'PassengerCard:NotFound', 'The card does not exist');
+    state.cards.set(
+      account.id,
+      list.filter((c) => c.id !== id),
+    );
+    return { status: 204 };
+  }),
+);
 
 /** Adds a card to a passenger (the card registration page calls this). */
-export function addCard(accountId: string, number: string, holder: string, month: string, year: string): Record<string, unknown> {
+export function addCard(
+  accountId: string,
+  number: string,
+  holder: string,
+  month: string,
+  year: string,
+): Record<string, unknown> {
   const a = ACCOUNTS.find((x) => x.id === accountId)!;
   const list = state.cards.get(accountId) ?? [];
   const digits = number.replace(/\D/g, '');
-  const org = digits.startsWith('4') ? 'VISA' : digits.startsWith('5') ? 'MASTERCARD' : digits.startsWith('35') ? 'JCB' : digits.startsWith('3') ? 'AMERICAEXPRESS' : 'UNIONPAY';
-  const c = card(a, `${digits.slice(0, 4)} ${digits.slice(4, 6)}** **** ${digits.slice(-4)}`, org, month, year, list.length === 0, list.length + Date.now());
+  const org = digits.startsWith('4')
+    ? 'VISA'
+    : digits.startsWith('5')
+      ? 'MASTERCARD'
+      : digits.startsWith('35')
+        ? 'JCB'
+        : digits.startsWith('3')
+          ? 'AMERICAEXPRESS'
+          : 'UNIONPAY';
+  const c = card(
+    a,
+    `${digits.slice(0, 4)} ${digits.slice(4, 6)}** **** ${digits.slice(-4)}`,
+    org,
+    month,
+    year,
+    list.length === 0,
+    list.length + Date.now(),
+  );
   c.cardHolder = holder.toUpperCase();
   list.push(c);
   state.cards.set(accountId, list);
@@ -360,32 +524,40 @@ export function addCard(accountId: string, number: string, holder: string, month
 
 // ---- chat and taxis ---------------------------------------------------------------------
 
-route('GET', '/api/chat/order-messages', signedIn((req, account) => {
-  const id = req.query.get('orderId') ?? '';
-  if (!findOrder(account, id)) return noOrder(id);
-  return { body: (state.chats.get(id) ?? []).map((m) => ({ ...m, isSelf: m.senderId === account.id })) };
-}));
+route(
+  'GET',
+  '/api/chat/order-messages',
+  signedIn((req, account) => {
+    const id = req.query.get('orderId') ?? '';
+    if (!findOrder(account, id)) return noOrder(id);
+    return { body: (state.chats.get(id) ?? []).map((m) => ({ ...m, isSelf: m.senderId === account.id })) };
+  }),
+);
 
-route('POST', '/api/chat/send-order-message', signedIn((req, account) => {
-  const body = obj(req);
-  const order = findOrder(account, String(body.orderId ?? ''));
-  if (!order) return noOrder(body.orderId);
-  if (typeof body.message !== 'string' || body.message === '') return badRequest('The message is empty');
-  const driver = order.orderDriver as { id?: string; phoneNumber?: string } | null;
-  const list = state.chats.get(String(order.id)) ?? [];
-  list.push({
-    senderId: account.id,
-    senderName: account.phoneNumber,
-    targetId: driver?.id ?? null,
-    targetName: driver?.phoneNumber ?? null,
-    message: body.message,
-    receivedText: null,
-    isSelf: true,
-    activityId: randomUUID(),
-  });
-  state.chats.set(String(order.id), list);
-  return { status: 204 };
-}));
+route(
+  'POST',
+  '/api/chat/send-order-message',
+  signedIn((req, account) => {
+    const body = obj(req);
+    const order = findOrder(account, String(body.orderId ?? ''));
+    if (!order) return noOrder(body.orderId);
+    if (typeof body.message !== 'string' || body.message === '') return badRequest('The message is empty');
+    const driver = order.orderDriver as { id?: string; phoneNumber?: string } | null;
+    const list = state.chats.get(String(order.id)) ?? [];
+    list.push({
+      senderId: account.id,
+      senderName: account.phoneNumber,
+      targetId: driver?.id ?? null,
+      targetName: driver?.phoneNumber ?? null,
+      message: body.message,
+      receivedText: null,
+      isSelf: true,
+      activityId: randomUUID(),
+    });
+    state.chats.set(String(order.id), list);
+    return { status: 204 };
+  }),
+);
 
 /** Idle taxis around Central, Tsim Sha Tsui and the airport. */
 const FLEET: [string, number, number][] = [
@@ -397,51 +569,84 @@ const FLEET: [string, number, number][] = [
   ['3a0f6c1e-52b4-4c1e-9d5c-7f1b2a9e4d06', 22.3149, 113.9392],
 ];
 
-route('GET', '/api/driver-route', signedIn((req) => {
-  const lat = Number(req.query.get('Latitude'));
-  const lng = Number(req.query.get('Longitude'));
-  const radius = Number(req.query.get('Radius') ?? 5000);
-  const max = Number(req.query.get('MaxResultCount') ?? 20);
-  if (!Number.isFinite(lat) || !Number.isFinite(lng)) return badRequest('The position is missing');
-  const near = FLEET.filter(([, a, b]) => distanceM([lat, lng], [a, b]) <= radius).slice(0, max);
-  return { body: near.map(([driverId, latitude, longitude]) => ({ driverId, latitude, longitude, id: seededId(`route-${driverId}`) })) };
-}));
+route(
+  'GET',
+  '/api/driver-route',
+  signedIn((req) => {
+    const lat = Number(req.query.get('Latitude'));
+    const lng = Number(req.query.get('Longitude'));
+    const radius = Number(req.query.get('Radius') ?? 5000);
+    const max = Number(req.query.get('MaxResultCount') ?? 20);
+    if (!Number.isFinite(lat) || !Number.isFinite(lng)) return badRequest('The position is missing');
+    const near = FLEET.filter(([, a, b]) => distanceM([lat, lng], [a, b]) <= radius).slice(0, max);
+    return {
+      body: near.map(([driverId, latitude, longitude]) => ({
+        driverId,
+        latitude,
+        longitude,
+        id: seededId(`route-${driverId}`),
+      })),
+    };
+  }),
+);
 
-route('GET', '/api/driver/online-count', signedIn(() => ({ body: FLEET.length + 131 })));
+route(
+  'GET',
+  '/api/driver/online-count',
+  signedIn(() => ({ body: FLEET.length + 131 })),
+);
 
 // ---- passenger --------------------------------------------------------------------------
 
-route('GET', '/api/passenger/:id', signedIn((req, account) => {
-  if (req.params.id !== account.id) return operationError(403, 'Passenger:Forbidden', 'You can only read your own record');
-  return { body: state.passengers.get(account.id) };
-}));
+route(
+  'GET',
+  '/api/passenger/:id',
+  signedIn((req, account) => {
+    if (req.params.id !== account.id)
+      return operationError(403, 'Passenger:Forbidden', 'You can only read your own record');
+    return { body: state.passengers.get(account.id) };
+  }),
+);
 
-route('PUT', '/api/passenger', signedIn((req, account) => {
-  if (req.query.get('id') !== account.id) return operationError(403, 'Passenger:Forbidden', 'You can only change your own record');
-  const body = obj(req);
-  const record = state.passengers.get(account.id)!;
-  for (const k of ['givenName', 'phoneNumber', 'email', 'oePayAccount', 'fpsAccount', 'alipayAccount']) {
-    if (typeof body[k] === 'string') record[k] = body[k];
-  }
-  return { body: record };
-}));
+route(
+  'PUT',
+  '/api/passenger',
+  signedIn((req, account) => {
+    if (req.query.get('id') !== account.id)
+      return operationError(403, 'Passenger:Forbidden', 'You can only change your own record');
+    const body = obj(req);
+    const record = state.passengers.get(account.id)!;
+    for (const k of ['givenName', 'phoneNumber', 'email', 'oePayAccount', 'fpsAccount', 'alipayAccount']) {
+      if (typeof body[k] === 'string') record[k] = body[k];
+    }
+    return { body: record };
+  }),
+);
 
-route('PUT', '/api/passenger/change-phone-number', signedIn((req, account) => {
-  const body = obj(req);
-  const phone = String(body.phoneNumber ?? '');
-  if (!/^(852\d{8}|86\d{11})$/.test(phone)) return badRequest('The phone number is not valid');
-  if (!checkCode(phone, 15, String(body.captcha ?? ''))) return badRequest('The verification code is wrong or has expired');
-  state.passengers.get(account.id)!.phoneNumber = phone;
-  return { status: 204 };
-}));
+route(
+  'PUT',
+  '/api/passenger/change-phone-number',
+  signedIn((req, account) => {
+    const body = obj(req);
+    const phone = String(body.phoneNumber ?? '');
+    if (!/^(852\d{8}|86\d{11})$/.test(phone)) return badRequest('The phone number is not valid');
+    if (!checkCode(phone, 15, String(body.captcha ?? '')))
+      return badRequest('The verification code is wrong or has expired');
+    state.passengers.get(account.id)!.phoneNumber = phone;
+    return { status: 204 };
+  }),
+);
 
 route('POST', '/api/passenger/signup', (req) => {
   const body = obj(req);
   const phone = String(body.phoneNumber ?? '');
   if (!/^(852\d{8}|86\d{11})$/.test(phone)) return badRequest('The phone number is not valid');
-  if (ACCOUNTS.some((a) => a.phoneNumber === phone)) return operationError(403, 'Passenger:PhoneTaken', 'The phone number is already registered');
-  if (!checkCode(phone, 0, String(body.captcha ?? ''))) return badRequest('The verification code is wrong or has expired');
-  if (typeof body.password !== 'string' || body.password.length < 6) return badRequest('The password must have at least 6 characters');
+  if (ACCOUNTS.some((a) => a.phoneNumber === phone))
+    return operationError(403, 'Passenger:PhoneTaken', 'The phone number is already registered');
+  if (!checkCode(phone, 0, String(body.captcha ?? '')))
+    return badRequest('The verification code is wrong or has expired');
+  if (typeof body.password !== 'string' || body.password.length < 6)
+    return badRequest('The password must have at least 6 characters');
   const id = randomUUID();
   const account: Account = {
     id,
@@ -457,7 +662,18 @@ route('POST', '/api/passenger/signup', (req) => {
   };
   ACCOUNTS.push(account);
   state.passengers.set(id, passengerRecord(account));
-  return { body: { userId: id, title: account.title, surname: '', familyName: '', phoneNumber: phone, status: 'Normal', language: 'zh-HK', id: randomUUID() } };
+  return {
+    body: {
+      userId: id,
+      title: account.title,
+      surname: '',
+      familyName: '',
+      phoneNumber: phone,
+      status: 'Normal',
+      language: 'zh-HK',
+      id: randomUUID(),
+    },
+  };
 });
 
 // Accounts registered during a run are dropped at reset.
@@ -467,70 +683,116 @@ onReset(() => {
 });
 
 // A 1 x 1 grey PNG in place of a profile picture.
-const PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mO8/x8AAwMCAO+ip1sAAAAASUVORK5CYII=', 'base64');
+const PICTURE = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mO8/x8AAwMCAO+ip1sAAAAASUVORK5CYII=',
+  'base64',
+);
 
-route('POST', '/api/account/profile-picture-file', signedIn((req, account) => {
-  const type = String(req.headers['content-type'] ?? '');
-  if (!type.startsWith('multipart/form-data') || !/name="image"; filename="[^"]+"/.test(req.text)) return badRequest('The picture is missing');
-  state.pictures.set(account.id, { at: Date.now(), bytes: req.raw.length });
-  return { status: 204 };
-}));
+route(
+  'POST',
+  '/api/account/profile-picture-file',
+  signedIn((req, account) => {
+    const type = String(req.headers['content-type'] ?? '');
+    if (!type.startsWith('multipart/form-data') || !/name="image"; filename="[^"]+"/.test(req.text))
+      return badRequest('The picture is missing');
+    state.pictures.set(account.id, { at: Date.now(), bytes: req.raw.length });
+    return { status: 204 };
+  }),
+);
 
 // ---- addresses --------------------------------------------------------------------------
 
-route('GET', '/api/passenger-address', signedIn((req, account) => {
-  const list = state.addresses.get(account.id) ?? [];
-  return { body: req.query.has('MaxResultCount') ? page(list, req) : { totalCount: list.length, items: list } };
-}));
+route(
+  'GET',
+  '/api/passenger-address',
+  signedIn((req, account) => {
+    const list = state.addresses.get(account.id) ?? [];
+    return { body: req.query.has('MaxResultCount') ? page(list, req) : { totalCount: list.length, items: list } };
+  }),
+);
 
-route('POST', '/api/passenger-address', signedIn((req, account) => {
-  const body = obj(req);
-  const latitude = Number(body.latitude);
-  const longitude = Number(body.longitude);
-  if (!Number.isFinite(latitude) || !Number.isFinite(longitude) || body.latitude === null) return badRequest('The position is missing');
-  const item = {
-    passengerId: account.id,
-    state: textOrNull(body.state),
-    city: textOrNull(body.city),
-    street: textOrNull(body.street),
-    detail: textOrNull(body.detail),
-    latitude,
-    longitude,
-    id: randomUUID(),
-  };
-  const list = state.addresses.get(account.id) ?? [];
-  list.push(item);
-  state.addresses.set(account.id, list);
-  return { body: item };
-}));
+route(
+  'POST',
+  '/api/passenger-address',
+  signedIn((req, account) => {
+    const body = obj(req);
+    const latitude = Number(body.latitude);
+    const longitude = Number(body.longitude);
+    if (!Number.isFinite(latitude) || !Number.isFinite(longitude) || body.latitude === null)
+      return badRequest('The position is missing');
+    const item = {
+      passengerId: account.id,
+      state: textOrNull(body.state),
+      city: textOrNull(body.city),
+      street: textOrNull(body.street),
+      detail: textOrNull(body.detail),
+      latitude,
+      longitude,
+      id: randomUUID(),
+    };
+    const list = state.addresses.get(account.id) ?? [];
+    list.push(item);
+    state.addresses.set(account.id, list);
+    return { body: item };
+  }),
+);
 
-route('DELETE', '/api/passenger-address', signedIn((req, account) => {
-  const list = state.addresses.get(account.id) ?? [];
-  const id = req.query.get('id');
-  if (!list.some((a) => a.id === id)) return operationError(404, 'PassengerAddress:NotFound', 'The address does not exist');
-  state.addresses.set(account.id, list.filter((a) => a.id !== id));
-  return { status: 204 };
-}));
+route(
+  'DELETE',
+  '/api/passenger-address',
+  signedIn((req, account) => {
+    const list = state.addresses.get(account.id) ?? [];
+    const id = req.query.get('id');
+    if (!list.some((a) => a.id === id))
+      return operationError(404, 'PassengerAddress:NotFound', 'The address does not exist');
+    state.addresses.set(
+      account.id,
+      list.filter((a) => a.id !== id),
+    );
+    return { status: 204 };
+  }),
+);
 
-route('GET', '/api/recommend-destination', signedIn(() => ({ body: fresh(recommendDestinations) })));
+route(
+  'GET',
+  '/api/recommend-destination',
+  signedIn(() => ({ body: fresh(recommendDestinations) })),
+);
 
 // ---- content ----------------------------------------------------------------------------
 
-route('POST', '/api/feedback', signedIn((req, account) => {
-  const body = obj(req);
-  if (typeof body.content !== 'string' || body.content.trim() === '') return badRequest('The feedback is empty');
-  const images = Array.isArray(body.images) ? body.images : [];
-  if (images.some((i) => typeof i !== 'string' || !i.startsWith('data:image/'))) return badRequest('A picture is not an image');
-  state.feedback.push({ passengerId: account.id, content: body.content, images: images.length });
-  return { status: 204 };
-}));
+route(
+  'POST',
+  '/api/feedback',
+  signedIn((req, account) => {
+    const body = obj(req);
+    if (typeof body.content !== 'string' || body.content.trim() === '') return badRequest('The feedback is empty');
+    const images = Array.isArray(body.images) ? body.images : [];
+    if (images.some((i) => typeof i !== 'string' || !i.startsWith('data:image/')))
+      return badRequest('A picture is not an image');
+    state.feedback.push({ passengerId: account.id, content: body.content, images: images.length });
+    return { status: 204 };
+  }),
+);
 
-route('GET', '/api/advert', signedIn(() => ({ body: structuredClone(advertPage) })));
+route(
+  'GET',
+  '/api/advert',
+  signedIn(() => ({ body: structuredClone(advertPage) })),
+);
 
 route('GET', '/api/advert/image/:id', () => ({ body: PICTURE, headers: { 'Content-Type': 'image/png' } }));
 
-route('GET', '/api/notice/latest', signedIn(() => (state.notice ? { body: state.notice } : { status: 204 })));
-route('GET', '/api/announcement/latest', signedIn(() => (state.announcement ? { body: state.announcement } : { status: 204 })));
+route(
+  'GET',
+  '/api/notice/latest',
+  signedIn(() => (state.notice ? { body: state.notice } : { status: 204 })),
+);
+route(
+  'GET',
+  '/api/announcement/latest',
+  signedIn(() => (state.announcement ? { body: state.announcement } : { status: 204 })),
+);
 
 // ---- SMS codes --------------------------------------------------------------------------
 
@@ -540,7 +802,8 @@ route('POST', '/api/sms/send', (req) => {
   const type = Number(body.type);
   if (!/^(852\d{8}|86\d{11})$/.test(phone)) return badRequest('The phone number is not valid');
   if (![0, 5, 15].includes(type)) return badRequest('Unknown code type');
-  if (type === 5 && !ACCOUNTS.some((a) => a.phoneNumber === phone)) return operationError(403, 'Sms:UnknownNumber', 'The phone number is not registered');
+  if (type === 5 && !ACCOUNTS.some((a) => a.phoneNumber === phone))
+    return operationError(403, 'Sms:UnknownNumber', 'The phone number is not registered');
   rememberCode(phone, type);
   return { status: 204 };
 });
@@ -555,7 +818,11 @@ route('POST', '/api/client-log', (req) => {
 
 /** An order for tests that need one already running (Central to the airport). */
 export function placeWorkingOrder(account: Account, status = 'UnDistributed', paymentType = 'Cash'): OrderJson {
-  const input = tripBetween(PLACES[0], PLACES[10], { passengerPhoneNumber: account.phoneNumber, paymentType, paymentTypes: [paymentType] });
+  const input = tripBetween(PLACES[0], PLACES[10], {
+    passengerPhoneNumber: account.phoneNumber,
+    paymentType,
+    paymentTypes: [paymentType],
+  });
   const order = makeOrder(account, input, status, Date.now(), randomUUID());
   state.orders.set(String(order.id), { owner: account.id, order });
   return order;

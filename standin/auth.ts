@@ -66,11 +66,16 @@ export function accountOf(req: StandinRequest): Account | undefined {
 
 const challenge: StandinReply = {
   status: 401,
-  headers: { 'WWW-Authenticate': 'Bearer error="invalid_token", error_description="The access token is missing, expired or revoked"' },
+  headers: {
+    'WWW-Authenticate':
+      'Bearer error="invalid_token", error_description="The access token is missing, expired or revoked"',
+  },
 };
 
 /** Wraps a route so that it answers 401 with the invalid-token challenge when not signed in. */
-export function signedIn(handler: (req: StandinRequest, account: Account) => StandinReply | Promise<StandinReply>): Handler {
+export function signedIn(
+  handler: (req: StandinRequest, account: Account) => StandinReply | Promise<StandinReply>,
+): Handler {
   return (req) => {
     const account = accountOf(req);
     return account ? handler(req, account) : challenge;
@@ -96,11 +101,15 @@ export function checkCode(phoneNumber: string, type: number, code: string): bool
   return true;
 }
 
-const grantError = (error: string, description: string): StandinReply => ({ status: 400, body: { error, error_description: description } });
+const grantError = (error: string, description: string): StandinReply => ({
+  status: 400,
+  body: { error, error_description: description },
+});
 
 route('POST', '/connect/token', (req) => {
   const type = String(req.headers['content-type'] ?? '');
-  if (!type.includes('application/x-www-form-urlencoded')) return grantError('invalid_request', 'The request must be form-encoded');
+  if (!type.includes('application/x-www-form-urlencoded'))
+    return grantError('invalid_request', 'The request must be form-encoded');
   const form = req.form();
   if (form.get('client_id') !== CLIENT_ID || form.get('client_secret') !== CLIENT_SECRET) {
     return grantError('invalid_client', 'InvalidClient');
@@ -114,12 +123,18 @@ route('POST', '/connect/token', (req) => {
   } else if (grant === 'sms') {
     const phone = form.get('phonenumber') ?? '';
     account = ACCOUNTS.find((a) => a.phoneNumber === phone);
-    if (!account || !checkCode(phone, 5, form.get('captcha') ?? '')) return grantError('invalid_grant', 'invalid_captcha');
+    if (!account || !checkCode(phone, 5, form.get('captcha') ?? ''))
+      return grantError('invalid_grant', 'invalid_captcha');
   } else {
     return grantError('unsupported_grant_type', 'UnsupportedGrantType');
   }
   return {
-    body: { access_token: issueToken(account, grant === 'sms' ? 'sms' : 'pwd'), expires_in: TOKEN_LIFETIME_S, token_type: 'Bearer', scope: 'taxi' },
+    body: {
+      access_token: issueToken(account, grant === 'sms' ? 'sms' : 'pwd'),
+      expires_in: TOKEN_LIFETIME_S,
+      token_type: 'Bearer',
+      scope: 'taxi',
+    },
     headers: { 'Cache-Control': 'no-store', Pragma: 'no-cache' },
   };
 });

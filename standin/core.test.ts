@@ -37,7 +37,10 @@ describe('stand-in core', () => {
   });
 
   it('drops a connection when scripted to', async () => {
-    await fetch(`${base}/__control/script`, { method: 'POST', body: JSON.stringify({ path: '/api/test-echo/1', drop: true }) });
+    await fetch(`${base}/__control/script`, {
+      method: 'POST',
+      body: JSON.stringify({ path: '/api/test-echo/1', drop: true }),
+    });
     await expect(fetch(`${base}/api/test-echo/1`)).rejects.toThrow();
   });
 

@@ -253,7 +253,10 @@ async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> 
     }
   }
   if (!found) {
-    send(req, res, { status: 404, body: { error: { code: 'NotFound', message: `No route for ${method} ${url.pathname}`, details: null } } });
+    send(req, res, {
+      status: 404,
+      body: { error: { code: 'NotFound', message: `No route for ${method} ${url.pathname}`, details: null } },
+    });
     return;
   }
   try {

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandinForTests, type RunningStandin } from './test_support';
+import { startStandinForTests, type RunningStandin } from '../test_support/standin';
 import { PASSENGER } from './data/accounts';
 import { issueToken } from './auth';
 import { placeWorkingOrder, state } from './api';
@@ -16,14 +16,27 @@ beforeEach(() => s.reset());
 
 describe('card registration page', () => {
   it('adds the card entered on the page and ends on the finish address', async () => {
-    const page = await (await fetch(`${s.base}/api/payment/token-data`, { headers: { ...auth(), Terminal: 'Passenger', Language: 'zh-HK', Version: '1.0' } })).text();
+    const page = await (
+      await fetch(`${s.base}/api/payment/token-data`, {
+        headers: { ...auth(), Terminal: 'Passenger', Language: 'zh-HK', Version: '1.0' },
+      })
+    ).text();
     const ticket = /name="ticket" value="([^"]+)"/.exec(page)?.[1];
     expect(ticket).toBeDefined();
-    const form = new URLSearchParams({ ticket: ticket!, holder: 'Chan Tai Man', number: '5555 5555 5555 4444', month: '7', year: '2029', cvv: '123' });
+    const form = new URLSearchParams({
+      ticket: ticket!,
+      holder: 'Chan Tai Man',
+      number: '5555 5555 5555 4444',
+      month: '7',
+      year: '2029',
+      cvv: '123',
+    });
     const res = await fetch(`${s.base}/api/payment/create-token`, { method: 'POST', body: form, redirect: 'manual' });
     expect(res.status).toBe(302);
     expect(res.headers.get('location')).toBe('/api/payment/create-token-finish');
-    expect(state.cards.get(PASSENGER.id)!.map((c) => [c.cardOrganization, c.expiryMonth, c.cardNumber])).toContainEqual(['MASTERCARD', '07', '5555 55** **** 4444']);
+    expect(state.cards.get(PASSENGER.id)!.map((c) => [c.cardOrganization, c.expiryMonth, c.cardNumber])).toContainEqual(
+      ['MASTERCARD', '07', '5555 55** **** 4444'],
+    );
     // The ticket is used up.
     const again = await fetch(`${s.base}/api/payment/create-token`, { method: 'POST', body: form, redirect: 'manual' });
     expect(again.status).toBe(200);
@@ -38,10 +51,16 @@ describe('card registration page', () => {
 
 describe('card gateway', () => {
   async function post(orderId: string, change?: (f: URLSearchParams) => void, headers: Record<string, string> = {}) {
-    const data = await (await fetch(`${s.base}/api/payment/quick-pay-data?orderId=${orderId}`, { headers: auth() })).json();
+    const data = await (
+      await fetch(`${s.base}/api/payment/quick-pay-data?orderId=${orderId}`, { headers: auth() })
+    ).json();
     const form = new URLSearchParams(data.postData);
     change?.(form);
-    const res = await fetch(data.postUrl, { method: 'POST', body: form.toString(), headers: { 'Content-Type': 'application/x-www-form-urlencoded', ...headers } });
+    const res = await fetch(data.postUrl, {
+      method: 'POST',
+      body: form.toString(),
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded', ...headers },
+    });
     return { status: res.status, body: await res.json() };
   }
 
@@ -64,7 +83,7 @@ describe('card gateway', () => {
     expect(paidAt).toBeLessThanOrEqual(Date.now() + 1000);
   });
 
-  it('refuses a post that carries the passenger\'s token', async () => {
+  it("refuses a post that carries the passenger's token", async () => {
     const order = placeWorkingOrder(PASSENGER, 'UnPaid', 'CNP');
     expect((await post(String(order.id), undefined, auth())).status).toBe(400);
   });

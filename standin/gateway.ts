@@ -14,7 +14,10 @@ const MERCHANT_ID = 'M20260001';
 const GATEWAY_KEY = process.env.STANDIN_GATEWAY_KEY ?? 'standin-gateway-key';
 
 function signFields(fields: [string, string][]): string {
-  const text = [...fields].sort(([a], [b]) => a.localeCompare(b)).map(([k, v]) => `${k}=${v}`).join('&');
+  const text = [...fields]
+    .sort(([a], [b]) => a.localeCompare(b))
+    .map(([k, v]) => `${k}=${v}`)
+    .join('&');
   return createHmac('sha256', GATEWAY_KEY).update(text).digest('hex');
 }
 
@@ -23,84 +26,96 @@ function origin(req: StandinRequest): string {
   return `http://${String(req.headers.host ?? '127.0.0.1')}`;
 }
 
-route('GET', '/api/payment/quick-pay-data', signedIn((req, account) => {
-  const id = req.query.get('orderId') ?? '';
-  const entry = state.orders.get(id);
-  if (!entry || entry.owner !== account.id) return operationError(404, 'Order:NotFound', 'The order does not exist');
-  const order = entry.order;
-  if (order.paymentType !== 'CNP') return operationError(403, 'Payment:NotCardOrder', 'The order is not paid by card');
-  const card = (state.cards.get(account.id) ?? []).find((c) => c.isDefault) ?? (state.cards.get(account.id) ?? [])[0];
-  if (!card) return operationError(403, 'Payment:NoCard', 'Please add a credit card first');
-  const amount = Number(order.totalFare || order.estimationTotalFare || 0) + Number(order.paymentCharge || 0);
-  const accessOrderId = `Q${String(order.orderNumber)}`;
-  const fields: [string, string][] = [
-    ['version', '1.0'],
-    ['mchtId', MERCHANT_ID],
-    ['transType', 'QUICK_PAY'],
-    ['accessOrderId', accessOrderId],
-    ['currency', 'HKD'],
-    ['amount', amount.toFixed(2)],
-    ['cardToken', String(card.token)],
-    ['expiryMonth', String(card.expiryMonth)],
-    ['expiryYear', String(card.expiryYear)],
-    ['tavv', String(card.tavv)],
-    ['language', 'zh-HK'],
-    ['notifyUrl', `${origin(req)}/api/payment/notify`],
-  ];
-  const sign = signFields(fields);
-  const postData = new URLSearchParams([...fields, ['signType', 'SHA256'], ['sign', sign]]).toString();
-  return {
-    body: {
-      accessTime: new Date().toISOString(),
-      currency: 'HKD',
-      amount,
-      email: account.email,
-      cardHolder: card.cardHolder,
-      acctNo: card.cardNumber,
-      expiryMonth: card.expiryMonth,
-      expiryYear: card.expiryYear,
-      tavv: card.tavv,
-      productInfo: [{ sku: 'TAXI', productName: `Taxi fare ${String(order.orderNumber)}`, price: amount.toFixed(2), quantity: '1' }],
-      shippingFirstName: account.givenName,
-      shippingLastName: account.surname,
-      shippingAddress1: String(order.destinationStreet ?? ''),
-      shippingAddress2: '',
-      shippingCity: 'Hong Kong',
-      shippingState: 'HK',
-      shippingCountry: 'HK',
-      shippingZipCode: '000000',
-      shippingPhone: account.phoneNumber,
-      billingFirstName: account.givenName,
-      billingLastName: account.surname,
-      billingAddress1: String(order.originStreet ?? ''),
-      billingAddress2: '',
-      billingCity: 'Hong Kong',
-      billingState: 'HK',
-      billingCountry: 'HK',
-      billingZipCode: '000000',
-      billingPhone: account.phoneNumber,
-      userAgent: String(req.headers['user-agent'] ?? ''),
-      ipAddress: '127.0.0.1',
-      panIsPaste: 0,
-      timeZone: 8,
-      acceptLanguage: 'zh-HK',
-      domain: '127.0.0.1',
-      screenWidth: 375,
-      screenHeight: 812,
-      notifyUrl: `${origin(req)}/api/payment/notify`,
-      returnUrl: `${origin(req)}/api/payment/return`,
-      version: '1.0',
-      mchtId: MERCHANT_ID,
-      transType: 'QUICK_PAY',
-      accessOrderId,
-      language: 'zh-HK',
-      sign,
-      signType: 'SHA256',
-      postData,
-      postUrl: `${origin(req)}/gateway/quick-pay`,
-    },
-  };
-}));
+route(
+  'GET',
+  '/api/payment/quick-pay-data',
+  signedIn((req, account) => {
+    const id = req.query.get('orderId') ?? '';
+    const entry = state.orders.get(id);
+    if (!entry || entry.owner !== account.id) return operationError(404, 'Order:NotFound', 'The order does not exist');
+    const order = entry.order;
+    if (order.paymentType !== 'CNP')
+      return operationError(403, 'Payment:NotCardOrder', 'The order is not paid by card');
+    const card = (state.cards.get(account.id) ?? []).find((c) => c.isDefault) ?? (state.cards.get(account.id) ?? [])[0];
+    if (!card) return operationError(403, 'Payment:NoCard', 'Please add a credit card first');
+    const amount = Number(order.totalFare || order.estimationTotalFare || 0) + Number(order.paymentCharge || 0);
+    const accessOrderId = `Q${String(order.orderNumber)}`;
+    const fields: [string, string][] = [
+      ['version', '1.0'],
+      ['mchtId', MERCHANT_ID],
+      ['transType', 'QUICK_PAY'],
+      ['accessOrderId', accessOrderId],
+      ['currency', 'HKD'],
+      ['amount', amount.toFixed(2)],
+      ['cardToken', String(card.token)],
+      ['expiryMonth', String(card.expiryMonth)],
+      ['expiryYear', String(card.expiryYear)],
+      ['tavv', String(card.tavv)],
+      ['language', 'zh-HK'],
+      ['notifyUrl', `${origin(req)}/api/payment/notify`],
+    ];
+    const sign = signFields(fields);
+    const postData = new URLSearchParams([...fields, ['signType', 'SHA256'], ['sign', sign]]).toString();
+    return {
+      body: {
+        accessTime: new Date().toISOString(),
+        currency: 'HKD',
+        amount,
+        email: account.email,
+        cardHolder: card.cardHolder,
+        acctNo: card.cardNumber,
+        expiryMonth: card.expiryMonth,
+        expiryYear: card.expiryYear,
+        tavv: card.tavv,
+        productInfo: [
+          {
+            sku: 'TAXI',
+            productName: `Taxi fare ${String(order.orderNumber)}`,
+            price: amount.toFixed(2),
+            quantity: '1',
+          },
+        ],
+        shippingFirstName: account.givenName,
+        shippingLastName: account.surname,
+        shippingAddress1: String(order.destinationStreet ?? ''),
+        shippingAddress2: '',
+        shippingCity: 'Hong Kong',
+        shippingState: 'HK',
+        shippingCountry: 'HK',
+        shippingZipCode: '000000',
+        shippingPhone: account.phoneNumber,
+        billingFirstName: account.givenName,
+        billingLastName: account.surname,
+        billingAddress1: String(order.originStreet ?? ''),
+        billingAddress2: '',
+        billingCity: 'Hong Kong',
+        billingState: 'HK',
+        billingCountry: 'HK',
+        billingZipCode: '000000',
+        billingPhone: account.phoneNumber,
+        userAgent: String(req.headers['user-agent'] ?? ''),
+        ipAddress: '127.0.0.1',
+        panIsPaste: 0,
+        timeZone: 8,
+        acceptLanguage: 'zh-HK',
+        domain: '127.0.0.1',
+        screenWidth: 375,
+        screenHeight: 812,
+        notifyUrl: `${origin(req)}/api/payment/notify`,
+        returnUrl: `${origin(req)}/api/payment/return`,
+        version: '1.0',
+        mchtId: MERCHANT_ID,
+        transType: 'QUICK_PAY',
+        accessOrderId,
+        language: 'zh-HK',
+        sign,
+        signType: 'SHA256',
+        postData,
+        postUrl: `${origin(req)}/gateway/quick-pay`,
+      },
+    };
+  }),
+);
 
 /** Test cards: this token number is declined by the gateway. */
 export const DECLINED_CARD_SUFFIX = '0002';
@@ -118,8 +133,10 @@ route('POST', '/gateway/quick-pay', (req): StandinReply => {
       signType: 'SHA256',
     },
   });
-  if (req.headers.authorization) return { status: 400, body: { error: 'invalid_request', error_description: 'The gateway takes no bearer token' } };
-  if (!String(req.headers['content-type'] ?? '').startsWith('application/x-www-form-urlencoded')) return reply('9001', 'Unsupported content type');
+  if (req.headers.authorization)
+    return { status: 400, body: { error: 'invalid_request', error_description: 'The gateway takes no bearer token' } };
+  if (!String(req.headers['content-type'] ?? '').startsWith('application/x-www-form-urlencoded'))
+    return reply('9001', 'Unsupported content type');
   const form = req.form();
   const fields = [...form.entries()].filter(([k]) => k !== 'sign' && k !== 'signType');
   if (form.get('sign') !== signFields(fields)) return reply('9002', 'Signature mismatch');
@@ -165,12 +182,18 @@ route('GET', '/api/payment/token-data', (req) => {
 route('POST', '/api/payment/create-token', (req) => {
   const form = req.form();
   const accountId = tickets.get(form.get('ticket') ?? '');
-  if (!accountId || !ACCOUNTS.some((a) => a.id === accountId)) return page('Expired', '<p>This page has expired. Please try again.</p>');
+  if (!accountId || !ACCOUNTS.some((a) => a.id === accountId))
+    return page('Expired', '<p>This page has expired. Please try again.</p>');
   tickets.delete(form.get('ticket') ?? '');
   const number = (form.get('number') ?? '').replace(/\s/g, '');
   const month = form.get('month') ?? '';
   const year = form.get('year') ?? '';
-  if (!/^\d{13,19}$/.test(number) || !/^(0?[1-9]|1[0-2])$/.test(month) || !/^\d{4}$/.test(year) || !/^\d{3,4}$/.test(form.get('cvv') ?? '')) {
+  if (
+    !/^\d{13,19}$/.test(number) ||
+    !/^(0?[1-9]|1[0-2])$/.test(month) ||
+    !/^\d{4}$/.test(year) ||
+    !/^\d{3,4}$/.test(form.get('cvv') ?? '')
+  ) {
     return page('Invalid card', '<p>The card details are not valid. Please go back and try again.</p>');
   }
   addCard(accountId, number, form.get('holder') ?? '', month.padStart(2, '0'), year);

@@ -4,7 +4,16 @@
  */
 import { onReset, route, type StandinReply, type StandinRequest } from './core';
 import { setting } from './settings';
-import { CROSSINGS, PLACES, encodePolyline, nearestPlace, planRoute, routeLengthM, routeSeconds, type Place } from './data/places';
+import {
+  CROSSINGS,
+  PLACES,
+  encodePolyline,
+  nearestPlace,
+  planRoute,
+  routeLengthM,
+  routeSeconds,
+  type Place,
+} from './data/places';
 
 export const GOOGLE_KEY = setting('VITE_GOOGLE_KEY');
 const PAGE = 5;
@@ -16,7 +25,14 @@ function lang(req: StandinRequest): 'en' | 'zh' {
 /** Checks the key; a refusal as Google words it. */
 function denied(req: StandinRequest): StandinReply | undefined {
   if (req.query.get('key') === GOOGLE_KEY) return undefined;
-  return { body: { error_message: 'The provided API key is invalid.', html_attributions: [], results: [], status: 'REQUEST_DENIED' } };
+  return {
+    body: {
+      error_message: 'The provided API key is invalid.',
+      html_attributions: [],
+      results: [],
+      status: 'REQUEST_DENIED',
+    },
+  };
 }
 
 const location = (p: Place) => ({ lat: p.lat, lng: p.lng });
@@ -38,7 +54,9 @@ function placeResult(p: Place, l: 'en' | 'zh') {
 function matches(p: Place, text: string): boolean {
   const q = text.trim().toLowerCase();
   if (q === '') return false;
-  return [p.en.name, p.en.address, p.zh.name, p.zh.address, p.en.district, p.zh.district].some((t) => t.toLowerCase().includes(q));
+  return [p.en.name, p.en.address, p.zh.name, p.zh.address, p.en.district, p.zh.district].some((t) =>
+    t.toLowerCase().includes(q),
+  );
 }
 
 function parsePosition(text: string | null): [number, number] | undefined {
@@ -103,14 +121,27 @@ route('GET', '/maps/api/place/details/json', (req) => {
   const p = PLACES.find((x) => x.placeId === req.query.get('place_id'));
   if (!p) return { body: { html_attributions: [], status: 'NOT_FOUND' } };
   const l = lang(req);
-  return { body: { html_attributions: [], result: { formatted_address: p[l].address, geometry: { location: location(p), viewport: viewport(p) }, name: p[l].name }, status: 'OK' } };
+  return {
+    body: {
+      html_attributions: [],
+      result: {
+        formatted_address: p[l].address,
+        geometry: { location: location(p), viewport: viewport(p) },
+        name: p[l].name,
+      },
+      status: 'OK',
+    },
+  };
 });
 
 route('GET', '/maps/api/geocode/json', (req) => {
   const refusal = denied(req);
   if (refusal) return refusal;
   const at = parsePosition(req.query.get('latlng'));
-  if (!at) return { body: { results: [], status: 'INVALID_REQUEST', error_message: 'Invalid request. Invalid \'latlng\' parameter.' } };
+  if (!at)
+    return {
+      body: { results: [], status: 'INVALID_REQUEST', error_message: "Invalid request. Invalid 'latlng' parameter." },
+    };
   const { place, metres } = nearestPlace(at[0], at[1]);
   if (metres > 30000) return { body: { plus_code: {}, results: [], status: 'ZERO_RESULTS' } };
   const l = lang(req);
@@ -121,7 +152,11 @@ route('GET', '/maps/api/geocode/json', (req) => {
         {
           address_components: [
             { long_name: place[l].name, short_name: place[l].name, types: ['premise'] },
-            { long_name: place[l].district, short_name: place[l].district, types: ['administrative_area_level_1', 'political'] },
+            {
+              long_name: place[l].district,
+              short_name: place[l].district,
+              types: ['administrative_area_level_1', 'political'],
+            },
             { long_name: l === 'en' ? 'Hong Kong' : '香港', short_name: 'HK', types: ['country', 'political'] },
           ],
           formatted_address: place[l].address,
@@ -141,14 +176,18 @@ route('GET', '/maps/api/directions/json', (req) => {
   const from = parsePosition(req.query.get('origin'));
   const to = parsePosition(req.query.get('destination'));
   if (!from || !to) return { body: { geocoded_waypoints: [], routes: [], status: 'NOT_FOUND' } };
-  const vias = (req.query.get('waypoints') ?? '').split('|').filter((w) => w.startsWith('via:')).map((w) => w.slice(4));
+  const vias = (req.query.get('waypoints') ?? '')
+    .split('|')
+    .filter((w) => w.startsWith('via:'))
+    .map((w) => w.slice(4));
   const via = CROSSINGS.find((c) => vias.includes(c.fullName));
   const { points, crossing } = planRoute(from, to, via);
   const metres = routeLengthM(points);
   const seconds = routeSeconds(metres);
   const l = lang(req);
   const km = (m: number) => (l === 'en' ? `${(m / 1000).toFixed(1)} km` : `${(m / 1000).toFixed(1)} 公里`);
-  const mins = (s: number) => (l === 'en' ? `${Math.max(1, Math.round(s / 60))} mins` : `${Math.max(1, Math.round(s / 60))} 分鐘`);
+  const mins = (s: number) =>
+    l === 'en' ? `${Math.max(1, Math.round(s / 60))} mins` : `${Math.max(1, Math.round(s / 60))} 分鐘`;
   const ll = (p: [number, number]) => ({ lat: p[0], lng: p[1] });
   const steps = points.slice(1).map((p, i) => {
     const m = routeLengthM([points[i], p]);
@@ -174,7 +213,10 @@ route('GET', '/maps/api/directions/json', (req) => {
       ],
       routes: [
         {
-          bounds: { northeast: { lat: Math.max(...lats), lng: Math.max(...lngs) }, southwest: { lat: Math.min(...lats), lng: Math.min(...lngs) } },
+          bounds: {
+            northeast: { lat: Math.max(...lats), lng: Math.max(...lngs) },
+            southwest: { lat: Math.min(...lats), lng: Math.min(...lngs) },
+          },
           copyrights: 'Map data ©2026',
           legs: [
             {

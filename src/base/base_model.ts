@@ -73,7 +73,9 @@ export class BaseModel extends ChangeNotifier {
       this.errorMessage = textOrNull(cause.error?.error?.details) ?? textOrNull(cause.error?.error?.message);
     } else if (cause instanceof ApiError404) {
       this.errorMessage =
-        textOrNull(cause.error?.error?.details) ?? textOrNull(cause.error?.error?.message) ?? S.current.net_default_error;
+        textOrNull(cause.error?.error?.details) ??
+        textOrNull(cause.error?.error?.message) ??
+        S.current.net_default_error;
     } else {
       this.errorMessage = describeError(cause);
     }

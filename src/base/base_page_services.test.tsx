@@ -35,7 +35,10 @@ describe('page services', () => {
 
   it('makeACall dials without the area code; on Android only when the permission is not denied', async () => {
     vi.spyOn(platform, 'isAndroid').mockReturnValue(true);
-    const ask = vi.spyOn(permissions, 'requestPhonePermission').mockResolvedValueOnce('denied').mockResolvedValue('permanentlyDenied');
+    const ask = vi
+      .spyOn(permissions, 'requestPhonePermission')
+      .mockResolvedValueOnce('denied')
+      .mockResolvedValue('permanentlyDenied');
     await makeACall('85291234567');
     expect(channelCalls).toEqual([]);
     await makeACall('85291234567');

@@ -23,4 +23,3 @@ describe('checkBaseUrl', () => {
     expect(() => checkBaseUrl('VITE_API_BASE_URL', value, release)).toThrow(message);
   });
 });
-

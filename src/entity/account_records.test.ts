@@ -19,7 +19,12 @@ describe('token reply', () => {
       token_type: 'Bearer',
       scope: 'taxi offline_access',
     });
-    expect(t).toMatchObject({ access_token: ACCESS, expires_in: 3600, token_type: 'Bearer', scope: 'taxi offline_access' });
+    expect(t).toMatchObject({
+      access_token: ACCESS,
+      expires_in: 3600,
+      token_type: 'Bearer',
+      scope: 'taxi offline_access',
+    });
     expect(Object.keys(t.toJson())).toEqual(['access_token', 'expires_in', 'token_type', 'scope']);
   });
 
@@ -95,15 +100,42 @@ describe('profile and sign-up', () => {
 
   it('writes the profile and sign-up keys in order', () => {
     expect(Object.keys(new PassengerInfoEntity().toJson())).toEqual([
-      'title', 'surname', 'givenName', 'phoneNumber', 'status', 'language', 'id', 'email', 'number', 'oePayAccount', 'fpsAccount', 'alipayAccount',
+      'title',
+      'surname',
+      'givenName',
+      'phoneNumber',
+      'status',
+      'language',
+      'id',
+      'email',
+      'number',
+      'oePayAccount',
+      'fpsAccount',
+      'alipayAccount',
     ]);
-    expect(Object.keys(new SignUpEntity().toJson())).toEqual(['userId', 'title', 'surname', 'familyName', 'phoneNumber', 'status', 'language', 'id']);
+    expect(Object.keys(new SignUpEntity().toJson())).toEqual([
+      'userId',
+      'title',
+      'surname',
+      'familyName',
+      'phoneNumber',
+      'status',
+      'language',
+      'id',
+    ]);
   });
 });
 
 describe('version record', () => {
   it('reads a record of the version list', () => {
-    const v = new VersionEntity().fromJson({ terminal: 'Passenger', os: 'Android', appVersion: 105, appUrl: 'https://example.com/app', isForce: false, id: 'v1' });
+    const v = new VersionEntity().fromJson({
+      terminal: 'Passenger',
+      os: 'Android',
+      appVersion: 105,
+      appUrl: 'https://example.com/app',
+      isForce: false,
+      id: 'v1',
+    });
     expect(v).toMatchObject({ appVersion: '105', isForce: false });
   });
 
@@ -154,7 +186,10 @@ describe('error bodies', () => {
   });
 
   it('reads an OAuth2 error body', () => {
-    const e = new ApiErrorEntity().fromJson({ error: 'invalid_grant', error_description: 'invalid_username_or_password' });
+    const e = new ApiErrorEntity().fromJson({
+      error: 'invalid_grant',
+      error_description: 'invalid_username_or_password',
+    });
     expect(e.toJson()).toEqual({ error: 'invalid_grant', error_description: 'invalid_username_or_password' });
   });
 });

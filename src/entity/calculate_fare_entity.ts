@@ -1,8 +1,5 @@
 import { JsonConvert } from '../generated/json/base/json_convert_content';
-import {
-  calculateFareEntityFromJson,
-  calculateFareEntityToJson,
-} from '../generated/json/calculate_fare_entity_helper';
+import { calculateFareEntityFromJson, calculateFareEntityToJson } from '../generated/json/calculate_fare_entity_helper';
 import { FIXED_PRICE_DISCOUNT_NAME } from './discount_entity';
 
 /** A fare estimate, in HK$. */

@@ -39,7 +39,9 @@ describe('catalogue colours', () => {
   it('reads colours of the fixture catalogue, and none from empty extra properties', () => {
     const page = new RoutePointEntity().fromJson(routePointPage);
     expect(page.items?.map((r) => r.borderColor())).toEqual([0xff2196f3, 0xffe53935, 0xff4caf50, 0xffff9800]);
-    const bare = new RoutePointEntity().fromJson({ items: [{ detail: '紅隧', extraProperties: {} }, { detail: '西隧' }] });
+    const bare = new RoutePointEntity().fromJson({
+      items: [{ detail: '紅隧', extraProperties: {} }, { detail: '西隧' }],
+    });
     expect(bare.items?.[0].extraProperties).toMatchObject({ BorderColor: null, BackgroundColor: null });
     expect(bare.items?.map((r) => r.borderColor())).toEqual([null, null]);
     expect(argbToCss(0xfff44336)).toBe('rgba(244, 67, 54, 1)');
@@ -48,13 +50,25 @@ describe('catalogue colours', () => {
 
 describe('catalogue order', () => {
   it('sorts by "sort", rows without one last in their original order', () => {
-    const rows = [{ sort: 3, n: 'a' }, { sort: null, n: 'b' }, { sort: 1, n: 'c' }, { sort: null, n: 'd' }, { sort: 1, n: 'e' }, { sort: -2, n: 'f' }];
+    const rows = [
+      { sort: 3, n: 'a' },
+      { sort: null, n: 'b' },
+      { sort: 1, n: 'c' },
+      { sort: null, n: 'd' },
+      { sort: 1, n: 'e' },
+      { sort: -2, n: 'f' },
+    ];
     expect(sortBySort(rows).map((r) => r.n)).toEqual(['f', 'c', 'e', 'a', 'b', 'd']);
     expect(rows[0].n).toBe('a');
   });
 
   it('puts the tunnels and discounts of the fixtures in display order', () => {
-    expect(new RoutePointEntity().fromJson(routePointPage).sortedItems().map((r) => r.detail)).toEqual(['紅隧', '西隧', '東隧', '獅隧']);
+    expect(
+      new RoutePointEntity()
+        .fromJson(routePointPage)
+        .sortedItems()
+        .map((r) => r.detail),
+    ).toEqual(['紅隧', '西隧', '東隧', '獅隧']);
     const discounts = new DiscountEntity().fromJson(discountPage).sortedItems();
     expect(discounts.map((d) => [d.name, d.percent, d.isFixedPrice()])).toEqual([
       ['九折優惠', 0.9, false],
@@ -80,13 +94,21 @@ describe('pages', () => {
     expect(page.items).toEqual(rows);
   });
 
-  it('reads the special requests in the server\'s order and fails on rows that are no objects', () => {
-    expect(new SpecialRequestEntity().fromJson(specialRequestPage).items?.map((r) => r.content)).toEqual(['大件行李', '五人車', '攜帶寵物', '輪椅上落']);
+  it("reads the special requests in the server's order and fails on rows that are no objects", () => {
+    expect(new SpecialRequestEntity().fromJson(specialRequestPage).items?.map((r) => r.content)).toEqual([
+      '大件行李',
+      '五人車',
+      '攜帶寵物',
+      '輪椅上落',
+    ]);
     expect(() => new SpecialRequestEntity().fromJson({ items: ['大件行李'] })).toThrow(JsonReadError);
   });
 
   it('reads the latest notice', () => {
-    expect(new NoticeItems().fromJson(noticeLatest)).toMatchObject({ subject: '聖誕節及新年期間服務安排', terminal: 'Passenger' });
+    expect(new NoticeItems().fromJson(noticeLatest)).toMatchObject({
+      subject: '聖誕節及新年期間服務安排',
+      terminal: 'Passenger',
+    });
   });
 });
 

@@ -1,8 +1,5 @@
 import { JsonConvert, logFormOf } from '../generated/json/base/json_convert_content';
-import {
-  connectTokenEntityFromJson,
-  connectTokenEntityToJson,
-} from '../generated/json/connect_token_entity_helper';
+import { connectTokenEntityFromJson, connectTokenEntityToJson } from '../generated/json/connect_token_entity_helper';
 
 /**
  * The token endpoint's reply: the bearer token of the signed-in passenger. It never reaches the
@@ -24,9 +21,4 @@ export class ConnectTokenEntity extends JsonConvert {
   }
 }
 
-JsonConvert.register(
-  'ConnectTokenEntity',
-  ConnectTokenEntity,
-  connectTokenEntityFromJson,
-  connectTokenEntityToJson,
-);
+JsonConvert.register('ConnectTokenEntity', ConnectTokenEntity, connectTokenEntityFromJson, connectTokenEntityToJson);

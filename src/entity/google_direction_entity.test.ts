@@ -4,7 +4,10 @@ import { JsonReadError } from '../generated/json/base/json_convert_content';
 import { GoogleDirectionEntity, GoogleDirectionRoutesLegsDistance } from './google_direction_entity';
 
 const read = (json: unknown) => new GoogleDirectionEntity().fromJson(json);
-const leg = (metres: unknown, seconds: unknown) => ({ distance: { text: '', value: metres }, duration: { text: '', value: seconds } });
+const leg = (metres: unknown, seconds: unknown) => ({
+  distance: { text: '', value: metres },
+  duration: { text: '', value: seconds },
+});
 
 describe('directions reply', () => {
   it('keeps both routes in order and measures the first', () => {
@@ -13,7 +16,11 @@ describe('directions reply', () => {
     expect(reply.routeMeasure()).toMatchObject({ distance: 6.34, duration: 852 });
     expect(reply.firstOverviewPoints()).toBe('{|~fCwowwTjCsX~H_]kW{fAka@kH_jAR{OnKbV~WrNfJ');
     const [step] = reply.routes![0].legs![0].steps!;
-    expect(step).toMatchObject({ travelMode: 'DRIVING', htmlInstructions: '沿<b>干諾道中</b>向<b>東</b>行駛', maneuver: null });
+    expect(step).toMatchObject({
+      travelMode: 'DRIVING',
+      htmlInstructions: '沿<b>干諾道中</b>向<b>東</b>行駛',
+      maneuver: null,
+    });
     expect(reply.routes![0].legs![0].viaWaypoint).toHaveLength(1);
     expect(read(directionsAirportToCentral).routeMeasure()).toMatchObject({ distance: 35.62, duration: 1984 });
   });
@@ -50,7 +57,17 @@ describe('directions reply', () => {
     const json = reply.toJson();
     expect(Object.keys(json)).toEqual(['geocoded_waypoints', 'routes', 'status']);
     const firstLeg = (json.routes as { legs: Record<string, unknown>[] }[])[0].legs[0];
-    expect(Object.keys(firstLeg)).toEqual(['distance', 'duration', 'end_address', 'end_location', 'start_address', 'start_location', 'steps', 'traffic_speed_entry', 'via_waypoint']);
+    expect(Object.keys(firstLeg)).toEqual([
+      'distance',
+      'duration',
+      'end_address',
+      'end_location',
+      'start_address',
+      'start_location',
+      'steps',
+      'traffic_speed_entry',
+      'via_waypoint',
+    ]);
     expect(read(json).toJson()).toEqual(json);
   });
 

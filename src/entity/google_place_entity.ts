@@ -40,7 +40,12 @@ export class GooglePlaceEntity extends JsonConvert {
     page.result = (this.results ?? []).map((r) => {
       const location = r.geometry?.location;
       if (!location) throw new Error('A found place has no position');
-      return SearchPoiResult.of({ title: r.name, snippet: r.formattedAddress, latitude: location.lat, longitude: location.lng });
+      return SearchPoiResult.of({
+        title: r.name,
+        snippet: r.formattedAddress,
+        latitude: location.lat,
+        longitude: location.lng,
+      });
     });
     page.pageToken = this.nextPageToken;
     return page;
@@ -105,18 +110,8 @@ export class GooglePlaceResultsPlusCode extends JsonConvert {
   globalCode: string | null = null;
 }
 
-JsonConvert.register(
-  'GooglePlaceEntity',
-  GooglePlaceEntity,
-  googlePlaceEntityFromJson,
-  googlePlaceEntityToJson,
-);
-JsonConvert.register(
-  'GooglePlaceResults',
-  GooglePlaceResults,
-  googlePlaceResultsFromJson,
-  googlePlaceResultsToJson,
-);
+JsonConvert.register('GooglePlaceEntity', GooglePlaceEntity, googlePlaceEntityFromJson, googlePlaceEntityToJson);
+JsonConvert.register('GooglePlaceResults', GooglePlaceResults, googlePlaceResultsFromJson, googlePlaceResultsToJson);
 JsonConvert.register(
   'GooglePlaceResultsGeometry',
   GooglePlaceResultsGeometry,

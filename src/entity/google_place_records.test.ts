@@ -33,7 +33,12 @@ describe('text search reply', () => {
   });
 
   it('reads numbers by their rules', () => {
-    const r = new GooglePlaceResults().fromJson({ ...fresh(textSearchAdmiralty).results[0], rating: 4, price_level: '2', photos: [{ html_attributions: [7], width: 4032.0 }] });
+    const r = new GooglePlaceResults().fromJson({
+      ...fresh(textSearchAdmiralty).results[0],
+      rating: 4,
+      price_level: '2',
+      photos: [{ html_attributions: [7], width: 4032.0 }],
+    });
     expect(r).toMatchObject({ rating: 4, priceLevel: 2 });
     expect(r.photos?.[0].htmlAttributions).toEqual(['7']);
     expect(new GooglePlaceEntity().fromJson({ html_attributions: [7] }).htmlAttributions).toEqual([7]);
@@ -44,9 +49,18 @@ describe('text search reply', () => {
     const denied = new GooglePlaceEntity().fromJson(googleRequestDenied);
     expect(denied).toMatchObject({ status: 'REQUEST_DENIED', errorMessage: 'The provided API key is invalid.' });
     const directions = new GooglePlaceEntity().fromJson(directionsCentralToTsimShaTsui);
-    expect(directions.toJson()).toEqual({ html_attributions: null, error_message: null, next_page_token: null, results: null, status: 'OK' });
+    expect(directions.toJson()).toEqual({
+      html_attributions: null,
+      error_message: null,
+      next_page_token: null,
+      results: null,
+      status: 'OK',
+    });
     const geocode = new GooglePlaceEntity().fromJson(geocodeCentral);
-    expect(geocode.results?.[0]).toMatchObject({ formattedAddress: '香港中環德輔道中68號萬宜大廈', placeId: 'ChIJ3zHn7GMABDQR2m2S7iGkWzA' });
+    expect(geocode.results?.[0]).toMatchObject({
+      formattedAddress: '香港中環德輔道中68號萬宜大廈',
+      placeId: 'ChIJ3zHn7GMABDQR2m2S7iGkWzA',
+    });
   });
 });
 
@@ -59,9 +73,12 @@ describe('place details reply', () => {
     });
   });
 
-  it.each([[{ status: 'OK' }], [{ result: { name: 'x' } }], [{ result: { geometry: {} } }]])('fails to give a place from %j', (body) => {
-    expect(() => new PlaceDetailEntity().fromJson(body).toPlace()).toThrow();
-  });
+  it.each([[{ status: 'OK' }], [{ result: { name: 'x' } }], [{ result: { geometry: {} } }]])(
+    'fails to give a place from %j',
+    (body) => {
+      expect(() => new PlaceDetailEntity().fromJson(body).toPlace()).toThrow();
+    },
+  );
 });
 
 describe('geocoding reply', () => {

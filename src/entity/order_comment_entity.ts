@@ -31,15 +31,5 @@ export class OrderCommantItems extends JsonConvert {
   isTaxiNoMatch: boolean | null = null;
 }
 
-JsonConvert.register(
-  'OrderCommentEntity',
-  OrderCommentEntity,
-  orderCommentEntityFromJson,
-  orderCommentEntityToJson,
-);
-JsonConvert.register(
-  'OrderCommantItems',
-  OrderCommantItems,
-  orderCommantItemsFromJson,
-  orderCommantItemsToJson,
-);
+JsonConvert.register('OrderCommentEntity', OrderCommentEntity, orderCommentEntityFromJson, orderCommentEntityToJson);
+JsonConvert.register('OrderCommantItems', OrderCommantItems, orderCommantItemsFromJson, orderCommantItemsToJson);

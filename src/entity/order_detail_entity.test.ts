@@ -6,15 +6,66 @@ import { OrderDetailEntity, OrderDetailOrderDriver } from './order_detail_entity
 const read = (json: unknown) => new OrderDetailEntity().fromJson(json);
 
 const WRITTEN_KEYS = [
-  'fareRuleId', 'driverShiftId', 'categoryId', 'pickupDate', 'originState', 'originCity', 'originStreet', 'originDetail',
-  'originLatitude', 'originLongitude', 'destinationState', 'destinationCity', 'destinationStreet', 'destinationDetail',
-  'destinationLatitude', 'destinationLongitude', 'requiredRouteIds', 'specialRequest', 'otherRequest', 'actualDistance',
-  'estimationDistance', 'estimationTravelFare', 'estimationTotalFare', 'totalFare', 'travelFare', 'parkingFee', 'tollFee',
-  'paymentCharge', 'otherFee', 'tip', 'discount', 'source', 'paymentType', 'paymentTypes', 'status', 'score', 'orderDriver',
-  'orderPassenger', 'orderTaxi', 'orderDiscount', 'orderCategory', 'orderComment', 'creationTime', 'id', 'orderNumber',
-  'completedDate', 'taxiModel', 'taxiSeats', 'estimationTime', 'routePoint', 'isEdit', 'isAutoOperate', 'operatorId',
-  'distributionState', 'distributionCity', 'distributionStreet', 'distributionDetail', 'distributionLongitude',
-  'distributionLatitude', 'isFixPrice',
+  'fareRuleId',
+  'driverShiftId',
+  'categoryId',
+  'pickupDate',
+  'originState',
+  'originCity',
+  'originStreet',
+  'originDetail',
+  'originLatitude',
+  'originLongitude',
+  'destinationState',
+  'destinationCity',
+  'destinationStreet',
+  'destinationDetail',
+  'destinationLatitude',
+  'destinationLongitude',
+  'requiredRouteIds',
+  'specialRequest',
+  'otherRequest',
+  'actualDistance',
+  'estimationDistance',
+  'estimationTravelFare',
+  'estimationTotalFare',
+  'totalFare',
+  'travelFare',
+  'parkingFee',
+  'tollFee',
+  'paymentCharge',
+  'otherFee',
+  'tip',
+  'discount',
+  'source',
+  'paymentType',
+  'paymentTypes',
+  'status',
+  'score',
+  'orderDriver',
+  'orderPassenger',
+  'orderTaxi',
+  'orderDiscount',
+  'orderCategory',
+  'orderComment',
+  'creationTime',
+  'id',
+  'orderNumber',
+  'completedDate',
+  'taxiModel',
+  'taxiSeats',
+  'estimationTime',
+  'routePoint',
+  'isEdit',
+  'isAutoOperate',
+  'operatorId',
+  'distributionState',
+  'distributionCity',
+  'distributionStreet',
+  'distributionDetail',
+  'distributionLongitude',
+  'distributionLatitude',
+  'isFixPrice',
 ];
 
 describe('order record', () => {
@@ -97,8 +148,22 @@ describe('order record', () => {
   });
 
   it('reads amounts and counts sent as texts, and a bad amount as null', () => {
-    const o = read({ totalFare: 'abc', tollFee: '25.0', tip: '20', estimationTime: 1140.7, requiredRouteIds: [1, null], status: 'UnPaid' });
-    expect(o).toMatchObject({ totalFare: null, tollFee: 25, tip: 20, estimationTime: 1140, requiredRouteIds: ['1', 'null'], status: 'UnPaid' });
+    const o = read({
+      totalFare: 'abc',
+      tollFee: '25.0',
+      tip: '20',
+      estimationTime: 1140.7,
+      requiredRouteIds: [1, null],
+      status: 'UnPaid',
+    });
+    expect(o).toMatchObject({
+      totalFare: null,
+      tollFee: 25,
+      tip: 20,
+      estimationTime: 1140,
+      requiredRouteIds: ['1', 'null'],
+      status: 'UnPaid',
+    });
   });
 
   it('sets "isEdit" from a flag only', () => {
@@ -112,6 +177,11 @@ describe('order record', () => {
     o.distributionDetail = 'before';
     const reply = withKeys(orderUnDistributed, { isFixPrice: 1, isAutoOperate: true, operatorId: 'someone' });
     expect(() => o.fromJson(reply)).toThrow(/isFixPrice/);
-    expect(o).toMatchObject({ isAutoOperate: true, operatorId: 'before', distributionDetail: 'before', status: 'UnDistributed' });
+    expect(o).toMatchObject({
+      isAutoOperate: true,
+      operatorId: 'before',
+      distributionDetail: 'before',
+      status: 'UnDistributed',
+    });
   });
 });

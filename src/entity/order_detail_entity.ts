@@ -156,12 +156,7 @@ export class OrderDetailOrderComment extends JsonConvert {
   id: string | null = null;
 }
 
-JsonConvert.register(
-  'OrderDetailEntity',
-  OrderDetailEntity,
-  orderDetailEntityFromJson,
-  orderDetailEntityToJson,
-);
+JsonConvert.register('OrderDetailEntity', OrderDetailEntity, orderDetailEntityFromJson, orderDetailEntityToJson);
 JsonConvert.register(
   'OrderDetailOrderDriver',
   OrderDetailOrderDriver,

@@ -1,8 +1,5 @@
 import { JsonConvert } from '../generated/json/base/json_convert_content';
-import {
-  orderMessageEntityFromJson,
-  orderMessageEntityToJson,
-} from '../generated/json/order_message_entity_helper';
+import { orderMessageEntityFromJson, orderMessageEntityToJson } from '../generated/json/order_message_entity_helper';
 
 /** One chat message between passenger and driver. */
 export class OrderMessageEntity extends JsonConvert {
@@ -37,9 +34,4 @@ export class OrderMessageEntity extends JsonConvert {
   }
 }
 
-JsonConvert.register(
-  'OrderMessageEntity',
-  OrderMessageEntity,
-  orderMessageEntityFromJson,
-  orderMessageEntityToJson,
-);
+JsonConvert.register('OrderMessageEntity', OrderMessageEntity, orderMessageEntityFromJson, orderMessageEntityToJson);

@@ -67,7 +67,19 @@ export class OrderQuickPaymentEntity extends JsonConvert {
   override toJSON(): unknown {
     return logFormOf(
       this,
-      ['accessTime', 'currency', 'amount', 'productInfo', 'version', 'mchtId', 'transType', 'accessOrderId', 'language', 'signType', 'postUrl'],
+      [
+        'accessTime',
+        'currency',
+        'amount',
+        'productInfo',
+        'version',
+        'mchtId',
+        'transType',
+        'accessOrderId',
+        'language',
+        'signType',
+        'postUrl',
+      ],
       { acctNo: maskCardNumber },
     );
   }

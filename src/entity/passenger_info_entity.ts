@@ -1,8 +1,5 @@
 import { JsonConvert } from '../generated/json/base/json_convert_content';
-import {
-  passengerInfoEntityFromJson,
-  passengerInfoEntityToJson,
-} from '../generated/json/passenger_info_entity_helper';
+import { passengerInfoEntityFromJson, passengerInfoEntityToJson } from '../generated/json/passenger_info_entity_helper';
 
 /** The passenger's profile. `surname` is kept exactly as the server sent it. */
 export class PassengerInfoEntity extends JsonConvert {

@@ -22,9 +22,18 @@ function logged(...parts: unknown[]): string {
 describe('payment data', () => {
   it('reads the prepared payment', () => {
     const p = readPay(quickPayData);
-    expect(p).toMatchObject({ currency: 'HKD', amount: 338.5, panIsPaste: 0, timeZone: -480, screenWidth: 1080, postUrl: quickPayData.postUrl });
+    expect(p).toMatchObject({
+      currency: 'HKD',
+      amount: 338.5,
+      panIsPaste: 0,
+      timeZone: -480,
+      screenWidth: 1080,
+      postUrl: quickPayData.postUrl,
+    });
     expect(p.productInfo?.[0]).toMatchObject({ sku: 'TAXI-FARE', price: '338.5', quantity: '1' });
-    expect(p.toJson().productInfo).toEqual([{ sku: 'TAXI-FARE', productName: '的士車資', price: '338.5', quantity: '1' }]);
+    expect(p.toJson().productInfo).toEqual([
+      { sku: 'TAXI-FARE', productName: '的士車資', price: '338.5', quantity: '1' },
+    ]);
     expect(Object.keys(p.toJson())).toHaveLength(47);
     expect(Object.keys(p.toJson())).toEqual(Object.keys(quickPayData));
   });
@@ -36,7 +45,9 @@ describe('payment data', () => {
     ['timeZone', -480.0, -480],
     ['panIsPaste', 1, 1],
   ])('reads "%s" given %j as %j', (key, value, expected) => {
-    expect(readPay(withKeys(quickPayData, { [key]: value as number }))[key as keyof OrderQuickPaymentEntity]).toBe(expected);
+    expect(readPay(withKeys(quickPayData, { [key]: value as number }))[key as keyof OrderQuickPaymentEntity]).toBe(
+      expected,
+    );
   });
 
   it.each<[unknown]>([['0'], [0.5], [false]])('fails on "panIsPaste" given %j', (value) => {
@@ -46,7 +57,15 @@ describe('payment data', () => {
   it('keeps card, payer and form body out of the log but stores them in full', () => {
     const p = readPay(quickPayData);
     const line = logged('quick pay', p, { wrapped: p });
-    for (const secret of ['4761340000000019', 'AAABBWcSNIGAAAAAAAAAAAAAAAA', 'CHAN TAI MAN', 'taiman.chan', '5B0C4E1F9A2D7C3E8B6F0A1D4C7E2B9F', '203.0.113.24', 'Tai Man']) {
+    for (const secret of [
+      '4761340000000019',
+      'AAABBWcSNIGAAAAAAAAAAAAAAAA',
+      'CHAN TAI MAN',
+      'taiman.chan',
+      '5B0C4E1F9A2D7C3E8B6F0A1D4C7E2B9F',
+      '203.0.113.24',
+      'Tai Man',
+    ]) {
       expect(line).not.toContain(secret);
     }
     expect(line).toContain('338.5');

@@ -28,7 +28,12 @@ export class PlaceDetailEntity extends JsonConvert {
     const result = this.result;
     const location = result?.geometry?.location;
     if (!result || !location) throw new Error('The place details hold no position');
-    return SearchPoiResult.of({ title: result.name, snippet: result.formattedAddress, latitude: location.lat, longitude: location.lng });
+    return SearchPoiResult.of({
+      title: result.name,
+      snippet: result.formattedAddress,
+      latitude: location.lat,
+      longitude: location.lng,
+    });
   }
 }
 
@@ -63,18 +68,8 @@ export class PlaceDetailResultGeometryViewportSouthwest extends JsonConvert {
   lng: number | null = null;
 }
 
-JsonConvert.register(
-  'PlaceDetailEntity',
-  PlaceDetailEntity,
-  placeDetailEntityFromJson,
-  placeDetailEntityToJson,
-);
-JsonConvert.register(
-  'PlaceDetailResult',
-  PlaceDetailResult,
-  placeDetailResultFromJson,
-  placeDetailResultToJson,
-);
+JsonConvert.register('PlaceDetailEntity', PlaceDetailEntity, placeDetailEntityFromJson, placeDetailEntityToJson);
+JsonConvert.register('PlaceDetailResult', PlaceDetailResult, placeDetailResultFromJson, placeDetailResultToJson);
 JsonConvert.register(
   'PlaceDetailResultGeometry',
   PlaceDetailResultGeometry,

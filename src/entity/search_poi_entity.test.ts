@@ -31,7 +31,7 @@ describe('place record', () => {
     expect(place.position()).toBeNull();
   });
 
-  it('takes an order\'s places, and no position text without both coordinates', () => {
+  it("takes an order's places, and no position text without both coordinates", () => {
     const order = new OrderDetailEntity().fromJson(orderInServicePending);
     expect(SearchPoiResult.fromOrderOrigin(order)).toMatchObject({
       title: '中環萬宜大廈',
@@ -56,8 +56,14 @@ describe('place record', () => {
   it('writes the eight keys of a place and the three of a page in order', () => {
     const place = SearchPoiResult.of({ title: '太古廣場', latitude: 22.2779, longitude: 114.1655 });
     expect(Object.entries(place.toJson())).toEqual([
-      ['adName', null], ['latLonPoint', '22.2779,114.1655'], ['snippet', null], ['title', '太古廣場'],
-      ['cityName', null], ['provinceName', null], ['distance', null], ['googlePlaceId', null],
+      ['adName', null],
+      ['latLonPoint', '22.2779,114.1655'],
+      ['snippet', null],
+      ['title', '太古廣場'],
+      ['cityName', null],
+      ['provinceName', null],
+      ['distance', null],
+      ['googlePlaceId', null],
     ]);
     const page = new SearchPoiEntity();
     page.result = [place];

@@ -24,9 +24,4 @@ JsonConvert.register(
   specialRequestEntityFromJson,
   specialRequestEntityToJson,
 );
-JsonConvert.register(
-  'SpecialRequestItem',
-  SpecialRequestItem,
-  specialRequestItemFromJson,
-  specialRequestItemToJson,
-);
+JsonConvert.register('SpecialRequestItem', SpecialRequestItem, specialRequestItemFromJson, specialRequestItemToJson);

@@ -24,7 +24,9 @@ function install() {
     );
     return;
   }
-  document.addEventListener('visibilitychange', () => emit(document.visibilityState === 'visible' ? 'resumed' : 'paused'));
+  document.addEventListener('visibilitychange', () =>
+    emit(document.visibilityState === 'visible' ? 'resumed' : 'paused'),
+  );
   window.addEventListener('app:lifecycle', (e) => {
     const d = (e as CustomEvent<AppLifecycleState>).detail;
     if (d === 'resumed' || d === 'paused' || d === 'inactive' || d === 'detached') emit(d);

@@ -15,7 +15,12 @@ export interface CompressOptions {
 }
 
 /** The size of a picture after scaling down to cover `minW` x `minH`; never scaled up. */
-export function targetSize(width: number, height: number, minW: number, minH: number): { width: number; height: number } {
+export function targetSize(
+  width: number,
+  height: number,
+  minW: number,
+  minH: number,
+): { width: number; height: number } {
   const scale = Math.min(1, Math.max(minW / width, minH / height));
   return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
 }

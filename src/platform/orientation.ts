@@ -8,7 +8,8 @@ export async function lockPortrait(): Promise<void> {
       await ScreenOrientation.lock({ orientation: 'portrait' });
       return;
     }
-    const o = globalThis.screen?.orientation as (ScreenOrientation & { lock?: (o: string) => Promise<void> }) | undefined;
+    const o = globalThis.screen?.orientation as
+      (ScreenOrientation & { lock?: (o: string) => Promise<void> }) | undefined;
     await o?.lock?.('portrait');
   } catch {
     // browsers lock only in full screen; nothing to report

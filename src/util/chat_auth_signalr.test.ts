@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthSignalR } from './auth_signalr';
 import { AuthLogoutEvent, OrderMessageEvent } from './events';
-import { installFakeLinks, type FakeHubLink } from './fake_hub_link';
+import { installFakeLinks, type FakeHubLink } from '../../test_support/fake_hub_link';
 import { HubRequests, type HubRequestsApi } from './hub_requests';
 import { Log } from './log_util';
 import { OrderChatSignalR } from './order_chat_signalr';
-import { collect, signIn } from './signalr_test_support';
+import { collect, signIn } from '../../test_support/hub_standin';
 import { StorageUtil } from './storage_util';
 
 let fake: ReturnType<typeof installFakeLinks>;
@@ -69,7 +69,13 @@ describe('chat hub', () => {
     await vi.advanceTimersByTimeAsync(20_000);
     expect(fake.links).toHaveLength(2);
     expect(second.handlerCount('OrderMessage_A')).toBe(0);
-    const msg = JSON.stringify({ senderName: 'Driver Chan', message: 'ignored', receivedText: 'Arriving', isSelf: true, activityId: 'm1' });
+    const msg = JSON.stringify({
+      senderName: 'Driver Chan',
+      message: 'ignored',
+      receivedText: 'Arriving',
+      isSelf: true,
+      activityId: 'm1',
+    });
     first.deliver('OrderMessage_A', msg);
     second.deliver('OrderMessage_A', msg);
     second.deliver('ordermessage_b', msg);

@@ -7,7 +7,7 @@ import { OrderChatSignalR } from './order_chat_signalr';
 import { OrderStatusSignalR } from './order_status_signalr';
 import { SignalRManager } from './signalr_manager';
 import { writeHubLog } from './signalr_base';
-import { collect, signIn, startHubStandin, TEST_PASSENGER, until } from './signalr_test_support';
+import { collect, signIn, startHubStandin, TEST_PASSENGER, until } from '../../test_support/hub_standin';
 import { UserModel } from '../viewModel/account/user_model';
 
 vi.mock('../platform/network', () => ({
@@ -42,7 +42,9 @@ afterEach(() => {
 const connected = collect(OrderSignalRConnectEvent);
 const isUp = () => (connected.events.at(-1) as OrderSignalRConnectEvent | undefined)?.connected === true;
 const groupsOf = async (hub: string) => (await standin.connections(hub)).flatMap((c) => c.groups);
-const notify = (o: Record<string, unknown>) => [JSON.stringify({ OrderId: 'o-1', Message: 'Driver accepted', Type: 2, isAutoOperate: false, ...o })];
+const notify = (o: Record<string, unknown>) => [
+  JSON.stringify({ OrderId: 'o-1', Message: 'Driver accepted', Type: 2, isAutoOperate: false, ...o }),
+];
 
 describe('hubs against the stand-in', () => {
   it('follows the order on the order-status hub: group joins and pushed status messages', async () => {
@@ -53,9 +55,14 @@ describe('hubs against the stand-in', () => {
     await until(async () => (await groupsOf('notify')).includes('TaxiAddressGroup'));
     OrderStatusSignalR.instance.changeGroup('o-1');
     await until(async () => (await groupsOf('notify')).includes('OrderMessageGroup_o-1'));
-    expect((await standin.send('notify', 'NotifyMessage', notify({ activityId: 'x1' }), { group: 'OrderMessageGroup_o-1' })).sent).toBe(1);
+    expect(
+      (await standin.send('notify', 'NotifyMessage', notify({ activityId: 'x1' }), { group: 'OrderMessageGroup_o-1' }))
+        .sent,
+    ).toBe(1);
     await standin.send('notify', 'NotifyMessage', notify({ activityId: 'x1' }), { group: 'OrderMessageGroup_o-1' });
-    await standin.send('notify', 'NotifyMessage', notify({ activityId: 'x2', Type: 5 }), { group: 'OrderMessageGroup_o-1' });
+    await standin.send('notify', 'NotifyMessage', notify({ activityId: 'x2', Type: 5 }), {
+      group: 'OrderMessageGroup_o-1',
+    });
     await until(() => events.events.length >= 2);
     await new Promise((r) => setTimeout(r, 100));
     expect(events.events.map((e) => (e as OrderEvents).orderDistributed.type)).toEqual([2, 5]);
@@ -98,7 +105,13 @@ describe('hubs against the stand-in', () => {
     await until(async () => (await standin.connections('identity')).length === 1);
     await until(async () => (await groupsOf('chat')).includes('AllPassengersGroup'));
     await until(async () => (await standin.connections('chat')).length === 1);
-    const text = JSON.stringify({ senderId: 'd-1', senderName: 'Chan', receivedText: '到了', message: '', isSelf: true });
+    const text = JSON.stringify({
+      senderId: 'd-1',
+      senderName: 'Chan',
+      receivedText: '到了',
+      message: '',
+      isSelf: true,
+    });
     await standin.send('chat', 'OrderMessage_o-3', [text], { group: 'AllPassengersGroup' });
     await standin.send('identity', 'LoginMessage', [JSON.stringify({ loginId: 'login-1' })]);
     await standin.send('identity', 'LoginMessage', [JSON.stringify({ loginId: 'login-9' })]);
@@ -112,7 +125,8 @@ describe('hubs against the stand-in', () => {
   it('sign-out closes every hub and a new sign-in brings them all back', async () => {
     const model = new UserModel();
     SignalRManager.instance.onInit();
-    const all = async () => Promise.all(['notify', 'chat', 'identity'].map(async (h) => (await standin.connections(h)).length));
+    const all = async () =>
+      Promise.all(['notify', 'chat', 'identity'].map(async (h) => (await standin.connections(h)).length));
     await until(async () => (await all()).join() === '1,1,1');
     await until(() => model.signalREnable);
     await until(() => model.passengerInfoEntity?.id === TEST_PASSENGER); // the real refresh requests

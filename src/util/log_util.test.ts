@@ -5,7 +5,10 @@ describe('redact', () => {
   it.each([
     ['{"access_token":"abc.def.ghi","token_type":"Bearer"}', '{"access_token":"***","token_type":"Bearer"}'],
     ['{"refresh_token": "r1"}', '{"refresh_token": "***"}'],
-    ['grant_type=password&username=85291234567&password=hunter2&client_secret=s3', 'grant_type=password&username=85291234567&password=***&client_secret=***'],
+    [
+      'grant_type=password&username=85291234567&password=hunter2&client_secret=s3',
+      'grant_type=password&username=85291234567&password=***&client_secret=***',
+    ],
     ['wss://h/signalr/notify?id=1&access_token=eyJhbGci.eyJzdWIi.sig', 'wss://h/signalr/notify?id=1&access_token=***'],
     ['authorization: Bearer eyJhbGciOi.xyz.abc', 'authorization: Bearer ***'],
     ['{"cardNo":"4111111111111111","tavv":"AAAB","expiry":"12/30"}', '{"cardNo":"***","tavv":"***","expiry":"12/30"}'],

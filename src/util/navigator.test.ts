@@ -8,7 +8,9 @@ const page = (name: string) => new StandardPageRoute(null, name);
 const names = (nav: Navigator) => nav.routes.map((r) => r.name);
 
 function makeNav(...initial: string[]) {
-  const nav = new Navigator((s: RouteSettings) => new StandardPageRoute(null, `${s.name}:${String(s.arguments ?? '')}`));
+  const nav = new Navigator(
+    (s: RouteSettings) => new StandardPageRoute(null, `${s.name}:${String(s.arguments ?? '')}`),
+  );
   for (const n of initial) void nav.push(page(n));
   return nav;
 }
@@ -150,4 +152,3 @@ describe('AppRoute', () => {
     expect(r.removed).toBe(true);
   });
 });
-

@@ -48,7 +48,6 @@ export class AppRoute<T = unknown> {
   /** Set when the route has left the stack. */
   removed = false;
   private backHandlers: BackHandler[] = [];
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   private resolveResult!: (value: any) => void;
   /** Resolves with the result the route is popped with (undefined when removed without one). */
   readonly popped: Promise<T | undefined>;
@@ -204,7 +203,11 @@ export class Navigator extends ChangeNotifier {
     return route.popped;
   }
 
-  pushNamedAndRemoveUntil<T = unknown>(name: string, predicate: RoutePredicate, args?: unknown): Promise<T | undefined> {
+  pushNamedAndRemoveUntil<T = unknown>(
+    name: string,
+    predicate: RoutePredicate,
+    args?: unknown,
+  ): Promise<T | undefined> {
     return this.pushAndRemoveUntil(this.makeNamed(name, args) as AppRoute<T>, predicate);
   }
 

@@ -148,6 +148,7 @@ function RouteLayer({
   }, [phase, route, onDone]);
   // Built anew when the language or text size changes, so open pages show it at once.
   const locale = useLocaleState();
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the locale is the reason to build again, not an input
   const body = useMemo(() => route.builder(), [route, locale]);
   const barrier =
     route.barrierColor !== undefined ? (
@@ -161,7 +162,8 @@ function RouteLayer({
       />
     ) : null;
   const contentRef = useRef<HTMLDivElement | null>(null);
-  const swipeable = route.transition === 'standard' && interactive && phase === 'idle' && (route.navigator?.canPop() ?? false);
+  const swipeable =
+    route.transition === 'standard' && interactive && phase === 'idle' && (route.navigator?.canPop() ?? false);
   return (
     <div
       className={`nav-layer nav-layer--${route.kind} nav-t-${route.transition} nav-phase-${phase}${beneath ? ` nav-under-${beneath}` : ''}`}

@@ -1,10 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NearByCarEvent, OrderCarUpdateEvent, OrderEvents, OrderSignalRConnectEvent, OrderWaitTimeOutEvent } from './events';
-import { installFakeLinks, type FakeHubLink } from './fake_hub_link';
+import {
+  NearByCarEvent,
+  OrderCarUpdateEvent,
+  OrderEvents,
+  OrderSignalRConnectEvent,
+  OrderWaitTimeOutEvent,
+} from './events';
+import { installFakeLinks, type FakeHubLink } from '../../test_support/fake_hub_link';
 import { HubRequests, type HubRequestsApi } from './hub_requests';
 import { Log } from './log_util';
 import { OrderStatusSignalR } from './order_status_signalr';
-import { collect, signIn } from './signalr_test_support';
+import { collect, signIn } from '../../test_support/hub_standin';
 import { StorageUtil } from './storage_util';
 
 let fake: ReturnType<typeof installFakeLinks>;
@@ -73,25 +79,28 @@ describe('order-status hub: start retries and restarts', () => {
   it.each([
     { name: 'after the delay reached 180 s', failuresFirst: 9, expected: 180 },
     { name: 'after two failures of a fresh run', failuresFirst: 2, expected: 4 },
-  ])('a failure that follows a successful start keeps the delay reached ($name)', async ({ failuresFirst, expected }) => {
-    hub.init();
-    let link = last();
-    for (let i = 0; i < failuresFirst; i++) {
+  ])(
+    'a failure that follows a successful start keeps the delay reached ($name)',
+    async ({ failuresFirst, expected }) => {
+      hub.init();
+      let link = last();
+      for (let i = 0; i < failuresFirst; i++) {
+        link.fail();
+        const before = link.starts.length;
+        while (link.starts.length === before) await vi.advanceTimersByTimeAsync(500);
+      }
+      link.succeed();
+      await flush();
+      link.close(new Error('lost'));
+      await vi.advanceTimersByTimeAsync(500);
+      link = last();
+      expect(link.starts).toHaveLength(1);
       link.fail();
-      const before = link.starts.length;
-      while (link.starts.length === before) await vi.advanceTimersByTimeAsync(500);
-    }
-    link.succeed();
-    await flush();
-    link.close(new Error('lost'));
-    await vi.advanceTimersByTimeAsync(500);
-    link = last();
-    expect(link.starts).toHaveLength(1);
-    link.fail();
-    const failedAt = Date.now();
-    while (link.starts.length === 1) await vi.advanceTimersByTimeAsync(250);
-    expect(Math.round((link.starts[1].at - failedAt) / 1000)).toBe(expected);
-  });
+      const failedAt = Date.now();
+      while (link.starts.length === 1) await vi.advanceTimersByTimeAsync(250);
+      expect(Math.round((link.starts[1].at - failedAt) / 1000)).toBe(expected);
+    },
+  );
 
   it('after a close: false at once, a "Close" record, a start 500 ms later with a blank OrderEvents, then true', async () => {
     const events = collect(OrderSignalRConnectEvent, OrderEvents);
@@ -101,7 +110,10 @@ describe('order-status hub: start retries and restarts', () => {
     await flush();
     first.close(new Error('server went away'));
     await flush();
-    expect(events.events.map((e) => e.constructor.name)).toEqual(['OrderSignalRConnectEvent', 'OrderSignalRConnectEvent']);
+    expect(events.events.map((e) => e.constructor.name)).toEqual([
+      'OrderSignalRConnectEvent',
+      'OrderSignalRConnectEvent',
+    ]);
     expect((events.events[1] as OrderSignalRConnectEvent).connected).toBe(false);
     expect(calls.find((c) => c.op === 'sendLog')?.args.slice(0, 2)).toEqual(['server went away', 'Close']);
     const rebuilt = last();
@@ -220,13 +232,13 @@ describe('order-status hub: messages', () => {
     link.deliver('NotifyMessage', JSON.stringify([1, 2]));
     link.deliver('NotifyMessage', msg({ Type: 3, isAutoOperate: 'yes', activityId: 'a-4' }));
     await flush();
-    expect(events.events.map((e) => (e instanceof OrderWaitTimeOutEvent ? `timeout:${e.orderId}` : `order:${(e as OrderEvents).orderDistributed.type}`))).toEqual([
-      'order:3',
-      'order:4',
-      'order:4',
-      'timeout:o-1',
-      'order:90',
-    ]);
+    expect(
+      events.events.map((e) =>
+        e instanceof OrderWaitTimeOutEvent
+          ? `timeout:${e.orderId}`
+          : `order:${(e as OrderEvents).orderDistributed.type}`,
+      ),
+    ).toEqual(['order:3', 'order:4', 'order:4', 'timeout:o-1', 'order:90']);
     // the repeat filter survives a restart of the connection
     hub.init();
     last().succeed();
@@ -240,14 +252,24 @@ describe('order-status hub: messages', () => {
   it('turns taxi positions into NearByCarEvent or, while an order is followed, OrderCarUpdateEvent', async () => {
     const link = await connected();
     const events = collect(NearByCarEvent, OrderCarUpdateEvent);
-    const pos = JSON.stringify({ latitude: 22.28, longitude: 114.16, sendUserId: 'd-1', senderName: 'Chan', senderRole: 'Driver' });
+    const pos = JSON.stringify({
+      latitude: 22.28,
+      longitude: 114.16,
+      sendUserId: 'd-1',
+      senderName: 'Chan',
+      senderRole: 'Driver',
+    });
     link.deliver('AddressMessage', pos);
     hub.changeGroup('o-9');
     link.deliver('AddressMessage', pos);
     hub.changeGroup(null);
     link.deliver('AddressMessage', pos);
     await flush();
-    expect(events.events.map((e) => e.constructor.name)).toEqual(['NearByCarEvent', 'OrderCarUpdateEvent', 'NearByCarEvent']);
+    expect(events.events.map((e) => e.constructor.name)).toEqual([
+      'NearByCarEvent',
+      'OrderCarUpdateEvent',
+      'NearByCarEvent',
+    ]);
     expect((events.events[1] as OrderCarUpdateEvent).car.sendUserId).toBe('d-1');
     expect(calls.filter((c) => c.op.startsWith('join')).map((c) => [c.op, c.args[1] ?? null])).toEqual([
       ['joinGroup', null], // at the start

@@ -20,7 +20,15 @@ import {
 } from './events';
 import { HubRequests } from './hub_requests';
 import { Log } from './log_util';
-import { errorText, HubHolder, HubLinkFactory, messageObject, storedAccessToken, writeSocketLog, type HubLink } from './signalr_base';
+import {
+  errorText,
+  HubHolder,
+  HubLinkFactory,
+  messageObject,
+  storedAccessToken,
+  writeSocketLog,
+  type HubLink,
+} from './signalr_base';
 
 export const NOTIFY_MESSAGE = 'NotifyMessage';
 export const ADDRESS_MESSAGE = 'AddressMessage';

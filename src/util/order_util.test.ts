@@ -18,7 +18,13 @@ describe('OrderUtil', () => {
   });
 
   it('copies an order deeply, keeping its edit mark', () => {
-    const source = order({ id: 'o1', status: 'UnDistributed', tip: 10, orderDriver: { surname: 'Chan' }, paymentTypes: ['Cash'] });
+    const source = order({
+      id: 'o1',
+      status: 'UnDistributed',
+      tip: 10,
+      orderDriver: { surname: 'Chan' },
+      paymentTypes: ['Cash'],
+    });
     source.isEdit = true;
     const copy = OrderUtil.copyOrder(source);
     expect(copy).not.toBe(source);

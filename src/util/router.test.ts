@@ -6,7 +6,8 @@ import { MyRouter, RouteArgumentError, routeNames } from './router';
 import { SplashPage } from '../view/main/splash_page';
 
 const route = (name: string, args?: unknown) => MyRouter.generateRoute({ name, arguments: args });
-const propsOf = (name: string, args?: unknown) => (route(name, args).builder() as ReactElement<Record<string, unknown>>).props;
+const propsOf = (name: string, args?: unknown) =>
+  (route(name, args).builder() as ReactElement<Record<string, unknown>>).props;
 
 describe('MyRouter.generateRoute', () => {
   it('knows the 28 routes', () => {

@@ -22,7 +22,11 @@ type ArgCheck = { expected: string; test: (v: unknown) => boolean; prop: string 
 
 const bool: (prop: string) => ArgCheck = (prop) => ({ expected: 'a flag', test: (v) => typeof v === 'boolean', prop });
 const text: (prop: string) => ArgCheck = (prop) => ({ expected: 'a text', test: (v) => typeof v === 'string', prop });
-const integer: (prop: string) => ArgCheck = (prop) => ({ expected: 'a whole number', test: (v) => Number.isInteger(v), prop });
+const integer: (prop: string) => ArgCheck = (prop) => ({
+  expected: 'a whole number',
+  test: (v) => Number.isInteger(v),
+  prop,
+});
 const order: ArgCheck = { expected: 'an order', test: (v) => v instanceof OrderDetailEntity, prop: 'order' };
 const places: ArgCheck = {
   expected: 'a list of places',
@@ -30,7 +34,6 @@ const places: ArgCheck = {
   prop: 'places',
 };
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyPage = ComponentType<any>;
 
 const account = () => import('../view/account/plain_pages');

@@ -4,7 +4,7 @@ import { Log } from './log_util';
 import { OrderChatSignalR } from './order_chat_signalr';
 import { OrderStatusSignalR } from './order_status_signalr';
 import { SignalRManager, SignalRStatus } from './signalr_manager';
-import { signIn } from './signalr_test_support';
+import { signIn } from '../../test_support/hub_standin';
 import { StorageUtil } from './storage_util';
 
 let calls: string[];
@@ -32,10 +32,34 @@ const fullStart = ['status.init', 'auth.init', 'chat.init(none)'];
 
 describe('SignalRManager', () => {
   it.each([
-    { name: 'onInit', run: (m: SignalRManager) => m.onInit(), status: SignalRStatus.init, orderId: null, calls: fullStart },
-    { name: 'onListenOrder', run: (m: SignalRManager) => m.onListenOrder('o-1'), status: SignalRStatus.onOrder, orderId: 'o-1', calls: ['status.changeGroup(o-1)', 'chat.init(o-1)'] },
-    { name: 'onRemoveOrderListener', run: (m: SignalRManager) => m.onRemoveOrderListener(), status: SignalRStatus.offOrder, orderId: null, calls: ['chat.stop', 'status.changeGroup(none)'] },
-    { name: 'onCloseAll', run: (m: SignalRManager) => m.onCloseAll(), status: SignalRStatus.close, orderId: null, calls: ['auth.stop', 'chat.stop', 'status.stop'] },
+    {
+      name: 'onInit',
+      run: (m: SignalRManager) => m.onInit(),
+      status: SignalRStatus.init,
+      orderId: null,
+      calls: fullStart,
+    },
+    {
+      name: 'onListenOrder',
+      run: (m: SignalRManager) => m.onListenOrder('o-1'),
+      status: SignalRStatus.onOrder,
+      orderId: 'o-1',
+      calls: ['status.changeGroup(o-1)', 'chat.init(o-1)'],
+    },
+    {
+      name: 'onRemoveOrderListener',
+      run: (m: SignalRManager) => m.onRemoveOrderListener(),
+      status: SignalRStatus.offOrder,
+      orderId: null,
+      calls: ['chat.stop', 'status.changeGroup(none)'],
+    },
+    {
+      name: 'onCloseAll',
+      run: (m: SignalRManager) => m.onCloseAll(),
+      status: SignalRStatus.close,
+      orderId: null,
+      calls: ['auth.stop', 'chat.stop', 'status.stop'],
+    },
   ])('$name calls the hubs in order and sets its status', ({ run, status, orderId, calls: expected }) => {
     run(manager);
     expect(calls).toEqual(expected);
@@ -45,7 +69,11 @@ describe('SignalRManager', () => {
 
   it.each([
     { name: 'init', before: (m: SignalRManager) => m.onInit(), then: fullStart },
-    { name: 'onOrder', before: (m: SignalRManager) => m.onListenOrder('o-2'), then: ['status.changeGroup(o-2)', 'chat.init(o-2)'] },
+    {
+      name: 'onOrder',
+      before: (m: SignalRManager) => m.onListenOrder('o-2'),
+      then: ['status.changeGroup(o-2)', 'chat.init(o-2)'],
+    },
     { name: 'offOrder', before: (m: SignalRManager) => m.onRemoveOrderListener(), then: fullStart },
     { name: 'close', before: (m: SignalRManager) => m.onCloseAll(), then: fullStart },
   ])('onReConnect in $name restores what was asked', ({ before, then }) => {

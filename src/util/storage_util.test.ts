@@ -13,7 +13,12 @@ function tokenUser(sub: string | null): TokenInfoEntity {
 }
 
 function connectToken(): ConnectTokenEntity {
-  return new ConnectTokenEntity().fromJson({ access_token: 'aaa.bbb.ccc', expires_in: 3600, token_type: 'Bearer', scope: 'taxi' });
+  return new ConnectTokenEntity().fromJson({
+    access_token: 'aaa.bbb.ccc',
+    expires_in: 3600,
+    token_type: 'Bearer',
+    scope: 'taxi',
+  });
 }
 
 describe('StorageUtil', () => {
@@ -96,14 +101,14 @@ describe('StorageUtil', () => {
     s.setConnectToken(connectToken());
     s.logout();
     expect([s.getTokenUserInfo(), s.getConnectToken(), s.getUserId()]).toEqual([null, null, '']);
-    expect([s.getLocalIndex(), s.getApiLang(), s.getGlobalFontSize(), s.isOpenNewOrderVoice(), s.getVersion(), s.isFirstOpen()]).toEqual([
-      1,
-      'en-GB',
-      1.5,
-      false,
-      '2.3.0',
-      false,
-    ]);
+    expect([
+      s.getLocalIndex(),
+      s.getApiLang(),
+      s.getGlobalFontSize(),
+      s.isOpenNewOrderVoice(),
+      s.getVersion(),
+      s.isFirstOpen(),
+    ]).toEqual([1, 'en-GB', 1.5, false, '2.3.0', false]);
   });
 
   it('opens over the device stores, keeps the records in the secure one and writes through', async () => {

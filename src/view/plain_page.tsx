@@ -10,7 +10,14 @@ export function PlainPage({ title, children }: { title: string; children?: React
       <header className="plain-page__bar" style={{ height: w(44) }}>
         <button type="button" className="plain-page__back" aria-label="back" onClick={() => base.navigatorPop()}>
           <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-            <path d="M15.5 4.5 8 12l7.5 7.5" fill="none" stroke="#333" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
+            <path
+              d="M15.5 4.5 8 12l7.5 7.5"
+              fill="none"
+              stroke="#333"
+              strokeWidth="2.2"
+              strokeLinecap="round"
+              strokeLinejoin="round"
+            />
           </svg>
         </button>
         <h1 className="plain-page__title" style={{ fontSize: sp(20) }}>

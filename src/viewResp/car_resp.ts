@@ -22,6 +22,8 @@ export class CarResp {
       ['DriverStatus', 'Idle'],
     ]);
     // Every status reaches this point; an error reply is no list and fails to read here.
-    return jsonArray(reply.data).map((element) => NearbyCarEntity.fromNearlyCar(new NearlyCarEntity().fromJson(element)));
+    return jsonArray(reply.data).map((element) =>
+      NearbyCarEntity.fromNearlyCar(new NearlyCarEntity().fromJson(element)),
+    );
   }
 }

@@ -33,11 +33,18 @@ const language = () => StorageUtil._getInstance().getApiLang();
 
 /** The first two parts of a "latitude,longitude" text, joined again by a comma. */
 function position(latLonPoint: unknown): string {
-  return String(latLonPoint ?? '').split(',').slice(0, 2).join(',');
+  return String(latLonPoint ?? '')
+    .split(',')
+    .slice(0, 2)
+    .join(',');
 }
 
 export class GoogleResp {
-  static async searchRoute(origin: SearchPoiResult, destination: SearchPoiResult, routePoints: RoutePointItem[]): Promise<GoogleDirectionEntity> {
+  static async searchRoute(
+    origin: SearchPoiResult,
+    destination: SearchPoiResult,
+    routePoints: RoutePointItem[],
+  ): Promise<GoogleDirectionEntity> {
     let via = '';
     for (const point of routePoints) if (point.fullName != null) via += `|via:${point.fullName}`;
     const query: [string, string | boolean][] = [

@@ -3,7 +3,7 @@
  * check, the reading of the token's claims, and the version check.
  */
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandinForTests, type RunningStandin } from '../../standin/test_support';
+import { startStandinForTests, type RunningStandin } from '../../test_support/standin';
 import { DRIVER, PASSENGER, ACCOUNTS } from '../../standin/data/accounts';
 import { ApiError400, ApiError401, ApiError500 } from '../base/api_http';
 import { revokeLogin } from '../../standin/auth';
@@ -33,12 +33,19 @@ beforeEach(async () => {
 
 const stored = () => {
   const st = StorageUtil._getInstance();
-  return { user: st.getTokenUserInfo()?.toJson() ?? null, userId: st.getUserId(), token: st.getConnectToken()?.toJson() ?? null };
+  return {
+    user: st.getTokenUserInfo()?.toJson() ?? null,
+    userId: st.getUserId(),
+    token: st.getConnectToken()?.toJson() ?? null,
+  };
 };
 
 /** The failure's text as the sign-in page shows it (a 400's description, else the cause's text). */
 async function failureText(p: Promise<unknown>): Promise<string> {
-  const e = await p.then(() => undefined, (err: unknown) => err);
+  const e = await p.then(
+    () => undefined,
+    (err: unknown) => err,
+  );
   expect(e).toBeInstanceOf(RequestFailure);
   const cause = (e as RequestFailure).cause;
   return cause instanceof ApiError400 ? (cause.error.error_description ?? '') : String(cause);
@@ -48,7 +55,13 @@ describe('password grant', () => {
   it('stores the claims, the user id and the token reply, and logs none of them', async () => {
     expect(await LoginResp.pwdLogin(PASSENGER.phoneNumber, PASSENGER.password)).toBe(true);
     const { user, userId, token } = stored();
-    expect(user).toMatchObject({ sub: PASSENGER.id, role: 'Passenger', name: PASSENGER.phoneNumber, client_id: 'taxi_passenger', amr: ['pwd'] });
+    expect(user).toMatchObject({
+      sub: PASSENGER.id,
+      role: 'Passenger',
+      name: PASSENGER.phoneNumber,
+      client_id: 'taxi_passenger',
+      amr: ['pwd'],
+    });
     expect(typeof user?.login_id).toBe('string');
     expect(userId).toBe(PASSENGER.id);
     expect(token).toMatchObject({ token_type: 'Bearer', expires_in: 3600, scope: 'taxi' });
@@ -69,9 +82,13 @@ describe('password grant', () => {
     const secret = config.oauthClientSecret;
     config.oauthClientSecret = 'an-old-secret';
     try {
-      expect(await failureText(LoginResp.pwdLogin(PASSENGER.phoneNumber, PASSENGER.password))).toBe('Please upgrade your app');
+      expect(await failureText(LoginResp.pwdLogin(PASSENGER.phoneNumber, PASSENGER.password))).toBe(
+        'Please upgrade your app',
+      );
       await S.load(new Locale('zh', 'HK'));
-      expect(await failureText(LoginResp.pwdLogin(PASSENGER.phoneNumber, PASSENGER.password))).toBe(S.current.text_login_error_upgrade_client);
+      expect(await failureText(LoginResp.pwdLogin(PASSENGER.phoneNumber, PASSENGER.password))).toBe(
+        S.current.text_login_error_upgrade_client,
+      );
       expect(S.current.text_login_error_upgrade_client).not.toBe('Please upgrade your app');
     } finally {
       config.oauthClientSecret = secret;
@@ -99,7 +116,11 @@ describe('password grant', () => {
     const token = StorageUtil._getInstance().getConnectToken()!;
     const [h, p, sig] = String(token.access_token).split('.');
     const claims = JSON.parse(Buffer.from(p, 'base64url').toString('utf8'));
-    token.access_token = [h, Buffer.from(JSON.stringify({ ...claims, sub: DRIVER.id })).toString('base64url'), sig].join('.');
+    token.access_token = [
+      h,
+      Buffer.from(JSON.stringify({ ...claims, sub: DRIVER.id })).toString('base64url'),
+      sig,
+    ].join('.');
     StorageUtil._getInstance().setConnectToken(token);
     const tampered = (await LoginResp.getPassengerInfo().catch((e: unknown) => e)) as RequestFailure;
     expect(tampered.cause).toBeInstanceOf(ApiError401);
@@ -120,15 +141,21 @@ describe('SMS-code grant', () => {
   });
 
   it.each([
-    ['a wrong code', async () => {
-      await SmsResp.sendSms(PASSENGER.phoneNumber, 5);
-      return LoginResp.smsLogin(PASSENGER.phoneNumber, '654321');
-    }],
+    [
+      'a wrong code',
+      async () => {
+        await SmsResp.sendSms(PASSENGER.phoneNumber, 5);
+        return LoginResp.smsLogin(PASSENGER.phoneNumber, '654321');
+      },
+    ],
     ['a code never sent', () => LoginResp.smsLogin(PASSENGER.phoneNumber, '123456')],
-    ['a code sent for registration', async () => {
-      await SmsResp.sendSms(PASSENGER.phoneNumber, 0);
-      return LoginResp.smsLogin(PASSENGER.phoneNumber, '123456');
-    }],
+    [
+      'a code sent for registration',
+      async () => {
+        await SmsResp.sendSms(PASSENGER.phoneNumber, 0);
+        return LoginResp.smsLogin(PASSENGER.phoneNumber, '123456');
+      },
+    ],
   ])('%s gives the sign-in error text', async (_n, call) => {
     expect(await failureText(call())).toBe('Username or password is error');
     expect(stored().token).toBeNull();
@@ -173,7 +200,10 @@ describe('token claims', () => {
 });
 
 describe('version check', () => {
-  const version = (appVersion: string, appUrl: string) => ({ totalCount: 1, items: [{ terminal: 'Passenger', os: 'Android', appVersion, appUrl, isForce: true, id: 'v1' }] });
+  const version = (appVersion: string, appUrl: string) => ({
+    totalCount: 1,
+    items: [{ terminal: 'Passenger', os: 'Android', appVersion, appUrl, isForce: true, id: 'v1' }],
+  });
 
   it.each([
     ['120', 'https://example.com.hk/app.apk', true],

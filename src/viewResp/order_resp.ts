@@ -124,7 +124,17 @@ export class OrderResp {
     fixPrice: number,
   ): Promise<OrderDetailEntity> {
     const body: Record<string, unknown> = {
-      ...tripKeys(origin, destination, requiredRouteIds, discountId, estimationDistance, tip, pickupDate, passengerPhoneNumber, specialRequest),
+      ...tripKeys(
+        origin,
+        destination,
+        requiredRouteIds,
+        discountId,
+        estimationDistance,
+        tip,
+        pickupDate,
+        passengerPhoneNumber,
+        specialRequest,
+      ),
       ...carAndPayKeys(taxiModel, taxiSeats, payType.value, paymentTypes, estimationTime),
       passengerCardId: payType.passengerCardId ?? null,
     };
@@ -157,7 +167,17 @@ export class OrderResp {
   ): Promise<OrderDetailEntity> {
     const passenger = order.orderPassenger;
     if (!passenger) throw new Error('The order has no passenger record');
-    const trip = tripKeys(origin, destination, requiredRouteIds, discountId, estimationDistance, tip, pickupDate, passengerPhoneNumber, specialRequest);
+    const trip = tripKeys(
+      origin,
+      destination,
+      requiredRouteIds,
+      discountId,
+      estimationDistance,
+      tip,
+      pickupDate,
+      passengerPhoneNumber,
+      specialRequest,
+    );
     passenger.phoneNumber = passengerPhoneNumber;
     const body: Record<string, unknown> = {
       ...trip,
@@ -243,8 +263,16 @@ export class OrderResp {
     return jsonArray(list ?? []).map(readOrder);
   }
 
-  static async getCalculateFare(requiredRouteIds: string[], estimationDistance: number, discountPercent: number): Promise<CalculateFareEntity> {
-    const reply = await new Http().post(apiUrl('/api/order/calculate-fare'), { requiredRouteIds, estimationDistance, discountPercent });
+  static async getCalculateFare(
+    requiredRouteIds: string[],
+    estimationDistance: number,
+    discountPercent: number,
+  ): Promise<CalculateFareEntity> {
+    const reply = await new Http().post(apiUrl('/api/order/calculate-fare'), {
+      requiredRouteIds,
+      estimationDistance,
+      discountPercent,
+    });
     return new CalculateFareEntity().fromJson(jsonObject(reply.data));
   }
 

@@ -19,7 +19,8 @@ export class PassengerInfoResp {
 
   static async getOnlineCount(): Promise<number> {
     const reply = await new Http().get(apiUrl('/api/driver/online-count'));
-    if (typeof reply.data !== 'number' || !Number.isInteger(reply.data)) throw new TypeError('expected a whole number in the reply');
+    if (typeof reply.data !== 'number' || !Number.isInteger(reply.data))
+      throw new TypeError('expected a whole number in the reply');
     return reply.data;
   }
 

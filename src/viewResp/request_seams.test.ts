@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
-import { startStandinForTests, type RunningStandin } from '../../standin/test_support';
+import { startStandinForTests, type RunningStandin } from '../../test_support/standin';
 import { PASSENGER } from '../../standin/data/accounts';
 import { UserRequests } from '../viewModel/account/user_requests';
 import { HubRequests } from '../util/hub_requests';
@@ -26,6 +26,11 @@ it('the signed-in state and the hubs reach the server through the request groups
   expect(await HubRequests.current.joinOrderTaxiGroup('conn-1', 'o-1')).toBe(true);
   expect(await HubRequests.current.removeOrderTaxiGroup('conn-1', '')).toBe(false);
   const journal = await s.journal();
-  expect(journal.map((e) => e.path)).toEqual([`/api/passenger/${PASSENGER.id}`, '/api/driver/online-count', '/api/notify/join-group']);
-  for (const e of journal) expect(e.headers).toMatchObject({ terminal: 'Passenger', language: 'en-GB', 'x-client': 'Android' });
+  expect(journal.map((e) => e.path)).toEqual([
+    `/api/passenger/${PASSENGER.id}`,
+    '/api/driver/online-count',
+    '/api/notify/join-group',
+  ]);
+  for (const e of journal)
+    expect(e.headers).toMatchObject({ terminal: 'Passenger', language: 'en-GB', 'x-client': 'Android' });
 });

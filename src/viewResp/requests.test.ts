@@ -4,9 +4,15 @@
  * method hands it back.
  */
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandinForTests, type RunningStandin } from '../../standin/test_support';
+import { startStandinForTests, type RunningStandin } from '../../test_support/standin';
 import { PASSENGER } from '../../standin/data/accounts';
-import { WESTERN_HARBOUR_CROSSING_ID, announcementLatest, noticeLatest, recommendDestinations, specialRequestPage } from '../../fixtures';
+import {
+  WESTERN_HARBOUR_CROSSING_ID,
+  announcementLatest,
+  noticeLatest,
+  recommendDestinations,
+  specialRequestPage,
+} from '../../fixtures';
 import { placeWorkingOrder, state } from '../../standin/api';
 import { rememberCode } from '../../standin/auth';
 import type { JournalEntry } from '../../standin/core';
@@ -52,7 +58,12 @@ beforeEach(async () => {
   await signIn();
 });
 
-function place(title: string, latLonPoint: string, snippet = 'Somewhere, Hong Kong', provinceName: string | null = 'Central and Western'): SearchPoiResult {
+function place(
+  title: string,
+  latLonPoint: string,
+  snippet = 'Somewhere, Hong Kong',
+  provinceName: string | null = 'Central and Western',
+): SearchPoiResult {
   const p = new SearchPoiResult();
   p.title = title;
   p.snippet = snippet;
@@ -94,14 +105,52 @@ const rows: Row[] = [
   {
     name: 'addOrder for now, no discount, fixed price 0',
     call: () =>
-      OrderResp.addOrder(ifc, airport, ['rid-2'], null, 39.1, 10, -1, '85291234567', '有行李', ['Toyota Comfort Hybrid', 'Nissan NV200'], 5, payType('Cash'), [payType('Cash'), payType('Octopus')], 2340, 0),
+      OrderResp.addOrder(
+        ifc,
+        airport,
+        ['rid-2'],
+        null,
+        39.1,
+        10,
+        -1,
+        '85291234567',
+        '有行李',
+        ['Toyota Comfort Hybrid', 'Nissan NV200'],
+        5,
+        payType('Cash'),
+        [payType('Cash'), payType('Octopus')],
+        2340,
+        0,
+      ),
     method: 'POST',
     path: api('/api/order'),
     body: {
-      originState: 'Central and Western', originCity: null, originStreet: '8 Finance St, Central', originDetail: 'IFC Mall', originLatitude: '22.2849', originLongitude: '114.1585',
-      destinationState: 'Islands', destinationCity: null, destinationStreet: '1 Sky Plaza Rd', destinationDetail: 'Hong Kong International Airport Terminal 1', destinationLatitude: '22.3156', destinationLongitude: '113.9365',
-      requiredRouteIds: ['rid-2'], discountId: '', source: 0, estimationDistance: 39.1, tip: 10, pickupDate: '', passengerPhoneNumber: '85291234567', specialRequest: '有行李',
-      taxiModel: 'Toyota Comfort Hybrid,Nissan NV200', taxiSeats: 5, paymentType: 'Cash', paymentTypes: ['Cash', 'Octopus'], estimationTime: 2340, passengerCardId: null,
+      originState: 'Central and Western',
+      originCity: null,
+      originStreet: '8 Finance St, Central',
+      originDetail: 'IFC Mall',
+      originLatitude: '22.2849',
+      originLongitude: '114.1585',
+      destinationState: 'Islands',
+      destinationCity: null,
+      destinationStreet: '1 Sky Plaza Rd',
+      destinationDetail: 'Hong Kong International Airport Terminal 1',
+      destinationLatitude: '22.3156',
+      destinationLongitude: '113.9365',
+      requiredRouteIds: ['rid-2'],
+      discountId: '',
+      source: 0,
+      estimationDistance: 39.1,
+      tip: 10,
+      pickupDate: '',
+      passengerPhoneNumber: '85291234567',
+      specialRequest: '有行李',
+      taxiModel: 'Toyota Comfort Hybrid,Nissan NV200',
+      taxiSeats: 5,
+      paymentType: 'Cash',
+      paymentTypes: ['Cash', 'Octopus'],
+      estimationTime: 2340,
+      passengerCardId: null,
     },
     check: (order: OrderDetailEntity) => {
       expect(order.status).toBe('UnDistributed');
@@ -112,7 +161,23 @@ const rows: Row[] = [
   {
     name: 'addOrder booked ahead with a fixed price and a card',
     call: () =>
-      OrderResp.addOrder(ifc, airport, [], 'd-1', 39.1, 0, new Date(2025, 4, 8, 9, 5).getTime(), '85291234567', '', [], 4, payType('CNP', 'card-9'), [payType('CNP')], 2340, 80),
+      OrderResp.addOrder(
+        ifc,
+        airport,
+        [],
+        'd-1',
+        39.1,
+        0,
+        new Date(2025, 4, 8, 9, 5).getTime(),
+        '85291234567',
+        '',
+        [],
+        4,
+        payType('CNP', 'card-9'),
+        [payType('CNP')],
+        2340,
+        80,
+      ),
     method: 'POST',
     path: '/api/order',
     check: (_r, sent) => {
@@ -128,7 +193,25 @@ const rows: Row[] = [
     name: 'editOrder',
     call: async () => {
       const order = new OrderDetailEntity().fromJson(placeWorkingOrder(PASSENGER));
-      await OrderResp.editOrder(order, ifc, airport, [], null, 39.1, 5, -1, '85261112222', '', ['Toyota Comfort Hybrid'], 5, payType('Cash'), [payType('Cash')], 2340, order.id!, 0);
+      await OrderResp.editOrder(
+        order,
+        ifc,
+        airport,
+        [],
+        null,
+        39.1,
+        5,
+        -1,
+        '85261112222',
+        '',
+        ['Toyota Comfort Hybrid'],
+        5,
+        payType('Cash'),
+        [payType('Cash')],
+        2340,
+        order.id!,
+        0,
+      );
       return order;
     },
     method: 'PUT',
@@ -137,12 +220,44 @@ const rows: Row[] = [
       expect(Object.entries(sent.query)).toEqual([['id', order.id]]);
       const body = JSON.parse(sent.body);
       expect(Object.keys(body)).toEqual([
-        'originState', 'originCity', 'originStreet', 'originDetail', 'originLatitude', 'originLongitude',
-        'destinationState', 'destinationCity', 'destinationStreet', 'destinationDetail', 'destinationLatitude', 'destinationLongitude',
-        'requiredRouteIds', 'discountId', 'source', 'estimationDistance', 'tip', 'pickupDate', 'passengerPhoneNumber', 'specialRequest',
-        'fareRuleId', 'isSelfOrder', 'orderNumber', 'id', 'taxiModel', 'taxiSeats', 'paymentType', 'paymentTypes', 'estimationTime', 'originOrderId', 'orderPassenger',
+        'originState',
+        'originCity',
+        'originStreet',
+        'originDetail',
+        'originLatitude',
+        'originLongitude',
+        'destinationState',
+        'destinationCity',
+        'destinationStreet',
+        'destinationDetail',
+        'destinationLatitude',
+        'destinationLongitude',
+        'requiredRouteIds',
+        'discountId',
+        'source',
+        'estimationDistance',
+        'tip',
+        'pickupDate',
+        'passengerPhoneNumber',
+        'specialRequest',
+        'fareRuleId',
+        'isSelfOrder',
+        'orderNumber',
+        'id',
+        'taxiModel',
+        'taxiSeats',
+        'paymentType',
+        'paymentTypes',
+        'estimationTime',
+        'originOrderId',
+        'orderPassenger',
       ]);
-      expect(body).toMatchObject({ isSelfOrder: false, originOrderId: order.id, discountId: '', orderPassenger: { givenName: 'Tai Man', surname: 'Chan', phoneNumber: '85261112222', title: 'Mr' } });
+      expect(body).toMatchObject({
+        isSelfOrder: false,
+        originOrderId: order.id,
+        discountId: '',
+        orderPassenger: { givenName: 'Tai Man', surname: 'Chan', phoneNumber: '85261112222', title: 'Mr' },
+      });
       // The caller's record carries the new contact number too.
       expect(order.orderPassenger?.phoneNumber).toBe('85261112222');
     },
@@ -165,11 +280,36 @@ const rows: Row[] = [
     check: (order, sent) => {
       const body = JSON.parse(sent.body);
       expect(Object.keys(body)).toEqual([
-        'id', 'originState', 'originCity', 'originStreet', 'originDetail', 'originLongitude', 'originLatitude',
-        'destinationState', 'destinationCity', 'destinationStreet', 'destinationDetail', 'destinationLongitude', 'destinationLatitude',
-        'estimationDistance', 'tip', 'requiredRouteIds', 'discountId', 'source', 'pickupDate', 'passengerPhoneNumber', 'specialRequest', 'taxiSeats',
+        'id',
+        'originState',
+        'originCity',
+        'originStreet',
+        'originDetail',
+        'originLongitude',
+        'originLatitude',
+        'destinationState',
+        'destinationCity',
+        'destinationStreet',
+        'destinationDetail',
+        'destinationLongitude',
+        'destinationLatitude',
+        'estimationDistance',
+        'tip',
+        'requiredRouteIds',
+        'discountId',
+        'source',
+        'pickupDate',
+        'passengerPhoneNumber',
+        'specialRequest',
+        'taxiSeats',
       ]);
-      expect(body).toMatchObject({ originLatitude: 22.2849, originLongitude: 114.1585, discountId: null, source: 0, passengerPhoneNumber: PASSENGER.phoneNumber });
+      expect(body).toMatchObject({
+        originLatitude: 22.2849,
+        originLongitude: 114.1585,
+        discountId: null,
+        source: 0,
+        passengerPhoneNumber: PASSENGER.phoneNumber,
+      });
       expect(order.id).toBe(body.id);
     },
   },
@@ -207,7 +347,10 @@ const rows: Row[] = [
     call: () => OrderResp.getRecords(20),
     method: 'GET',
     path: '/api/order',
-    query: [['SkipCount', '20'], ['MaxResultCount', '20']],
+    query: [
+      ['SkipCount', '20'],
+      ['MaxResultCount', '20'],
+    ],
     check: (orders: OrderDetailEntity[]) => expect(orders).toHaveLength(5),
   },
   {
@@ -228,7 +371,17 @@ const rows: Row[] = [
     path: '/api/order-comment',
     check: (reply, sent) => {
       expect(sent.body).toBe(
-        JSON.stringify({ orderId: pastId(), driverCommentScore: 4, driverCommentContent: 'Good driver', driverCommentTags: '', taxiCommentScore: 3, taxiCommentContent: 'Clean', taxiCommentTags: '', isOnTime: true, isTaxiNoMatch: false }),
+        JSON.stringify({
+          orderId: pastId(),
+          driverCommentScore: 4,
+          driverCommentContent: 'Good driver',
+          driverCommentTags: '',
+          taxiCommentScore: 3,
+          taxiCommentContent: 'Clean',
+          taxiCommentTags: '',
+          isOnTime: true,
+          isTaxiNoMatch: false,
+        }),
       );
       expect(reply.driverCommentScore).toBe(4);
     },
@@ -247,7 +400,9 @@ const rows: Row[] = [
     method: 'POST',
     path: '/api/complain',
     check: (ok, sent) => {
-      expect(sent.body).toBe(JSON.stringify({ type: 'Order', referenceId: pastId(), content: 'The driver took a longer road' }));
+      expect(sent.body).toBe(
+        JSON.stringify({ type: 'Order', referenceId: pastId(), content: 'The driver took a longer road' }),
+      );
       expect(ok).toBe(true);
     },
   },
@@ -256,7 +411,10 @@ const rows: Row[] = [
     call: () => OrderResp.getDiscount(),
     method: 'GET',
     path: '/api/discount',
-    query: [['SkipCount', '0'], ['MaxResultCount', '20']],
+    query: [
+      ['SkipCount', '0'],
+      ['MaxResultCount', '20'],
+    ],
     check: (list) => expect(list.map((d: { name: string }) => d.name)).toEqual(['九折優惠', '八五折', '一口價']),
   },
   {
@@ -264,7 +422,10 @@ const rows: Row[] = [
     call: () => OrderResp.getRoutePoint(),
     method: 'GET',
     path: '/api/route-point',
-    query: [['SkipCount', '0'], ['MaxResultCount', '20']],
+    query: [
+      ['SkipCount', '0'],
+      ['MaxResultCount', '20'],
+    ],
     check: (list) => expect(list.map((r: { sort: number }) => r.sort)).toEqual([1, 2, 3, null]),
   },
   {
@@ -272,7 +433,8 @@ const rows: Row[] = [
     call: () => OrderResp.getSpecialRequest(),
     method: 'GET',
     path: '/api/special-request-tag',
-    check: (list) => expect(list.map((r: { content: string }) => r.content)).toEqual(specialRequestPage.items.map((r) => r.content)),
+    check: (list) =>
+      expect(list.map((r: { content: string }) => r.content)).toEqual(specialRequestPage.items.map((r) => r.content)),
   },
   {
     name: 'getOrderQuickPayData',
@@ -305,10 +467,18 @@ const rows: Row[] = [
   },
   {
     name: 'getPaymentUrl posts the prepared form to the gateway without the token',
-    call: async () => PaymentResp.getPaymentUrl(await OrderResp.getOrderQuickPayData(placeWorkingOrder(PASSENGER, 'UnPaid', 'CNP').id as string)),
+    call: async () =>
+      PaymentResp.getPaymentUrl(
+        await OrderResp.getOrderQuickPayData(placeWorkingOrder(PASSENGER, 'UnPaid', 'CNP').id as string),
+      ),
     method: 'POST',
     path: '/gateway/quick-pay',
-    headers: { authorization: undefined, charset: 'UTF-8', 'content-type': 'application/x-www-form-urlencoded', terminal: 'Passenger' },
+    headers: {
+      authorization: undefined,
+      charset: 'UTF-8',
+      'content-type': 'application/x-www-form-urlencoded',
+      terminal: 'Passenger',
+    },
     check: (reply, sent) => {
       expect(sent.body).toContain('&sign=');
       expect(reply.resultCode).toBe('0000');
@@ -318,7 +488,10 @@ const rows: Row[] = [
     name: 'getOrderMessage gives the history newest first',
     call: () => {
       const order = placeWorkingOrder(PASSENGER, 'InServicePending');
-      state.chats.set(String(order.id), ['a', 'b', 'c'].map((message) => ({ senderId: PASSENGER.id, message, activityId: message })));
+      state.chats.set(
+        String(order.id),
+        ['a', 'b', 'c'].map((message) => ({ senderId: PASSENGER.id, message, activityId: message })),
+      );
       return MessageResp.getOrderMessage(String(order.id));
     },
     method: 'GET',
@@ -327,7 +500,8 @@ const rows: Row[] = [
   },
   {
     name: 'sendOrderMessage',
-    call: () => MessageResp.sendOrderMessage(String(placeWorkingOrder(PASSENGER, 'InServicePending').id), '我喺IFC門口'),
+    call: () =>
+      MessageResp.sendOrderMessage(String(placeWorkingOrder(PASSENGER, 'InServicePending').id), '我喺IFC門口'),
     method: 'POST',
     path: '/api/chat/send-order-message',
     check: (ok, sent) => {
@@ -340,7 +514,13 @@ const rows: Row[] = [
     call: () => CarResp.getNearbyCar(place('here', '22.28,114.17')),
     method: 'GET',
     path: '/api/driver-route',
-    query: [['MaxResultCount', '20'], ['Longitude', '114.17'], ['Latitude', '22.28'], ['Radius', '5000'], ['DriverStatus', 'Idle']],
+    query: [
+      ['MaxResultCount', '20'],
+      ['Longitude', '114.17'],
+      ['Latitude', '22.28'],
+      ['Radius', '5000'],
+      ['DriverStatus', 'Idle'],
+    ],
     check: (cars) => {
       expect(cars.length).toBeGreaterThan(0);
       expect(cars[0].sendUserId).toMatch(/^3a0f6c1e-/);
@@ -348,8 +528,20 @@ const rows: Row[] = [
     },
   },
   // --- passenger, addresses, content ---
-  { name: 'getUserDistance', call: () => PassengerInfoResp.getUserDistance(), method: 'GET', path: '/api/order/user-distances', check: (km) => expect(typeof km).toBe('number') },
-  { name: 'getOnlineCount', call: () => PassengerInfoResp.getOnlineCount(), method: 'GET', path: '/api/driver/online-count', check: (n) => expect(Number.isInteger(n)).toBe(true) },
+  {
+    name: 'getUserDistance',
+    call: () => PassengerInfoResp.getUserDistance(),
+    method: 'GET',
+    path: '/api/order/user-distances',
+    check: (km) => expect(typeof km).toBe('number'),
+  },
+  {
+    name: 'getOnlineCount',
+    call: () => PassengerInfoResp.getOnlineCount(),
+    method: 'GET',
+    path: '/api/driver/online-count',
+    check: (n) => expect(Number.isInteger(n)).toBe(true),
+  },
   {
     name: 'changePhoneNumber',
     call: () => {
@@ -363,7 +555,10 @@ const rows: Row[] = [
   },
   {
     name: 'uploadProfilePicture sends one multipart field "image"',
-    call: () => PassengerInfoResp.uploadProfilePicture(new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])], { type: 'image/jpeg' })),
+    call: () =>
+      PassengerInfoResp.uploadProfilePicture(
+        new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])], { type: 'image/jpeg' }),
+      ),
     method: 'POST',
     path: '/api/account/profile-picture-file',
     check: (ok, sent) => {
@@ -380,7 +575,14 @@ const rows: Row[] = [
     },
     method: 'POST',
     path: '/api/passenger/signup',
-    body: { title: 0, givenName: 'Siu Ming', phoneNumber: '85255501234', captcha: '123456', password: 'secret-pw', email: '' },
+    body: {
+      title: 0,
+      givenName: 'Siu Ming',
+      phoneNumber: '85255501234',
+      captcha: '123456',
+      password: 'secret-pw',
+      email: '',
+    },
     check: (r) => expect(r.phoneNumber).toBe('85255501234'),
   },
   {
@@ -388,16 +590,33 @@ const rows: Row[] = [
     call: () => AddressResp.getAddress(40),
     method: 'GET',
     path: '/api/passenger-address',
-    query: [['SkipCount', '40'], ['MaxResultCount', '20']],
+    query: [
+      ['SkipCount', '40'],
+      ['MaxResultCount', '20'],
+    ],
     check: (list) => expect(list).toEqual([]),
   },
-  { name: 'getAddress2 sends no paging', call: () => AddressResp.getAddress2(), method: 'GET', path: '/api/passenger-address', query: [], check: (list) => expect(list).toHaveLength(2) },
+  {
+    name: 'getAddress2 sends no paging',
+    call: () => AddressResp.getAddress2(),
+    method: 'GET',
+    path: '/api/passenger-address',
+    query: [],
+    check: (list) => expect(list).toHaveLength(2),
+  },
   {
     name: 'addAddress sends the position as texts and city as null',
     call: () => AddressResp.addAddress(place('Times Square', '22.28,114.17', '1 Matheson St', 'Wan Chai')),
     method: 'POST',
     path: '/api/passenger-address',
-    body: { state: 'Wan Chai', city: null, street: '1 Matheson St', detail: 'Times Square', latitude: '22.28', longitude: '114.17' },
+    body: {
+      state: 'Wan Chai',
+      city: null,
+      street: '1 Matheson St',
+      detail: 'Times Square',
+      latitude: '22.28',
+      longitude: '114.17',
+    },
     check: (ok) => expect(ok).toBe(true),
   },
   {
@@ -410,7 +629,13 @@ const rows: Row[] = [
       expect(ok).toBe(true);
     },
   },
-  { name: 'getRecommendAddress', call: () => AddressResp.getRecommendAddress(), method: 'GET', path: '/api/recommend-destination', check: (list) => expect(list.map((a: { id: string }) => a.id)).toEqual(recommendDestinations.map((a) => a.id)) },
+  {
+    name: 'getRecommendAddress',
+    call: () => AddressResp.getRecommendAddress(),
+    method: 'GET',
+    path: '/api/recommend-destination',
+    check: (list) => expect(list.map((a: { id: string }) => a.id)).toEqual(recommendDestinations.map((a) => a.id)),
+  },
   {
     name: 'postFeedBack',
     call: () => FeedBackResp.postFeedBack('The app is great', ['data:image/png;base64,iVBORw0KGgo=']),
@@ -419,9 +644,27 @@ const rows: Row[] = [
     body: { content: 'The app is great', images: ['data:image/png;base64,iVBORw0KGgo='] },
     check: (ok) => expect(ok).toBe(true),
   },
-  { name: 'getAdvertList hides every number', call: () => AdvertResp.getAdvertList(), method: 'GET', path: '/api/advert', check: (list) => expect(list.map((a: { showNumber: boolean }) => a.showNumber)).toEqual([false, false]) },
-  { name: 'getLastNotice', call: () => NoticeResp.getLastNotice(), method: 'GET', path: '/api/notice/latest', check: (n) => expect(n.toJson()).toEqual(noticeLatest) },
-  { name: 'getLastAnnouncement', call: () => NoticeResp.getLastAnnouncement(), method: 'GET', path: '/api/announcement/latest', check: (t) => expect(t).toBe(announcementLatest.body) },
+  {
+    name: 'getAdvertList hides every number',
+    call: () => AdvertResp.getAdvertList(),
+    method: 'GET',
+    path: '/api/advert',
+    check: (list) => expect(list.map((a: { showNumber: boolean }) => a.showNumber)).toEqual([false, false]),
+  },
+  {
+    name: 'getLastNotice',
+    call: () => NoticeResp.getLastNotice(),
+    method: 'GET',
+    path: '/api/notice/latest',
+    check: (n) => expect(n.toJson()).toEqual(noticeLatest),
+  },
+  {
+    name: 'getLastAnnouncement',
+    call: () => NoticeResp.getLastAnnouncement(),
+    method: 'GET',
+    path: '/api/announcement/latest',
+    check: (t) => expect(t).toBe(announcementLatest.body),
+  },
   // --- sign-in and the passenger record ---
   {
     name: 'pwdLogin',
@@ -429,7 +672,14 @@ const rows: Row[] = [
     method: 'POST',
     path: '/connect/token',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    form: [['username', PASSENGER.phoneNumber], ['password', PASSENGER.password], ['scope', 'taxi'], ['grant_type', 'password'], ['client_id', 'taxi_passenger'], ['client_secret', AppConfig.oauthClientSecret]],
+    form: [
+      ['username', PASSENGER.phoneNumber],
+      ['password', PASSENGER.password],
+      ['scope', 'taxi'],
+      ['grant_type', 'password'],
+      ['client_id', 'taxi_passenger'],
+      ['client_secret', AppConfig.oauthClientSecret],
+    ],
   },
   {
     name: 'smsLogin',
@@ -439,7 +689,14 @@ const rows: Row[] = [
     },
     method: 'POST',
     path: '/connect/token',
-    form: [['phonenumber', PASSENGER.phoneNumber], ['captcha', '123456'], ['scope', 'taxi'], ['grant_type', 'sms'], ['client_id', 'taxi_passenger'], ['client_secret', AppConfig.oauthClientSecret]],
+    form: [
+      ['phonenumber', PASSENGER.phoneNumber],
+      ['captcha', '123456'],
+      ['scope', 'taxi'],
+      ['grant_type', 'sms'],
+      ['client_id', 'taxi_passenger'],
+      ['client_secret', AppConfig.oauthClientSecret],
+    ],
     check: (ok) => expect(ok).toBe(true),
   },
   {
@@ -447,33 +704,76 @@ const rows: Row[] = [
     call: () => LoginResp.getPassengerInfo(),
     method: 'GET',
     path: `/api/passenger/${PASSENGER.id}`,
-    headers: { accept: 'application/json', terminal: 'Passenger', language: 'en-GB', 'x-version': '2.3.1', 'x-client': 'Android' },
+    headers: {
+      accept: 'application/json',
+      terminal: 'Passenger',
+      language: 'en-GB',
+      'x-version': '2.3.1',
+      'x-client': 'Android',
+    },
     check: (p: PassengerInfoEntity, sent) => {
       expect(sent.headers.authorization).toMatch(/^Bearer eyJ/);
       expect(p.givenName).toBe('Tai Man');
     },
   },
   {
-    name: 'updatePassengerInfo keeps the record\'s own fields',
+    name: "updatePassengerInfo keeps the record's own fields",
     call: () => {
-      const p = new PassengerInfoEntity().fromJson({ title: 'Mr', surname: 'Chan', status: 'Normal', language: 'zh-HK', id: 'p-1', givenName: 'old' });
+      const p = new PassengerInfoEntity().fromJson({
+        title: 'Mr',
+        surname: 'Chan',
+        status: 'Normal',
+        language: 'zh-HK',
+        id: 'p-1',
+        givenName: 'old',
+      });
       return LoginResp.updatePassengerInfo(p, 'Siu Ming', '85291234567', 'a@b.hk', '', '85291234567', '');
     },
     method: 'PUT',
     path: '/api/passenger',
     query: [['id', PASSENGER.id]],
-    body: { title: 'Mr', surname: 'Chan', givenName: 'Siu Ming', phoneNumber: '85291234567', status: 'Normal', language: 'zh-HK', id: 'p-1', email: 'a@b.hk', oePayAccount: '', fpsAccount: '85291234567', alipayAccount: '' },
+    body: {
+      title: 'Mr',
+      surname: 'Chan',
+      givenName: 'Siu Ming',
+      phoneNumber: '85291234567',
+      status: 'Normal',
+      language: 'zh-HK',
+      id: 'p-1',
+      email: 'a@b.hk',
+      oePayAccount: '',
+      fpsAccount: '85291234567',
+      alipayAccount: '',
+    },
     check: (p) => expect(p.givenName).toBe('Siu Ming'),
   },
   {
     name: 'getVersion',
     call: async () => {
-      await s.script({ path: '/api/app-version', body: { totalCount: 1, items: [{ terminal: 'Passenger', os: 'Android', appVersion: '999', appUrl: 'https://example.com/app', isForce: false, id: 'v' }] } });
+      await s.script({
+        path: '/api/app-version',
+        body: {
+          totalCount: 1,
+          items: [
+            {
+              terminal: 'Passenger',
+              os: 'Android',
+              appVersion: '999',
+              appUrl: 'https://example.com/app',
+              isForce: false,
+              id: 'v',
+            },
+          ],
+        },
+      });
       return LoginResp.getVersion();
     },
     method: 'GET',
     path: '/api/app-version',
-    query: [['terminal', 'Passenger'], ['os', 'Android']],
+    query: [
+      ['terminal', 'Passenger'],
+      ['os', 'Android'],
+    ],
     check: (v) => expect(v.appVersion).toBe('999'),
   },
   {
@@ -485,12 +785,50 @@ const rows: Row[] = [
     check: (ok) => expect(ok).toBe(true),
   },
   // --- hub groups and the client log ---
-  { name: 'joinGroup', call: () => SignalRResp.joinGroup('conn-1'), method: 'POST', path: '/api/notify/join-group', body: { connectionId: 'conn-1', groupName: 'TaxiAddressGroup' }, check: (ok) => expect(ok).toBe(true) },
-  { name: 'removeGroup', call: () => SignalRResp.removeGroup('conn-1'), method: 'POST', path: '/api/notify/remove-group', body: { connectionId: 'conn-1', groupName: 'TaxiAddressGroup' }, check: (ok) => expect(ok).toBe(true) },
-  { name: 'joinOrderTaxiGroup', call: () => SignalRResp.joinOrderTaxiGroup('conn-1', 'o-9'), method: 'POST', path: '/api/notify/join-group', body: { connectionId: 'conn-1', groupName: 'OrderMessageGroup_o-9' } },
-  { name: 'removeOrderTaxiGroup', call: () => SignalRResp.removeOrderTaxiGroup('conn-1', 'o-9'), method: 'POST', path: '/api/notify/remove-group', body: { connectionId: 'conn-1', groupName: 'OrderMessageGroup_o-9' } },
-  { name: 'joinOnlineGroup', call: () => SignalRResp.joinOnlineGroup('conn-2'), method: 'POST', path: '/api/chat/join-group', body: { connectionId: 'conn-2', groupName: 'AllPassengersGroup' } },
-  { name: 'removeOnlineGroup', call: () => SignalRResp.removeOnlineGroup('conn-2'), method: 'POST', path: '/api/chat/remove-group', body: { connectionId: 'conn-2', groupName: 'AllPassengersGroup' } },
+  {
+    name: 'joinGroup',
+    call: () => SignalRResp.joinGroup('conn-1'),
+    method: 'POST',
+    path: '/api/notify/join-group',
+    body: { connectionId: 'conn-1', groupName: 'TaxiAddressGroup' },
+    check: (ok) => expect(ok).toBe(true),
+  },
+  {
+    name: 'removeGroup',
+    call: () => SignalRResp.removeGroup('conn-1'),
+    method: 'POST',
+    path: '/api/notify/remove-group',
+    body: { connectionId: 'conn-1', groupName: 'TaxiAddressGroup' },
+    check: (ok) => expect(ok).toBe(true),
+  },
+  {
+    name: 'joinOrderTaxiGroup',
+    call: () => SignalRResp.joinOrderTaxiGroup('conn-1', 'o-9'),
+    method: 'POST',
+    path: '/api/notify/join-group',
+    body: { connectionId: 'conn-1', groupName: 'OrderMessageGroup_o-9' },
+  },
+  {
+    name: 'removeOrderTaxiGroup',
+    call: () => SignalRResp.removeOrderTaxiGroup('conn-1', 'o-9'),
+    method: 'POST',
+    path: '/api/notify/remove-group',
+    body: { connectionId: 'conn-1', groupName: 'OrderMessageGroup_o-9' },
+  },
+  {
+    name: 'joinOnlineGroup',
+    call: () => SignalRResp.joinOnlineGroup('conn-2'),
+    method: 'POST',
+    path: '/api/chat/join-group',
+    body: { connectionId: 'conn-2', groupName: 'AllPassengersGroup' },
+  },
+  {
+    name: 'removeOnlineGroup',
+    call: () => SignalRResp.removeOnlineGroup('conn-2'),
+    method: 'POST',
+    path: '/api/chat/remove-group',
+    body: { connectionId: 'conn-2', groupName: 'AllPassengersGroup' },
+  },
   {
     name: 'sendLog',
     call: async () => {
@@ -503,8 +841,18 @@ const rows: Row[] = [
     check: (_r, sent) => {
       const body = JSON.parse(sent.body);
       expect(Object.keys(body)).toEqual(['level', 'message', 'attachedProperties']);
-      expect(Object.keys(body.attachedProperties)).toEqual(['phoneNumber', 'createDate', 'apiPath', 'apiMethod', 'isSignalError']);
-      expect(body.attachedProperties).toMatchObject({ phoneNumber: PASSENGER.phoneNumber, apiMethod: 'Close', isSignalError: true });
+      expect(Object.keys(body.attachedProperties)).toEqual([
+        'phoneNumber',
+        'createDate',
+        'apiPath',
+        'apiMethod',
+        'isSignalError',
+      ]);
+      expect(body.attachedProperties).toMatchObject({
+        phoneNumber: PASSENGER.phoneNumber,
+        apiMethod: 'Close',
+        isSignalError: true,
+      });
       expect(body.attachedProperties.createDate).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/);
     },
   },
@@ -522,7 +870,16 @@ const rows: Row[] = [
     method: 'GET',
     path: '/maps/api/directions/json',
     headers: { authorization: undefined, terminal: undefined },
-    query: [['origin', '22.2849,114.1585'], ['destination', '22.3156,113.9365'], ['key', AppConfig.googleKey], ['mode', 'driving'], ['sensor', 'false'], ['language', 'en-GB'], ['alternatives', 'true'], ['waypoints', 'optimize:true|via:Western Harbour Crossing, Hong Kong|via:Tsing Ma Bridge']],
+    query: [
+      ['origin', '22.2849,114.1585'],
+      ['destination', '22.3156,113.9365'],
+      ['key', AppConfig.googleKey],
+      ['mode', 'driving'],
+      ['sensor', 'false'],
+      ['language', 'en-GB'],
+      ['alternatives', 'true'],
+      ['waypoints', 'optimize:true|via:Western Harbour Crossing, Hong Kong|via:Tsing Ma Bridge'],
+    ],
     check: (r) => {
       expect(r.status).toBe('OK');
       expect(r.routes[0].legs[0].distance.value).toBeGreaterThan(30000);
@@ -530,19 +887,41 @@ const rows: Row[] = [
     },
   },
   {
-    name: 'searchRoute2 from the order\'s numbers',
-    call: () => GoogleResp.searchRoute2(new OrderDetailEntity().fromJson({ originLatitude: 22, originLongitude: 114.1585, destinationLatitude: 22.3156, destinationLongitude: 113.9365 })),
+    name: "searchRoute2 from the order's numbers",
+    call: () =>
+      GoogleResp.searchRoute2(
+        new OrderDetailEntity().fromJson({
+          originLatitude: 22,
+          originLongitude: 114.1585,
+          destinationLatitude: 22.3156,
+          destinationLongitude: 113.9365,
+        }),
+      ),
     method: 'GET',
     path: '/maps/api/directions/json',
-    query: [['origin', '22.0,114.1585'], ['destination', '22.3156,113.9365'], ['key', AppConfig.googleKey], ['mode', 'driving'], ['sensor', 'false'], ['language', 'en-GB'], ['alternatives', 'true']],
+    query: [
+      ['origin', '22.0,114.1585'],
+      ['destination', '22.3156,113.9365'],
+      ['key', AppConfig.googleKey],
+      ['mode', 'driving'],
+      ['sensor', 'false'],
+      ['language', 'en-GB'],
+      ['alternatives', 'true'],
+    ],
   },
   {
     name: 'getPlaceDetail',
     call: () => GoogleResp.getPlaceDetail('ChIJ_standin_hkia_t1'),
     method: 'GET',
     path: '/maps/api/place/details/json',
-    query: [['place_id', 'ChIJ_standin_hkia_t1'], ['key', AppConfig.googleKey], ['language', 'en-GB'], ['fields', 'name,geometry,formatted_address']],
-    check: (p: SearchPoiResult) => expect([p.latLonPoint, p.title]).toEqual(['22.3156,113.9365', 'Hong Kong International Airport Terminal 1']),
+    query: [
+      ['place_id', 'ChIJ_standin_hkia_t1'],
+      ['key', AppConfig.googleKey],
+      ['language', 'en-GB'],
+      ['fields', 'name,geometry,formatted_address'],
+    ],
+    check: (p: SearchPoiResult) =>
+      expect([p.latLonPoint, p.title]).toEqual(['22.3156,113.9365', 'Hong Kong International Airport Terminal 1']),
   },
   {
     name: 'getPlace2 with a page token',
@@ -553,7 +932,13 @@ const rows: Row[] = [
     },
     method: 'GET',
     path: '/maps/api/place/textsearch/json',
-    query: [['query', 'Hong Kong'], ['region', 'HK'], ['key', AppConfig.googleKey], ['language', 'en-GB'], ['pagetoken', 'standin-page-1']],
+    query: [
+      ['query', 'Hong Kong'],
+      ['region', 'HK'],
+      ['key', AppConfig.googleKey],
+      ['language', 'en-GB'],
+      ['pagetoken', 'standin-page-1'],
+    ],
     check: (page) => expect(page.result.length).toBeGreaterThan(0),
   },
   {
@@ -561,7 +946,12 @@ const rows: Row[] = [
     call: () => GoogleResp.getPlace2('Central'),
     method: 'GET',
     path: '/maps/api/place/textsearch/json',
-    query: [['query', 'Central'], ['region', 'HK'], ['key', AppConfig.googleKey], ['language', 'en-GB']],
+    query: [
+      ['query', 'Central'],
+      ['region', 'HK'],
+      ['key', AppConfig.googleKey],
+      ['language', 'en-GB'],
+    ],
     check: (page) => {
       expect(page.result[0].title).toBe('IFC Mall');
       expect(page.result[0].latLonPoint).toBe('22.2849,114.1585');
@@ -572,15 +962,30 @@ const rows: Row[] = [
     call: () => GoogleResp.getPlace('Airport'),
     method: 'GET',
     path: '/maps/api/place/autocomplete/json',
-    query: [['query', 'Airport'], ['region', 'HK'], ['key', AppConfig.googleKey], ['language', 'en-GB'], ['input', 'Airport'], ['inputtype', 'textquery']],
-    check: (list: SearchPoiResult[]) => expect(list[0]).toMatchObject({ googlePlaceId: 'ChIJ_standin_hkia_t1', snippet: '1 Sky Plaza Rd, Chek Lap Kok, Lantau Island' }),
+    query: [
+      ['query', 'Airport'],
+      ['region', 'HK'],
+      ['key', AppConfig.googleKey],
+      ['language', 'en-GB'],
+      ['input', 'Airport'],
+      ['inputtype', 'textquery'],
+    ],
+    check: (list: SearchPoiResult[]) =>
+      expect(list[0]).toMatchObject({
+        googlePlaceId: 'ChIJ_standin_hkia_t1',
+        snippet: '1 Sky Plaza Rd, Chek Lap Kok, Lantau Island',
+      }),
   },
   {
     name: 'getCurrentPlaceInfo',
     call: () => GoogleResp.getCurrentPlaceInfo(22.3, 114),
     method: 'GET',
     path: '/maps/api/geocode/json',
-    query: [['latlng', '22.3,114.0'], ['key', AppConfig.googleKey], ['language', 'en-GB']],
+    query: [
+      ['latlng', '22.3,114.0'],
+      ['key', AppConfig.googleKey],
+      ['language', 'en-GB'],
+    ],
     check: (r) => expect(typeof r.formattedAddress).toBe('string'),
   },
 ];
@@ -618,10 +1023,54 @@ describe('requests that send nothing', () => {
   it.each([
     ['joinGroup without a connection', () => SignalRResp.joinGroup(null)],
     ['removeOrderTaxiGroup with an empty order id', () => SignalRResp.removeOrderTaxiGroup('conn-1', '')],
-    ['addOrder with a position without a comma', () => OrderResp.addOrder(place('x', '22.28'), airport, [], null, 1, 0, -1, '', '', [], 4, payType('Cash'), [], 1, 0).catch(() => false)],
-    ['getNearbyCar with a position that is no number', () => CarResp.getNearbyCar(place('x', 'north,south')).catch(() => false)],
-    ['editOrder of an order without a passenger record', () =>
-      OrderResp.editOrder(new OrderDetailEntity().fromJson({ id: 'o' }), ifc, airport, [], null, 1, 0, -1, '', '', [], 4, payType('Cash'), [], 1, 'o', 0).catch(() => false)],
+    [
+      'addOrder with a position without a comma',
+      () =>
+        OrderResp.addOrder(
+          place('x', '22.28'),
+          airport,
+          [],
+          null,
+          1,
+          0,
+          -1,
+          '',
+          '',
+          [],
+          4,
+          payType('Cash'),
+          [],
+          1,
+          0,
+        ).catch(() => false),
+    ],
+    [
+      'getNearbyCar with a position that is no number',
+      () => CarResp.getNearbyCar(place('x', 'north,south')).catch(() => false),
+    ],
+    [
+      'editOrder of an order without a passenger record',
+      () =>
+        OrderResp.editOrder(
+          new OrderDetailEntity().fromJson({ id: 'o' }),
+          ifc,
+          airport,
+          [],
+          null,
+          1,
+          0,
+          -1,
+          '',
+          '',
+          [],
+          4,
+          payType('Cash'),
+          [],
+          1,
+          'o',
+          0,
+        ).catch(() => false),
+    ],
   ])('%s', async (_name, call) => {
     expect(await call()).toBe(false);
     expect(await s.journal()).toEqual([]);

@@ -25,7 +25,10 @@ export class SignalRResp {
     return post('/api/notify/join-group', connectionId, `OrderMessageGroup_${orderId}`);
   }
 
-  static async removeOrderTaxiGroup(connectionId: string | null | undefined, orderId: string | null | undefined): Promise<boolean> {
+  static async removeOrderTaxiGroup(
+    connectionId: string | null | undefined,
+    orderId: string | null | undefined,
+  ): Promise<boolean> {
     if (!orderId) return false;
     return post('/api/notify/remove-group', connectionId, `OrderMessageGroup_${orderId}`);
   }

@@ -10,7 +10,16 @@ import { BrenuColors } from './brenu_style';
 export function BrenuBottomSheetClose({ title }: { title?: string | null }) {
   const context = useBuildContext('BrenuBottomSheetClose');
   return (
-    <div style={{ position: 'relative', marginTop: w(16), display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 44 }}>
+    <div
+      style={{
+        position: 'relative',
+        marginTop: w(16),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        minHeight: 44,
+      }}
+    >
       <div style={{ padding: `0 ${w(56)}` }} data-testid="brenu-sheet-title">
         <QoText text={title ?? ''} fontSize={22} color={BrenuColors.darkBlue} align="center" />
       </div>

@@ -8,7 +8,15 @@ import './brenu_style';
  * The white panel of a bottom sheet: rounded top corners, the title bar with its close icon
  * and the content, scrolling, and kept above the on-screen keyboard.
  */
-export function BrenuBottomSheetContainer({ children, title, testId }: { children?: ReactNode; title?: string | null; testId?: string }) {
+export function BrenuBottomSheetContainer({
+  children,
+  title,
+  testId,
+}: {
+  children?: ReactNode;
+  title?: string | null;
+  testId?: string;
+}) {
   const keyboard = useKeyboardHeight();
   return (
     <div

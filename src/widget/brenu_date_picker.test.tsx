@@ -11,12 +11,23 @@ import { BrenuDatePicker } from './brenu_date_picker';
 vi.mock('@ionic/react', async (original) => ({
   ...(await original<typeof import('@ionic/react')>()),
   IonPicker: ({ children }: { children?: ReactNode }) => <div>{children}</div>,
-  IonPickerColumn: ({ children, value, onIonChange, ...rest }: { children?: ReactNode; value?: number; onIonChange?: (e: { detail: { value: number } }) => void }) => (
+  IonPickerColumn: ({
+    children,
+    value,
+    onIonChange,
+    ...rest
+  }: {
+    children?: ReactNode;
+    value?: number;
+    onIonChange?: (e: { detail: { value: number } }) => void;
+  }) => (
     <div
       data-testid={(rest as { 'data-testid'?: string })['data-testid']}
       data-value={value}
       ref={(el) => {
-        if (el) (el as HTMLElement & { choose?: (v: number) => void }).choose = (v) => onIonChange?.({ detail: { value: v } });
+        if (el)
+          (el as HTMLElement & { choose?: (v: number) => void }).choose = (v) =>
+            onIonChange?.({ detail: { value: v } });
       }}
     >
       {children}
@@ -49,14 +60,17 @@ describe('BrenuDatePicker', () => {
   it.each([
     [0, 'zh', 'MM月|dd日 HH:mm', /^\d\d月$/, '取消', '確定'],
     [1, 'en', 'MMM|dd HH:mm', /^[A-Z][a-z]{2}$/, 'Cancel', 'Done'],
-  ])('language index %i: picker language %s, format %s, month texts and buttons', (index, locale, format, month, cancel, done) => {
-    open(index, -1);
-    expect(BrenuDatePicker.getPickerLocale()).toBe(locale);
-    expect(BrenuDatePicker.getFormat()).toBe(format);
-    expect(optionTexts('month').every((t) => month.test(t ?? ''))).toBe(true);
-    expect(screen.getByTestId('brenu-picker-cancel').textContent).toBe(cancel);
-    expect(screen.getByTestId('brenu-picker-confirm').textContent).toBe(done);
-  });
+  ])(
+    'language index %i: picker language %s, format %s, month texts and buttons',
+    (index, locale, format, month, cancel, done) => {
+      open(index, -1);
+      expect(BrenuDatePicker.getPickerLocale()).toBe(locale);
+      expect(BrenuDatePicker.getFormat()).toBe(format);
+      expect(optionTexts('month').every((t) => month.test(t ?? ''))).toBe(true);
+      expect(screen.getByTestId('brenu-picker-cancel').textContent).toBe(cancel);
+      expect(screen.getByTestId('brenu-picker-confirm').textContent).toBe(done);
+    },
+  );
 
   it('opens at now for -1 and confirms once with whole milliseconds no earlier than the opening', () => {
     const { navigator, onConfirm, before } = open(1, -1);

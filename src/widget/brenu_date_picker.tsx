@@ -90,7 +90,15 @@ export interface BrenuDatePickerSheetProps {
 }
 
 /** The sheet itself: the picker's buttons above its four columns. */
-export function BrenuDatePickerSheet({ initial, min, max, locale, format, onCancel, onConfirm }: BrenuDatePickerSheetProps) {
+export function BrenuDatePickerSheet({
+  initial,
+  min,
+  max,
+  locale,
+  format,
+  onCancel,
+  onConfirm,
+}: BrenuDatePickerSheetProps) {
   const [value, setValue] = useState(() => Math.min(max, Math.max(min, initial)));
   const columns = useMemo(() => pickerColumns(value, min, max, format, locale), [value, min, max, format, locale]);
   const parts = partsOf(value);
@@ -132,7 +140,9 @@ export function BrenuDatePickerSheet({ initial, min, max, locale, format, onCanc
   );
   return (
     <div className="brenu-sheet brenu-date-picker" data-testid="brenu-date-picker">
-      <div style={{ display: 'flex', justifyContent: 'space-between', borderBottom: `1px solid ${BrenuColors.grey200}` }}>
+      <div
+        style={{ display: 'flex', justifyContent: 'space-between', borderBottom: `1px solid ${BrenuColors.grey200}` }}
+      >
         {button(buttons.cancel, onCancel, 'brenu-picker-cancel', false)}
         {button(buttons.done, () => onConfirm(Math.trunc(value)), 'brenu-picker-confirm', true)}
       </div>

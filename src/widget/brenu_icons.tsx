@@ -1,15 +1,7 @@
 /** Small line icons of the kit, drawn in the current text colour. */
 import type { CSSProperties } from 'react';
 
-export type BrenuIconName =
-  | 'arrowDown'
-  | 'arrowUp'
-  | 'refresh'
-  | 'renew'
-  | 'done'
-  | 'error'
-  | 'back'
-  | 'close';
+export type BrenuIconName = 'arrowDown' | 'arrowUp' | 'refresh' | 'renew' | 'done' | 'error' | 'back' | 'close';
 
 const paths: Record<BrenuIconName, string> = {
   arrowDown: 'M12 4v15M5.5 12.5 12 19l6.5-6.5',

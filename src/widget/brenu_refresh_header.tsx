@@ -47,7 +47,13 @@ export function RefreshIndicatorRow({ icon, text, testId }: { icon: ReactNode; t
 }
 
 export function RefreshSpinner() {
-  return <span className="brenu-spinner" role="progressbar" style={{ width: w(25), height: w(25), borderWidth: w(2), flex: 'none' }} />;
+  return (
+    <span
+      className="brenu-spinner"
+      role="progressbar"
+      style={{ width: w(25), height: w(25), borderWidth: w(2), flex: 'none' }}
+    />
+  );
 }
 
 /** The header shown while the list is pulled down, following the list's refresh state. */
@@ -61,7 +67,13 @@ export function BrenuRefreshHeader() {
       <BrenuIcon
         size={size}
         name={
-          header === 'idle' ? 'arrowDown' : header === 'canRefresh' ? 'refresh' : header === 'completed' ? 'done' : 'error'
+          header === 'idle'
+            ? 'arrowDown'
+            : header === 'canRefresh'
+              ? 'refresh'
+              : header === 'completed'
+                ? 'done'
+                : 'error'
         }
       />
     );

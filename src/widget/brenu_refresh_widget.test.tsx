@@ -18,7 +18,11 @@ function mount(props: Partial<Parameters<typeof BrenuRefreshWidget>[0]> = {}) {
       enablePullDown
       enablePullUp
       list={['a']}
-      child={<ul data-testid="rows"><li>a</li></ul>}
+      child={
+        <ul data-testid="rows">
+          <li>a</li>
+        </ul>
+      }
       {...props}
     />,
   );
@@ -62,21 +66,24 @@ describe('BrenuRefreshWidget refresh', () => {
   it.each([
     ['completed', (c: RefreshController) => c.refreshCompleted(), 'Refresh finish!'],
     ['failed', (c: RefreshController) => c.refreshFailed(), 'refresh failed!'],
-  ] as const)('runs the callback on release, then shows the %s end for a moment before closing', async (_n, end, text) => {
-    await S.load(Locale.parse('en'));
-    const m = mount();
-    expect(m.header()).toBe('Drop-down refresh');
-    m.fire('ion-refresher', 'ionRefresh');
-    expect(m.onRefresh).toHaveBeenCalledTimes(1);
-    expect(m.header()).toBe('Refresh...');
-    expect(screen.getByRole('progressbar')).toBeTruthy();
-    act(() => end(m.controller));
-    expect(m.header()).toBe(text);
-    await new Promise((r) => setTimeout(r, 300));
-    expect(m.header()).toBe(text);
-    await waitFor(() => expect(m.header()).toBe('Drop-down refresh'), { timeout: 1000 });
-    expect(m.controller.headerStatus).toBe('idle');
-  });
+  ] as const)(
+    'runs the callback on release, then shows the %s end for a moment before closing',
+    async (_n, end, text) => {
+      await S.load(Locale.parse('en'));
+      const m = mount();
+      expect(m.header()).toBe('Drop-down refresh');
+      m.fire('ion-refresher', 'ionRefresh');
+      expect(m.onRefresh).toHaveBeenCalledTimes(1);
+      expect(m.header()).toBe('Refresh...');
+      expect(screen.getByRole('progressbar')).toBeTruthy();
+      act(() => end(m.controller));
+      expect(m.header()).toBe(text);
+      await new Promise((r) => setTimeout(r, 300));
+      expect(m.header()).toBe(text);
+      await waitFor(() => expect(m.header()).toBe('Drop-down refresh'), { timeout: 1000 });
+      expect(m.controller.headerStatus).toBe('idle');
+    },
+  );
 });
 
 describe('BrenuRefreshWidget load-more', () => {

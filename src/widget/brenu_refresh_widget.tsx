@@ -126,7 +126,8 @@ export function BrenuRefreshWidget({
             onIonPull={() => {
               void refresher.current?.getProgress().then((progress) => {
                 const status = controller.headerStatus;
-                if (status === 'idle' || status === 'canRefresh') controller.setHeader(progress >= 1 ? 'canRefresh' : 'idle');
+                if (status === 'idle' || status === 'canRefresh')
+                  controller.setHeader(progress >= 1 ? 'canRefresh' : 'idle');
               });
             }}
             onIonRefresh={() => {

@@ -33,7 +33,14 @@ export function BrenuScaffold({ children, headerHeight = 60.0, headerWidget, tit
     <div
       className="brenu-scaffold"
       data-testid={testId}
-      style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF', overflow: 'hidden' }}
+      style={{
+        position: 'relative',
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#FFFFFF',
+        overflow: 'hidden',
+      }}
     >
       <div
         aria-hidden="true"

@@ -5,7 +5,12 @@ import { assetUrl, brandGradient } from './brenu_style';
 /** Circular voice button, 32 x 32, with the brand gradient running top to bottom. */
 export function BrenuSoundWidget({ onTap, testId = 'brenu-sound' }: { onTap?: () => void; testId?: string }) {
   return (
-    <QoButton testId={testId} onPressed={onTap} label="voice" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', minWidth: 44, minHeight: 44 }}>
+    <QoButton
+      testId={testId}
+      onPressed={onTap}
+      label="voice"
+      style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', minWidth: 44, minHeight: 44 }}
+    >
       <span
         style={{
           width: w(32),

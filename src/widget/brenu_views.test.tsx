@@ -42,7 +42,13 @@ describe('BrenuStarRating', () => {
     expect(ratingAt(x, 41)).toBe(rating);
   });
 
-  function Rated({ onRatingUpdate, ignoreGestures }: { onRatingUpdate: (r: number) => void; ignoreGestures?: boolean }) {
+  function Rated({
+    onRatingUpdate,
+    ignoreGestures,
+  }: {
+    onRatingUpdate: (r: number) => void;
+    ignoreGestures?: boolean;
+  }) {
     const [r, setR] = useState(0);
     return (
       <BrenuStarRating
@@ -61,7 +67,17 @@ describe('BrenuStarRating', () => {
     const onUpdate = vi.fn();
     const view = render(<Rated onRatingUpdate={onUpdate} />);
     const bar = screen.getByTestId('stars');
-    bar.getBoundingClientRect = () => ({ left: 0, top: 0, width: 205, height: 41, right: 205, bottom: 41, x: 0, y: 0, toJSON: () => ({}) });
+    bar.getBoundingClientRect = () => ({
+      left: 0,
+      top: 0,
+      width: 205,
+      height: 41,
+      right: 205,
+      bottom: 41,
+      x: 0,
+      y: 0,
+      toJSON: () => ({}),
+    });
     fireEvent.pointerDown(bar, { clientX: 100, pointerId: 1 });
     fireEvent.pointerMove(bar, { clientX: 130, pointerId: 1 });
     fireEvent.pointerUp(bar, { clientX: 130, pointerId: 1 });
@@ -123,7 +139,13 @@ describe('page frames', () => {
     void navigator.push(new StandardPageRoute(<div>page</div>));
     render(<NavigatorView navigator={navigator} />);
     act(() => {
-      void navigator.push(new BottomSheetRoute(<BrenuBottomSheetContainer title="Car type"><p>rows</p></BrenuBottomSheetContainer>));
+      void navigator.push(
+        new BottomSheetRoute(
+          <BrenuBottomSheetContainer title="Car type">
+            <p>rows</p>
+          </BrenuBottomSheetContainer>,
+        ),
+      );
     });
     expect(screen.getByTestId('brenu-sheet-title').textContent).toBe('Car type');
     fireEvent.click(screen.getByTestId('brenu-sheet-close'));

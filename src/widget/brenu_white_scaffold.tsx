@@ -35,7 +35,14 @@ export function BrenuWhiteScaffold({
   const keyboard = useKeyboardHeight();
   const centre =
     title !== undefined && title !== null ? (
-      <QoText text={title} fontSize={20} color={BrenuColors.darkBlue} align="center" maxLine={1} testId="brenu-white-scaffold-title" />
+      <QoText
+        text={title}
+        fontSize={20}
+        color={BrenuColors.darkBlue}
+        align="center"
+        maxLine={1}
+        testId="brenu-white-scaffold-title"
+      />
     ) : (
       <img
         src={assetUrl('assets/images/bg_logo.png')}
@@ -87,7 +94,9 @@ export function BrenuWhiteScaffold({
             {centre}
           </div>
           {actions && actions.length > 0 ? (
-            <div style={{ position: 'absolute', right: w(8), top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}>
+            <div
+              style={{ position: 'absolute', right: w(8), top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}
+            >
               {actions.map((a, i) => (
                 <span key={i} style={{ display: 'flex', alignItems: 'center' }}>
                   {a}
@@ -97,13 +106,18 @@ export function BrenuWhiteScaffold({
           ) : null}
         </div>
       </header>
-      <main className="brenu-white-scaffold__body" style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+      <main
+        className="brenu-white-scaffold__body"
+        style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}
+      >
         {body}
         {floatingButton ? (
           <div style={{ position: 'absolute', right: 16, bottom: 16, zIndex: 2 }}>{floatingButton}</div>
         ) : null}
       </main>
-      {bottomWidget ? <footer style={{ flex: 'none', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>{bottomWidget}</footer> : null}
+      {bottomWidget ? (
+        <footer style={{ flex: 'none', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>{bottomWidget}</footer>
+      ) : null}
     </div>
   );
 }

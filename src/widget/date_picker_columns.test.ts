@@ -55,7 +55,11 @@ describe('column limits', () => {
 
   it.each([
     ['a time before the opening moment becomes the opening moment', partsOf(at(2026, 12, 21, 19, 35)), min],
-    ['a day past the month end becomes its last day', { ...partsOf(at(2027, 1, 31, 10, 0)), month: 2027 * 12 + 1 }, at(2027, 2, 28, 10, 0, 20)],
+    [
+      'a day past the month end becomes its last day',
+      { ...partsOf(at(2027, 1, 31, 10, 0)), month: 2027 * 12 + 1 },
+      at(2027, 2, 28, 10, 0, 20),
+    ],
     ['a time after the latest becomes the latest', partsOf(at(2099, 12, 31, 23, 59)), MAX],
   ])('%s', (_name, parts, expected) => {
     expect(timeOf(parts, min, min, MAX)).toBe(expected);

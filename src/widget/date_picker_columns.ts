@@ -101,7 +101,13 @@ function range(from: number, to: number, text: (v: number) => string): PickerOpt
 export const MONTH_WINDOW = 24;
 
 /** The options of every column for the time `value` between `min` and `max`. */
-export function pickerColumns(value: number, min: number, max: number, format: string, locale: PickerLocale): PickerColumns {
+export function pickerColumns(
+  value: number,
+  min: number,
+  max: number,
+  format: string,
+  locale: PickerLocale,
+): PickerColumns {
   const p = partsOf(value);
   const lo = partsOf(min);
   const hi = partsOf(max);
@@ -109,7 +115,9 @@ export function pickerColumns(value: number, min: number, max: number, format: s
   const at = (month: number, day = 1, hour = 0, minute = 0) =>
     new Date(Math.floor(month / 12), month % 12, day, hour, minute);
 
-  const month = range(Math.max(lo.month, p.month - MONTH_WINDOW), Math.min(hi.month, p.month + MONTH_WINDOW), (m) => formatPattern(pat.month, at(m), locale));
+  const month = range(Math.max(lo.month, p.month - MONTH_WINDOW), Math.min(hi.month, p.month + MONTH_WINDOW), (m) =>
+    formatPattern(pat.month, at(m), locale),
+  );
   const firstDay = p.month === lo.month ? lo.day : 1;
   const lastDay = p.month === hi.month ? hi.day : daysIn(p.month);
   const day = range(firstDay, lastDay, (d) => formatPattern(pat.day, at(p.month, d), locale));

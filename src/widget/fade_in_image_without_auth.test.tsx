@@ -32,7 +32,11 @@ afterEach(() => {
 
 const picture = (id: string) => `${base}/api/account/profile-picture-file/${id}`;
 const downloads = async (path: string) => {
-  const journal = (await (await fetch(`${base}/__journal`)).json()) as { method: string; path: string; headers: Record<string, string> }[];
+  const journal = (await (await fetch(`${base}/__journal`)).json()) as {
+    method: string;
+    path: string;
+    headers: Record<string, string>;
+  }[];
   return journal.filter((j) => j.method === 'GET' && j.path === path);
 };
 const phase = (id: string) => screen.getByTestId(id).getAttribute('data-phase');
@@ -83,11 +87,15 @@ describe('FadeInImageWithoutAuth against the stand-in', () => {
   });
 
   it('downloads again for every new URL, and keeps the old picture until the new one has arrived', async () => {
-    const view = render(FadeInImageWithoutAuth.assetNetwork(`${picture('u-2')}?ms=1`, 'assets/images/header.png', { testId: 'a' }));
+    const view = render(
+      FadeInImageWithoutAuth.assetNetwork(`${picture('u-2')}?ms=1`, 'assets/images/header.png', { testId: 'a' }),
+    );
     await waitFor(() => expect(phase('a')).toBe('completed'), { timeout: 2500 });
     const first = shown('a')!.getAttribute('src');
     await script({ path: '/api/account/profile-picture-file/u-2', delayMs: 300 });
-    view.rerender(FadeInImageWithoutAuth.assetNetwork(`${picture('u-2')}?ms=2`, 'assets/images/header.png', { testId: 'a' }));
+    view.rerender(
+      FadeInImageWithoutAuth.assetNetwork(`${picture('u-2')}?ms=2`, 'assets/images/header.png', { testId: 'a' }),
+    );
     expect(shown('a')!.getAttribute('src')).toBe(first);
     await waitFor(() => expect(shown('a')!.getAttribute('src')).not.toBe(first), { timeout: 2000 });
     expect(phase('a')).toBe('completed');
@@ -96,7 +104,11 @@ describe('FadeInImageWithoutAuth against the stand-in', () => {
   });
 
   it.each([
-    ['a status other than 200', { status: 404, body: 'no such picture' }, (url: string) => `HTTP request failed, statusCode: 404, ${url}`],
+    [
+      'a status other than 200',
+      { status: 404, body: 'no such picture' },
+      (url: string) => `HTTP request failed, statusCode: 404, ${url}`,
+    ],
     ['an empty body', { status: 200, body: '' }, (url: string) => `NetworkImage is an empty file: ${url}`],
   ])('%s keeps the placeholder and reports the failure', async (_name, reply, message) => {
     await script({ path: '/api/account/profile-picture-file/u-3', ...reply });

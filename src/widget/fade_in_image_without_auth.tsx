@@ -105,7 +105,13 @@ export function FadeInImageWithoutAuth({
       className="fade-in-image"
       data-testid={testId}
       data-phase={FadeInImagePhase[phase]}
-      style={{ display: 'block', position: 'relative', overflow: 'hidden', width: width ?? '100%', height: height ?? '100%' }}
+      style={{
+        display: 'block',
+        position: 'relative',
+        overflow: 'hidden',
+        width: width ?? '100%',
+        height: height ?? '100%',
+      }}
     >
       {src ? (
         <img
@@ -130,5 +136,9 @@ export function FadeInImageWithoutAuth({
 
 /** The view for a server picture at `url` over the placeholder asset at `placeholder`. */
 FadeInImageWithoutAuth.assetNetwork = (url: string, placeholder: string, extra: { testId?: string } = {}) => (
-  <FadeInImageWithoutAuth image={new NetworkImageWithoutAuth(url, 1.0)} placeholder={placeholder} testId={extra.testId} />
+  <FadeInImageWithoutAuth
+    image={new NetworkImageWithoutAuth(url, 1.0)}
+    placeholder={placeholder}
+    testId={extra.testId}
+  />
 );

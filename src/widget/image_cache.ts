@@ -150,7 +150,11 @@ export class ImageCache {
 export const imageCache = new ImageCache();
 
 /** Makes a completer whose failures are reported and leave the cache. */
-export function makeCompleter(key: string, work: Promise<ImageInfo>, diagnostics: readonly string[]): ImageStreamCompleter {
+export function makeCompleter(
+  key: string,
+  work: Promise<ImageInfo>,
+  diagnostics: readonly string[],
+): ImageStreamCompleter {
   return new ImageStreamCompleter(work, diagnostics, (completer, error) => {
     imageCache.removeFailed(key, completer);
     report(error, diagnostics);

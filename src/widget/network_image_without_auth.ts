@@ -41,7 +41,7 @@ export const decodeImageBytes: ImageDecoder = async (bytes, contentType, scale) 
     await img.decode();
   } catch (e) {
     URL.revokeObjectURL(src);
-    throw new Error(`Image could not be decoded: ${e instanceof Error ? e.message : String(e)}`);
+    throw new Error(`Image could not be decoded: ${e instanceof Error ? e.message : String(e)}`, { cause: e });
   }
   let released = false;
   return {

@@ -45,9 +45,30 @@ export function nextOrderNumber(): string {
 }
 
 const DRIVERS = [
-  { id: '3a0f6c1e-52b4-4c1e-9d5c-7f1b2a9e4d01', phoneNumber: '85298765432', taxiNo: 'VX 2381', brand: 'Toyota', model: 'Comfort Hybrid', seats: 5 },
-  { id: '3a0f6c1e-52b4-4c1e-9d5c-7f1b2a9e4d02', phoneNumber: '85297654321', taxiNo: 'UK 6620', brand: 'Toyota', model: 'Crown Comfort', seats: 4 },
-  { id: '3a0f6c1e-52b4-4c1e-9d5c-7f1b2a9e4d03', phoneNumber: '85296543210', taxiNo: 'XY 1188', brand: 'Nissan', model: 'NV200', seats: 5 },
+  {
+    id: '3a0f6c1e-52b4-4c1e-9d5c-7f1b2a9e4d01',
+    phoneNumber: '85298765432',
+    taxiNo: 'VX 2381',
+    brand: 'Toyota',
+    model: 'Comfort Hybrid',
+    seats: 5,
+  },
+  {
+    id: '3a0f6c1e-52b4-4c1e-9d5c-7f1b2a9e4d02',
+    phoneNumber: '85297654321',
+    taxiNo: 'UK 6620',
+    brand: 'Toyota',
+    model: 'Crown Comfort',
+    seats: 4,
+  },
+  {
+    id: '3a0f6c1e-52b4-4c1e-9d5c-7f1b2a9e4d03',
+    phoneNumber: '85296543210',
+    taxiNo: 'XY 1188',
+    brand: 'Nissan',
+    model: 'NV200',
+    seats: 5,
+  },
 ];
 
 export interface PlaceFields {
@@ -81,11 +102,20 @@ export interface OrderInput {
   fixPrice?: number;
 }
 
-export function makeOrder(account: Account, input: OrderInput, status: string, createdMs: number, id = seededId(`order-${createdMs}-${account.id}`)): OrderJson {
+export function makeOrder(
+  account: Account,
+  input: OrderInput,
+  status: string,
+  createdMs: number,
+  id = seededId(`order-${createdMs}-${account.id}`),
+): OrderJson {
   const travel = meterFare(input.estimationDistance);
   const toll = Object.values(tolls(input.requiredRouteIds)).reduce((a, b) => a + b, 0);
   const discountAmount = input.discount ? Math.round(travel * (input.discount.percent / 100) * 10) / 10 : 0;
-  const total = input.fixPrice && input.fixPrice > 0 ? input.fixPrice : Math.round((travel - discountAmount + toll + input.tip) * 10) / 10;
+  const total =
+    input.fixPrice && input.fixPrice > 0
+      ? input.fixPrice
+      : Math.round((travel - discountAmount + toll + input.tip) * 10) / 10;
   const taken = status !== 'UnDistributed' && status !== 'Cancellation';
   const driver = DRIVERS[Math.abs(createdMs) % DRIVERS.length];
   const finished = ['UnPaid', 'Paid', 'Completed'].includes(status);
@@ -126,18 +156,42 @@ export function makeOrder(account: Account, input: OrderInput, status: string, c
     paymentTypes: input.paymentTypes,
     status,
     score: 0,
-    orderDriver: taken ? { id: driver.id, title: 'Mr', surname: null, givenName: null, phoneNumber: driver.phoneNumber, driveAge: 12 } : null,
-    orderPassenger: { title: account.title, surname: account.surname, givenName: account.givenName, phoneNumber: input.passengerPhoneNumber },
-    orderTaxi: taken ? { taxiNo: driver.taxiNo, taxiRegistrationNo: null, taxiType: 0, taxiBrand: driver.brand, taxiModel: driver.model, taxiSeats: driver.seats } : null,
+    orderDriver: taken
+      ? { id: driver.id, title: 'Mr', surname: null, givenName: null, phoneNumber: driver.phoneNumber, driveAge: 12 }
+      : null,
+    orderPassenger: {
+      title: account.title,
+      surname: account.surname,
+      givenName: account.givenName,
+      phoneNumber: input.passengerPhoneNumber,
+    },
+    orderTaxi: taken
+      ? {
+          taxiNo: driver.taxiNo,
+          taxiRegistrationNo: null,
+          taxiType: 0,
+          taxiBrand: driver.brand,
+          taxiModel: driver.model,
+          taxiSeats: driver.seats,
+        }
+      : null,
     orderDiscount: input.discount
-      ? { orderId: id, discountId: input.discount.id, discountName: input.discount.name, discountPercent: input.discount.percent, discountBeginDate: '2026-01-01T00:00:00', discountEndDate: '2027-12-31T23:59:59' }
+      ? {
+          orderId: id,
+          discountId: input.discount.id,
+          discountName: input.discount.name,
+          discountPercent: input.discount.percent,
+          discountBeginDate: '2026-01-01T00:00:00',
+          discountEndDate: '2027-12-31T23:59:59',
+        }
       : null,
     orderCategory: null,
     orderComment: null,
     creationTime: serverTime(createdMs),
     id,
     orderNumber: nextOrderNumber(),
-    completedDate: status === 'Completed' || status === 'Paid' ? serverTime(createdMs + (input.estimationTime + 600) * 1000) : null,
+    completedDate:
+      status === 'Completed' || status === 'Paid' ? serverTime(createdMs + (input.estimationTime + 600) * 1000) : null,
     taxiModel: input.taxiModel,
     taxiSeats: input.taxiSeats,
     estimationTime: input.estimationTime,
@@ -194,7 +248,9 @@ export function pastOrders(account: Account, count: number, nowMs: number): Orde
       specialRequest: i % 4 === 0 ? '有行李,請準時' : '',
     });
     const status = i % 7 === 6 ? 'Cancellation' : 'Completed';
-    out.push(makeOrder(account, input, status, nowMs - (i + 1) * 26 * 3600 * 1000, seededId(`past-${account.id}-${i}`)));
+    out.push(
+      makeOrder(account, input, status, nowMs - (i + 1) * 26 * 3600 * 1000, seededId(`past-${account.id}-${i}`)),
+    );
   }
   return out;
 }

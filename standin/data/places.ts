@@ -2,7 +2,11 @@
  * A small table of real Hong Kong places and the harbour crossings between them, for the
  * stand-in's map web services and its orders.
  */
-import { CROSS_HARBOUR_TUNNEL_ID, EASTERN_HARBOUR_CROSSING_ID, WESTERN_HARBOUR_CROSSING_ID } from '../../fixtures/orders';
+import {
+  CROSS_HARBOUR_TUNNEL_ID,
+  EASTERN_HARBOUR_CROSSING_ID,
+  WESTERN_HARBOUR_CROSSING_ID,
+} from '../../fixtures/orders';
 
 export interface Place {
   placeId: string;
@@ -57,7 +61,7 @@ export const PLACES: Place[] = [
   },
   {
     placeId: 'ChIJ_standin_taikoo_place',
-    en: { name: 'Taikoo Place', address: '979 King\'s Rd, Quarry Bay, Hong Kong', district: 'Eastern' },
+    en: { name: 'Taikoo Place', address: "979 King's Rd, Quarry Bay, Hong Kong", district: 'Eastern' },
     zh: { name: '太古坊', address: '香港鰂魚涌英皇道979號', district: '東區' },
     lat: 22.2869,
     lng: 114.2114,
@@ -65,7 +69,11 @@ export const PLACES: Place[] = [
   },
   {
     placeId: 'ChIJ_standin_star_ferry_tst',
-    en: { name: 'Star Ferry Pier, Tsim Sha Tsui', address: 'Star Ferry Pier, Tsim Sha Tsui, Kowloon', district: 'Yau Tsim Mong' },
+    en: {
+      name: 'Star Ferry Pier, Tsim Sha Tsui',
+      address: 'Star Ferry Pier, Tsim Sha Tsui, Kowloon',
+      district: 'Yau Tsim Mong',
+    },
     zh: { name: '尖沙咀天星碼頭', address: '九龍尖沙咀天星碼頭', district: '油尖旺區' },
     lat: 22.2936,
     lng: 114.1686,
@@ -89,7 +97,11 @@ export const PLACES: Place[] = [
   },
   {
     placeId: 'ChIJ_standin_kai_tak',
-    en: { name: 'Kai Tak Cruise Terminal', address: '33 Shing Fung Rd, Kowloon Bay, Kowloon', district: 'Kowloon City' },
+    en: {
+      name: 'Kai Tak Cruise Terminal',
+      address: '33 Shing Fung Rd, Kowloon Bay, Kowloon',
+      district: 'Kowloon City',
+    },
     zh: { name: '啟德郵輪碼頭', address: '九龍灣承豐道33號', district: '九龍城區' },
     lat: 22.3057,
     lng: 114.2139,
@@ -97,7 +109,11 @@ export const PLACES: Place[] = [
   },
   {
     placeId: 'ChIJ_standin_hkia_t1',
-    en: { name: 'Hong Kong International Airport Terminal 1', address: '1 Sky Plaza Rd, Chek Lap Kok, Lantau Island', district: 'Islands' },
+    en: {
+      name: 'Hong Kong International Airport Terminal 1',
+      address: '1 Sky Plaza Rd, Chek Lap Kok, Lantau Island',
+      district: 'Islands',
+    },
     zh: { name: '香港國際機場一號客運大樓', address: '大嶼山赤鱲角翔天路1號', district: '離島區' },
     lat: 22.3156,
     lng: 113.9365,
@@ -232,7 +248,11 @@ export function encodePolyline(points: [number, number][]): string {
  * different sides (the crossing asked for, else the nearest), and out along the airport road
  * for Lantau.
  */
-export function planRoute(from: [number, number], to: [number, number], via?: Crossing): { points: [number, number][]; crossing?: Crossing } {
+export function planRoute(
+  from: [number, number],
+  to: [number, number],
+  via?: Crossing,
+): { points: [number, number][]; crossing?: Crossing } {
   const a = sideOf(from[0], from[1]);
   const b = sideOf(to[0], to[1]);
   const points: [number, number][] = [from];
@@ -242,7 +262,11 @@ export function planRoute(from: [number, number], to: [number, number], via?: Cr
   if (island(a) !== island(b) || via) {
     crossing =
       via ??
-      CROSSINGS.reduce((best, c) => (distanceM(from, c.south) + distanceM(c.north, to) < distanceM(from, best.south) + distanceM(best.north, to) ? c : best));
+      CROSSINGS.reduce((best, c) =>
+        distanceM(from, c.south) + distanceM(c.north, to) < distanceM(from, best.south) + distanceM(best.north, to)
+          ? c
+          : best,
+      );
     points.push(...(island(a) ? [crossing.south, crossing.north] : [crossing.north, crossing.south]));
   }
   if (b === 'lantau' && a !== 'lantau') points.push(...AIRPORT_ROAD);

@@ -18,7 +18,11 @@ export interface HubTokenClaims {
 }
 
 /** The claims of a valid token, or undefined. */
-export function verifyHubToken(token: string | undefined | null, secret = hubTokenSecret(), nowMs = Date.now()): HubTokenClaims | undefined {
+export function verifyHubToken(
+  token: string | undefined | null,
+  secret = hubTokenSecret(),
+  nowMs = Date.now(),
+): HubTokenClaims | undefined {
   if (!token) return undefined;
   const parts = token.split('.');
   if (parts.length !== 3) return undefined;
@@ -55,4 +59,3 @@ export function bearerOf(headers: IncomingMessage['headers']): string | undefine
 export function tokenOf(headers: IncomingMessage['headers'], query: URLSearchParams): string | undefined {
   return bearerOf(headers) ?? query.get('access_token') ?? undefined;
 }
-

@@ -25,7 +25,11 @@ async function negotiate(hub: string, auth?: string): Promise<Response> {
 
 /** Opens a hub connection through negotiation and the handshake; returns the socket and its frames. */
 async function open(hub: string, how: 'header' | 'query' = 'header') {
-  const n = (await (await negotiate(hub, token)).json()) as { connectionId: string; connectionToken: string; negotiateVersion: number };
+  const n = (await (await negotiate(hub, token)).json()) as {
+    connectionId: string;
+    connectionToken: string;
+    negotiateVersion: number;
+  };
   const url = `${base.replace('http', 'ws')}/signalr/${hub}?id=${n.connectionToken}${how === 'query' ? `&access_token=${token}` : ''}`;
   const ws = new WebSocket(url, how === 'header' ? { headers: { Authorization: `Bearer ${token}` } } : {});
   const frames: any[] = [];
@@ -75,7 +79,9 @@ describe('stand-in hubs', () => {
     // with the token but an unknown connection, or another passenger's token
     const upgrade = (id: string, t: string) =>
       new Promise((r, j) => {
-        const s = new WebSocket(`${base.replace('http', 'ws')}/signalr/notify?id=${id}`, { headers: { Authorization: `Bearer ${t}` } });
+        const s = new WebSocket(`${base.replace('http', 'ws')}/signalr/notify?id=${id}`, {
+          headers: { Authorization: `Bearer ${t}` },
+        });
         s.once('open', r);
         s.once('error', j);
       });
@@ -120,7 +126,9 @@ describe('stand-in hubs', () => {
     expect((await negotiate('chat', token)).status).toBe(503);
     expect((await negotiate('chat', token)).status).toBe(503);
     const n = (await (await negotiate('chat', token)).json()) as { connectionToken: string };
-    const ws = new WebSocket(`${base.replace('http', 'ws')}/signalr/chat?id=${n.connectionToken}`, { headers: { Authorization: `Bearer ${token}` } });
+    const ws = new WebSocket(`${base.replace('http', 'ws')}/signalr/chat?id=${n.connectionToken}`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
     const frames: string[] = [];
     ws.on('message', (d) => frames.push(d.toString()));
     await new Promise((r) => ws.once('open', r));

@@ -108,7 +108,13 @@ export class StandinHub {
     const pending = this.pending.get(token);
     const claims = verifyHubToken(tokenOf(req.headers, url.searchParams));
     // As a server answers: no valid token 401, an unknown connection 404, another user's 403.
-    const refusal = !claims ? '401 Unauthorized' : !pending ? '404 Not Found' : claims.sub !== pending.claims.sub ? '403 Forbidden' : null;
+    const refusal = !claims
+      ? '401 Unauthorized'
+      : !pending
+        ? '404 Not Found'
+        : claims.sub !== pending.claims.sub
+          ? '403 Forbidden'
+          : null;
     if (refusal || !pending) {
       socket.write(`HTTP/1.1 ${refusal}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
       socket.destroy();
@@ -118,10 +124,18 @@ export class StandinHub {
     const query: Record<string, string> = {};
     for (const [k, v] of url.searchParams) if (k !== 'access_token') query[k] = v;
     const tokenIn = /^Bearer\s/i.test(String(req.headers.authorization ?? '')) ? 'header' : 'query';
-    this.wss.handleUpgrade(req, socket, head, (ws) => this.accept(ws, pending.connectionId, pending.claims, query, tokenIn));
+    this.wss.handleUpgrade(req, socket, head, (ws) =>
+      this.accept(ws, pending.connectionId, pending.claims, query, tokenIn),
+    );
   }
 
-  private accept(ws: WebSocket, connectionId: string, claims: HubTokenClaims, query: Record<string, string>, tokenIn: 'header' | 'query'): void {
+  private accept(
+    ws: WebSocket,
+    connectionId: string,
+    claims: HubTokenClaims,
+    query: Record<string, string>,
+    tokenIn: 'header' | 'query',
+  ): void {
     const conn: Live = { connectionId, claims, ws, handshaken: false, buffer: '', groups: new Set(), query, tokenIn };
     this.live.set(connectionId, conn);
     ws.on('message', (data: RawData) => this.receive(conn, data.toString()));
@@ -184,7 +198,11 @@ export class StandinHub {
         break;
       }
       case MessageType.StreamInvocation:
-        this.write(conn, { type: MessageType.Completion, invocationId: message.invocationId, error: 'Streaming is not supported.' });
+        this.write(conn, {
+          type: MessageType.Completion,
+          invocationId: message.invocationId,
+          error: 'Streaming is not supported.',
+        });
         break;
       case MessageType.Close:
         conn.ws.close();
@@ -196,7 +214,11 @@ export class StandinHub {
   }
 
   private closeWith(conn: Live, error?: string, allowReconnect?: boolean): void {
-    this.write(conn, { type: MessageType.Close, ...(error ? { error } : {}), ...(allowReconnect ? { allowReconnect } : {}) });
+    this.write(conn, {
+      type: MessageType.Close,
+      ...(error ? { error } : {}),
+      ...(allowReconnect ? { allowReconnect } : {}),
+    });
     conn.ws.close();
   }
 

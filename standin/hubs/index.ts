@@ -95,7 +95,10 @@ for (const name of ['notify', 'chat'] as const) {
     const connectionId = str(b.connectionId);
     const groupName = str(b.groupName);
     if (!connectionId || !groupName) {
-      return { status: 400, body: { error: 'InvalidRequest', error_description: 'connectionId and groupName are required' } };
+      return {
+        status: 400,
+        body: { error: 'InvalidRequest', error_description: 'connectionId and groupName are required' },
+      };
     }
     if (join) hubs[name].joinGroup(connectionId, groupName);
     else hubs[name].leaveGroup(connectionId, groupName);

@@ -85,12 +85,18 @@ export function mediaType(contentType: string | undefined): string {
  * "application/json" and the text is not empty. Replies are small enough to parse in place
  * (see bench/replies.bench.ts), so no worker is involved.
  */
-export function parseJson(bytes: Uint8Array | ArrayBuffer | string | undefined, contentType: string | undefined): { text: string; data: unknown } {
+export function parseJson(
+  bytes: Uint8Array | ArrayBuffer | string | undefined,
+  contentType: string | undefined,
+): { text: string; data: unknown } {
   return _parseAndDecode(bytes, contentType);
 }
 
 /** The decoding step itself: the body text, and the parsed value where the reply is JSON. */
-export function _parseAndDecode(bytes: Uint8Array | ArrayBuffer | string | undefined, contentType: string | undefined): { text: string; data: unknown } {
+export function _parseAndDecode(
+  bytes: Uint8Array | ArrayBuffer | string | undefined,
+  contentType: string | undefined,
+): { text: string; data: unknown } {
   const text = bytes === undefined ? '' : typeof bytes === 'string' ? bytes : utf8.decode(bytes);
   if (text !== '' && mediaType(contentType) === 'application/json') return { text, data: JSON.parse(text) };
   return { text, data: text };
@@ -165,19 +171,36 @@ export abstract class BaseHttp {
     return this.send('DELETE', url, undefined, query, options);
   }
 
-  protected async send(method: HttpRequest['method'], url: string, body: unknown, query: Query | undefined, options: RequestOptions = {}): Promise<HttpReply> {
+  protected async send(
+    method: HttpRequest['method'],
+    url: string,
+    body: unknown,
+    query: Query | undefined,
+    options: RequestOptions = {},
+  ): Promise<HttpReply> {
     const omit = new Set((options.omitHeaders ?? []).map((h) => h.toLowerCase()));
     const headers: Record<string, string> = {};
     for (const [k, v] of Object.entries(this.defaultHeaders)) if (!omit.has(k.toLowerCase())) headers[k] = v;
     for (const [k, v] of Object.entries(options.headers ?? {})) {
-      for (const existing of Object.keys(headers)) if (existing.toLowerCase() === k.toLowerCase()) delete headers[existing];
+      for (const existing of Object.keys(headers))
+        if (existing.toLowerCase() === k.toLowerCase()) delete headers[existing];
       headers[k] = v;
     }
     if (options.contentType) {
-      for (const existing of Object.keys(headers)) if (existing.toLowerCase() === 'content-type') delete headers[existing];
+      for (const existing of Object.keys(headers))
+        if (existing.toLowerCase() === 'content-type') delete headers[existing];
       headers['Content-Type'] = options.contentType;
     }
-    let request: HttpRequest = { method, url, query: normaliseQuery(query), headers, body, connectTimeout: 0, sendTimeout: 0, receiveTimeout: 0 };
+    let request: HttpRequest = {
+      method,
+      url,
+      query: normaliseQuery(query),
+      headers,
+      body,
+      connectTimeout: 0,
+      sendTimeout: 0,
+      receiveTimeout: 0,
+    };
     for (const i of this.requestInterceptors) request = i.onRequest(request);
 
     const qs = encodeQuery(request.query);
@@ -188,7 +211,8 @@ export abstract class BaseHttp {
       timeout: Math.max(request.connectTimeout, request.sendTimeout, request.receiveTimeout),
     };
     if (body !== undefined) {
-      const isJson = typeof body === 'object' && body !== null && !(typeof FormData !== 'undefined' && body instanceof FormData);
+      const isJson =
+        typeof body === 'object' && body !== null && !(typeof FormData !== 'undefined' && body instanceof FormData);
       config.data = isJson ? JSON.stringify(body) : body;
       const hasType = Object.keys(request.headers).some((h) => h.toLowerCase() === 'content-type');
       if (isJson && !hasType) (config.headers as Record<string, string>)['Content-Type'] = 'application/json';
@@ -201,7 +225,10 @@ export abstract class BaseHttp {
       for (const [k, v] of Object.entries(res.headers ?? {})) {
         if (v !== undefined && v !== null) resHeaders[k.toLowerCase()] = Array.isArray(v) ? v.join(', ') : String(v);
       }
-      const data = res.data instanceof ArrayBuffer || ArrayBuffer.isView(res.data) ? (res.data as Uint8Array | ArrayBuffer) : undefined;
+      const data =
+        res.data instanceof ArrayBuffer || ArrayBuffer.isView(res.data)
+          ? (res.data as Uint8Array | ArrayBuffer)
+          : undefined;
       const decoded = parseJson(data, resHeaders['content-type']);
       reply = { status: res.status, headers: resHeaders, data: decoded.data, text: decoded.text, request };
     } catch (e) {

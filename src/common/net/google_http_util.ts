@@ -7,7 +7,6 @@ import { GooglePlaceEntity } from '../../entity/google_place_entity';
 import { S } from '../../generated/l10n';
 import { BaseHttp, jsonObject, type HttpReply, type ResponseInterceptor } from './base_http';
 
-
 export class ApiInterceptor implements ResponseInterceptor {
   onResponse(response: HttpReply): HttpReply {
     if (response.status !== 200) throw new ApiError500(S.current.net_no_response_error);

@@ -4,7 +4,7 @@
  * end in.
  */
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandinForTests, type RunningStandin } from '../../../standin/test_support';
+import { startStandinForTests, type RunningStandin } from '../../../test_support/standin';
 import { ApiError302, ApiError400, ApiError401, ApiError403, ApiError404, ApiError500 } from '../../base/api_http';
 import { BaseModel, ViewStateErrorType } from '../../base/base_model';
 import { EventBusManager } from '../../util/event_bus_manager';
@@ -33,13 +33,17 @@ beforeEach(async () => {
   logLines.length = 0;
 });
 
-const CHALLENGE = { 'WWW-Authenticate': 'Bearer error="invalid_token", error_description="The token expired at \'12/21/2026 10:00:00\'"' };
+const CHALLENGE = {
+  'WWW-Authenticate': 'Bearer error="invalid_token", error_description="The token expired at \'12/21/2026 10:00:00\'"',
+};
 const TEXT = { 'Content-Type': 'text/plain; charset=utf-8' };
 const JSON_TYPE = { 'Content-Type': 'application/json; charset=utf-8' };
 const NO_RESPONSE = 'Server connection failed, please try again later';
 /** The failure's own description, whatever the platform words it. */
 const OWN = Symbol('own description');
-const abpError = (message: string, details: string | null) => ({ error: { code: 'Order:CannotEdit', message, details, data: {}, validationErrors: null } });
+const abpError = (message: string, details: string | null) => ({
+  error: { code: 'Order:CannotEdit', message, details, data: {}, validationErrors: null },
+});
 
 type Client = 'http' | 'noLog' | 'google';
 
@@ -61,39 +65,236 @@ interface Row {
 const rows: Row[] = [
   { name: '200 with a JSON body passes', status: 200, body: { id: 'o-1' }, passes: { id: 'o-1' } },
   { name: '204 with an empty body passes', status: 204, passes: '' },
-  { name: '"application/json; charset=utf-8" is parsed', status: 200, body: '[1,2]', headers: JSON_TYPE, passes: [1, 2] },
+  {
+    name: '"application/json; charset=utf-8" is parsed',
+    status: 200,
+    body: '[1,2]',
+    headers: JSON_TYPE,
+    passes: [1, 2],
+  },
   { name: '"text/plain" stays text', status: 200, body: '{"a":1}', headers: TEXT, passes: '{"a":1}' },
-  { name: 'a JSON reply that does not parse', status: 200, body: '{"id": ', headers: JSON_TYPE, kind: 'other', cause: SyntaxError, text: OWN },
-  { name: '401 with a JSON body', status: 401, body: { error: 'unauthorized' }, kind: 'other', cause: ApiError401, text: null },
+  {
+    name: 'a JSON reply that does not parse',
+    status: 200,
+    body: '{"id": ',
+    headers: JSON_TYPE,
+    kind: 'other',
+    cause: SyntaxError,
+    text: OWN,
+  },
+  {
+    name: '401 with a JSON body',
+    status: 401,
+    body: { error: 'unauthorized' },
+    kind: 'other',
+    cause: ApiError401,
+    text: null,
+  },
   { name: '401 with an empty body and no challenge is refused', status: 401, kind: 'refusedReply', text: NO_RESPONSE },
-  { name: 'an empty 403 with the invalid-token challenge', status: 403, headers: CHALLENGE, kind: 'other', cause: ApiError401, text: null },
-  { name: 'an empty 404 with the challenge in other letter case is refused', status: 404, headers: { 'WWW-Authenticate': 'Bearer error="Invalid_Token"', text: NO_RESPONSE }, kind: 'refusedReply', text: NO_RESPONSE },
-  { name: '302 with a body and the challenge', status: 302, body: { error: 'x', error_description: 'y' }, headers: { ...CHALLENGE, Location: '/login' }, kind: 'other', cause: ApiError401, text: null },
-  { name: '302 with a body is not followed', status: 302, body: { error: 'moved', error_description: 'The resource has moved' }, headers: { Location: '/api/elsewhere' }, kind: 'other', cause: ApiError302, text: 'The resource has moved' },
-  { name: '400 of the API server keeps its description', status: 400, body: { error: 'InvalidRequest', error_description: 'The phone number is not valid' }, kind: 'other', cause: ApiError400, text: 'The phone number is not valid' },
-  { name: '400 of the token endpoint naming an invalid client', path: '/connect/token', status: 400, body: { error: 'invalid_client', error_description: 'InvalidClient' }, kind: 'other', cause: ApiError400, text: 'Please upgrade your app' },
-  { name: 'any other 400 of the token endpoint', path: '/connect/token', status: 400, body: { error: 'invalid_grant', error_description: 'invalid_username_or_password' }, kind: 'other', cause: ApiError400, text: 'Username or password is error' },
-  { name: '400 whose body is no JSON object', status: 400, body: 'Bad Request', headers: TEXT, kind: 'other', cause: TypeError, text: OWN },
+  {
+    name: 'an empty 403 with the invalid-token challenge',
+    status: 403,
+    headers: CHALLENGE,
+    kind: 'other',
+    cause: ApiError401,
+    text: null,
+  },
+  {
+    name: 'an empty 404 with the challenge in other letter case is refused',
+    status: 404,
+    headers: { 'WWW-Authenticate': 'Bearer error="Invalid_Token"', text: NO_RESPONSE },
+    kind: 'refusedReply',
+    text: NO_RESPONSE,
+  },
+  {
+    name: '302 with a body and the challenge',
+    status: 302,
+    body: { error: 'x', error_description: 'y' },
+    headers: { ...CHALLENGE, Location: '/login' },
+    kind: 'other',
+    cause: ApiError401,
+    text: null,
+  },
+  {
+    name: '302 with a body is not followed',
+    status: 302,
+    body: { error: 'moved', error_description: 'The resource has moved' },
+    headers: { Location: '/api/elsewhere' },
+    kind: 'other',
+    cause: ApiError302,
+    text: 'The resource has moved',
+  },
+  {
+    name: '400 of the API server keeps its description',
+    status: 400,
+    body: { error: 'InvalidRequest', error_description: 'The phone number is not valid' },
+    kind: 'other',
+    cause: ApiError400,
+    text: 'The phone number is not valid',
+  },
+  {
+    name: '400 of the token endpoint naming an invalid client',
+    path: '/connect/token',
+    status: 400,
+    body: { error: 'invalid_client', error_description: 'InvalidClient' },
+    kind: 'other',
+    cause: ApiError400,
+    text: 'Please upgrade your app',
+  },
+  {
+    name: 'any other 400 of the token endpoint',
+    path: '/connect/token',
+    status: 400,
+    body: { error: 'invalid_grant', error_description: 'invalid_username_or_password' },
+    kind: 'other',
+    cause: ApiError400,
+    text: 'Username or password is error',
+  },
+  {
+    name: '400 whose body is no JSON object',
+    status: 400,
+    body: 'Bad Request',
+    headers: TEXT,
+    kind: 'other',
+    cause: TypeError,
+    text: OWN,
+  },
   { name: '403 with a plain-text body passes', status: 403, body: 'Forbidden', headers: TEXT, passes: 'Forbidden' },
-  { name: '403 shows the details', status: 403, body: abpError('Cannot edit', 'A driver has already taken the order'), kind: 'other', cause: ApiError403, text: 'A driver has already taken the order' },
-  { name: '403 without details shows the message', status: 403, body: abpError('Cannot edit', null), kind: 'other', cause: ApiError403, text: 'Cannot edit' },
-  { name: '404 with a body carries the server\'s text', status: 404, body: abpError('The order does not exist', null), kind: 'other', cause: ApiError404, text: 'The order does not exist' },
-  { name: '500 with a body', status: 500, body: abpError('boom', 'stack'), kind: 'other', cause: ApiError500, text: 'Server connection failed, please try again later' },
-  { name: '500 with an empty body', status: 500, kind: 'other', cause: ApiError500, text: 'Server connection failed, please try again later' },
-  { name: '409 with a body is refused', status: 409, body: abpError('conflict', null), kind: 'refusedReply', text: NO_RESPONSE },
-  { name: '503 with a body is refused', status: 503, body: 'Service Unavailable', headers: TEXT, kind: 'refusedReply', text: NO_RESPONSE },
+  {
+    name: '403 shows the details',
+    status: 403,
+    body: abpError('Cannot edit', 'A driver has already taken the order'),
+    kind: 'other',
+    cause: ApiError403,
+    text: 'A driver has already taken the order',
+  },
+  {
+    name: '403 without details shows the message',
+    status: 403,
+    body: abpError('Cannot edit', null),
+    kind: 'other',
+    cause: ApiError403,
+    text: 'Cannot edit',
+  },
+  {
+    name: "404 with a body carries the server's text",
+    status: 404,
+    body: abpError('The order does not exist', null),
+    kind: 'other',
+    cause: ApiError404,
+    text: 'The order does not exist',
+  },
+  {
+    name: '500 with a body',
+    status: 500,
+    body: abpError('boom', 'stack'),
+    kind: 'other',
+    cause: ApiError500,
+    text: 'Server connection failed, please try again later',
+  },
+  {
+    name: '500 with an empty body',
+    status: 500,
+    kind: 'other',
+    cause: ApiError500,
+    text: 'Server connection failed, please try again later',
+  },
+  {
+    name: '409 with a body is refused',
+    status: 409,
+    body: abpError('conflict', null),
+    kind: 'refusedReply',
+    text: NO_RESPONSE,
+  },
+  {
+    name: '503 with a body is refused',
+    status: 503,
+    body: 'Service Unavailable',
+    headers: TEXT,
+    kind: 'refusedReply',
+    text: NO_RESPONSE,
+  },
   { name: '505 is refused', status: 505, body: abpError('version', null), kind: 'refusedReply', text: NO_RESPONSE },
   { name: 'every status of the nearby-taxi request passes', path: '/api/driver-route', status: 401, passes: '' },
   // The client-log client differs in two ways.
-  { name: 'client log: a token-endpoint 400 keeps its description', client: 'noLog', path: '/connect/token', status: 400, body: { error: 'invalid_client', error_description: 'InvalidClient' }, kind: 'other', cause: ApiError400, text: 'InvalidClient' },
-  { name: 'client log: a 403 text body is a read error', client: 'noLog', status: 403, body: 'Forbidden', headers: TEXT, kind: 'other', cause: TypeError, text: OWN },
+  {
+    name: 'client log: a token-endpoint 400 keeps its description',
+    client: 'noLog',
+    path: '/connect/token',
+    status: 400,
+    body: { error: 'invalid_client', error_description: 'InvalidClient' },
+    kind: 'other',
+    cause: ApiError400,
+    text: 'InvalidClient',
+  },
+  {
+    name: 'client log: a 403 text body is a read error',
+    client: 'noLog',
+    status: 403,
+    body: 'Forbidden',
+    headers: TEXT,
+    kind: 'other',
+    cause: TypeError,
+    text: OWN,
+  },
   // Google's web services answer 200 with a status of their own.
-  { name: 'Google OK passes', client: 'google', status: 200, body: { results: [], status: 'OK' }, passes: { results: [], status: 'OK' } },
-  { name: 'Google failure with its message', client: 'google', status: 200, body: { error_message: 'You have exceeded your daily request quota for this API.', results: [], status: 'OVER_QUERY_LIMIT' }, kind: 'other', cause: ApiError500, text: 'You have exceeded your daily request quota for this API.' },
-  { name: 'Google failure without a message', client: 'google', status: 200, body: { results: [], status: 'REQUEST_DENIED' }, kind: 'other', cause: ApiError500, text: 'Server connection failed, please try again later' },
-  { name: 'Google ZERO_RESULTS of geocoding fails', client: 'google', path: '/maps/api/geocode/json', status: 200, body: { results: [], status: 'ZERO_RESULTS' }, kind: 'other', cause: ApiError500, text: NO_RESPONSE },
-  { name: 'Google ZERO_RESULTS of a text search passes', client: 'google', path: '/maps/api/place/textsearch/json', status: 200, body: { results: [], status: 'ZERO_RESULTS' }, passes: { results: [], status: 'ZERO_RESULTS' } },
-  { name: 'Google non-200', client: 'google', status: 502, body: 'Bad Gateway', headers: TEXT, kind: 'other', cause: ApiError500, text: 'Server connection failed, please try again later' },
+  {
+    name: 'Google OK passes',
+    client: 'google',
+    status: 200,
+    body: { results: [], status: 'OK' },
+    passes: { results: [], status: 'OK' },
+  },
+  {
+    name: 'Google failure with its message',
+    client: 'google',
+    status: 200,
+    body: {
+      error_message: 'You have exceeded your daily request quota for this API.',
+      results: [],
+      status: 'OVER_QUERY_LIMIT',
+    },
+    kind: 'other',
+    cause: ApiError500,
+    text: 'You have exceeded your daily request quota for this API.',
+  },
+  {
+    name: 'Google failure without a message',
+    client: 'google',
+    status: 200,
+    body: { results: [], status: 'REQUEST_DENIED' },
+    kind: 'other',
+    cause: ApiError500,
+    text: 'Server connection failed, please try again later',
+  },
+  {
+    name: 'Google ZERO_RESULTS of geocoding fails',
+    client: 'google',
+    path: '/maps/api/geocode/json',
+    status: 200,
+    body: { results: [], status: 'ZERO_RESULTS' },
+    kind: 'other',
+    cause: ApiError500,
+    text: NO_RESPONSE,
+  },
+  {
+    name: 'Google ZERO_RESULTS of a text search passes',
+    client: 'google',
+    path: '/maps/api/place/textsearch/json',
+    status: 200,
+    body: { results: [], status: 'ZERO_RESULTS' },
+    passes: { results: [], status: 'ZERO_RESULTS' },
+  },
+  {
+    name: 'Google non-200',
+    client: 'google',
+    status: 502,
+    body: 'Bad Gateway',
+    headers: TEXT,
+    kind: 'other',
+    cause: ApiError500,
+    text: 'Server connection failed, please try again later',
+  },
 ];
 
 function send(client: Client, url: string): Promise<HttpReply> {
@@ -113,7 +314,10 @@ async function shown(failure: unknown): Promise<{ text: string | null; signOut: 
   await Promise.resolve();
   await new Promise((r) => setTimeout(r, 0));
   cancel();
-  const text = model.errorType === ViewStateErrorType.tokenTimeOut ? null : (model.errorMessage ?? BaseModel.textOfKind(model.errorType));
+  const text =
+    model.errorType === ViewStateErrorType.tokenTimeOut
+      ? null
+      : (model.errorMessage ?? BaseModel.textOfKind(model.errorType));
   return { text, signOut };
 }
 
@@ -174,7 +378,9 @@ describe('transport failures', () => {
   });
 
   it('the client-log client writes its three lines and sends the stored token', async () => {
-    StorageUtil.resetForTests({ accessToken: JSON.stringify({ access_token: 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIn0.c2ln', token_type: 'Bearer' }) });
+    StorageUtil.resetForTests({
+      accessToken: JSON.stringify({ access_token: 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIn0.c2ln', token_type: 'Bearer' }),
+    });
     await s.script({ path: '/api/probe', status: 204 });
     await new NoLogHttp().post(`${s.base}/api/probe`, { level: 'Trace' });
     expect(logLines).toEqual([
@@ -188,14 +394,23 @@ describe('transport failures', () => {
 });
 
 describe('an opaque redirect, as a browser reports one (status 0, no body)', () => {
-  const opaque: AxiosAdapter = async (config) => ({ status: 0, statusText: '', headers: {}, config, data: new ArrayBuffer(0) });
+  const opaque: AxiosAdapter = async (config) => ({
+    status: 0,
+    statusText: '',
+    headers: {},
+    config,
+    data: new ArrayBuffer(0),
+  });
   const seeing = <T extends BaseHttp>(client: T): T => {
     (client as unknown as { client: { defaults: { adapter: unknown } } }).client.defaults.adapter = opaque;
     return client;
   };
 
   it.each([
-    ['the nearby-taxi request, which passes every real status', () => seeing(new Http()).get(`${s.base}/api/driver-route`)],
+    [
+      'the nearby-taxi request, which passes every real status',
+      () => seeing(new Http()).get(`${s.base}/api/driver-route`),
+    ],
     ['a Google request', () => seeing(new GoogleHttp()).get(`${s.base}/maps/api/geocode/json`)],
   ])('%s is refused', async (_n, call) => {
     const failure = (await call().catch((e: unknown) => e)) as RequestFailure;

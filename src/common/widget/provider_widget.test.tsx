@@ -23,7 +23,16 @@ describe('ProviderWidget', () => {
     const onReady = vi.fn();
     const view = render(
       <StrictMode>
-        <ProviderWidget model={model} onReady={onReady} builder={(m) => <div data-testid="outer">{m.n}<Inner /></div>} />
+        <ProviderWidget
+          model={model}
+          onReady={onReady}
+          builder={(m) => (
+            <div data-testid="outer">
+              {m.n}
+              <Inner />
+            </div>
+          )}
+        />
       </StrictMode>,
     );
     await act(async () => new Promise((r) => setTimeout(r, 5)));

@@ -3,7 +3,12 @@ import { w } from '../../util/screen_util';
 
 export function ActivityIndicator({ radius }: { radius: number }) {
   return (
-    <span className="qo-activity" role="progressbar" aria-busy="true" style={{ width: w(radius * 2), height: w(radius * 2) }}>
+    <span
+      className="qo-activity"
+      role="progressbar"
+      aria-busy="true"
+      style={{ width: w(radius * 2), height: w(radius * 2) }}
+    >
       {Array.from({ length: 8 }, (_, i) => (
         <i key={i} style={{ transform: `rotate(${i * 45}deg)`, animationDelay: `${(i - 8) * 0.125}s` }} />
       ))}

@@ -76,7 +76,9 @@ export class QoMessageDialog {
       () => (
         <DialogFrame message={message}>
           <TextButton label={cancelLabel} color="#64b5f6" onTap={tap(options.cancel)} />
-          {options.moreText !== undefined ? <TextButton label={options.moreText} color="#2196f3" onTap={tap(options.more)} /> : null}
+          {options.moreText !== undefined ? (
+            <TextButton label={options.moreText} color="#2196f3" onTap={tap(options.more)} />
+          ) : null}
           <TextButton label={confirmLabel} color="#1e88e5" onTap={tap(options.confirm)} />
         </DialogFrame>
       ),

@@ -36,7 +36,17 @@ export interface QoTextProps {
   testId?: string;
 }
 
-export function QoText({ text, padding, fontSize = 18.0, color = '#ffffff', align = 'start', fontWeight = 400, maxLine = 999, className, testId }: QoTextProps) {
+export function QoText({
+  text,
+  padding,
+  fontSize = 18.0,
+  color = '#ffffff',
+  align = 'start',
+  fontWeight = 400,
+  maxLine = 999,
+  className,
+  testId,
+}: QoTextProps) {
   const style: CSSProperties = {
     padding: insetsCss(padding),
     fontSize: sp(fontSize),

@@ -50,12 +50,21 @@ function subscribe(l: () => void) {
 
 /** The toast host: centred, toasts take no touches, each fades in and out in 250 ms. */
 export function ToastHost() {
-  const items = useSyncExternalStore(subscribe, () => toasts, () => toasts);
+  const items = useSyncExternalStore(
+    subscribe,
+    () => toasts,
+    () => toasts,
+  );
   if (items.length === 0) return null;
   return (
     <div className="qo-toast-host" aria-live="polite">
       {items.map((t) => (
-        <div key={t.id} className={`qo-toast${t.leaving ? ' qo-toast--leaving' : ''}`} role="status" data-testid="toast">
+        <div
+          key={t.id}
+          className={`qo-toast${t.leaving ? ' qo-toast--leaving' : ''}`}
+          role="status"
+          data-testid="toast"
+        >
           {t.text}
         </div>
       ))}

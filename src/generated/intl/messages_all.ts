@@ -39,7 +39,12 @@ function _messagesExistFor(localeName: string): boolean {
 
 /** The name a load accepts: the name itself, its canonical form, its language, or none. */
 function acceptedName(localeName: string): string | undefined {
-  const candidates = [localeName, canonicalizedLocale(localeName), localeName.substring(0, 2).toLowerCase(), 'fallback'];
+  const candidates = [
+    localeName,
+    canonicalizedLocale(localeName),
+    localeName.substring(0, 2).toLowerCase(),
+    'fallback',
+  ];
   return candidates.find(hasLoader);
 }
 

@@ -37,7 +37,10 @@ const discountItemsExtraPropertiesFields = fieldTable<DiscountItemsExtraProperti
   ['BackgroundColor', text],
 ]);
 
-export function discountItemsExtraPropertiesFromJson(data: DiscountItemsExtraProperties, json: unknown): DiscountItemsExtraProperties {
+export function discountItemsExtraPropertiesFromJson(
+  data: DiscountItemsExtraProperties,
+  json: unknown,
+): DiscountItemsExtraProperties {
   return readFields(discountItemsExtraPropertiesFields, data, json);
 }
 

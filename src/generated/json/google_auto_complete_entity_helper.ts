@@ -13,7 +13,10 @@ const googleAutoCompleteEntityFields = fieldTable<GoogleAutoCompleteEntity>('Goo
   ['status', text],
 ]);
 
-export function googleAutoCompleteEntityFromJson(data: GoogleAutoCompleteEntity, json: unknown): GoogleAutoCompleteEntity {
+export function googleAutoCompleteEntityFromJson(
+  data: GoogleAutoCompleteEntity,
+  json: unknown,
+): GoogleAutoCompleteEntity {
   return readFields(googleAutoCompleteEntityFields, data, json);
 }
 
@@ -31,7 +34,10 @@ const googleAutoCompletePredictionsFields = fieldTable<GoogleAutoCompletePredict
   ['types', texts],
 ]);
 
-export function googleAutoCompletePredictionsFromJson(data: GoogleAutoCompletePredictions, json: unknown): GoogleAutoCompletePredictions {
+export function googleAutoCompletePredictionsFromJson(
+  data: GoogleAutoCompletePredictions,
+  json: unknown,
+): GoogleAutoCompletePredictions {
   return readFields(googleAutoCompletePredictionsFields, data, json);
 }
 
@@ -39,55 +45,98 @@ export function googleAutoCompletePredictionsToJson(entity: GoogleAutoCompletePr
   return writeFields(googleAutoCompletePredictionsFields, entity, keepRecords);
 }
 
-const googleAutoCompletePredictionsMatchedSubstringsFields = fieldTable<GoogleAutoCompletePredictionsMatchedSubstrings>('GoogleAutoCompletePredictionsMatchedSubstrings', [
-  ['length', whole],
-  ['offset', whole],
-]);
+const googleAutoCompletePredictionsMatchedSubstringsFields = fieldTable<GoogleAutoCompletePredictionsMatchedSubstrings>(
+  'GoogleAutoCompletePredictionsMatchedSubstrings',
+  [
+    ['length', whole],
+    ['offset', whole],
+  ],
+);
 
-export function googleAutoCompletePredictionsMatchedSubstringsFromJson(data: GoogleAutoCompletePredictionsMatchedSubstrings, json: unknown): GoogleAutoCompletePredictionsMatchedSubstrings {
+export function googleAutoCompletePredictionsMatchedSubstringsFromJson(
+  data: GoogleAutoCompletePredictionsMatchedSubstrings,
+  json: unknown,
+): GoogleAutoCompletePredictionsMatchedSubstrings {
   return readFields(googleAutoCompletePredictionsMatchedSubstringsFields, data, json);
 }
 
-export function googleAutoCompletePredictionsMatchedSubstringsToJson(entity: GoogleAutoCompletePredictionsMatchedSubstrings, keepRecords = false) {
+export function googleAutoCompletePredictionsMatchedSubstringsToJson(
+  entity: GoogleAutoCompletePredictionsMatchedSubstrings,
+  keepRecords = false,
+) {
   return writeFields(googleAutoCompletePredictionsMatchedSubstringsFields, entity, keepRecords);
 }
 
-const googleAutoCompletePredictionsStructuredFormattingFields = fieldTable<GoogleAutoCompletePredictionsStructuredFormatting>('GoogleAutoCompletePredictionsStructuredFormatting', [
-  ['main_text', text, 'mainText'],
-  ['main_text_matched_substrings', listOf(() => GoogleAutoCompletePredictionsStructuredFormattingMainTextMatchedSubstrings), 'mainTextMatchedSubstrings'],
-  ['secondary_text', text, 'secondaryText'],
-]);
+const googleAutoCompletePredictionsStructuredFormattingFields =
+  fieldTable<GoogleAutoCompletePredictionsStructuredFormatting>('GoogleAutoCompletePredictionsStructuredFormatting', [
+    ['main_text', text, 'mainText'],
+    [
+      'main_text_matched_substrings',
+      listOf(() => GoogleAutoCompletePredictionsStructuredFormattingMainTextMatchedSubstrings),
+      'mainTextMatchedSubstrings',
+    ],
+    ['secondary_text', text, 'secondaryText'],
+  ]);
 
-export function googleAutoCompletePredictionsStructuredFormattingFromJson(data: GoogleAutoCompletePredictionsStructuredFormatting, json: unknown): GoogleAutoCompletePredictionsStructuredFormatting {
+export function googleAutoCompletePredictionsStructuredFormattingFromJson(
+  data: GoogleAutoCompletePredictionsStructuredFormatting,
+  json: unknown,
+): GoogleAutoCompletePredictionsStructuredFormatting {
   return readFields(googleAutoCompletePredictionsStructuredFormattingFields, data, json);
 }
 
-export function googleAutoCompletePredictionsStructuredFormattingToJson(entity: GoogleAutoCompletePredictionsStructuredFormatting, keepRecords = false) {
+export function googleAutoCompletePredictionsStructuredFormattingToJson(
+  entity: GoogleAutoCompletePredictionsStructuredFormatting,
+  keepRecords = false,
+) {
   return writeFields(googleAutoCompletePredictionsStructuredFormattingFields, entity, keepRecords);
 }
 
-const googleAutoCompletePredictionsStructuredFormattingMainTextMatchedSubstringsFields = fieldTable<GoogleAutoCompletePredictionsStructuredFormattingMainTextMatchedSubstrings>('GoogleAutoCompletePredictionsStructuredFormattingMainTextMatchedSubstrings', [
-  ['length', whole],
-  ['offset', whole],
-]);
+const googleAutoCompletePredictionsStructuredFormattingMainTextMatchedSubstringsFields =
+  fieldTable<GoogleAutoCompletePredictionsStructuredFormattingMainTextMatchedSubstrings>(
+    'GoogleAutoCompletePredictionsStructuredFormattingMainTextMatchedSubstrings',
+    [
+      ['length', whole],
+      ['offset', whole],
+    ],
+  );
 
-export function googleAutoCompletePredictionsStructuredFormattingMainTextMatchedSubstringsFromJson(data: GoogleAutoCompletePredictionsStructuredFormattingMainTextMatchedSubstrings, json: unknown): GoogleAutoCompletePredictionsStructuredFormattingMainTextMatchedSubstrings {
+export function googleAutoCompletePredictionsStructuredFormattingMainTextMatchedSubstringsFromJson(
+  data: GoogleAutoCompletePredictionsStructuredFormattingMainTextMatchedSubstrings,
+  json: unknown,
+): GoogleAutoCompletePredictionsStructuredFormattingMainTextMatchedSubstrings {
   return readFields(googleAutoCompletePredictionsStructuredFormattingMainTextMatchedSubstringsFields, data, json);
 }
 
-export function googleAutoCompletePredictionsStructuredFormattingMainTextMatchedSubstringsToJson(entity: GoogleAutoCompletePredictionsStructuredFormattingMainTextMatchedSubstrings, keepRecords = false) {
-  return writeFields(googleAutoCompletePredictionsStructuredFormattingMainTextMatchedSubstringsFields, entity, keepRecords);
+export function googleAutoCompletePredictionsStructuredFormattingMainTextMatchedSubstringsToJson(
+  entity: GoogleAutoCompletePredictionsStructuredFormattingMainTextMatchedSubstrings,
+  keepRecords = false,
+) {
+  return writeFields(
+    googleAutoCompletePredictionsStructuredFormattingMainTextMatchedSubstringsFields,
+    entity,
+    keepRecords,
+  );
 }
 
-const googleAutoCompletePredictionsTermsFields = fieldTable<GoogleAutoCompletePredictionsTerms>('GoogleAutoCompletePredictionsTerms', [
-  ['offset', whole],
-  ['value', text],
-]);
+const googleAutoCompletePredictionsTermsFields = fieldTable<GoogleAutoCompletePredictionsTerms>(
+  'GoogleAutoCompletePredictionsTerms',
+  [
+    ['offset', whole],
+    ['value', text],
+  ],
+);
 
-export function googleAutoCompletePredictionsTermsFromJson(data: GoogleAutoCompletePredictionsTerms, json: unknown): GoogleAutoCompletePredictionsTerms {
+export function googleAutoCompletePredictionsTermsFromJson(
+  data: GoogleAutoCompletePredictionsTerms,
+  json: unknown,
+): GoogleAutoCompletePredictionsTerms {
   return readFields(googleAutoCompletePredictionsTermsFields, data, json);
 }
 
-export function googleAutoCompletePredictionsTermsToJson(entity: GoogleAutoCompletePredictionsTerms, keepRecords = false) {
+export function googleAutoCompletePredictionsTermsToJson(
+  entity: GoogleAutoCompletePredictionsTerms,
+  keepRecords = false,
+) {
   return writeFields(googleAutoCompletePredictionsTermsFields, entity, keepRecords);
 }

@@ -18,18 +18,7 @@ import {
   GoogleDirectionRoutesLegsStepsStartLocation,
   GoogleDirectionRoutesOverviewPolyline,
 } from '../../entity/google_direction_entity';
-import {
-  fieldTable,
-  list,
-  listOf,
-  nested,
-  readFields,
-  real,
-  text,
-  texts,
-  whole,
-  writeFields,
-} from './base/json_field';
+import { fieldTable, list, listOf, nested, readFields, real, text, texts, whole, writeFields } from './base/json_field';
 
 const googleDirectionEntityFields = fieldTable<GoogleDirectionEntity>('GoogleDirectionEntity', [
   ['geocoded_waypoints', listOf(() => GoogleDirectionGeocodedWaypoints), 'geocodedWaypoints'],
@@ -45,13 +34,19 @@ export function googleDirectionEntityToJson(entity: GoogleDirectionEntity, keepR
   return writeFields(googleDirectionEntityFields, entity, keepRecords);
 }
 
-const googleDirectionGeocodedWaypointsFields = fieldTable<GoogleDirectionGeocodedWaypoints>('GoogleDirectionGeocodedWaypoints', [
-  ['geocoder_status', text, 'geocoderStatus'],
-  ['place_id', text, 'placeId'],
-  ['types', texts],
-]);
+const googleDirectionGeocodedWaypointsFields = fieldTable<GoogleDirectionGeocodedWaypoints>(
+  'GoogleDirectionGeocodedWaypoints',
+  [
+    ['geocoder_status', text, 'geocoderStatus'],
+    ['place_id', text, 'placeId'],
+    ['types', texts],
+  ],
+);
 
-export function googleDirectionGeocodedWaypointsFromJson(data: GoogleDirectionGeocodedWaypoints, json: unknown): GoogleDirectionGeocodedWaypoints {
+export function googleDirectionGeocodedWaypointsFromJson(
+  data: GoogleDirectionGeocodedWaypoints,
+  json: unknown,
+): GoogleDirectionGeocodedWaypoints {
   return readFields(googleDirectionGeocodedWaypointsFields, data, json);
 }
 
@@ -82,7 +77,10 @@ const googleDirectionRoutesBoundsFields = fieldTable<GoogleDirectionRoutesBounds
   ['southwest', nested(() => GoogleDirectionRoutesBoundsSouthwest)],
 ]);
 
-export function googleDirectionRoutesBoundsFromJson(data: GoogleDirectionRoutesBounds, json: unknown): GoogleDirectionRoutesBounds {
+export function googleDirectionRoutesBoundsFromJson(
+  data: GoogleDirectionRoutesBounds,
+  json: unknown,
+): GoogleDirectionRoutesBounds {
   return readFields(googleDirectionRoutesBoundsFields, data, json);
 }
 
@@ -90,29 +88,47 @@ export function googleDirectionRoutesBoundsToJson(entity: GoogleDirectionRoutesB
   return writeFields(googleDirectionRoutesBoundsFields, entity, keepRecords);
 }
 
-const googleDirectionRoutesBoundsNortheastFields = fieldTable<GoogleDirectionRoutesBoundsNortheast>('GoogleDirectionRoutesBoundsNortheast', [
-  ['lat', real],
-  ['lng', real],
-]);
+const googleDirectionRoutesBoundsNortheastFields = fieldTable<GoogleDirectionRoutesBoundsNortheast>(
+  'GoogleDirectionRoutesBoundsNortheast',
+  [
+    ['lat', real],
+    ['lng', real],
+  ],
+);
 
-export function googleDirectionRoutesBoundsNortheastFromJson(data: GoogleDirectionRoutesBoundsNortheast, json: unknown): GoogleDirectionRoutesBoundsNortheast {
+export function googleDirectionRoutesBoundsNortheastFromJson(
+  data: GoogleDirectionRoutesBoundsNortheast,
+  json: unknown,
+): GoogleDirectionRoutesBoundsNortheast {
   return readFields(googleDirectionRoutesBoundsNortheastFields, data, json);
 }
 
-export function googleDirectionRoutesBoundsNortheastToJson(entity: GoogleDirectionRoutesBoundsNortheast, keepRecords = false) {
+export function googleDirectionRoutesBoundsNortheastToJson(
+  entity: GoogleDirectionRoutesBoundsNortheast,
+  keepRecords = false,
+) {
   return writeFields(googleDirectionRoutesBoundsNortheastFields, entity, keepRecords);
 }
 
-const googleDirectionRoutesBoundsSouthwestFields = fieldTable<GoogleDirectionRoutesBoundsSouthwest>('GoogleDirectionRoutesBoundsSouthwest', [
-  ['lat', real],
-  ['lng', real],
-]);
+const googleDirectionRoutesBoundsSouthwestFields = fieldTable<GoogleDirectionRoutesBoundsSouthwest>(
+  'GoogleDirectionRoutesBoundsSouthwest',
+  [
+    ['lat', real],
+    ['lng', real],
+  ],
+);
 
-export function googleDirectionRoutesBoundsSouthwestFromJson(data: GoogleDirectionRoutesBoundsSouthwest, json: unknown): GoogleDirectionRoutesBoundsSouthwest {
+export function googleDirectionRoutesBoundsSouthwestFromJson(
+  data: GoogleDirectionRoutesBoundsSouthwest,
+  json: unknown,
+): GoogleDirectionRoutesBoundsSouthwest {
   return readFields(googleDirectionRoutesBoundsSouthwestFields, data, json);
 }
 
-export function googleDirectionRoutesBoundsSouthwestToJson(entity: GoogleDirectionRoutesBoundsSouthwest, keepRecords = false) {
+export function googleDirectionRoutesBoundsSouthwestToJson(
+  entity: GoogleDirectionRoutesBoundsSouthwest,
+  keepRecords = false,
+) {
   return writeFields(googleDirectionRoutesBoundsSouthwestFields, entity, keepRecords);
 }
 
@@ -128,7 +144,10 @@ const googleDirectionRoutesLegsFields = fieldTable<GoogleDirectionRoutesLegs>('G
   ['via_waypoint', list, 'viaWaypoint'],
 ]);
 
-export function googleDirectionRoutesLegsFromJson(data: GoogleDirectionRoutesLegs, json: unknown): GoogleDirectionRoutesLegs {
+export function googleDirectionRoutesLegsFromJson(
+  data: GoogleDirectionRoutesLegs,
+  json: unknown,
+): GoogleDirectionRoutesLegs {
   return readFields(googleDirectionRoutesLegsFields, data, json);
 }
 
@@ -136,70 +155,112 @@ export function googleDirectionRoutesLegsToJson(entity: GoogleDirectionRoutesLeg
   return writeFields(googleDirectionRoutesLegsFields, entity, keepRecords);
 }
 
-const googleDirectionRoutesLegsDistanceFields = fieldTable<GoogleDirectionRoutesLegsDistance>('GoogleDirectionRoutesLegsDistance', [
-  ['text', text],
-  ['value', whole],
-]);
+const googleDirectionRoutesLegsDistanceFields = fieldTable<GoogleDirectionRoutesLegsDistance>(
+  'GoogleDirectionRoutesLegsDistance',
+  [
+    ['text', text],
+    ['value', whole],
+  ],
+);
 
-export function googleDirectionRoutesLegsDistanceFromJson(data: GoogleDirectionRoutesLegsDistance, json: unknown): GoogleDirectionRoutesLegsDistance {
+export function googleDirectionRoutesLegsDistanceFromJson(
+  data: GoogleDirectionRoutesLegsDistance,
+  json: unknown,
+): GoogleDirectionRoutesLegsDistance {
   return readFields(googleDirectionRoutesLegsDistanceFields, data, json);
 }
 
-export function googleDirectionRoutesLegsDistanceToJson(entity: GoogleDirectionRoutesLegsDistance, keepRecords = false) {
+export function googleDirectionRoutesLegsDistanceToJson(
+  entity: GoogleDirectionRoutesLegsDistance,
+  keepRecords = false,
+) {
   return writeFields(googleDirectionRoutesLegsDistanceFields, entity, keepRecords);
 }
 
-const googleDirectionRoutesLegsDurationFields = fieldTable<GoogleDirectionRoutesLegsDuration>('GoogleDirectionRoutesLegsDuration', [
-  ['text', text],
-  ['value', whole],
-]);
+const googleDirectionRoutesLegsDurationFields = fieldTable<GoogleDirectionRoutesLegsDuration>(
+  'GoogleDirectionRoutesLegsDuration',
+  [
+    ['text', text],
+    ['value', whole],
+  ],
+);
 
-export function googleDirectionRoutesLegsDurationFromJson(data: GoogleDirectionRoutesLegsDuration, json: unknown): GoogleDirectionRoutesLegsDuration {
+export function googleDirectionRoutesLegsDurationFromJson(
+  data: GoogleDirectionRoutesLegsDuration,
+  json: unknown,
+): GoogleDirectionRoutesLegsDuration {
   return readFields(googleDirectionRoutesLegsDurationFields, data, json);
 }
 
-export function googleDirectionRoutesLegsDurationToJson(entity: GoogleDirectionRoutesLegsDuration, keepRecords = false) {
+export function googleDirectionRoutesLegsDurationToJson(
+  entity: GoogleDirectionRoutesLegsDuration,
+  keepRecords = false,
+) {
   return writeFields(googleDirectionRoutesLegsDurationFields, entity, keepRecords);
 }
 
-const googleDirectionRoutesLegsEndLocationFields = fieldTable<GoogleDirectionRoutesLegsEndLocation>('GoogleDirectionRoutesLegsEndLocation', [
-  ['lat', real],
-  ['lng', real],
-]);
+const googleDirectionRoutesLegsEndLocationFields = fieldTable<GoogleDirectionRoutesLegsEndLocation>(
+  'GoogleDirectionRoutesLegsEndLocation',
+  [
+    ['lat', real],
+    ['lng', real],
+  ],
+);
 
-export function googleDirectionRoutesLegsEndLocationFromJson(data: GoogleDirectionRoutesLegsEndLocation, json: unknown): GoogleDirectionRoutesLegsEndLocation {
+export function googleDirectionRoutesLegsEndLocationFromJson(
+  data: GoogleDirectionRoutesLegsEndLocation,
+  json: unknown,
+): GoogleDirectionRoutesLegsEndLocation {
   return readFields(googleDirectionRoutesLegsEndLocationFields, data, json);
 }
 
-export function googleDirectionRoutesLegsEndLocationToJson(entity: GoogleDirectionRoutesLegsEndLocation, keepRecords = false) {
+export function googleDirectionRoutesLegsEndLocationToJson(
+  entity: GoogleDirectionRoutesLegsEndLocation,
+  keepRecords = false,
+) {
   return writeFields(googleDirectionRoutesLegsEndLocationFields, entity, keepRecords);
 }
 
-const googleDirectionRoutesLegsStartLocationFields = fieldTable<GoogleDirectionRoutesLegsStartLocation>('GoogleDirectionRoutesLegsStartLocation', [
-  ['lat', real],
-  ['lng', real],
-]);
+const googleDirectionRoutesLegsStartLocationFields = fieldTable<GoogleDirectionRoutesLegsStartLocation>(
+  'GoogleDirectionRoutesLegsStartLocation',
+  [
+    ['lat', real],
+    ['lng', real],
+  ],
+);
 
-export function googleDirectionRoutesLegsStartLocationFromJson(data: GoogleDirectionRoutesLegsStartLocation, json: unknown): GoogleDirectionRoutesLegsStartLocation {
+export function googleDirectionRoutesLegsStartLocationFromJson(
+  data: GoogleDirectionRoutesLegsStartLocation,
+  json: unknown,
+): GoogleDirectionRoutesLegsStartLocation {
   return readFields(googleDirectionRoutesLegsStartLocationFields, data, json);
 }
 
-export function googleDirectionRoutesLegsStartLocationToJson(entity: GoogleDirectionRoutesLegsStartLocation, keepRecords = false) {
+export function googleDirectionRoutesLegsStartLocationToJson(
+  entity: GoogleDirectionRoutesLegsStartLocation,
+  keepRecords = false,
+) {
   return writeFields(googleDirectionRoutesLegsStartLocationFields, entity, keepRecords);
 }
 
-const googleDirectionRoutesLegsStepsFields = fieldTable<GoogleDirectionRoutesLegsSteps>('GoogleDirectionRoutesLegsSteps', [
-  ['distance', nested(() => GoogleDirectionRoutesLegsStepsDistance)],
-  ['duration', nested(() => GoogleDirectionRoutesLegsStepsDuration)],
-  ['end_location', nested(() => GoogleDirectionRoutesLegsStepsEndLocation), 'endLocation'],
-  ['html_instructions', text, 'htmlInstructions'],
-  ['polyline', nested(() => GoogleDirectionRoutesLegsStepsPolyline)],
-  ['start_location', nested(() => GoogleDirectionRoutesLegsStepsStartLocation), 'startLocation'],
-  ['travel_mode', text, 'travelMode'],
-  ['maneuver', text],
-]);
+const googleDirectionRoutesLegsStepsFields = fieldTable<GoogleDirectionRoutesLegsSteps>(
+  'GoogleDirectionRoutesLegsSteps',
+  [
+    ['distance', nested(() => GoogleDirectionRoutesLegsStepsDistance)],
+    ['duration', nested(() => GoogleDirectionRoutesLegsStepsDuration)],
+    ['end_location', nested(() => GoogleDirectionRoutesLegsStepsEndLocation), 'endLocation'],
+    ['html_instructions', text, 'htmlInstructions'],
+    ['polyline', nested(() => GoogleDirectionRoutesLegsStepsPolyline)],
+    ['start_location', nested(() => GoogleDirectionRoutesLegsStepsStartLocation), 'startLocation'],
+    ['travel_mode', text, 'travelMode'],
+    ['maneuver', text],
+  ],
+);
 
-export function googleDirectionRoutesLegsStepsFromJson(data: GoogleDirectionRoutesLegsSteps, json: unknown): GoogleDirectionRoutesLegsSteps {
+export function googleDirectionRoutesLegsStepsFromJson(
+  data: GoogleDirectionRoutesLegsSteps,
+  json: unknown,
+): GoogleDirectionRoutesLegsSteps {
   return readFields(googleDirectionRoutesLegsStepsFields, data, json);
 }
 
@@ -207,78 +268,128 @@ export function googleDirectionRoutesLegsStepsToJson(entity: GoogleDirectionRout
   return writeFields(googleDirectionRoutesLegsStepsFields, entity, keepRecords);
 }
 
-const googleDirectionRoutesLegsStepsDistanceFields = fieldTable<GoogleDirectionRoutesLegsStepsDistance>('GoogleDirectionRoutesLegsStepsDistance', [
-  ['text', text],
-  ['value', whole],
-]);
+const googleDirectionRoutesLegsStepsDistanceFields = fieldTable<GoogleDirectionRoutesLegsStepsDistance>(
+  'GoogleDirectionRoutesLegsStepsDistance',
+  [
+    ['text', text],
+    ['value', whole],
+  ],
+);
 
-export function googleDirectionRoutesLegsStepsDistanceFromJson(data: GoogleDirectionRoutesLegsStepsDistance, json: unknown): GoogleDirectionRoutesLegsStepsDistance {
+export function googleDirectionRoutesLegsStepsDistanceFromJson(
+  data: GoogleDirectionRoutesLegsStepsDistance,
+  json: unknown,
+): GoogleDirectionRoutesLegsStepsDistance {
   return readFields(googleDirectionRoutesLegsStepsDistanceFields, data, json);
 }
 
-export function googleDirectionRoutesLegsStepsDistanceToJson(entity: GoogleDirectionRoutesLegsStepsDistance, keepRecords = false) {
+export function googleDirectionRoutesLegsStepsDistanceToJson(
+  entity: GoogleDirectionRoutesLegsStepsDistance,
+  keepRecords = false,
+) {
   return writeFields(googleDirectionRoutesLegsStepsDistanceFields, entity, keepRecords);
 }
 
-const googleDirectionRoutesLegsStepsDurationFields = fieldTable<GoogleDirectionRoutesLegsStepsDuration>('GoogleDirectionRoutesLegsStepsDuration', [
-  ['text', text],
-  ['value', whole],
-]);
+const googleDirectionRoutesLegsStepsDurationFields = fieldTable<GoogleDirectionRoutesLegsStepsDuration>(
+  'GoogleDirectionRoutesLegsStepsDuration',
+  [
+    ['text', text],
+    ['value', whole],
+  ],
+);
 
-export function googleDirectionRoutesLegsStepsDurationFromJson(data: GoogleDirectionRoutesLegsStepsDuration, json: unknown): GoogleDirectionRoutesLegsStepsDuration {
+export function googleDirectionRoutesLegsStepsDurationFromJson(
+  data: GoogleDirectionRoutesLegsStepsDuration,
+  json: unknown,
+): GoogleDirectionRoutesLegsStepsDuration {
   return readFields(googleDirectionRoutesLegsStepsDurationFields, data, json);
 }
 
-export function googleDirectionRoutesLegsStepsDurationToJson(entity: GoogleDirectionRoutesLegsStepsDuration, keepRecords = false) {
+export function googleDirectionRoutesLegsStepsDurationToJson(
+  entity: GoogleDirectionRoutesLegsStepsDuration,
+  keepRecords = false,
+) {
   return writeFields(googleDirectionRoutesLegsStepsDurationFields, entity, keepRecords);
 }
 
-const googleDirectionRoutesLegsStepsEndLocationFields = fieldTable<GoogleDirectionRoutesLegsStepsEndLocation>('GoogleDirectionRoutesLegsStepsEndLocation', [
-  ['lat', real],
-  ['lng', real],
-]);
+const googleDirectionRoutesLegsStepsEndLocationFields = fieldTable<GoogleDirectionRoutesLegsStepsEndLocation>(
+  'GoogleDirectionRoutesLegsStepsEndLocation',
+  [
+    ['lat', real],
+    ['lng', real],
+  ],
+);
 
-export function googleDirectionRoutesLegsStepsEndLocationFromJson(data: GoogleDirectionRoutesLegsStepsEndLocation, json: unknown): GoogleDirectionRoutesLegsStepsEndLocation {
+export function googleDirectionRoutesLegsStepsEndLocationFromJson(
+  data: GoogleDirectionRoutesLegsStepsEndLocation,
+  json: unknown,
+): GoogleDirectionRoutesLegsStepsEndLocation {
   return readFields(googleDirectionRoutesLegsStepsEndLocationFields, data, json);
 }
 
-export function googleDirectionRoutesLegsStepsEndLocationToJson(entity: GoogleDirectionRoutesLegsStepsEndLocation, keepRecords = false) {
+export function googleDirectionRoutesLegsStepsEndLocationToJson(
+  entity: GoogleDirectionRoutesLegsStepsEndLocation,
+  keepRecords = false,
+) {
   return writeFields(googleDirectionRoutesLegsStepsEndLocationFields, entity, keepRecords);
 }
 
-const googleDirectionRoutesLegsStepsPolylineFields = fieldTable<GoogleDirectionRoutesLegsStepsPolyline>('GoogleDirectionRoutesLegsStepsPolyline', [
-  ['points', text],
-]);
+const googleDirectionRoutesLegsStepsPolylineFields = fieldTable<GoogleDirectionRoutesLegsStepsPolyline>(
+  'GoogleDirectionRoutesLegsStepsPolyline',
+  [['points', text]],
+);
 
-export function googleDirectionRoutesLegsStepsPolylineFromJson(data: GoogleDirectionRoutesLegsStepsPolyline, json: unknown): GoogleDirectionRoutesLegsStepsPolyline {
+export function googleDirectionRoutesLegsStepsPolylineFromJson(
+  data: GoogleDirectionRoutesLegsStepsPolyline,
+  json: unknown,
+): GoogleDirectionRoutesLegsStepsPolyline {
   return readFields(googleDirectionRoutesLegsStepsPolylineFields, data, json);
 }
 
-export function googleDirectionRoutesLegsStepsPolylineToJson(entity: GoogleDirectionRoutesLegsStepsPolyline, keepRecords = false) {
+export function googleDirectionRoutesLegsStepsPolylineToJson(
+  entity: GoogleDirectionRoutesLegsStepsPolyline,
+  keepRecords = false,
+) {
   return writeFields(googleDirectionRoutesLegsStepsPolylineFields, entity, keepRecords);
 }
 
-const googleDirectionRoutesLegsStepsStartLocationFields = fieldTable<GoogleDirectionRoutesLegsStepsStartLocation>('GoogleDirectionRoutesLegsStepsStartLocation', [
-  ['lat', real],
-  ['lng', real],
-]);
+const googleDirectionRoutesLegsStepsStartLocationFields = fieldTable<GoogleDirectionRoutesLegsStepsStartLocation>(
+  'GoogleDirectionRoutesLegsStepsStartLocation',
+  [
+    ['lat', real],
+    ['lng', real],
+  ],
+);
 
-export function googleDirectionRoutesLegsStepsStartLocationFromJson(data: GoogleDirectionRoutesLegsStepsStartLocation, json: unknown): GoogleDirectionRoutesLegsStepsStartLocation {
+export function googleDirectionRoutesLegsStepsStartLocationFromJson(
+  data: GoogleDirectionRoutesLegsStepsStartLocation,
+  json: unknown,
+): GoogleDirectionRoutesLegsStepsStartLocation {
   return readFields(googleDirectionRoutesLegsStepsStartLocationFields, data, json);
 }
 
-export function googleDirectionRoutesLegsStepsStartLocationToJson(entity: GoogleDirectionRoutesLegsStepsStartLocation, keepRecords = false) {
+export function googleDirectionRoutesLegsStepsStartLocationToJson(
+  entity: GoogleDirectionRoutesLegsStepsStartLocation,
+  keepRecords = false,
+) {
   return writeFields(googleDirectionRoutesLegsStepsStartLocationFields, entity, keepRecords);
 }
 
-const googleDirectionRoutesOverviewPolylineFields = fieldTable<GoogleDirectionRoutesOverviewPolyline>('GoogleDirectionRoutesOverviewPolyline', [
-  ['points', text],
-]);
+const googleDirectionRoutesOverviewPolylineFields = fieldTable<GoogleDirectionRoutesOverviewPolyline>(
+  'GoogleDirectionRoutesOverviewPolyline',
+  [['points', text]],
+);
 
-export function googleDirectionRoutesOverviewPolylineFromJson(data: GoogleDirectionRoutesOverviewPolyline, json: unknown): GoogleDirectionRoutesOverviewPolyline {
+export function googleDirectionRoutesOverviewPolylineFromJson(
+  data: GoogleDirectionRoutesOverviewPolyline,
+  json: unknown,
+): GoogleDirectionRoutesOverviewPolyline {
   return readFields(googleDirectionRoutesOverviewPolylineFields, data, json);
 }
 
-export function googleDirectionRoutesOverviewPolylineToJson(entity: GoogleDirectionRoutesOverviewPolyline, keepRecords = false) {
+export function googleDirectionRoutesOverviewPolylineToJson(
+  entity: GoogleDirectionRoutesOverviewPolyline,
+  keepRecords = false,
+) {
   return writeFields(googleDirectionRoutesOverviewPolylineFields, entity, keepRecords);
 }

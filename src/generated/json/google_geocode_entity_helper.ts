@@ -56,17 +56,26 @@ export function googleGeocodeResultsToJson(entity: GoogleGeocodeResults, keepRec
   return writeFields(googleGeocodeResultsFields, entity, keepRecords);
 }
 
-const googleGeocodeResultsAddressComponentsFields = fieldTable<GoogleGeocodeResultsAddressComponents>('GoogleGeocodeResultsAddressComponents', [
-  ['long_name', text, 'longName'],
-  ['short_name', text, 'shortName'],
-  ['types', texts],
-]);
+const googleGeocodeResultsAddressComponentsFields = fieldTable<GoogleGeocodeResultsAddressComponents>(
+  'GoogleGeocodeResultsAddressComponents',
+  [
+    ['long_name', text, 'longName'],
+    ['short_name', text, 'shortName'],
+    ['types', texts],
+  ],
+);
 
-export function googleGeocodeResultsAddressComponentsFromJson(data: GoogleGeocodeResultsAddressComponents, json: unknown): GoogleGeocodeResultsAddressComponents {
+export function googleGeocodeResultsAddressComponentsFromJson(
+  data: GoogleGeocodeResultsAddressComponents,
+  json: unknown,
+): GoogleGeocodeResultsAddressComponents {
   return readFields(googleGeocodeResultsAddressComponentsFields, data, json);
 }
 
-export function googleGeocodeResultsAddressComponentsToJson(entity: GoogleGeocodeResultsAddressComponents, keepRecords = false) {
+export function googleGeocodeResultsAddressComponentsToJson(
+  entity: GoogleGeocodeResultsAddressComponents,
+  keepRecords = false,
+) {
   return writeFields(googleGeocodeResultsAddressComponentsFields, entity, keepRecords);
 }
 
@@ -76,7 +85,10 @@ const googleGeocodeResultsGeometryFields = fieldTable<GoogleGeocodeResultsGeomet
   ['viewport', nested(() => GoogleGeocodeResultsGeometryViewport)],
 ]);
 
-export function googleGeocodeResultsGeometryFromJson(data: GoogleGeocodeResultsGeometry, json: unknown): GoogleGeocodeResultsGeometry {
+export function googleGeocodeResultsGeometryFromJson(
+  data: GoogleGeocodeResultsGeometry,
+  json: unknown,
+): GoogleGeocodeResultsGeometry {
   return readFields(googleGeocodeResultsGeometryFields, data, json);
 }
 
@@ -84,55 +96,91 @@ export function googleGeocodeResultsGeometryToJson(entity: GoogleGeocodeResultsG
   return writeFields(googleGeocodeResultsGeometryFields, entity, keepRecords);
 }
 
-const googleGeocodeResultsGeometryLocationFields = fieldTable<GoogleGeocodeResultsGeometryLocation>('GoogleGeocodeResultsGeometryLocation', [
-  ['lat', real],
-  ['lng', real],
-]);
+const googleGeocodeResultsGeometryLocationFields = fieldTable<GoogleGeocodeResultsGeometryLocation>(
+  'GoogleGeocodeResultsGeometryLocation',
+  [
+    ['lat', real],
+    ['lng', real],
+  ],
+);
 
-export function googleGeocodeResultsGeometryLocationFromJson(data: GoogleGeocodeResultsGeometryLocation, json: unknown): GoogleGeocodeResultsGeometryLocation {
+export function googleGeocodeResultsGeometryLocationFromJson(
+  data: GoogleGeocodeResultsGeometryLocation,
+  json: unknown,
+): GoogleGeocodeResultsGeometryLocation {
   return readFields(googleGeocodeResultsGeometryLocationFields, data, json);
 }
 
-export function googleGeocodeResultsGeometryLocationToJson(entity: GoogleGeocodeResultsGeometryLocation, keepRecords = false) {
+export function googleGeocodeResultsGeometryLocationToJson(
+  entity: GoogleGeocodeResultsGeometryLocation,
+  keepRecords = false,
+) {
   return writeFields(googleGeocodeResultsGeometryLocationFields, entity, keepRecords);
 }
 
-const googleGeocodeResultsGeometryViewportFields = fieldTable<GoogleGeocodeResultsGeometryViewport>('GoogleGeocodeResultsGeometryViewport', [
-  ['northeast', nested(() => GoogleGeocodeResultsGeometryViewportNortheast)],
-  ['southwest', nested(() => GoogleGeocodeResultsGeometryViewportSouthwest)],
-]);
+const googleGeocodeResultsGeometryViewportFields = fieldTable<GoogleGeocodeResultsGeometryViewport>(
+  'GoogleGeocodeResultsGeometryViewport',
+  [
+    ['northeast', nested(() => GoogleGeocodeResultsGeometryViewportNortheast)],
+    ['southwest', nested(() => GoogleGeocodeResultsGeometryViewportSouthwest)],
+  ],
+);
 
-export function googleGeocodeResultsGeometryViewportFromJson(data: GoogleGeocodeResultsGeometryViewport, json: unknown): GoogleGeocodeResultsGeometryViewport {
+export function googleGeocodeResultsGeometryViewportFromJson(
+  data: GoogleGeocodeResultsGeometryViewport,
+  json: unknown,
+): GoogleGeocodeResultsGeometryViewport {
   return readFields(googleGeocodeResultsGeometryViewportFields, data, json);
 }
 
-export function googleGeocodeResultsGeometryViewportToJson(entity: GoogleGeocodeResultsGeometryViewport, keepRecords = false) {
+export function googleGeocodeResultsGeometryViewportToJson(
+  entity: GoogleGeocodeResultsGeometryViewport,
+  keepRecords = false,
+) {
   return writeFields(googleGeocodeResultsGeometryViewportFields, entity, keepRecords);
 }
 
-const googleGeocodeResultsGeometryViewportNortheastFields = fieldTable<GoogleGeocodeResultsGeometryViewportNortheast>('GoogleGeocodeResultsGeometryViewportNortheast', [
-  ['lat', real],
-  ['lng', real],
-]);
+const googleGeocodeResultsGeometryViewportNortheastFields = fieldTable<GoogleGeocodeResultsGeometryViewportNortheast>(
+  'GoogleGeocodeResultsGeometryViewportNortheast',
+  [
+    ['lat', real],
+    ['lng', real],
+  ],
+);
 
-export function googleGeocodeResultsGeometryViewportNortheastFromJson(data: GoogleGeocodeResultsGeometryViewportNortheast, json: unknown): GoogleGeocodeResultsGeometryViewportNortheast {
+export function googleGeocodeResultsGeometryViewportNortheastFromJson(
+  data: GoogleGeocodeResultsGeometryViewportNortheast,
+  json: unknown,
+): GoogleGeocodeResultsGeometryViewportNortheast {
   return readFields(googleGeocodeResultsGeometryViewportNortheastFields, data, json);
 }
 
-export function googleGeocodeResultsGeometryViewportNortheastToJson(entity: GoogleGeocodeResultsGeometryViewportNortheast, keepRecords = false) {
+export function googleGeocodeResultsGeometryViewportNortheastToJson(
+  entity: GoogleGeocodeResultsGeometryViewportNortheast,
+  keepRecords = false,
+) {
   return writeFields(googleGeocodeResultsGeometryViewportNortheastFields, entity, keepRecords);
 }
 
-const googleGeocodeResultsGeometryViewportSouthwestFields = fieldTable<GoogleGeocodeResultsGeometryViewportSouthwest>('GoogleGeocodeResultsGeometryViewportSouthwest', [
-  ['lat', real],
-  ['lng', real],
-]);
+const googleGeocodeResultsGeometryViewportSouthwestFields = fieldTable<GoogleGeocodeResultsGeometryViewportSouthwest>(
+  'GoogleGeocodeResultsGeometryViewportSouthwest',
+  [
+    ['lat', real],
+    ['lng', real],
+  ],
+);
 
-export function googleGeocodeResultsGeometryViewportSouthwestFromJson(data: GoogleGeocodeResultsGeometryViewportSouthwest, json: unknown): GoogleGeocodeResultsGeometryViewportSouthwest {
+export function googleGeocodeResultsGeometryViewportSouthwestFromJson(
+  data: GoogleGeocodeResultsGeometryViewportSouthwest,
+  json: unknown,
+): GoogleGeocodeResultsGeometryViewportSouthwest {
   return readFields(googleGeocodeResultsGeometryViewportSouthwestFields, data, json);
 }
 
-export function googleGeocodeResultsGeometryViewportSouthwestToJson(entity: GoogleGeocodeResultsGeometryViewportSouthwest, keepRecords = false) {
+export function googleGeocodeResultsGeometryViewportSouthwestToJson(
+  entity: GoogleGeocodeResultsGeometryViewportSouthwest,
+  keepRecords = false,
+) {
   return writeFields(googleGeocodeResultsGeometryViewportSouthwestFields, entity, keepRecords);
 }
 
@@ -141,7 +189,10 @@ const googleGeocodeResultsPlusCodeFields = fieldTable<GoogleGeocodeResultsPlusCo
   ['global_code', text, 'globalCode'],
 ]);
 
-export function googleGeocodeResultsPlusCodeFromJson(data: GoogleGeocodeResultsPlusCode, json: unknown): GoogleGeocodeResultsPlusCode {
+export function googleGeocodeResultsPlusCodeFromJson(
+  data: GoogleGeocodeResultsPlusCode,
+  json: unknown,
+): GoogleGeocodeResultsPlusCode {
   return readFields(googleGeocodeResultsPlusCodeFields, data, json);
 }
 

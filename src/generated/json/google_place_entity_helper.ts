@@ -70,7 +70,10 @@ const googlePlaceResultsGeometryFields = fieldTable<GooglePlaceResultsGeometry>(
   ['viewport', nested(() => GooglePlaceResultsGeometryViewport)],
 ]);
 
-export function googlePlaceResultsGeometryFromJson(data: GooglePlaceResultsGeometry, json: unknown): GooglePlaceResultsGeometry {
+export function googlePlaceResultsGeometryFromJson(
+  data: GooglePlaceResultsGeometry,
+  json: unknown,
+): GooglePlaceResultsGeometry {
   return readFields(googlePlaceResultsGeometryFields, data, json);
 }
 
@@ -78,63 +81,103 @@ export function googlePlaceResultsGeometryToJson(entity: GooglePlaceResultsGeome
   return writeFields(googlePlaceResultsGeometryFields, entity, keepRecords);
 }
 
-const googlePlaceResultsGeometryLocationFields = fieldTable<GooglePlaceResultsGeometryLocation>('GooglePlaceResultsGeometryLocation', [
-  ['lat', real],
-  ['lng', real],
-]);
+const googlePlaceResultsGeometryLocationFields = fieldTable<GooglePlaceResultsGeometryLocation>(
+  'GooglePlaceResultsGeometryLocation',
+  [
+    ['lat', real],
+    ['lng', real],
+  ],
+);
 
-export function googlePlaceResultsGeometryLocationFromJson(data: GooglePlaceResultsGeometryLocation, json: unknown): GooglePlaceResultsGeometryLocation {
+export function googlePlaceResultsGeometryLocationFromJson(
+  data: GooglePlaceResultsGeometryLocation,
+  json: unknown,
+): GooglePlaceResultsGeometryLocation {
   return readFields(googlePlaceResultsGeometryLocationFields, data, json);
 }
 
-export function googlePlaceResultsGeometryLocationToJson(entity: GooglePlaceResultsGeometryLocation, keepRecords = false) {
+export function googlePlaceResultsGeometryLocationToJson(
+  entity: GooglePlaceResultsGeometryLocation,
+  keepRecords = false,
+) {
   return writeFields(googlePlaceResultsGeometryLocationFields, entity, keepRecords);
 }
 
-const googlePlaceResultsGeometryViewportFields = fieldTable<GooglePlaceResultsGeometryViewport>('GooglePlaceResultsGeometryViewport', [
-  ['northeast', nested(() => GooglePlaceResultsGeometryViewportNortheast)],
-  ['southwest', nested(() => GooglePlaceResultsGeometryViewportSouthwest)],
-]);
+const googlePlaceResultsGeometryViewportFields = fieldTable<GooglePlaceResultsGeometryViewport>(
+  'GooglePlaceResultsGeometryViewport',
+  [
+    ['northeast', nested(() => GooglePlaceResultsGeometryViewportNortheast)],
+    ['southwest', nested(() => GooglePlaceResultsGeometryViewportSouthwest)],
+  ],
+);
 
-export function googlePlaceResultsGeometryViewportFromJson(data: GooglePlaceResultsGeometryViewport, json: unknown): GooglePlaceResultsGeometryViewport {
+export function googlePlaceResultsGeometryViewportFromJson(
+  data: GooglePlaceResultsGeometryViewport,
+  json: unknown,
+): GooglePlaceResultsGeometryViewport {
   return readFields(googlePlaceResultsGeometryViewportFields, data, json);
 }
 
-export function googlePlaceResultsGeometryViewportToJson(entity: GooglePlaceResultsGeometryViewport, keepRecords = false) {
+export function googlePlaceResultsGeometryViewportToJson(
+  entity: GooglePlaceResultsGeometryViewport,
+  keepRecords = false,
+) {
   return writeFields(googlePlaceResultsGeometryViewportFields, entity, keepRecords);
 }
 
-const googlePlaceResultsGeometryViewportNortheastFields = fieldTable<GooglePlaceResultsGeometryViewportNortheast>('GooglePlaceResultsGeometryViewportNortheast', [
-  ['lat', real],
-  ['lng', real],
-]);
+const googlePlaceResultsGeometryViewportNortheastFields = fieldTable<GooglePlaceResultsGeometryViewportNortheast>(
+  'GooglePlaceResultsGeometryViewportNortheast',
+  [
+    ['lat', real],
+    ['lng', real],
+  ],
+);
 
-export function googlePlaceResultsGeometryViewportNortheastFromJson(data: GooglePlaceResultsGeometryViewportNortheast, json: unknown): GooglePlaceResultsGeometryViewportNortheast {
+export function googlePlaceResultsGeometryViewportNortheastFromJson(
+  data: GooglePlaceResultsGeometryViewportNortheast,
+  json: unknown,
+): GooglePlaceResultsGeometryViewportNortheast {
   return readFields(googlePlaceResultsGeometryViewportNortheastFields, data, json);
 }
 
-export function googlePlaceResultsGeometryViewportNortheastToJson(entity: GooglePlaceResultsGeometryViewportNortheast, keepRecords = false) {
+export function googlePlaceResultsGeometryViewportNortheastToJson(
+  entity: GooglePlaceResultsGeometryViewportNortheast,
+  keepRecords = false,
+) {
   return writeFields(googlePlaceResultsGeometryViewportNortheastFields, entity, keepRecords);
 }
 
-const googlePlaceResultsGeometryViewportSouthwestFields = fieldTable<GooglePlaceResultsGeometryViewportSouthwest>('GooglePlaceResultsGeometryViewportSouthwest', [
-  ['lat', real],
-  ['lng', real],
-]);
+const googlePlaceResultsGeometryViewportSouthwestFields = fieldTable<GooglePlaceResultsGeometryViewportSouthwest>(
+  'GooglePlaceResultsGeometryViewportSouthwest',
+  [
+    ['lat', real],
+    ['lng', real],
+  ],
+);
 
-export function googlePlaceResultsGeometryViewportSouthwestFromJson(data: GooglePlaceResultsGeometryViewportSouthwest, json: unknown): GooglePlaceResultsGeometryViewportSouthwest {
+export function googlePlaceResultsGeometryViewportSouthwestFromJson(
+  data: GooglePlaceResultsGeometryViewportSouthwest,
+  json: unknown,
+): GooglePlaceResultsGeometryViewportSouthwest {
   return readFields(googlePlaceResultsGeometryViewportSouthwestFields, data, json);
 }
 
-export function googlePlaceResultsGeometryViewportSouthwestToJson(entity: GooglePlaceResultsGeometryViewportSouthwest, keepRecords = false) {
+export function googlePlaceResultsGeometryViewportSouthwestToJson(
+  entity: GooglePlaceResultsGeometryViewportSouthwest,
+  keepRecords = false,
+) {
   return writeFields(googlePlaceResultsGeometryViewportSouthwestFields, entity, keepRecords);
 }
 
-const googlePlaceResultsOpeningHoursFields = fieldTable<GooglePlaceResultsOpeningHours>('GooglePlaceResultsOpeningHours', [
-  ['open_now', flag, 'openNow'],
-]);
+const googlePlaceResultsOpeningHoursFields = fieldTable<GooglePlaceResultsOpeningHours>(
+  'GooglePlaceResultsOpeningHours',
+  [['open_now', flag, 'openNow']],
+);
 
-export function googlePlaceResultsOpeningHoursFromJson(data: GooglePlaceResultsOpeningHours, json: unknown): GooglePlaceResultsOpeningHours {
+export function googlePlaceResultsOpeningHoursFromJson(
+  data: GooglePlaceResultsOpeningHours,
+  json: unknown,
+): GooglePlaceResultsOpeningHours {
   return readFields(googlePlaceResultsOpeningHoursFields, data, json);
 }
 
@@ -149,7 +192,10 @@ const googlePlaceResultsPhotosFields = fieldTable<GooglePlaceResultsPhotos>('Goo
   ['width', whole],
 ]);
 
-export function googlePlaceResultsPhotosFromJson(data: GooglePlaceResultsPhotos, json: unknown): GooglePlaceResultsPhotos {
+export function googlePlaceResultsPhotosFromJson(
+  data: GooglePlaceResultsPhotos,
+  json: unknown,
+): GooglePlaceResultsPhotos {
   return readFields(googlePlaceResultsPhotosFields, data, json);
 }
 
@@ -162,7 +208,10 @@ const googlePlaceResultsPlusCodeFields = fieldTable<GooglePlaceResultsPlusCode>(
   ['global_code', text, 'globalCode'],
 ]);
 
-export function googlePlaceResultsPlusCodeFromJson(data: GooglePlaceResultsPlusCode, json: unknown): GooglePlaceResultsPlusCode {
+export function googlePlaceResultsPlusCodeFromJson(
+  data: GooglePlaceResultsPlusCode,
+  json: unknown,
+): GooglePlaceResultsPlusCode {
   return readFields(googlePlaceResultsPlusCodeFields, data, json);
 }
 

@@ -51,45 +51,81 @@ export function operationErrorErrorDataToJson(entity: OperationErrorErrorData, k
   return writeFields(operationErrorErrorDataFields, entity, keepRecords);
 }
 
-const operationErrorErrorDataAdditionalProp1Fields = fieldTable<OperationErrorErrorDataAdditionalProp1>('OperationErrorErrorDataAdditionalProp1', []);
+const operationErrorErrorDataAdditionalProp1Fields = fieldTable<OperationErrorErrorDataAdditionalProp1>(
+  'OperationErrorErrorDataAdditionalProp1',
+  [],
+);
 
-export function operationErrorErrorDataAdditionalProp1FromJson(data: OperationErrorErrorDataAdditionalProp1, json: unknown): OperationErrorErrorDataAdditionalProp1 {
+export function operationErrorErrorDataAdditionalProp1FromJson(
+  data: OperationErrorErrorDataAdditionalProp1,
+  json: unknown,
+): OperationErrorErrorDataAdditionalProp1 {
   return readFields(operationErrorErrorDataAdditionalProp1Fields, data, json);
 }
 
-export function operationErrorErrorDataAdditionalProp1ToJson(entity: OperationErrorErrorDataAdditionalProp1, keepRecords = false) {
+export function operationErrorErrorDataAdditionalProp1ToJson(
+  entity: OperationErrorErrorDataAdditionalProp1,
+  keepRecords = false,
+) {
   return writeFields(operationErrorErrorDataAdditionalProp1Fields, entity, keepRecords);
 }
 
-const operationErrorErrorDataAdditionalProp2Fields = fieldTable<OperationErrorErrorDataAdditionalProp2>('OperationErrorErrorDataAdditionalProp2', []);
+const operationErrorErrorDataAdditionalProp2Fields = fieldTable<OperationErrorErrorDataAdditionalProp2>(
+  'OperationErrorErrorDataAdditionalProp2',
+  [],
+);
 
-export function operationErrorErrorDataAdditionalProp2FromJson(data: OperationErrorErrorDataAdditionalProp2, json: unknown): OperationErrorErrorDataAdditionalProp2 {
+export function operationErrorErrorDataAdditionalProp2FromJson(
+  data: OperationErrorErrorDataAdditionalProp2,
+  json: unknown,
+): OperationErrorErrorDataAdditionalProp2 {
   return readFields(operationErrorErrorDataAdditionalProp2Fields, data, json);
 }
 
-export function operationErrorErrorDataAdditionalProp2ToJson(entity: OperationErrorErrorDataAdditionalProp2, keepRecords = false) {
+export function operationErrorErrorDataAdditionalProp2ToJson(
+  entity: OperationErrorErrorDataAdditionalProp2,
+  keepRecords = false,
+) {
   return writeFields(operationErrorErrorDataAdditionalProp2Fields, entity, keepRecords);
 }
 
-const operationErrorErrorDataAdditionalProp3Fields = fieldTable<OperationErrorErrorDataAdditionalProp3>('OperationErrorErrorDataAdditionalProp3', []);
+const operationErrorErrorDataAdditionalProp3Fields = fieldTable<OperationErrorErrorDataAdditionalProp3>(
+  'OperationErrorErrorDataAdditionalProp3',
+  [],
+);
 
-export function operationErrorErrorDataAdditionalProp3FromJson(data: OperationErrorErrorDataAdditionalProp3, json: unknown): OperationErrorErrorDataAdditionalProp3 {
+export function operationErrorErrorDataAdditionalProp3FromJson(
+  data: OperationErrorErrorDataAdditionalProp3,
+  json: unknown,
+): OperationErrorErrorDataAdditionalProp3 {
   return readFields(operationErrorErrorDataAdditionalProp3Fields, data, json);
 }
 
-export function operationErrorErrorDataAdditionalProp3ToJson(entity: OperationErrorErrorDataAdditionalProp3, keepRecords = false) {
+export function operationErrorErrorDataAdditionalProp3ToJson(
+  entity: OperationErrorErrorDataAdditionalProp3,
+  keepRecords = false,
+) {
   return writeFields(operationErrorErrorDataAdditionalProp3Fields, entity, keepRecords);
 }
 
-const operationErrorErrorValidationErrorFields = fieldTable<OperationErrorErrorValidationError>('OperationErrorErrorValidationError', [
-  ['message', text],
-  ['members', texts],
-]);
+const operationErrorErrorValidationErrorFields = fieldTable<OperationErrorErrorValidationError>(
+  'OperationErrorErrorValidationError',
+  [
+    ['message', text],
+    ['members', texts],
+  ],
+);
 
-export function operationErrorErrorValidationErrorFromJson(data: OperationErrorErrorValidationError, json: unknown): OperationErrorErrorValidationError {
+export function operationErrorErrorValidationErrorFromJson(
+  data: OperationErrorErrorValidationError,
+  json: unknown,
+): OperationErrorErrorValidationError {
   return readFields(operationErrorErrorValidationErrorFields, data, json);
 }
 
-export function operationErrorErrorValidationErrorToJson(entity: OperationErrorErrorValidationError, keepRecords = false) {
+export function operationErrorErrorValidationErrorToJson(
+  entity: OperationErrorErrorValidationError,
+  keepRecords = false,
+) {
   return writeFields(operationErrorErrorValidationErrorFields, entity, keepRecords);
 }

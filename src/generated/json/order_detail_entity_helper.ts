@@ -23,7 +23,6 @@ import {
   writeFields,
 } from './base/json_field';
 
-
 // The order's keys in the order of declaration and of writing.
 const orderDetailEntityRows: FieldRow<OrderDetailEntity>[] = [
   ['fareRuleId', text],
@@ -155,7 +154,10 @@ const orderDetailOrderPassengerFields = fieldTable<OrderDetailOrderPassenger>('O
   ['phoneNumber', text],
 ]);
 
-export function orderDetailOrderPassengerFromJson(data: OrderDetailOrderPassenger, json: unknown): OrderDetailOrderPassenger {
+export function orderDetailOrderPassengerFromJson(
+  data: OrderDetailOrderPassenger,
+  json: unknown,
+): OrderDetailOrderPassenger {
   return readFields(orderDetailOrderPassengerFields, data, json);
 }
 
@@ -189,7 +191,10 @@ const orderDetailOrderDiscountFields = fieldTable<OrderDetailOrderDiscount>('Ord
   ['discountEndDate', text],
 ]);
 
-export function orderDetailOrderDiscountFromJson(data: OrderDetailOrderDiscount, json: unknown): OrderDetailOrderDiscount {
+export function orderDetailOrderDiscountFromJson(
+  data: OrderDetailOrderDiscount,
+  json: unknown,
+): OrderDetailOrderDiscount {
   return readFields(orderDetailOrderDiscountFields, data, json);
 }
 
@@ -202,7 +207,10 @@ const orderDetailOrderCategoryFields = fieldTable<OrderDetailOrderCategory>('Ord
   ['id', text],
 ]);
 
-export function orderDetailOrderCategoryFromJson(data: OrderDetailOrderCategory, json: unknown): OrderDetailOrderCategory {
+export function orderDetailOrderCategoryFromJson(
+  data: OrderDetailOrderCategory,
+  json: unknown,
+): OrderDetailOrderCategory {
   return readFields(orderDetailOrderCategoryFields, data, json);
 }
 

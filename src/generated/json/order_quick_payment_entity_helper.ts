@@ -1,17 +1,5 @@
-import {
-  OrderQuickPaymentEntity,
-  OrderQuickPaymentProductInfo,
-} from '../../entity/order_quick_payment_entity';
-import {
-  fieldTable,
-  listOf,
-  readFields,
-  real,
-  strictWhole,
-  text,
-  whole,
-  writeFields,
-} from './base/json_field';
+import { OrderQuickPaymentEntity, OrderQuickPaymentProductInfo } from '../../entity/order_quick_payment_entity';
+import { fieldTable, listOf, readFields, real, strictWhole, text, whole, writeFields } from './base/json_field';
 
 const orderQuickPaymentEntityFields = fieldTable<OrderQuickPaymentEntity>('OrderQuickPaymentEntity', [
   ['accessTime', text],
@@ -78,7 +66,10 @@ const orderQuickPaymentProductInfoFields = fieldTable<OrderQuickPaymentProductIn
   ['quantity', text],
 ]);
 
-export function orderQuickPaymentProductInfoFromJson(data: OrderQuickPaymentProductInfo, json: unknown): OrderQuickPaymentProductInfo {
+export function orderQuickPaymentProductInfoFromJson(
+  data: OrderQuickPaymentProductInfo,
+  json: unknown,
+): OrderQuickPaymentProductInfo {
   return readFields(orderQuickPaymentProductInfoFields, data, json);
 }
 

@@ -42,7 +42,10 @@ const placeDetailResultGeometryFields = fieldTable<PlaceDetailResultGeometry>('P
   ['viewport', nested(() => PlaceDetailResultGeometryViewport)],
 ]);
 
-export function placeDetailResultGeometryFromJson(data: PlaceDetailResultGeometry, json: unknown): PlaceDetailResultGeometry {
+export function placeDetailResultGeometryFromJson(
+  data: PlaceDetailResultGeometry,
+  json: unknown,
+): PlaceDetailResultGeometry {
   return readFields(placeDetailResultGeometryFields, data, json);
 }
 
@@ -50,54 +53,90 @@ export function placeDetailResultGeometryToJson(entity: PlaceDetailResultGeometr
   return writeFields(placeDetailResultGeometryFields, entity, keepRecords);
 }
 
-const placeDetailResultGeometryLocationFields = fieldTable<PlaceDetailResultGeometryLocation>('PlaceDetailResultGeometryLocation', [
-  ['lat', real],
-  ['lng', real],
-]);
+const placeDetailResultGeometryLocationFields = fieldTable<PlaceDetailResultGeometryLocation>(
+  'PlaceDetailResultGeometryLocation',
+  [
+    ['lat', real],
+    ['lng', real],
+  ],
+);
 
-export function placeDetailResultGeometryLocationFromJson(data: PlaceDetailResultGeometryLocation, json: unknown): PlaceDetailResultGeometryLocation {
+export function placeDetailResultGeometryLocationFromJson(
+  data: PlaceDetailResultGeometryLocation,
+  json: unknown,
+): PlaceDetailResultGeometryLocation {
   return readFields(placeDetailResultGeometryLocationFields, data, json);
 }
 
-export function placeDetailResultGeometryLocationToJson(entity: PlaceDetailResultGeometryLocation, keepRecords = false) {
+export function placeDetailResultGeometryLocationToJson(
+  entity: PlaceDetailResultGeometryLocation,
+  keepRecords = false,
+) {
   return writeFields(placeDetailResultGeometryLocationFields, entity, keepRecords);
 }
 
-const placeDetailResultGeometryViewportFields = fieldTable<PlaceDetailResultGeometryViewport>('PlaceDetailResultGeometryViewport', [
-  ['northeast', nested(() => PlaceDetailResultGeometryViewportNortheast)],
-  ['southwest', nested(() => PlaceDetailResultGeometryViewportSouthwest)],
-]);
+const placeDetailResultGeometryViewportFields = fieldTable<PlaceDetailResultGeometryViewport>(
+  'PlaceDetailResultGeometryViewport',
+  [
+    ['northeast', nested(() => PlaceDetailResultGeometryViewportNortheast)],
+    ['southwest', nested(() => PlaceDetailResultGeometryViewportSouthwest)],
+  ],
+);
 
-export function placeDetailResultGeometryViewportFromJson(data: PlaceDetailResultGeometryViewport, json: unknown): PlaceDetailResultGeometryViewport {
+export function placeDetailResultGeometryViewportFromJson(
+  data: PlaceDetailResultGeometryViewport,
+  json: unknown,
+): PlaceDetailResultGeometryViewport {
   return readFields(placeDetailResultGeometryViewportFields, data, json);
 }
 
-export function placeDetailResultGeometryViewportToJson(entity: PlaceDetailResultGeometryViewport, keepRecords = false) {
+export function placeDetailResultGeometryViewportToJson(
+  entity: PlaceDetailResultGeometryViewport,
+  keepRecords = false,
+) {
   return writeFields(placeDetailResultGeometryViewportFields, entity, keepRecords);
 }
 
-const placeDetailResultGeometryViewportNortheastFields = fieldTable<PlaceDetailResultGeometryViewportNortheast>('PlaceDetailResultGeometryViewportNortheast', [
-  ['lat', real],
-  ['lng', real],
-]);
+const placeDetailResultGeometryViewportNortheastFields = fieldTable<PlaceDetailResultGeometryViewportNortheast>(
+  'PlaceDetailResultGeometryViewportNortheast',
+  [
+    ['lat', real],
+    ['lng', real],
+  ],
+);
 
-export function placeDetailResultGeometryViewportNortheastFromJson(data: PlaceDetailResultGeometryViewportNortheast, json: unknown): PlaceDetailResultGeometryViewportNortheast {
+export function placeDetailResultGeometryViewportNortheastFromJson(
+  data: PlaceDetailResultGeometryViewportNortheast,
+  json: unknown,
+): PlaceDetailResultGeometryViewportNortheast {
   return readFields(placeDetailResultGeometryViewportNortheastFields, data, json);
 }
 
-export function placeDetailResultGeometryViewportNortheastToJson(entity: PlaceDetailResultGeometryViewportNortheast, keepRecords = false) {
+export function placeDetailResultGeometryViewportNortheastToJson(
+  entity: PlaceDetailResultGeometryViewportNortheast,
+  keepRecords = false,
+) {
   return writeFields(placeDetailResultGeometryViewportNortheastFields, entity, keepRecords);
 }
 
-const placeDetailResultGeometryViewportSouthwestFields = fieldTable<PlaceDetailResultGeometryViewportSouthwest>('PlaceDetailResultGeometryViewportSouthwest', [
-  ['lat', real],
-  ['lng', real],
-]);
+const placeDetailResultGeometryViewportSouthwestFields = fieldTable<PlaceDetailResultGeometryViewportSouthwest>(
+  'PlaceDetailResultGeometryViewportSouthwest',
+  [
+    ['lat', real],
+    ['lng', real],
+  ],
+);
 
-export function placeDetailResultGeometryViewportSouthwestFromJson(data: PlaceDetailResultGeometryViewportSouthwest, json: unknown): PlaceDetailResultGeometryViewportSouthwest {
+export function placeDetailResultGeometryViewportSouthwestFromJson(
+  data: PlaceDetailResultGeometryViewportSouthwest,
+  json: unknown,
+): PlaceDetailResultGeometryViewportSouthwest {
   return readFields(placeDetailResultGeometryViewportSouthwestFields, data, json);
 }
 
-export function placeDetailResultGeometryViewportSouthwestToJson(entity: PlaceDetailResultGeometryViewportSouthwest, keepRecords = false) {
+export function placeDetailResultGeometryViewportSouthwestToJson(
+  entity: PlaceDetailResultGeometryViewportSouthwest,
+  keepRecords = false,
+) {
   return writeFields(placeDetailResultGeometryViewportSouthwestFields, entity, keepRecords);
 }

@@ -1,8 +1,4 @@
-import {
-  RoutePointEntity,
-  RoutePointItem,
-  RoutePointItemsExtraProperties,
-} from '../../entity/route_point_entity';
+import { RoutePointEntity, RoutePointItem, RoutePointItemsExtraProperties } from '../../entity/route_point_entity';
 import { fieldTable, listOf, nested, readFields, real, text, whole, writeFields } from './base/json_field';
 
 const routePointEntityFields = fieldTable<RoutePointEntity>('RoutePointEntity', [
@@ -41,12 +37,18 @@ export function routePointItemToJson(entity: RoutePointItem, keepRecords = false
   return writeFields(routePointItemFields, entity, keepRecords);
 }
 
-const routePointItemsExtraPropertiesFields = fieldTable<RoutePointItemsExtraProperties>('RoutePointItemsExtraProperties', [
-  ['BorderColor', text],
-  ['BackgroundColor', text],
-]);
+const routePointItemsExtraPropertiesFields = fieldTable<RoutePointItemsExtraProperties>(
+  'RoutePointItemsExtraProperties',
+  [
+    ['BorderColor', text],
+    ['BackgroundColor', text],
+  ],
+);
 
-export function routePointItemsExtraPropertiesFromJson(data: RoutePointItemsExtraProperties, json: unknown): RoutePointItemsExtraProperties {
+export function routePointItemsExtraPropertiesFromJson(
+  data: RoutePointItemsExtraProperties,
+  json: unknown,
+): RoutePointItemsExtraProperties {
   return readFields(routePointItemsExtraPropertiesFields, data, json);
 }
 

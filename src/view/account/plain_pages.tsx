@@ -29,10 +29,17 @@ export const PassengerNoticePage = titled(() => S.current.text_passenger_notice)
 /** Saved addresses; `isSelect`: an address is to be picked for the booking form. */
 export function UsuallyAddressPage({ isSelect }: { isSelect?: boolean | null }) {
   useS();
-  return <PlainPage title={S.current.title_drawer_usually_address}>{isSelect ? <div data-select="true" /> : null}</PlainPage>;
+  return (
+    <PlainPage title={S.current.title_drawer_usually_address}>{isSelect ? <div data-select="true" /> : null}</PlainPage>
+  );
 }
 
-const RULE_TITLES = [() => S.current.text_term, () => S.current.text_pay_disclaimers, () => S.current.text_use_rule, () => S.current.text_pay_rule];
+const RULE_TITLES = [
+  () => S.current.text_term,
+  () => S.current.text_pay_disclaimers,
+  () => S.current.text_use_rule,
+  () => S.current.text_pay_rule,
+];
 
 /** A legal text: 0 terms of service, 1 disclaimers, 2 terms of use, 3 payment terms. */
 export function RulesPage({ type }: { type?: number | null }) {

@@ -39,7 +39,13 @@ export function HomePage() {
     <div className="home-page" data-testid="home-page">
       <QoText text={S.current.app_name} color="#33446C" fontSize={20} align="center" padding={{ top: 60 }} />
       {user.userInfo ? (
-        <QoText text={user.userInfo.name ?? user.userInfo.sub ?? ''} color="#33446C" fontSize={14} align="center" testId="home-user" />
+        <QoText
+          text={user.userInfo.name ?? user.userInfo.sub ?? ''}
+          color="#33446C"
+          fontSize={14}
+          align="center"
+          testId="home-user"
+        />
       ) : (
         <div className="home-page__login">
           <QoButton onPressed={() => void navigator.pushNamed('login')} testId="home-login">

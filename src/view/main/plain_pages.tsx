@@ -16,7 +16,11 @@ export function PlaceSearchPage({ places }: { places?: SearchPoiResult[] | null 
   useS();
   return (
     <PlainPage title={S.current.text_input_context_search}>
-      <ul className="plain-page__list">{(places ?? []).map((p, i) => <li key={i}>{p.title}</li>)}</ul>
+      <ul className="plain-page__list">
+        {(places ?? []).map((p, i) => (
+          <li key={i}>{p.title}</li>
+        ))}
+      </ul>
     </PlainPage>
   );
 }
@@ -34,7 +38,9 @@ export function OrderCancelPage() {
 /** The card payment of the order `orderId`. */
 export function CNPPayPage({ orderId }: { orderId?: string | null }) {
   useS();
-  return <PlainPage title={S.current.text_payment_page_title}>{orderId ? <div data-order-id={orderId} /> : null}</PlainPage>;
+  return (
+    <PlainPage title={S.current.text_payment_page_title}>{orderId ? <div data-order-id={orderId} /> : null}</PlainPage>
+  );
 }
 
 /** The chat with the driver of `order`. */
@@ -51,5 +57,7 @@ export function MyStrokePage() {
 /** The trip record of the order `orderId`. */
 export function RecordDetailPage({ orderId }: { orderId?: string | null }) {
   useS();
-  return <PlainPage title={S.current.title_drawer_my_stroke}>{orderId ? <div data-order-id={orderId} /> : null}</PlainPage>;
+  return (
+    <PlainPage title={S.current.title_drawer_my_stroke}>{orderId ? <div data-order-id={orderId} /> : null}</PlainPage>
+  );
 }

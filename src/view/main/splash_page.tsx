@@ -78,7 +78,9 @@ class SplashFlow {
   private async showUpdate(version: VersionEntity): Promise<void> {
     if (this.gone) return;
     this.updateDialogShowing = true;
-    const route = new ModalDialogRoute<boolean>(() => <UpdateVersionDialog version={version} />, { name: 'updateDialog' });
+    const route = new ModalDialogRoute<boolean>(() => <UpdateVersionDialog version={version} />, {
+      name: 'updateDialog',
+    });
     const accepted = await this.base.context.navigator.push(route);
     if (accepted === true) void this.base.launchUrl(version.appUrl ?? '');
     this.updateDialogShowing = false;
@@ -135,7 +137,11 @@ function SplashView({ model }: { model: SplashModel }) {
       <div className="splash__name" style={{ bottom: w(150), color: '#3E4E73', fontSize: sp(35) }}>
         BrenuRide
       </div>
-      <div className="splash__version" style={{ bottom: w(20), color: '#33446C', fontSize: sp(14) }} data-testid="splash-version">
+      <div
+        className="splash__version"
+        style={{ bottom: w(20), color: '#33446C', fontSize: sp(14) }}
+        data-testid="splash-version"
+      >
         {info ? `${S.current.text_version}：${info.version}` : ''}
       </div>
     </div>

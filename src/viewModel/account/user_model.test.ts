@@ -6,7 +6,7 @@ import { EventBusManager } from '../../util/event_bus_manager';
 import { OrderSignalRConnectEvent, TokenTimeOutEVent } from '../../util/events';
 import { Log } from '../../util/log_util';
 import { SignalRManager } from '../../util/signalr_manager';
-import { collect, signIn } from '../../util/signalr_test_support';
+import { collect, signIn } from '../../../test_support/hub_standin';
 import { StorageUtil } from '../../util/storage_util';
 import { REFRESH_MS, UserModel } from './user_model';
 import { UserRequests, type PassengerRequests } from './user_requests';
@@ -86,7 +86,12 @@ describe('UserModel', () => {
     expect(m.userInfo?.sub).toBe('passenger-1');
     expect([m.onlineCount, m.userDistance, m.signalREnable]).toEqual([0, 0, false]);
     await flush();
-    expect([m.passengerInfoEntity?.givenName, m.onlineCount, m.userDistance, m.netEnable]).toEqual(['Amy', 12, 3.5, true]);
+    expect([m.passengerInfoEntity?.givenName, m.onlineCount, m.userDistance, m.netEnable]).toEqual([
+      'Amy',
+      12,
+      3.5,
+      true,
+    ]);
   });
 
   it('calls the home page back 1 s after each refresh and keeps exactly one refresh timer', async () => {

@@ -9,7 +9,20 @@ import {
   realToText,
   textOf,
 } from './json_convert_content';
-import { fieldTable, flag, list, listOf, nested, readFields, real, text, texts, value, whole, writeFields } from './json_field';
+import {
+  fieldTable,
+  flag,
+  list,
+  listOf,
+  nested,
+  readFields,
+  real,
+  text,
+  texts,
+  value,
+  whole,
+  writeFields,
+} from './json_field';
 
 // A small record with one field of every kind, registered like any entity.
 class Inner extends JsonConvert {
@@ -44,8 +57,18 @@ const sampleFields = fieldTable<Sample>('Sample', [
   ['rs', listOf(() => Inner)],
   ['Renamed-Key', text, 'renamed'],
 ]);
-JsonConvert.register('TestInner', Inner, (d, j) => readFields(innerFields, d, j), (e) => writeFields(innerFields, e));
-JsonConvert.register('TestSample', Sample, (d, j) => readFields(sampleFields, d, j), (e) => writeFields(sampleFields, e));
+JsonConvert.register(
+  'TestInner',
+  Inner,
+  (d, j) => readFields(innerFields, d, j),
+  (e) => writeFields(innerFields, e),
+);
+JsonConvert.register(
+  'TestSample',
+  Sample,
+  (d, j) => readFields(sampleFields, d, j),
+  (e) => writeFields(sampleFields, e),
+);
 
 const read = (json: unknown) => new Sample().fromJson(json);
 
@@ -248,7 +271,17 @@ describe('writing', () => {
   });
 
   it('reads back what it wrote', () => {
-    const s = read({ t: 'Central', w: -9, r: 22.1, f: true, ts: ['x'], l: [1], v: 'v', n: { a: 'y', b: 3 }, rs: [{ a: 'z' }] });
+    const s = read({
+      t: 'Central',
+      w: -9,
+      r: 22.1,
+      f: true,
+      ts: ['x'],
+      l: [1],
+      v: 'v',
+      n: { a: 'y', b: 3 },
+      rs: [{ a: 'z' }],
+    });
     const copy = new Sample().fromJson(jsonDecode(jsonEncode(s)));
     expect(copy).toEqual(s);
   });
@@ -318,6 +351,7 @@ describe('encoding', () => {
 describe('parseWhole', () => {
   it.each<[string, number | null]>([
     ['-0x10', -16],
+    // eslint-disable-next-line no-loss-of-precision -- the reader rounds past 2^53 exactly as this literal does
     ['0x7FFFFFFFFFFFFFFF', 9223372036854775807],
     ['0x8000000000000000', null],
     ['1 2', null],

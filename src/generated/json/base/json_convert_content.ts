@@ -10,15 +10,7 @@
 import { isJsonMap, type JsonMap } from './json_field';
 
 export type { JsonMap } from './json_field';
-export {
-  JsonReadError,
-  textOf,
-  parseWhole,
-  parseWholeBig,
-  parseReal,
-  isJsonMap,
-  kindOfValue,
-} from './json_field';
+export { JsonReadError, textOf, parseWhole, parseWholeBig, parseReal, isJsonMap, kindOfValue } from './json_field';
 export { realToText, numberToText } from './number_text';
 
 export type EntityReader<T> = (data: T, json: unknown) => T;
@@ -52,7 +44,12 @@ export abstract class JsonConvert {
       throw new Error(`The record type name ${name} is taken`);
     }
     if (known) nameByType.delete(known.type);
-    byName.set(name, { name, type, reader: reader as EntityReader<never> | null, writer: writer as EntityWriter<never> });
+    byName.set(name, {
+      name,
+      type,
+      reader: reader as EntityReader<never> | null,
+      writer: writer as EntityWriter<never>,
+    });
     nameByType.set(type, name);
   }
 
@@ -112,7 +109,8 @@ export abstract class JsonConvert {
    */
   toJSON(): unknown {
     const out = JsonConvert._getToJson(JsonConvert.typeNameOf(this), this, true);
-    if (out === this || !isJsonMap(out)) throw new TypeError(`${JsonConvert.typeNameOf(this) ?? 'This record'} has no JSON writer`);
+    if (out === this || !isJsonMap(out))
+      throw new TypeError(`${JsonConvert.typeNameOf(this) ?? 'This record'} has no JSON writer`);
     return out;
   }
 }

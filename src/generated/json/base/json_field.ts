@@ -84,16 +84,14 @@ export class FieldTable {
 }
 
 /** One row of a class's table: [JSON key, kind] or [JSON key, kind, member]. */
-export type FieldRow<T> = readonly [key: string & keyof T, kind: Kind] | readonly [key: string, kind: Kind, name: string & keyof T];
+export type FieldRow<T> =
+  readonly [key: string & keyof T, kind: Kind] | readonly [key: string, kind: Kind, name: string & keyof T];
 
 /**
  * Builds the table of one class. Each row is [JSON key, kind] or, where the member is named
  * apart from its key, [JSON key, kind, member].
  */
-export function fieldTable<T>(
-  typeName: string,
-  rows: ReadonlyArray<FieldRow<T>>,
-): FieldTable {
+export function fieldTable<T>(typeName: string, rows: ReadonlyArray<FieldRow<T>>): FieldTable {
   const seen = new Set<string>();
   const fields = rows.map(([key, kind, name]) => {
     // A key that an ordinary object inherits ("constructor", "toString") would be read from the

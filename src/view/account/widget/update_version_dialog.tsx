@@ -20,7 +20,13 @@ export function UpdateVersionDialog({ version }: { version: VersionEntity }) {
   };
   return (
     <div className="qo-dialog-center">
-      <div className="qo-dialog update-dialog" role="alertdialog" aria-modal="true" data-testid="update-dialog" data-force={force}>
+      <div
+        className="qo-dialog update-dialog"
+        role="alertdialog"
+        aria-modal="true"
+        data-testid="update-dialog"
+        data-force={force}
+      >
         <div className="update-dialog__title" style={{ color: '#33446C', fontSize: sp(16) }}>
           {S.current.text_remind}
         </div>

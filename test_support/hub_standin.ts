@@ -3,11 +3,11 @@
  * at it, signed-in records in the settings store, and small helpers to wait for events and to
  * steer the stand-in hubs.
  */
-import { startStandinForTests } from '../../standin/test_support';
-import { signHubToken } from '../../standin/hubs/hub_auth';
-import { ACCOUNTS } from '../../standin/data/accounts';
-import { EventBusManager, type EventClass } from './event_bus_manager';
-import { StorageUtil } from './storage_util';
+import { startStandinForTests } from './standin';
+import { signHubToken } from '../standin/hubs/hub_auth';
+import { ACCOUNTS } from '../standin/data/accounts';
+import { EventBusManager, type EventClass } from '../src/util/event_bus_manager';
+import { StorageUtil } from '../src/util/storage_util';
 
 export async function startHubStandin() {
   const s = await startStandinForTests();
@@ -27,7 +27,9 @@ export async function startHubStandin() {
       control(hub, 'drop', opts) as Promise<{ dropped: number }>,
     refuse: (hub: string, times = 1) => control(hub, 'refuse', { times }),
     connections: (hub: string) =>
-      control(hub, 'connections') as Promise<{ connectionId: string; sub: string; groups: string[]; tokenIn: string }[]>,
+      control(hub, 'connections') as Promise<
+        { connectionId: string; sub: string; groups: string[]; tokenIn: string }[]
+      >,
   };
 }
 

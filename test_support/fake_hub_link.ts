@@ -4,7 +4,7 @@
  * messages are delivered to the registered handlers as the hub client would (method names
  * without regard to case).
  */
-import { HubConnectionState, HubLinkFactory, type HubLink, type HubLinkOptions } from './signalr_base';
+import { HubConnectionState, HubLinkFactory, type HubLink, type HubLinkOptions } from '../src/util/signalr_base';
 
 let nextId = 1;
 
@@ -89,7 +89,11 @@ export class FakeHubLink implements HubLink {
 }
 
 /** Makes every hub build fake links; returns them in build order and a restore function. */
-export function installFakeLinks(): { links: FakeHubLink[]; byUrl: (part: string) => FakeHubLink[]; restore: () => void } {
+export function installFakeLinks(): {
+  links: FakeHubLink[];
+  byUrl: (part: string) => FakeHubLink[];
+  restore: () => void;
+} {
   const links: FakeHubLink[] = [];
   const original = HubLinkFactory.build;
   HubLinkFactory.build = (options) => {

@@ -3,15 +3,24 @@
  * base addresses at it.
  */
 import { AppConfig } from '../src/config';
-import { startStandin } from './server';
-import type { JournalEntry } from './core';
+import { startStandin } from '../standin/server';
+import type { JournalEntry } from '../standin/core';
 
 export interface RunningStandin {
   base: string;
   close: () => Promise<void>;
   reset: () => Promise<void>;
   journal: () => Promise<JournalEntry[]>;
-  script: (s: { method?: string; path: string; status?: number; body?: unknown; headers?: Record<string, string>; delayMs?: number; drop?: boolean; times?: number }) => Promise<void>;
+  script: (s: {
+    method?: string;
+    path: string;
+    status?: number;
+    body?: unknown;
+    headers?: Record<string, string>;
+    delayMs?: number;
+    drop?: boolean;
+    times?: number;
+  }) => Promise<void>;
 }
 
 export async function startStandinForTests(): Promise<RunningStandin> {
