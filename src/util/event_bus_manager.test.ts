@@ -47,6 +47,22 @@ describe('EventBus', () => {
     expect(bus.listenerCount).toBe(0);
   });
 
+  it('an event goes to the listeners of the moment it was fired: one that subscribes later does not hear it', async () => {
+    const bus = new EventBus();
+    const seen: string[] = [];
+    bus.on(TokenTimeOutEVent, () => seen.push('before'));
+    bus.fire(new TokenTimeOutEVent());
+    // A page built in the same step as the event, e.g. by a forced sign-out.
+    bus.on(TokenTimeOutEVent, () => seen.push('after'));
+    bus.fire(new AuthLogoutEvent()); // nobody listens for it now: lost, even once someone does
+    bus.on(AuthLogoutEvent, () => seen.push('logout'));
+    await tick();
+    expect(seen).toEqual(['before']);
+    bus.fire(new TokenTimeOutEVent());
+    await tick();
+    expect(seen).toEqual(['before', 'before', 'after']);
+  });
+
   it('events fired by a listener come after the rest of the current batch', async () => {
     const bus = new EventBus();
     const seen: string[] = [];

@@ -1,8 +1,9 @@
 /**
- * The one app-wide event bus. `fire` never calls a listener itself: each event is queued and
- * handed on in a microtask, after the firing code has finished its current step, to every
- * listener of its class (or a superclass, by `instanceof`) in the order of subscription. Events
- * reach a listener in firing order; an event nobody listens for is dropped.
+ * The one app-wide event bus. `fire` never calls a listener itself: the listeners of the event's
+ * class (or a superclass, by `instanceof`) are chosen when it is fired, and the event is handed
+ * to them in a microtask, after the firing code has finished its current step, in the order of
+ * subscription. Events reach a listener in firing order; an event nobody listens for when it is
+ * fired is dropped, and one who subscribes later never hears it.
  */
 
 import { Log } from './log_util';
@@ -19,14 +20,16 @@ interface Subscription {
 
 export class EventBus {
   private subscriptions: Subscription[] = [];
-  private queue: object[] = [];
+  private queue: { event: object; to: Subscription[] }[] = [];
   private scheduled = false;
 
   /** Queues an event for deferred delivery. */
   fire(event: object): void {
-    // The listeners are chosen at delivery time, so one that subscribes right after the fire,
-    // in the same step, still hears it; one that cancels in that step does not.
-    this.queue.push(event);
+    // The listeners are chosen now, so a page or model made in the same step does not hear a
+    // stale event; one that cancels before the delivery does not hear it either.
+    const to = this.subscriptions.filter((s) => event instanceof s.type);
+    if (to.length === 0) return;
+    this.queue.push({ event, to });
     if (!this.scheduled) {
       this.scheduled = true;
       queueMicrotask(() => this.drain());
@@ -57,9 +60,9 @@ export class EventBus {
     this.scheduled = false;
     const batch = this.queue;
     this.queue = [];
-    for (const event of batch) {
-      for (const sub of [...this.subscriptions]) {
-        if (!sub.active || !(event instanceof sub.type)) continue;
+    for (const { event, to } of batch) {
+      for (const sub of to) {
+        if (!sub.active) continue;
         try {
           sub.listener(event);
         } catch (e) {
