@@ -249,6 +249,17 @@ describe('order-status hub: messages', () => {
     events.stop();
   });
 
+  it('counts the activity id of a message it could not read as seen: a later one with that id is a repeat', async () => {
+    const link = await connected();
+    const events = collect(OrderEvents);
+    link.deliver('NotifyMessage', JSON.stringify({ OrderId: 'o-1', Type: 3, isAutoOperate: 'yes', activityId: 'a-9' }));
+    link.deliver('NotifyMessage', JSON.stringify({ OrderId: 'o-1', Type: 3, activityId: 'a-9' }));
+    link.deliver('NotifyMessage', JSON.stringify({ OrderId: 'o-1', Type: 3, activityId: 'a-10' }));
+    await flush();
+    expect(events.events.map((e) => (e as OrderEvents).orderDistributed.type)).toEqual([3]);
+    events.stop();
+  });
+
   it('turns taxi positions into NearByCarEvent or, while an order is followed, OrderCarUpdateEvent', async () => {
     const link = await connected();
     const events = collect(NearByCarEvent, OrderCarUpdateEvent);

@@ -211,6 +211,8 @@ export class OrderStatusSignalR extends HubHolder {
     if (!json) return;
     const activityId = typeof json.activityId === 'string' ? json.activityId : undefined;
     if (activityId !== undefined && this.seenIds.has(activityId)) return;
+    // Seen once it has arrived, read or not: a later message with this id is a repeat.
+    if (activityId !== undefined) this.remember(activityId);
     let entity: OrderDistributedEntity;
     try {
       entity = new OrderDistributedEntity().fromJson(json);
@@ -218,7 +220,6 @@ export class OrderStatusSignalR extends HubHolder {
       Log.w('order-status message dropped: ', errorText(e));
       return;
     }
-    if (activityId !== undefined) this.remember(activityId);
     const timedOut = entity.type === 90 && entity.isAutoOperate === true;
     Log.d(String(timedOut));
     if (timedOut) this.bus.fire(new OrderWaitTimeOutEvent(entity.orderId ?? ''));
