@@ -181,6 +181,30 @@ describe('order-status hub: start retries and restarts', () => {
     events.stop();
   });
 
+  it.each([
+    { order: 'the old close, then the new start fails', steps: ['close', 'fail'], said: [true, false] },
+    { order: 'the new start fails, then the old close', steps: ['fail', 'close'], said: [true, false] },
+    { order: 'the new start succeeds, then the old close', steps: ['succeed', 'close'], said: [true, true] },
+    { order: 'the old close, then the new start succeeds', steps: ['close', 'succeed'], said: [true, false, true] },
+  ])('init() on a connected hub: its last word tells whether a connection is up ($order)', async ({ steps, said }) => {
+    const events = collect(OrderSignalRConnectEvent);
+    hub.init();
+    const old = last();
+    old.succeed();
+    await flush();
+    hub.init();
+    const next = last();
+    for (const step of steps) {
+      if (step === 'close') old.close();
+      else if (step === 'fail') next.fail();
+      else next.succeed();
+      await flush();
+    }
+    expect(events.events.map((e) => (e as OrderSignalRConnectEvent).connected)).toEqual(said);
+    expect(fake.links).toHaveLength(2);
+    events.stop();
+  });
+
   it('fires a blank OrderEvents when reconnecting and when reconnected, and rejoins its group', async () => {
     const events = collect(OrderEvents);
     hub.changeGroup('order-7');

@@ -59,6 +59,8 @@ export class OrderStatusSignalR extends HubHolder {
   private followedOrderId: string | null = null;
   private readonly seenIds = new Set<string>();
   private readonly withHandlers = new WeakSet<HubLink>();
+  /** The connection whose start succeeded and that has not closed since. */
+  private upLink: HubLink | null = null;
 
   private get bus() {
     return EventBusManager._getInstance().eventBus;
@@ -142,7 +144,14 @@ export class OrderStatusSignalR extends HubHolder {
   private onClosed(conn: HubLink, error?: Error): void {
     const reason = errorText(error);
     const whose = this.closeOf(conn);
-    if (whose === 'aside') return;
+    const wasUp = this.upLink === conn;
+    if (wasUp) this.upLink = null;
+    if (whose === 'aside') {
+      // Put aside by `init` while it was up, and the newer connection is not up (yet): the hub
+      // has no connection up now, so it says so. The newer one's start says true when it succeeds.
+      if (wasUp) this.bus.fire(new OrderSignalRConnectEvent(false));
+      return;
+    }
     if (whose === 'stopped') {
       // Closed by `stop`: reported, never restarted.
       this.bus.fire(new OrderSignalRConnectEvent(false));
@@ -179,6 +188,7 @@ export class OrderStatusSignalR extends HubHolder {
       () => {
         if (conn !== this.connection) return;
         Log.d('连接SignalR (notify) 成功: ', conn.connectionId);
+        this.upLink = conn;
         this.bus.fire(new OrderSignalRConnectEvent(true));
         this.restartWanted = true;
         this.changeGroup(this.followedOrderId);
