@@ -11,13 +11,13 @@ import { AuthLogoutEvent } from './events';
 import { HubRequests } from './hub_requests';
 import { Log } from './log_util';
 import { StorageUtil } from './storage_util';
-import { errorText, messageObject, RestartingHub, writeHubLog, type HubLink } from './signalr_base';
+import { errorText, HubHolder, messageObject, writeHubLog, type HubLink } from './signalr_base';
 import type { LogLevel as HubLogLevel } from '@microsoft/signalr';
 
 export const LOGIN_MESSAGE = 'LoginMessage';
 export const AUTH_RESTART_DELAY_MS = 500;
 
-export class AuthSignalR extends RestartingHub {
+export class AuthSignalR extends HubHolder {
   private static _instance?: AuthSignalR;
 
   static get instance(): AuthSignalR {
@@ -32,48 +32,35 @@ export class AuthSignalR extends RestartingHub {
   }
 
   protected readonly restartDelayMs = AUTH_RESTART_DELAY_MS;
-  private readonly withHandler = new WeakSet<HubLink>();
 
   get hubUrl(): string {
     return `${AppConfig.authBaseUrl}/signalr/identity`;
   }
 
   init(): void {
-    this.stop();
-    this.restartWanted = true;
-    this.connection = this.build();
-    this.startStep(this.connection);
+    this.initConnection();
   }
 
-  protected writeClientLog(level: HubLogLevel, message: string): void {
+  protected override writeClientLog(level: HubLogLevel, message: string): void {
     writeHubLog(level, message);
   }
 
   protected startStep(conn: HubLink): void {
-    void this.start(conn);
+    this.handle(conn, LOGIN_MESSAGE, (args) => this.onLoginMessage(args));
+    void this.startLink(
+      conn,
+      () => {
+        this.restartWanted = true;
+      },
+      (error) => {
+        const text = errorText(error);
+        Log.d('AuthSignalRManager err message : ', text);
+        HubRequests.current.sendLog(text, 'Start', this.hubUrl);
+      },
+    );
   }
 
-  private async start(conn: HubLink): Promise<void> {
-    if (conn !== this.connection) return;
-    if (!this.withHandler.has(conn)) {
-      this.withHandler.add(conn);
-      conn.on(LOGIN_MESSAGE, (...args: unknown[]) => {
-        this.onLoginMessage(conn, args);
-      });
-    }
-    try {
-      await conn.start();
-      if (conn === this.connection) this.restartWanted = true;
-    } catch (error) {
-      if (conn !== this.connection) return;
-      const text = errorText(error);
-      Log.d('AuthSignalRManager err message : ', text);
-      HubRequests.current.sendLog(text, 'Start', this.hubUrl);
-    }
-  }
-
-  private onLoginMessage(conn: HubLink, args: unknown[]): void {
-    if (conn !== this.connection) return;
+  private onLoginMessage(args: unknown[]): void {
     Log.d('_loginMessageHandler', args);
     const json = messageObject(args[0]);
     if (!json) return;

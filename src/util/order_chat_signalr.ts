@@ -11,14 +11,13 @@ import { EventBusManager } from './event_bus_manager';
 import { OrderMessageEvent } from './events';
 import { HubRequests } from './hub_requests';
 import { Log } from './log_util';
-import { errorText, messageObject, RestartingHub, writeSocketLog, type HubLink } from './signalr_base';
-import type { LogLevel as HubLogLevel } from '@microsoft/signalr';
+import { errorText, HubHolder, messageObject, type HubLink } from './signalr_base';
 
 export const ORDER_MESSAGE = 'OrderMessage';
 /** The wait after a close before the next start. */
 export const CHAT_RESTART_DELAY_MS = 10_000;
 
-export class OrderChatSignalR extends RestartingHub {
+export class OrderChatSignalR extends HubHolder {
   private static _instance?: OrderChatSignalR;
 
   static get instance(): OrderChatSignalR {
@@ -35,7 +34,6 @@ export class OrderChatSignalR extends RestartingHub {
   protected readonly restartDelayMs = CHAT_RESTART_DELAY_MS;
   protected override readonly closedLine = '-----------signalr order message retry connect------------';
   private orderId: string | null = null;
-  private readonly handled = new WeakMap<HubLink, Set<string>>();
 
   get hubUrl(): string {
     return `${AppConfig.apiBaseUrl}/signalr/chat`;
@@ -48,11 +46,8 @@ export class OrderChatSignalR extends RestartingHub {
 
   init({ orderId }: { orderId?: string | null } = {}): void {
     Log.i('Signalr Manager 监听订单连接0 + ', orderId ?? null);
-    this.stop();
-    this.restartWanted = true;
     this.orderId = orderId ? orderId : null;
-    this.connection = this.build();
-    this.startStep(this.connection);
+    this.initConnection();
   }
 
   /** Leaves "AllPassengersGroup" for the current connection. */
@@ -62,29 +57,14 @@ export class OrderChatSignalR extends RestartingHub {
     await HubRequests.current.removeOnlineGroup(id);
   }
 
-  protected writeClientLog(level: HubLogLevel, message: string): void {
-    writeSocketLog(level, message);
-  }
-
   /** Starts `conn` for the order given to the last `init`. */
   protected startStep(conn: HubLink): void {
-    if (conn !== this.connection) return;
     const orderId = this.orderId;
     // Without an order there is nothing to hear: the connection only joins the group.
-    if (orderId) {
-      const method = `${ORDER_MESSAGE}_${orderId}`;
-      const names = this.handled.get(conn) ?? new Set<string>();
-      this.handled.set(conn, names);
-      if (!names.has(method)) {
-        names.add(method);
-        conn.on(method, (...args: unknown[]) => {
-          this.onMessage(conn, args);
-        });
-      }
-    }
-    conn.start().then(
+    if (orderId) this.handle(conn, `${ORDER_MESSAGE}_${orderId}`, (args) => this.onMessage(args));
+    void this.startLink(
+      conn,
       () => {
-        if (conn !== this.connection) return;
         Log.d('Signalr OrderChatSignalR 连接成功 : SignalRTag.orderMessage + _', orderId);
         this.restartWanted = true;
         HubRequests.current.joinOnlineGroup(conn.connectionId).then(
@@ -96,8 +76,7 @@ export class OrderChatSignalR extends RestartingHub {
           },
         );
       },
-      (error: unknown) => {
-        if (conn !== this.connection) return;
+      (error) => {
         const text = errorText(error);
         Log.d('OrderChatSignalR err message : ', text);
         HubRequests.current.sendLog(text, 'Start', this.hubUrl);
@@ -105,8 +84,7 @@ export class OrderChatSignalR extends RestartingHub {
     );
   }
 
-  private onMessage(conn: HubLink, args: unknown[]): void {
-    if (conn !== this.connection) return;
+  private onMessage(args: unknown[]): void {
     const json = messageObject(args[0]);
     Log.d('-----------signalr order message message------------', json?.receivedText ?? null);
     if (!json) return;

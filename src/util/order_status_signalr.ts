@@ -4,8 +4,9 @@
  * hub joins the group of nearby taxis or of the followed order; it reconnects after a lost link,
  * retries a failed start with a growing wait and restarts after a close.
  *
- * One connection runs at a time. Each connection reports its lifecycle, but only the current one
- * acts on it: a late close, a finished start or a due retry of a connection put aside is ignored.
+ * One connection runs at a time, and only the current one acts (the shared lifecycle of
+ * `HubHolder`); this hub adds the reconnection callbacks, the retries of a failed start and its
+ * connected state on the bus, whose last word is false whenever no connection of it is up.
  */
 import { AppConfig } from '../config';
 import { NearbyCarEntity } from '../entity/nearby_car_entity';
@@ -20,15 +21,7 @@ import {
 } from './events';
 import { HubRequests } from './hub_requests';
 import { Log } from './log_util';
-import {
-  errorText,
-  HubHolder,
-  HubLinkFactory,
-  messageObject,
-  storedAccessToken,
-  writeSocketLog,
-  type HubLink,
-} from './signalr_base';
+import { errorText, HubHolder, messageObject, storedAccessToken, type HubLink } from './signalr_base';
 
 export const NOTIFY_MESSAGE = 'NotifyMessage';
 export const ADDRESS_MESSAGE = 'AddressMessage';
@@ -55,12 +48,12 @@ export class OrderStatusSignalR extends HubHolder {
     return OrderStatusSignalR._instance;
   }
 
+  protected readonly restartDelayMs = RESTART_DELAY_MS;
+  protected override readonly reconnects = true;
+  protected override readonly closedLine = '-----------signalR reconnect------------';
   private retryDelay = 1;
   private followedOrderId: string | null = null;
   private readonly seenIds = new Set<string>();
-  private readonly withHandlers = new WeakSet<HubLink>();
-  /** The connection whose start succeeded and that has not closed since. */
-  private upLink: HubLink | null = null;
 
   private get bus() {
     return EventBusManager._getInstance().eventBus;
@@ -79,7 +72,7 @@ export class OrderStatusSignalR extends HubHolder {
   }
 
   /** "access_token" of the stored token reply; fails when none is stored. */
-  getToken(): string {
+  override getToken(): string {
     const token = storedAccessToken();
     if (!token) throw new Error('No access token is stored');
     return token;
@@ -87,10 +80,7 @@ export class OrderStatusSignalR extends HubHolder {
 
   /** (Re)builds the connection and asks it to start. */
   init(): void {
-    this.stop();
-    this.restartWanted = true;
-    this.connection = this.build();
-    this.startStep(this.connection);
+    this.initConnection();
   }
 
   /** Follows an order (or, with none, the nearby taxis) and joins the matching group. */
@@ -117,88 +107,48 @@ export class OrderStatusSignalR extends HubHolder {
 
   // ---- connections ------------------------------------------------------------------------
 
-  private build(): HubLink {
+  protected override attachLifecycle(conn: HubLink): void {
     Log.d('创建connection');
-    const conn = HubLinkFactory.build({
-      url: this.hubUrl,
-      accessToken: () => this.getToken(),
-      reconnect: true,
-      log: writeSocketLog,
-    });
     conn.onreconnecting((error) => {
-      if (conn !== this.connection) return;
+      if (!this.isCurrent(conn)) return;
       Log.d('SignalR Reconnecting : ', errorText(error));
       this.fireBlank();
     });
     conn.onreconnected((connectionId) => {
-      if (conn !== this.connection) return;
+      if (!this.isCurrent(conn)) return;
       Log.d('SignalR Reconnected : ', connectionId ?? null);
       this.fireBlank();
       // A reconnected link is a new server connection, outside every group: join again.
       this.changeGroup(this.followedOrderId);
     });
-    conn.onclose((error) => this.onClosed(conn, error));
-    return conn;
   }
 
-  private onClosed(conn: HubLink, error?: Error): void {
-    const reason = errorText(error);
-    const whose = this.closeOf(conn);
-    const wasUp = this.upLink === conn;
-    if (wasUp) this.upLink = null;
-    if (whose === 'aside') {
-      // Put aside by `init` while it was up, and the newer connection is not up (yet): the hub
-      // has no connection up now, so it says so. The newer one's start says true when it succeeds.
-      if (wasUp) this.bus.fire(new OrderSignalRConnectEvent(false));
-      return;
-    }
-    if (whose === 'stopped') {
-      // Closed by `stop`: reported, never restarted.
-      this.bus.fire(new OrderSignalRConnectEvent(false));
-      HubRequests.current.sendLog(reason, 'Close', this.hubUrl);
-      return;
-    }
-    Log.d('-----------signalR reconnect------------');
-    const next = this.build();
-    this.connection = next;
+  protected override connectionDown(): void {
     this.bus.fire(new OrderSignalRConnectEvent(false));
-    HubRequests.current.sendLog(reason, 'Close', this.hubUrl);
-    if (!this.restartWanted) return;
-    this.later(RESTART_DELAY_MS, () => {
-      if (next !== this.connection) return;
-      this.startStep(next);
-      this.fireBlank();
-    });
   }
 
-  private startStep(conn: HubLink): void {
-    if (conn !== this.connection) return;
-    if (!this.withHandlers.has(conn)) {
-      this.withHandlers.add(conn);
-      // Only the current connection's messages count: one put aside may still deliver a late one.
-      conn.on(NOTIFY_MESSAGE, (...args: unknown[]) => {
-        if (conn === this.connection) this.onNotifyMessage(args);
-      });
-      conn.on(ADDRESS_MESSAGE, (...args: unknown[]) => {
-        if (conn === this.connection) this.onAddressMessage(args);
-      });
-    }
+  /** The open panel reloads the current order once the hub is back. */
+  protected override restartRequested(): void {
+    this.fireBlank();
+  }
+
+  protected startStep(conn: HubLink): void {
+    this.handle(conn, NOTIFY_MESSAGE, (args) => this.onNotifyMessage(args));
+    this.handle(conn, ADDRESS_MESSAGE, (args) => this.onAddressMessage(args));
     Log.d('开始连接SignalR (notify) : ', this.hubUrl);
-    conn.start().then(
+    void this.startLink(
+      conn,
       () => {
-        if (conn !== this.connection) return;
         Log.d('连接SignalR (notify) 成功: ', conn.connectionId);
-        this.upLink = conn;
         this.bus.fire(new OrderSignalRConnectEvent(true));
         this.restartWanted = true;
         this.changeGroup(this.followedOrderId);
       },
-      (error: unknown) => {
-        if (conn !== this.connection) return;
+      (error) => {
         const text = errorText(error);
         Log.d('连接SignalR (notify) 失败: ', text);
         this.later(this.retryDelay * 1000, () => {
-          if (conn !== this.connection) return;
+          if (!this.isCurrent(conn)) return;
           this.updateRetryDelay();
           this.startStep(conn);
           Log.d('OrderStatusSignalR err message : ', text);

@@ -3,8 +3,8 @@
  * hub client they use), how a connection is built (transport, token callback, keep-alive,
  * server time-out, automatic reconnection) and the bridge from the hub client's own log to ours.
  * The hub client writes connection URLs that may carry the access token; our log redacts it.
- * Also what the hubs keep of their connections (`HubHolder`) and the restart after a close of
- * the two hubs that neither reconnect nor retry (`RestartingHub`).
+ * Also the lifecycle every hub shares (`HubHolder`): init, stop, the restart after a close and
+ * the rule that only the current connection acts.
  */
 import {
   HttpTransportType,
@@ -116,17 +116,53 @@ export function writeSocketLog(level: HubLogLevel, message: string): void {
 }
 
 /**
- * What every hub keeps of its connections: the current one, the one `stop` ended (its close is
- * still reported but never restarted), whether a restart is wanted, and the timers of starts
- * that are due. A connection put aside by a newer one acts on nothing it reports.
+ * The lifecycle every hub shares. `init` (through `initConnection`) stops the running connection
+ * and builds and starts a new one; `stop` ends restarts and the current connection. One
+ * connection is current at a time, and only the current one acts: a late close, a finished start,
+ * a due retry or a message of a connection put aside is ignored. After the close of the current
+ * connection the hub builds the next one, records the close in the client log and, while a
+ * restart is wanted, runs its start step on it `restartDelayMs` later. The close of the
+ * connection `stop` ended is recorded and never restarted.
+ *
+ * The hooks: `startStep` (each hub's own start), `attachLifecycle` (callbacks beyond the close),
+ * `connectionDown` (no connection of the hub is up any more) and `restartRequested` (right after
+ * a restart's start step).
  */
 export abstract class HubHolder {
   protected restartWanted = true;
   protected connection: HubLink | null = null;
   private stopped: HubLink | null = null;
+  /** The connection whose start succeeded and that has not closed since. */
+  private up: HubLink | null = null;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly handled = new WeakMap<HubLink, Set<string>>();
 
   abstract get hubUrl(): string;
+  /** The wait after a close of the current connection before the next start. */
+  protected abstract readonly restartDelayMs: number;
+  /** Whether a connection reconnects by itself after a lost link. */
+  protected readonly reconnects: boolean = false;
+  /** Written to our log when the current connection closes. */
+  protected readonly closedLine: string | null = null;
+
+  /** Starts `conn`, the current connection. */
+  protected abstract startStep(conn: HubLink): void;
+  /** Adds the hub's own lifecycle callbacks to a new connection. */
+  protected attachLifecycle(_conn: HubLink): void {}
+  /** No connection of the hub is up any more. */
+  protected connectionDown(): void {}
+  /** A restart after a close has run its start step on `conn`. */
+  protected restartRequested(_conn: HubLink): void {}
+
+  /** The stored access token, or the empty text (the start is then tried without one). */
+  getToken(): string {
+    return storedAccessToken() ?? '';
+  }
+
+  /** Writes one line of the hub client's own log. */
+  protected writeClientLog(level: HubLogLevel, message: string): void {
+    writeSocketLog(level, message);
+  }
 
   /** The current connection (none before `init` and after `stop`). */
   get current(): HubLink | null {
@@ -146,17 +182,47 @@ export abstract class HubHolder {
     }
   }
 
+  /** What every `init` does: stop the running connection, then build and start a new one. */
+  protected initConnection(): void {
+    this.stop();
+    this.restartWanted = true;
+    this.connection = this.build();
+    this.startStep(this.connection);
+  }
+
+  protected isCurrent(conn: HubLink): boolean {
+    return conn === this.connection;
+  }
+
   /**
-   * Whose close this is: the current connection's, that of the one `stop` ended while no newer
-   * connection has been built since, or that of a connection put aside (ignored).
+   * Asks `conn` to start; `succeeded` or `failed` runs only while it is still the current
+   * connection. A success makes it the connection that is up.
    */
-  protected closeOf(conn: HubLink): 'current' | 'stopped' | 'aside' {
-    if (conn === this.connection) return 'current';
-    if (conn === this.stopped && this.connection === null) {
-      this.stopped = null;
-      return 'stopped';
-    }
-    return 'aside';
+  protected startLink(conn: HubLink, succeeded: () => void, failed: (error: unknown) => void): Promise<void> {
+    return conn.start().then(
+      () => {
+        if (!this.isCurrent(conn)) return;
+        this.up = conn;
+        succeeded();
+      },
+      (error: unknown) => {
+        if (this.isCurrent(conn)) failed(error);
+      },
+    );
+  }
+
+  /**
+   * Handles the hub method `method` on `conn` (registered once per connection), while `conn` is
+   * current: one put aside may still deliver a late message.
+   */
+  protected handle(conn: HubLink, method: string, handler: (args: unknown[]) => void): void {
+    const names = this.handled.get(conn) ?? new Set<string>();
+    this.handled.set(conn, names);
+    if (names.has(method)) return;
+    names.add(method);
+    conn.on(method, (...args: unknown[]) => {
+      if (this.isCurrent(conn)) handler(args);
+    });
   }
 
   /** Runs `run` after `ms` unless `stop` comes first. */
@@ -167,52 +233,58 @@ export abstract class HubHolder {
     }, ms);
     this.timers.add(t);
   }
-}
 
-/**
- * A hub without automatic reconnection and without retries of a failed start: after the close of
- * its current connection it builds the next one, records the close in the client log and, while
- * a restart is wanted, runs its start step on the new one `restartDelayMs` later. The close of a
- * connection `stop` ended is recorded only.
- */
-export abstract class RestartingHub extends HubHolder {
-  protected abstract readonly restartDelayMs: number;
-  /** Written to our log when the current connection closes. */
-  protected readonly closedLine: string | null = null;
-
-  protected abstract writeClientLog(level: HubLogLevel, message: string): void;
-  protected abstract startStep(conn: HubLink): void;
-
-  /** The stored access token, or the empty text (the start is then tried without one). */
-  getToken(): string {
-    return storedAccessToken() ?? '';
-  }
-
-  protected build(): HubLink {
+  private build(): HubLink {
     const conn = HubLinkFactory.build({
       url: this.hubUrl,
       accessToken: () => this.getToken(),
-      reconnect: false,
+      reconnect: this.reconnects,
       log: (level, message) => this.writeClientLog(level, message),
     });
+    this.attachLifecycle(conn);
     conn.onclose((error) => this.onClosed(conn, error));
     return conn;
   }
 
+  /**
+   * Whose close this is: the current connection's, that of the one `stop` ended while no newer
+   * connection has been built since, or that of a connection put aside.
+   */
+  private closeOf(conn: HubLink): 'current' | 'stopped' | 'aside' {
+    if (conn === this.connection) return 'current';
+    if (conn === this.stopped && this.connection === null) {
+      this.stopped = null;
+      return 'stopped';
+    }
+    return 'aside';
+  }
+
   private onClosed(conn: HubLink, error?: Error): void {
     const whose = this.closeOf(conn);
-    if (whose === 'aside') return;
+    const wasUp = this.up === conn;
+    if (wasUp) this.up = null;
+    if (whose === 'aside') {
+      // Put aside by `init` while it was up, and the newer connection is not up (yet): no
+      // connection of the hub is up now. The newer one's start tells when it succeeds.
+      if (wasUp) this.connectionDown();
+      return;
+    }
+    const reason = errorText(error);
     if (whose === 'stopped') {
-      HubRequests.current.sendLog(errorText(error), 'Close', this.hubUrl);
+      this.connectionDown();
+      HubRequests.current.sendLog(reason, 'Close', this.hubUrl);
       return;
     }
     if (this.closedLine) Log.d(this.closedLine);
     const next = this.build();
     this.connection = next;
-    HubRequests.current.sendLog(errorText(error), 'Close', this.hubUrl);
+    this.connectionDown();
+    HubRequests.current.sendLog(reason, 'Close', this.hubUrl);
     if (!this.restartWanted) return;
     this.later(this.restartDelayMs, () => {
-      if (next === this.connection) this.startStep(next);
+      if (!this.isCurrent(next)) return;
+      this.startStep(next);
+      this.restartRequested(next);
     });
   }
 }
