@@ -4,7 +4,7 @@
  * (the newest still up for that context) and never a page or dialog.
  */
 import { Log } from '../../util/log_util';
-import type { AppRoute } from '../../util/navigator';
+import type { AppRoute, Navigator } from '../../util/navigator';
 import type { BuildContext } from '../../util/navigator_view';
 import { DialogRouter } from '../../util/page_route_anim';
 import { ActivityIndicator } from './qo_loading_placeholder';
@@ -28,41 +28,35 @@ export function BottomLoadingDialog() {
   );
 }
 
-/** The overlays each context has put up, oldest first. */
-const shown = new WeakMap<object, AppRoute[]>();
+/**
+ * Who put each overlay up. Keyed weakly by the overlay, and the overlays are found on the stack,
+ * so nothing here keeps an overlay once it has left the stack (hidden, or cleared with its page).
+ */
+const owners = new WeakMap<AppRoute, BuildContext>();
 
-function remember(context: BuildContext, route: AppRoute): void {
-  const keys: object[] = [context, context.navigator];
-  if (context.route) keys.push(context.route);
-  for (const key of keys) {
-    const list = shown.get(key) ?? [];
-    list.push(route);
-    shown.set(key, list);
-  }
-}
-
-function takeNewest(key: object): AppRoute | undefined {
-  const list = shown.get(key);
-  if (!list) return undefined;
-  while (list.length > 0) {
-    const r = list.pop()!;
-    if (!r.removed) return r;
+/** The newest overlay still on `nav` whose owner passes `test`. */
+function newestUp(nav: Navigator, test: (owner: BuildContext) => boolean): AppRoute | undefined {
+  const routes = nav.routes;
+  for (let i = routes.length - 1; i >= 0; i--) {
+    const owner = owners.get(routes[i]);
+    if (owner && test(owner)) return routes[i];
   }
   return undefined;
+}
+
+function pushOverlay(context: BuildContext, route: AppRoute): void {
+  owners.set(route, context);
+  void context.navigator.push(route);
 }
 
 export class QoLoading {
   static show(context: BuildContext): void {
     Log.d(`show${context.widget ?? context.route?.name ?? ''}`);
-    const route = new DialogRouter(() => <LoadingDialog />, 'loading');
-    remember(context, route);
-    void context.navigator.push(route);
+    pushOverlay(context, new DialogRouter(() => <LoadingDialog />, 'loading'));
   }
 
   static showOnBottom(context: BuildContext): void {
-    const route = new DialogRouter(() => <BottomLoadingDialog />, 'loading');
-    remember(context, route);
-    void context.navigator.push(route);
+    pushOverlay(context, new DialogRouter(() => <BottomLoadingDialog />, 'loading'));
   }
 
   /**
@@ -72,9 +66,11 @@ export class QoLoading {
    */
   static hide(context: BuildContext | null | undefined): void {
     if (!context) return;
-    let route = takeNewest(context);
-    if (!route && context.route) route = takeNewest(context.route);
-    if (!route && !context.route?.removed) route = takeNewest(context.navigator);
-    if (route) context.navigator.removeRoute(route);
+    const nav = context.navigator;
+    const page = context.route;
+    let route = newestUp(nav, (owner) => owner === context);
+    if (!route && page) route = newestUp(nav, (owner) => owner.route === page);
+    if (!route && !page?.removed) route = newestUp(nav, () => true);
+    if (route) nav.removeRoute(route);
   }
 }
