@@ -39,6 +39,9 @@ export default defineConfig({
     url: `http://127.0.0.1:${appPort}/`,
     env: { E2E_APP_PORT: String(appPort), E2E_STANDIN_PORT: String(standinPort) },
     reuseExistingServer: false,
+    // The script ends the stand-in and the dev server (each in a process group of its own) on
+    // SIGTERM; a kill of the script's own group alone would leave them holding their ports.
+    gracefulShutdown: { signal: 'SIGTERM', timeout: 10_000 },
     timeout: 120_000,
     stdout: 'ignore',
     stderr: 'pipe',
