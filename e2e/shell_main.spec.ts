@@ -49,3 +49,10 @@ test('a return to the foreground refreshes the signed-in user', async ({ page, r
   await expect(page.getByTestId('home-user')).toBeVisible();
   await expect(page.getByTestId('toast')).toHaveCount(0);
 });
+
+test('a later start keeps the language chosen before, whatever the device speaks', async ({ page }) => {
+  // The browser speaks zh-HK; English was chosen at an earlier start.
+  await startApp(page, { lang: 'en' });
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+  await expect(page.getByTestId('home-login')).toHaveText('Login');
+});

@@ -95,6 +95,8 @@ export async function signIn(request: APIRequestContext, account: Account = PASS
   return { id: claims.sub, token, claims };
 }
 
+let seeds = 0;
+
 /**
  * Puts values into the app's settings store before the app starts, as if an earlier run had
  * stored them (keys as the store names them: "accessToken", "firstOpen", ...). Only the first
@@ -102,11 +104,14 @@ export async function signIn(request: APIRequestContext, account: Account = PASS
  */
 export async function seedStore(page: Page, values: Record<string, unknown>): Promise<void> {
   const entries = Object.entries(values).map(([k, v]) => [`brenu.${k}`, JSON.stringify(v)] as const);
-  await page.addInitScript((items) => {
-    if (sessionStorage.getItem('e2e.seeded')) return;
-    sessionStorage.setItem('e2e.seeded', '1');
-    for (const [k, v] of items) localStorage.setItem(k, v);
-  }, entries);
+  await page.addInitScript(
+    ([flag, items]) => {
+      if (sessionStorage.getItem(flag)) return;
+      sessionStorage.setItem(flag, '1');
+      for (const [k, v] of items) localStorage.setItem(k, v);
+    },
+    [`e2e.seeded.${++seeds}`, entries] as const,
+  );
 }
 
 /** Signs `account` in and stores the sign-in the way the app keeps it, so the app starts signed in. */
@@ -196,16 +201,26 @@ export async function throughSplash(page: Page): Promise<void> {
   await settle(page);
 }
 
+export interface StartOptions {
+  /** Start signed in as the fixtures' passenger (or as `account`). */
+  signedIn?: boolean;
+  account?: Account;
+  /** Install the page's clock and drive the splash page's waits with it (default); false waits in real time. */
+  clock?: boolean;
+  /** Start in this language, chosen at an earlier start; without it the first start takes the browser's. */
+  lang?: 'zh' | 'en';
+}
+
 /**
- * Starts the app on its first page and takes it through the splash page to the main page, the
- * page's clock installed first (unless `clock` is false: then the splash page waits in real time).
- * With `signedIn` (or an `account`) the app starts signed in; the sign-in is given back.
+ * Starts the app on its first page and takes it through the splash page to the main page. With
+ * `signedIn` (or an `account`) the app starts signed in; the sign-in is given back.
  */
 export async function startApp(
   page: Page,
-  { signedIn = false, account, clock = true }: { signedIn?: boolean; account?: Account; clock?: boolean } = {},
+  { signedIn = false, account, clock = true, lang }: StartOptions = {},
 ): Promise<SignIn | undefined> {
   if (clock) await page.clock.install();
+  if (lang) await seedStore(page, { langLocaleIndex: lang === 'en' ? 1 : 0, firstOpen: false });
   const who = signedIn || account ? await seedSignedIn(page, page.request, account) : undefined;
   await page.goto('/');
   if (clock) await throughSplash(page);
