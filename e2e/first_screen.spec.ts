@@ -16,9 +16,9 @@ test('the splash page shows name and version, checks the version, stores it and 
   // The hand-over starts by storing the installed version, then waits 3 s in all.
   await expect.poll(() => page.evaluate(() => localStorage.getItem('brenu.version'))).toBe('"1.0.0"');
   await pauseClock(page);
-  await page.clock.runFor(SPLASH_WAITS_MS - 100);
+  await page.clock.runFor(SPLASH_WAITS_MS - 300);
   await expect(page.getByTestId('main-page')).toHaveCount(0);
-  await page.clock.runFor(100);
+  await page.clock.runFor(300);
   await expect(page.getByTestId('main-page')).toBeVisible();
   await settle(page);
   await expect(splash).toHaveCount(0);

@@ -139,12 +139,17 @@ export const pushHub = (request: APIRequestContext, hub: Hub, target: string, pa
     data: { target, arguments: [JSON.stringify(payload)], ...(user ? { user } : {}) },
   });
 
+export interface HubConnection {
+  connectionId: string;
+  sub?: string;
+  groups: string[];
+  /** How the token came: "query" (a browser) or "header". */
+  tokenIn?: string;
+}
+
 /** The hub's open connections at the stand-in. */
-export async function hubConnections(
-  request: APIRequestContext,
-  hub: Hub,
-): Promise<{ connectionId: string; sub?: string; groups: string[]; tokenIn?: string }[]> {
-  return (await (await request.get(`${STANDIN}/__control/hubs/${hub}/connections`)).json()) as never;
+export async function hubConnections(request: APIRequestContext, hub: Hub): Promise<HubConnection[]> {
+  return (await (await request.get(`${STANDIN}/__control/hubs/${hub}/connections`)).json()) as HubConnection[];
 }
 
 // ---- the app's own timers ----
