@@ -1,18 +1,24 @@
 import { expect, test, type Page } from '@playwright/test';
-import { STANDIN, resetStandin, script } from './support';
+import { advanceUntil, journal, pauseClock, resetStandin, script, settle, shot as saveShot } from './support';
 
-// Screenshots go to .test-out/screenshots; UPDATE_SCREENSHOTS=1 refreshes the committed ones in e2e/screenshots.
-const shotDir = process.env.UPDATE_SCREENSHOTS === '1' ? 'e2e/screenshots' : '.test-out/screenshots';
-const shot = (page: Page, name: string) => page.screenshot({ path: `${shotDir}/kit-${name}.png` });
+const shot = (page: Page, name: string) => saveShot(page, `kit-${name}`);
+/** Opens a screen of the kit's test page, slid in over a plain page. */
 const open = async (page: Page, screen: string, lang: 'zh' | 'en' = 'zh', extra = '') => {
   await page.goto(`/harness/kit.html?screen=${screen}&lang=${lang}${extra}`);
   await expect(page.locator('[data-route-name]').last()).toBeVisible();
-  await page.waitForTimeout(450); // the page's slide-in
+  await settle(page);
 };
+
+// The list's test page ends a refresh and a load 800 ms after it starts them; the list shows the
+// end of a refresh for 600 ms and of a load for 300 ms.
+const LIST_WORK_MS = 800;
+const REFRESH_END_MS = 600;
+const LOAD_END_MS = 300;
 
 test.beforeEach(async ({ page, request }) => {
   await resetStandin(request);
   await page.addInitScript(() => localStorage.clear());
+  await page.clock.install();
 });
 
 test('sign-in frame: blue header, area code and number, hidden password, gradient button', async ({ page }) => {
@@ -59,9 +65,10 @@ test('bottom sheet with its title bar and close icon', async ({ page }) => {
   await open(page, 'sheet', 'en');
   await page.getByTestId('open-sheet').click();
   await expect(page.getByTestId('brenu-sheet-title')).toHaveText('Choose Model');
-  await page.waitForTimeout(400);
+  await settle(page);
   await shot(page, 'sheet-en');
   await page.getByTestId('brenu-sheet-close').click();
+  await settle(page);
   await expect(page.getByTestId('brenu-sheet-title')).toHaveCount(0);
 });
 
@@ -77,20 +84,31 @@ test('pull-to-refresh list: refresh header states, load-more footer and the empt
   await shot(page, 'list-release-zh');
   await page.mouse.up();
   await expect(header).toHaveText('刷新中...');
+  // Time stands still while the pictures are taken, so the refresh and the load wait for them.
+  await pauseClock(page);
   await shot(page, 'list-refreshing-zh');
+  await page.clock.runFor(LIST_WORK_MS);
   await expect(header).toHaveText('刷新完成！');
-  await expect(header).toHaveText('下拉刷新', { timeout: 3000 });
+  // The end of a refresh stays in view for a moment, then the header closes.
+  await page.clock.runFor(REFRESH_END_MS);
+  await expect(header).toHaveText('下拉刷新');
+  await page.clock.resume();
 
   const footer = page.getByTestId('brenu-refresh-footer');
   const toBottom = () =>
     page.locator('ion-content.brenu-refresh-widget').evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
   await toBottom();
   await expect(footer).toHaveText('加載中...');
+  await pauseClock(page);
   await shot(page, 'list-loading-zh');
+  await page.clock.runFor(LIST_WORK_MS);
   await expect(page.getByTestId('row')).toHaveCount(24);
   await expect(footer).toHaveText('上拉加載內容...');
-  await page.waitForTimeout(400);
+  await page.clock.resume();
+  // The list may load again once the end of the load has been in view.
+  await page.clock.runFor(LOAD_END_MS);
   await toBottom();
+  await page.clock.runFor(LIST_WORK_MS);
   await expect(footer).toHaveText('數據加載完成！');
   await shot(page, 'list-no-more-zh');
 
@@ -111,7 +129,7 @@ for (const [lang, month, cancel] of [
     const months = await page.getByTestId('brenu-picker-month').locator('ion-picker-column-option').allTextContents();
     expect(months.length).toBeGreaterThan(1);
     expect(months.every((m) => month.test(m.trim()))).toBe(true);
-    await page.waitForTimeout(500);
+    await settle(page);
     await shot(page, `picker-${lang}`);
     await page.getByTestId('brenu-picker-confirm').click();
     await expect(page.getByTestId('chosen')).not.toHaveText('');
@@ -133,19 +151,18 @@ test('server pictures: one download per URL, no sign-in header, failures keep th
     if (m.type() === 'error' || m.type() === 'warning') errors.push(m.text());
   });
   await open(page, 'images');
+  // Each picture fades in once it has come (300 ms out, 700 ms in).
   for (const id of ['img-a', 'img-b', 'img-advert']) {
-    await expect(page.getByTestId(id)).toHaveAttribute('data-phase', 'completed', { timeout: 5000 });
+    const phase = () => page.getByTestId(id).getAttribute('data-phase');
+    await advanceUntil(page, async () => (await phase()) === 'completed', { what: `${id} shown` });
   }
   for (const id of ['img-failed', 'img-empty']) {
     await expect(page.getByTestId(id)).toHaveAttribute('data-phase', 'waiting');
     await expect(page.getByTestId(id).locator('img')).toHaveAttribute('src', '/assets/images/header.png');
   }
-  const journal = (await (await request.get(`${STANDIN}/__journal`)).json()) as {
-    method: string;
-    path: string;
-    headers: Record<string, string>;
-  }[];
-  const gets = journal.filter((j) => j.method === 'GET' && j.path === '/api/account/profile-picture-file/driver-7');
+  const gets = (await journal(request)).filter(
+    (j) => j.method === 'GET' && j.path === '/api/account/profile-picture-file/driver-7',
+  );
   expect(gets).toHaveLength(1);
   expect(gets[0].headers.authorization).toBeUndefined();
   await shot(page, 'images');
@@ -160,4 +177,24 @@ test('side drawer: 65 % of the width, reports opening and closing', async ({ pag
   await page.getByTestId('toggle-drawer').click();
   await page.getByTestId('toggle-drawer').click();
   await expect(page.getByTestId('drawer-calls')).toHaveText('true,false,true,false');
+});
+
+test('a swipe from the left edge closes a standard page, a short one does not', async ({ page }) => {
+  await open(page, 'fields');
+  const screen = page.getByTestId('brenu-scaffold-title');
+  const swipe = async (to: number) => {
+    await page.mouse.move(5, 400);
+    await page.mouse.down();
+    await page.mouse.move(to / 2, 400, { steps: 5 });
+    await page.mouse.move(to, 400, { steps: 5 });
+    await page.mouse.up();
+  };
+  await swipe(60);
+  await settle(page);
+  await expect(screen).toBeVisible();
+  await expect(page.getByTestId('below')).not.toBeVisible();
+  await swipe(300);
+  await settle(page);
+  await expect(screen).toHaveCount(0);
+  await expect(page.getByTestId('below')).toBeVisible();
 });

@@ -14,29 +14,20 @@ test('marker pictures load from the app assets and fail when missing or not a pi
     route.fulfill({ status: 200, contentType: 'image/png', body: 'not a picture' }),
   );
   await page.route('**/assets/images/marker_missing.png', (route) => route.fulfill({ status: 404, body: '' }));
-  // Any page of the dev server; its path must not change where assets are looked up.
-  await page.goto('/harness/locale.html');
-  const results = await page.evaluate(async () => {
-    const { MapUtil } = await import('/src/util/map_util.ts' as string);
-    const outcome = async (name: string) => {
-      try {
-        const marker = await MapUtil.getAssets(name);
-        return { asset: marker.asset, width: marker.width, src: marker.image?.src };
-      } catch (e) {
-        return { error: (e as Error).name };
-      }
-    };
-    return {
-      ok: await outcome('marker_ok.png'),
-      broken: await outcome('marker_broken.png'),
-      missing: await outcome('marker_missing.png'),
-    };
-  });
-  expect(results.ok).toEqual({
-    asset: 'assets/images/marker_ok.png',
-    width: 1,
-    src: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/assets\/images\/marker_ok\.png$/),
-  });
-  expect(results.broken).toEqual({ error: 'AssetLoadError' });
-  expect(results.missing).toEqual({ error: 'AssetLoadError' });
+  // The test page sits below the site's root; its path must not change where assets are looked up.
+  await page.goto('/harness/map.html?markers=marker_ok.png,marker_broken.png,marker_missing.png');
+
+  const ok = page.getByTestId('marker-marker_ok.png');
+  await expect(ok).toHaveAttribute('data-state', 'loaded');
+  await expect(ok).toHaveAttribute('data-asset', 'assets/images/marker_ok.png');
+  const picture = ok.getByRole('img');
+  await expect(picture).toHaveAttribute('data-width', '1');
+  await expect(picture).toHaveAttribute('src', /^http:\/\/127\.0\.0\.1:\d+\/assets\/images\/marker_ok\.png$/);
+  expect(await picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(1);
+
+  for (const name of ['marker_broken.png', 'marker_missing.png']) {
+    const row = page.getByTestId(`marker-${name}`);
+    await expect(row).toHaveAttribute('data-state', 'failed');
+    await expect(row).toContainText('AssetLoadError');
+  }
 });

@@ -1,18 +1,12 @@
 import { expect, test } from '@playwright/test';
-import { STANDIN, resetStandin, script } from './support';
+import { TOAST_MS, journal, resetStandin, script } from './support';
 
 const PHONE = '85291234567';
 const PASSWORD = 'Taxi2026!';
 
-interface Sent {
-  method: string;
-  path: string;
-  headers: Record<string, string>;
-  body: string;
-}
-
 test.beforeEach(async ({ page, request }) => {
   await resetStandin(request);
+  await page.clock.install();
   await page.addInitScript(() => {
     if (!sessionStorage.getItem('started')) {
       localStorage.clear();
@@ -38,8 +32,8 @@ test('signs in through the token endpoint and reads the passenger record with th
   await signIn(page);
   await expect(page.getByTestId('passenger')).toHaveText('Chan Tai Man');
 
-  const journal = (await (await request.get(`${STANDIN}/__journal`)).json()) as Sent[];
-  const token = journal.filter((e) => e.path === '/connect/token').pop()!;
+  const sent = await journal(request);
+  const token = sent.filter((e) => e.path === '/connect/token').pop()!;
   expect(token.method).toBe('POST');
   expect(token.headers['content-type']).toBe('application/x-www-form-urlencoded');
   expect([...new URLSearchParams(token.body).keys()]).toEqual([
@@ -50,7 +44,7 @@ test('signs in through the token endpoint and reads the passenger record with th
     'client_id',
     'client_secret',
   ]);
-  const record = journal.filter((e) => e.path.startsWith('/api/passenger/')).pop()!;
+  const record = sent.filter((e) => e.path.startsWith('/api/passenger/')).pop()!;
   expect(record.headers.authorization).toMatch(/^Bearer [\w-]+\.[\w-]+\.[\w-]+$/);
   expect(record.headers).toMatchObject({ terminal: 'Passenger', language: 'zh-HK', 'x-client': 'Android' });
 
@@ -81,20 +75,19 @@ test('a failed request shows its text in a toast; a redirect is a refused reply'
   });
   await page.getByTestId('load-working').click();
   await expect(page.getByTestId('toast')).toHaveText('你的賬戶已被暫停，請聯絡客戶服務');
-  await expect(page.getByTestId('toast')).toHaveCount(0, { timeout: 5000 });
+  await page.clock.runFor(TOAST_MS);
+  await expect(page.getByTestId('toast')).toHaveCount(0);
 
   // The browser would follow a redirect itself; the client asks it not to and refuses the reply.
-  await request.post(`${STANDIN}/__control/script`, {
-    data: {
-      path: '/api/order/working',
-      status: 302,
-      body: { error: 'moved', error_description: 'moved' },
-      headers: { Location: '/api/order/working-elsewhere' },
-      times: 1,
-    },
+  await script(request, {
+    path: '/api/order/working',
+    status: 302,
+    body: { error: 'moved', error_description: 'moved' },
+    headers: { Location: '/api/order/working-elsewhere' },
+    times: 1,
   });
   await page.getByTestId('load-working').click();
   await expect(page.getByTestId('toast')).toHaveText('服務器連接失敗，請稍後再試');
-  const journal = (await (await request.get(`${STANDIN}/__journal`)).json()) as Sent[];
-  expect(journal.some((e) => e.path === '/api/order/working-elsewhere')).toBe(false);
+  const sent = await journal(request);
+  expect(sent.some((e) => e.path === '/api/order/working-elsewhere')).toBe(false);
 });

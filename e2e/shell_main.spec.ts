@@ -1,14 +1,12 @@
 import { expect, test } from '@playwright/test';
-import { STANDIN, resetStandin } from './support';
-import { appEnded, pressBack, resume, seedSignedIn } from './shell_support';
+import { appEnded, pressBack, requestsFor, resetStandin, resume, settle, startApp } from './support';
 
-test.beforeEach(async ({ page, request }) => {
+test.beforeEach(async ({ request }) => {
   await resetStandin(request);
-  await page.goto('/');
-  await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });
 });
 
 test('the back key on the main page asks to quit: Cancel stays, Confirm ends the app', async ({ page }) => {
+  await startApp(page);
   await pressBack(page);
   const dialog = page.getByTestId('qo-dialog');
   await expect(dialog).toContainText(/退出|Quit the app\?/);
@@ -29,23 +27,21 @@ test('the back key on the main page asks to quit: Cancel stays, Confirm ends the
 });
 
 test('the back key closes a page opened over the main page', async ({ page }) => {
+  await startApp(page);
   await page.getByTestId('home-login').click();
   await expect(page.getByTestId('plain-page')).toBeVisible();
+  await settle(page);
   await pressBack(page);
+  await settle(page);
   await expect(page.getByTestId('plain-page')).toHaveCount(0);
   await expect(page.getByTestId('qo-dialog')).toHaveCount(0);
   await expect(page.getByTestId('main-page')).toBeVisible();
 });
 
 test('a return to the foreground refreshes the signed-in user', async ({ page, request }) => {
-  const { id } = await seedSignedIn(page, request);
-  await page.goto('/');
-  await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });
+  const { id } = (await startApp(page, { signedIn: true }))!;
   await expect(page.getByTestId('home-user')).toBeVisible();
-  const passengerRequests = async () =>
-    ((await (await request.get(`${STANDIN}/__journal`)).json()) as { path: string }[]).filter(
-      (j) => j.path === `/api/passenger/${id}`,
-    ).length;
+  const passengerRequests = () => requestsFor(request, `/api/passenger/${id}`);
   await expect.poll(passengerRequests).toBe(1);
   await resume(page);
   await expect.poll(passengerRequests).toBe(2);
@@ -54,29 +50,9 @@ test('a return to the foreground refreshes the signed-in user', async ({ page, r
   await expect(page.getByTestId('toast')).toHaveCount(0);
 });
 
-test('a swipe from the left edge closes a standard page, a short one does not', async ({ page }) => {
-  // A standard page: the settings page over the main page (the dev server serves the sources).
-  await page.evaluate(async () => {
-    const source = '/src/util/navigator.ts';
-    const { appNavigator } = (await import(/* @vite-ignore */ source)) as {
-      appNavigator: { pushNamed(name: string): Promise<unknown> };
-    };
-    void appNavigator.pushNamed('setting');
-  });
-  const settings = page.getByTestId('plain-page');
-  await expect(settings).toBeVisible();
-  await page.waitForTimeout(500);
-  const swipe = async (to: number) => {
-    await page.mouse.move(5, 400);
-    await page.mouse.down();
-    await page.mouse.move(to / 2, 400, { steps: 5 });
-    await page.mouse.move(to, 400, { steps: 5 });
-    await page.mouse.up();
-  };
-  await swipe(60);
-  await page.waitForTimeout(400);
-  await expect(settings).toBeVisible();
-  await swipe(300);
-  await expect(settings).toHaveCount(0);
-  await expect(page.getByTestId('main-page')).toBeVisible();
+test('a later start keeps the language chosen before, whatever the device speaks', async ({ page }) => {
+  // The browser speaks zh-HK; English was chosen at an earlier start.
+  await startApp(page, { lang: 'en' });
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+  await expect(page.getByTestId('home-login')).toHaveText('Login');
 });

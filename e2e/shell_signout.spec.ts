@@ -1,52 +1,64 @@
 import { expect, test } from '@playwright/test';
-import { STANDIN, resetStandin } from './support';
-import { pressBack } from './shell_support';
-
-// A stored sign-in whose token the server no longer accepts.
-const store = (value: unknown) => JSON.stringify(JSON.stringify(value));
+import {
+  SPLASH_WAITS_MS,
+  TOAST_MS,
+  pauseClock,
+  pressBack,
+  requestsFor,
+  resetStandin,
+  seedStore,
+  settle,
+} from './support';
 
 test('an expired sign-in signs the passenger out once: toast, fresh main page, sign-in page 1 s later', async ({
   page,
   request,
 }) => {
   await resetStandin(request);
-  await page.addInitScript(
-    ([user, token, id]) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('brenu.tokenUserInfo', user);
-      localStorage.setItem('brenu.accessToken', token);
-      localStorage.setItem('brenu.userIdTag', id);
-      localStorage.setItem('brenu.firstOpen', 'false');
-    },
-    [
-      store({ sub: 'p-expired', name: 'Chan Tai Man' }),
-      store({
-        access_token: 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJwLWV4cGlyZWQifQ.c2ln',
-        token_type: 'Bearer',
-        expires_in: 3600,
-      }),
-      JSON.stringify('p-expired'),
-    ] as const,
-  );
+  // A stored sign-in whose token the server no longer accepts.
+  await seedStore(page, {
+    tokenUserInfo: JSON.stringify({ sub: 'p-expired', name: 'Chan Tai Man' }),
+    accessToken: JSON.stringify({
+      access_token: 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJwLWV4cGlyZWQifQ.c2ln',
+      token_type: 'Bearer',
+      expires_in: 3600,
+    }),
+    userIdTag: 'p-expired',
+    firstOpen: false,
+  });
+  await page.clock.install();
   await page.goto('/');
-  await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('brenu.version'))).not.toBeNull();
+  await page.clock.runFor(SPLASH_WAITS_MS);
 
+  // The main page's first request is refused: one toast, and the stored sign-in is gone.
   const toast = page.getByTestId('toast');
   await expect(toast).toHaveText(/登入超時|登錄超時|Login timeout/);
   await expect(toast).toHaveCount(1);
-  // The stored sign-in is gone and the sign-in page slides up over the fresh main page.
   await expect.poll(() => page.evaluate(() => localStorage.getItem('brenu.tokenUserInfo'))).toBeNull();
   expect(await page.evaluate(() => localStorage.getItem('brenu.accessToken'))).toBeNull();
-  const login = page.getByTestId('plain-page');
-  await expect(login).toBeVisible({ timeout: 5000 });
-  await expect(page.locator('.nav-layer')).toHaveCount(2);
-  const journal = (await (await request.get(`${STANDIN}/__journal`)).json()) as { path: string }[];
-  expect(journal.filter((j) => j.path === '/api/passenger/p-expired')).toHaveLength(1);
 
-  // The back key on the sign-in page returns to the main page, now signed out.
+  // The fresh main page (signed out) opens the sign-in page 1 s after it starts; it slides up over it.
+  await expect(page.getByTestId('home-login')).toBeVisible();
+  await pauseClock(page);
+  const login = page.getByTestId('plain-page');
+  await page.clock.runFor(800);
+  await expect(page.locator('[data-route-name="login"]')).toHaveCount(0);
+  await page.clock.runFor(200);
+  await expect(page.locator('[data-route-name="login"]')).toHaveCount(1);
+  // The sign-in page's code loads in real time, and the page is drawn once the clock moves again.
+  await page.clock.resume();
+  await expect(login).toBeVisible();
+  await expect(toast).toHaveCount(1);
+  await settle(page);
+  await expect(page.locator('.nav-layer')).toHaveCount(2);
+  expect(await requestsFor(request, '/api/passenger/p-expired')).toBe(1);
+
+  // The back key on the sign-in page returns to the main page, now signed out; the toast goes in its time.
   await pressBack(page);
+  await settle(page);
   await expect(login).toHaveCount(0);
   await expect(page.getByTestId('home-login')).toBeVisible();
-  await expect(page.getByTestId('toast')).toHaveCount(1);
+  await page.clock.runFor(TOAST_MS);
+  await expect(toast).toHaveCount(0);
 });

@@ -1,13 +1,35 @@
 import { expect, test } from '@playwright/test';
-import { resetStandin, script } from './support';
-import { appEnded, offerVersion, openedLinks, pressBack, recordOpenedLinks, resume } from './shell_support';
+import {
+  SPLASH_WAITS_MS,
+  advanceUntil,
+  appEnded,
+  pauseClock,
+  pressBack,
+  resetStandin,
+  resume,
+  script,
+  settle,
+  throughSplash,
+} from './support';
+import {
+  offerVersion,
+  openedLinks,
+  permissionRequests,
+  recordOpenedLinks,
+  recordPermissionRequests,
+} from './shell_support';
 
 const LINK = 'https://example.com/download/passenger-5';
 
 test.beforeEach(async ({ page, request }) => {
   await resetStandin(request);
   await recordOpenedLinks(page);
+  await recordPermissionRequests(page);
+  await page.clock.install();
 });
+
+/** Advances well past the splash page's waits: a hand-over that was going to happen has happened. */
+const pastTheWaits = (page: import('@playwright/test').Page) => page.clock.runFor(SPLASH_WAITS_MS + 1_000);
 
 test.describe('the update dialog', () => {
   test('optional: the back key and a tap outside leave it, Update opens the link and the start goes on', async ({
@@ -23,7 +45,7 @@ test.describe('the update dialog', () => {
     await expect(dialog).toBeVisible();
     await dialog.getByRole('button', { name: /更新|Update/ }).click();
     await expect(dialog).toHaveCount(0);
-    await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });
+    await throughSplash(page);
     expect(await openedLinks(page)).toEqual([LINK]);
   });
 
@@ -34,7 +56,7 @@ test.describe('the update dialog', () => {
       .getByTestId('update-dialog')
       .getByRole('button', { name: /忽略|Ignore/ })
       .click();
-    await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });
+    await throughSplash(page);
     expect(await openedLinks(page)).toEqual([]);
   });
 
@@ -44,10 +66,12 @@ test.describe('the update dialog', () => {
     const dialog = page.getByTestId('update-dialog');
     await dialog.getByRole('button', { name: /更新|Update/ }).click();
     await pressBack(page);
-    await page.waitForTimeout(3500);
+    await pastTheWaits(page);
     await expect(dialog).toBeVisible();
     await expect(page.getByTestId('main-page')).toHaveCount(0);
     expect(await openedLinks(page)).toEqual([LINK]);
+    // The dialog never closed: the permission was never asked for.
+    expect(await permissionRequests(page)).toBe(0);
     await dialog.getByRole('button', { name: /忽略|Ignore/ }).click();
     await expect.poll(() => appEnded(page)).toBe('0');
     await expect(page.getByTestId('splash-page')).toHaveCount(0);
@@ -59,13 +83,19 @@ test.describe('the update dialog', () => {
     const dialog = page.getByTestId('update-dialog');
     await expect(dialog).toBeVisible();
     await resume(page);
-    await page.waitForTimeout(4000);
+    // The return does not ask for the permission, so no hand-over is under way.
+    await pastTheWaits(page);
+    expect(await permissionRequests(page)).toBe(0);
     await expect(page.getByTestId('main-page')).toHaveCount(0);
+    await expect(dialog).toBeVisible();
+
     await dialog.getByRole('button', { name: /忽略|Ignore/ }).click();
-    await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });
+    await expect.poll(() => permissionRequests(page)).toBe(1);
+    await throughSplash(page);
     // One hand-over only: the splash page is replaced once.
-    await page.waitForTimeout(3500);
+    await pastTheWaits(page);
     await expect(page.getByTestId('main-page')).toHaveCount(1);
+    await expect(page.getByTestId('splash-page')).toHaveCount(0);
   });
 
   test('a compulsory offer that arrives after a return to the foreground has started the hand-over still holds the start', async ({
@@ -81,11 +111,14 @@ test.describe('the update dialog', () => {
     });
     await page.goto('/');
     await expect(page.getByTestId('splash-page')).toBeVisible();
+    // The page's time stands still while the stand-in holds the version reply back.
+    await pauseClock(page);
     await resume(page);
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('brenu.version'))).not.toBeNull();
     const dialog = page.getByTestId('update-dialog');
     await expect(dialog).toBeVisible();
     // The resumed run's waits end with the offer still open: no main page over it.
-    await page.waitForTimeout(4000);
+    await pastTheWaits(page);
     await expect(page.getByTestId('main-page')).toHaveCount(0);
     await expect(dialog).toBeVisible();
     await dialog.getByRole('button', { name: /忽略|Ignore/ }).click();
@@ -102,7 +135,7 @@ test.describe('the update dialog', () => {
     test(`no dialog for ${name}`, async ({ page, request }) => {
       await offerVersion(request, offer);
       await page.goto('/');
-      await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });
+      await throughSplash(page);
       await expect(page.getByTestId('update-dialog')).toHaveCount(0);
     });
   }
@@ -116,10 +149,13 @@ test.describe('on a device in English', () => {
     await page.goto('/');
     await expect(page.getByTestId('splash-page')).toBeVisible();
     await resume(page);
-    await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });
+    await expect.poll(() => permissionRequests(page)).toBeGreaterThanOrEqual(1);
+    await advanceUntil(page, () => page.getByTestId('main-page').isVisible(), { what: 'the main page' });
+    await settle(page);
     await expect(page.locator('html')).toHaveAttribute('lang', 'en');
     await expect(page.getByTestId('home-login')).toHaveText('Login');
-    await page.waitForTimeout(3500);
+    // The other run's waits end too: only one replaced the splash page.
+    await pastTheWaits(page);
     await expect(page.getByTestId('main-page')).toHaveCount(1);
     await expect(page.getByTestId('splash-page')).toHaveCount(0);
   });

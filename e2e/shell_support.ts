@@ -1,3 +1,4 @@
+/** Helpers of the shell's browser tests: the version offer, opened links and permission requests. */
 import type { APIRequestContext, Page } from '@playwright/test';
 import { STANDIN } from './support';
 
@@ -23,40 +24,20 @@ export async function recordOpenedLinks(page: Page) {
 
 export const openedLinks = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
 
-/** The system back key of the browser build. */
-export const pressBack = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-
-/** Whether the app has ended (the exit code, or null). */
-export const appEnded = (page: Page) => page.evaluate(() => document.documentElement.dataset.appEnded ?? null);
-
-/** A return of the app to the foreground in the browser build. */
-export const resume = (page: Page) =>
-  page.evaluate(() => window.dispatchEvent(new CustomEvent('app:lifecycle', { detail: 'resumed' })));
-
-/** Signs a stand-in passenger in and stores the sign-in the way the app does, before the app starts. */
-export async function seedSignedIn(page: Page, request: APIRequestContext): Promise<{ id: string }> {
-  const reply = await request.post(`${STANDIN}/connect/token`, {
-    form: {
-      username: '85291234567',
-      password: 'Taxi2026!',
-      scope: 'taxi',
-      grant_type: 'password',
-      client_id: 'taxi_passenger',
-      client_secret: 'standin-client-secret',
-    },
+/** Counts the app's requests for the location permission (the browser's permission query is how it asks). */
+export async function recordPermissionRequests(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __locationAsks: number };
+    w.__locationAsks = 0;
+    const permissions = navigator.permissions;
+    if (!permissions) return;
+    const query = permissions.query.bind(permissions);
+    permissions.query = (descriptor: PermissionDescriptor) => {
+      if (descriptor.name === 'geolocation') w.__locationAsks += 1;
+      return query(descriptor);
+    };
   });
-  const token = (await reply.json()) as { access_token: string };
-  const claims = JSON.parse(Buffer.from(token.access_token.split('.')[1], 'base64url').toString('utf8')) as {
-    sub: string;
-  };
-  const store = (v: unknown) => JSON.stringify(JSON.stringify(v));
-  await page.addInitScript(
-    ([user, tok, id]) => {
-      localStorage.setItem('brenu.tokenUserInfo', user);
-      localStorage.setItem('brenu.accessToken', tok);
-      localStorage.setItem('brenu.userIdTag', id);
-    },
-    [store(claims), store({ ...token }), JSON.stringify(claims.sub)] as const,
-  );
-  return { id: claims.sub };
 }
+
+export const permissionRequests = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __locationAsks: number }).__locationAsks);

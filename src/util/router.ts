@@ -84,14 +84,15 @@ const table: [string, Row][] = [
 
 export const routeNames: readonly string[] = table.map(([n]) => n);
 
-function wrap(kind: Kind, view: () => ReturnType<typeof createElement>): AppRoute {
+// The route keeps its name, so the drawn stack says which page each layer is.
+function wrap(kind: Kind, view: () => ReturnType<typeof createElement>, name: string): AppRoute {
   switch (kind) {
     case 'none':
-      return new NoAnimRouteBuilder(view);
+      return new NoAnimRouteBuilder(view, name);
     case 'slideUp':
-      return new SlideTopRouteBuilder(view);
+      return new SlideTopRouteBuilder(view, name);
     default:
-      return new StandardPageRoute(view);
+      return new StandardPageRoute(view, name);
   }
 }
 
@@ -104,6 +105,6 @@ export class MyRouter {
       if (!row.arg.test(value)) throw new RouteArgumentError(settings.name, row.arg.expected, value);
       props[row.arg.prop] = value;
     }
-    return wrap(row.kind, () => createElement(row.page, props));
+    return wrap(row.kind, () => createElement(row.page, props), settings.name);
   }
 }
