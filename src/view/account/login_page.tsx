@@ -2,7 +2,7 @@
  * The sign-in page: a mobile number with either a password or an SMS code. It opens the
  * registration and language pages; a sign-in closes it.
  */
-import { useMemo, type PointerEvent } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState, type PointerEvent } from 'react';
 import { useBaseState } from '../../base/base_state_widget';
 import { ProviderWidget } from '../../common/widget/provider_widget';
 import { QoButton } from '../../common/widget/qo_button';
@@ -25,6 +25,28 @@ import { usePageActions } from './widget/use_page_actions';
 import './account.css';
 
 const LINK_BLUE = '#3C7DFD';
+/** The header's height in design units; a greeting that needs more room (large text) gets it. */
+const HEADER_UNITS = 145;
+const CLOSE_ROW_PX = 44;
+
+/** The header height that holds the close row and the greeting as it is laid out now. */
+function useHeaderUnits(greeting: { current: HTMLElement | null }): number {
+  const [units, setUnits] = useState(HEADER_UNITS);
+  useLayoutEffect(() => {
+    const el = greeting.current;
+    if (!el) return;
+    const measure = () => {
+      const dw = parseFloat(getComputedStyle(document.documentElement).getPropertyValue('--dw')) || 1;
+      const needed = (CLOSE_ROW_PX + el.offsetHeight) / dw + 28;
+      setUnits(Math.max(HEADER_UNITS, Math.ceil(needed)));
+    };
+    measure();
+    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
+    observer?.observe(el);
+    return () => observer?.disconnect();
+  }, [greeting]);
+  return units;
+}
 
 /** A tap outside the fields hides the keyboard. */
 export function hideKeyboardOutsideFields(closeKeyBoard: () => void) {
@@ -39,6 +61,8 @@ export function LoginPage() {
   const base = useBaseState('LoginPage');
   const ui = usePageActions(base);
   const model = useMemo(() => new LoginModel(), []);
+  const greeting = useRef<HTMLDivElement>(null);
+  const headerUnits = useHeaderUnits(greeting);
 
   const header = (
     <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
@@ -51,7 +75,9 @@ export function LoginPage() {
         <AccountIcon name="close" size={w(22)} color="#FFFFFF" strokeWidth={2.4} />
       </QoButton>
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', padding: `0 ${w(32)}` }}>
-        <QoText text={S.current.text_welcome} fontSize={24} color="#FFFFFF" fontWeight={500} testId="login-welcome" />
+        <div ref={greeting}>
+          <QoText text={S.current.text_welcome} fontSize={24} color="#FFFFFF" fontWeight={500} testId="login-welcome" />
+        </div>
       </div>
     </div>
   );
@@ -60,7 +86,7 @@ export function LoginPage() {
     <ProviderWidget
       model={model}
       builder={(m) => (
-        <BrenuScaffold headerHeight={145} headerWidget={header} testId="login-page">
+        <BrenuScaffold headerHeight={headerUnits} headerWidget={header} testId="login-page">
           <div className="account-form" onPointerDown={hideKeyboardOutsideFields(() => base.closeKeyBoard())}>
             <img className="account-logo" src={assetUrl('assets/images/bg_logo.png')} alt="" />
             <BrenuText text={S.current.text_mobile} />
@@ -132,6 +158,7 @@ export function LoginPage() {
                 </span>
               </QoButton>
               <QoButton
+                style={{ marginLeft: 'auto' }}
                 testId="login-switch"
                 onPressed={() => {
                   base.closeKeyBoard();
