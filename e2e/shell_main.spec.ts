@@ -30,9 +30,9 @@ test('the back key on the main page asks to quit: Cancel stays, Confirm ends the
 
 test('the back key closes a page opened over the main page', async ({ page }) => {
   await page.getByTestId('home-login').click();
-  await expect(page.getByTestId('plain-page')).toBeVisible();
+  await expect(page.getByTestId('login-page')).toBeVisible();
   await pressBack(page);
-  await expect(page.getByTestId('plain-page')).toHaveCount(0);
+  await expect(page.getByTestId('login-page')).toHaveCount(0);
   await expect(page.getByTestId('qo-dialog')).toHaveCount(0);
   await expect(page.getByTestId('main-page')).toBeVisible();
 });
@@ -63,7 +63,7 @@ test('a swipe from the left edge closes a standard page, a short one does not', 
     };
     void appNavigator.pushNamed('setting');
   });
-  const settings = page.getByTestId('plain-page');
+  const settings = page.getByTestId('setting-page');
   await expect(settings).toBeVisible();
   await page.waitForTimeout(500);
   const swipe = async (to: number) => {

@@ -38,7 +38,7 @@ test('an expired sign-in signs the passenger out once: toast, fresh main page, s
   // The stored sign-in is gone and the sign-in page slides up over the fresh main page.
   await expect.poll(() => page.evaluate(() => localStorage.getItem('brenu.tokenUserInfo'))).toBeNull();
   expect(await page.evaluate(() => localStorage.getItem('brenu.accessToken'))).toBeNull();
-  const login = page.getByTestId('plain-page');
+  const login = page.getByTestId('login-page');
   await expect(login).toBeVisible({ timeout: 5000 });
   await expect(page.locator('.nav-layer')).toHaveCount(2);
   const journal = (await (await request.get(`${STANDIN}/__journal`)).json()) as { path: string }[];

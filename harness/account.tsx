@@ -6,9 +6,10 @@
  */
 import '@ionic/react/css/core.css';
 import '../src/theme.css';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ToastHost } from '../src/common/widget/qo_toast';
+import { onBackButton } from '../src/platform/back_button';
 import { setupUiRuntime } from '../src/platform/ui_runtime';
 import { appNavigator } from '../src/util/navigator';
 import { NavigatorView } from '../src/util/navigator_view';
@@ -45,6 +46,7 @@ function FirstPage() {
 function Root() {
   useIndependentServicesScope();
   const locale = useProvider(LocaleModel, false);
+  useEffect(() => onBackButton(() => void appNavigator.handleBack()), []);
   return (
     <LocaleScope model={locale}>
       {() => (
