@@ -11,13 +11,20 @@ type Lang = 'zh' | 'en';
 const SIZES = [1.0, 1.3, 1.6] as const;
 
 /** Waits until no page, dialog or toast is moving. */
-const settle = (page: Page) =>
-  page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+const settle = async (page: Page) => {
+  // A new text size is laid out and measured before React commits the sizes that follow from it.
+  await page.waitForTimeout(200);
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+};
 
-async function shotAllSizes(page: Page, name: string, lang: Lang) {
+async function shotAllSizes(page: Page, name: string, lang: Lang, arrange?: () => Promise<void>) {
   for (const size of SIZES) {
     await page.evaluate((s) => document.documentElement.style.setProperty('--text-scale', String(s)), size);
     await settle(page);
+    if (arrange) {
+      await arrange();
+      await settle(page);
+    }
     await page.screenshot({ path: `${shotDir}/account-${name}-${lang}-${size.toFixed(1)}.png` });
   }
   await page.evaluate(() => document.documentElement.style.setProperty('--text-scale', '1.3'));
@@ -46,6 +53,9 @@ for (const lang of ['zh', 'en'] as const) {
     await page.getByTestId('login-switch').click();
     await page.getByTestId('get-code').click();
     await expect(page.getByTestId('get-code')).toHaveText(/^59/);
+    await shotAllSizes(page, 'login-sms-toast', lang);
+    await page.clock.runFor(3_500);
+    await expect(page.getByTestId('toast')).toHaveCount(0);
     await shotAllSizes(page, 'login-sms', lang);
     await page.getByTestId('login-lang').click();
     await expect(page.getByTestId('lang-page')).toBeVisible();
@@ -55,8 +65,10 @@ for (const lang of ['zh', 'en'] as const) {
     await expect(page.getByTestId('register-page')).toBeVisible();
     await page.getByTestId('register-password').fill('secret1');
     await shotAllSizes(page, 'register-top', lang);
-    await page.getByTestId('register-submit').scrollIntoViewIfNeeded();
-    await shotAllSizes(page, 'register-bottom', lang);
+    await page.getByTestId('register-terms').check();
+    await shotAllSizes(page, 'register-bottom', lang, () =>
+      page.getByTestId('register-submit').evaluate((el) => el.scrollIntoView({ block: 'end' })),
+    );
   });
 
   test(`settings, sign-out dialog, phone change and forgotten password (${lang})`, async ({ page, request }) => {

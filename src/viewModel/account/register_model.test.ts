@@ -62,7 +62,7 @@ describe('registerFormError', () => {
 });
 
 describe('RegisterModel', () => {
-  it('the eye icons: a notification when a password field gets its first character or loses its last', () => {
+  it('the eye icons: a notification when a password field gets its first character or loses its last, pasted or typed', () => {
     const m = new RegisterModel();
     const seen = vi.fn();
     m.addListener(seen);
@@ -73,6 +73,10 @@ describe('RegisterModel', () => {
     m.passwordController.text = '';
     m.confirmController.text = 'x';
     expect(seen).toHaveBeenCalledTimes(3);
+    // Pasted in at once, a password still brings its icon.
+    m.confirmController.text = '';
+    m.passwordController.text = 'Harbour88';
+    expect(seen).toHaveBeenCalledTimes(5);
     m.switchPwdVisible();
     m.switchConfirmPwdVisible();
     expect([m.pwdVisible, m.confirmPwdVisible]).toEqual([true, true]);

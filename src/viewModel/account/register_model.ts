@@ -52,10 +52,14 @@ export class RegisterModel extends SmsFormModel {
 
   constructor() {
     super();
-    // The eye icon of a password field shows only while the field holds text.
+    // The eye icon of a password field shows only while the field holds text: the page hears when
+    // a field gains its first character or loses its last, also when text is pasted in at once.
     for (const field of [this.passwordController, this.confirmController]) {
+      let wasEmpty = field.text === '';
       field.addListener(() => {
-        if (field.text.length <= 1) this.notifyListeners();
+        const empty = field.text === '';
+        if (empty !== wasEmpty || field.text.length === 1) this.notifyListeners();
+        wasEmpty = empty;
       });
     }
   }

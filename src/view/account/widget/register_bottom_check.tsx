@@ -12,9 +12,19 @@ export const PAYMENT_TERMS = 3;
 export function RegisterBottomCheck({ model, openRules }: { model: RegisterModel; openRules: (kind: number) => void }) {
   useModel(model);
   const link = (text: string, kind: number, testId: string) => (
-    <button type="button" className="account-link" data-testid={testId} onClick={() => openRules(kind)}>
+    // An inline link, so that a long title wraps with the line like the text around it.
+    <span
+      role="link"
+      tabIndex={0}
+      className="account-link"
+      data-testid={testId}
+      onClick={() => openRules(kind)}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') openRules(kind);
+      }}
+    >
       {text}
-    </button>
+    </span>
   );
   return (
     <div className="account-terms">
