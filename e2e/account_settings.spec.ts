@@ -40,6 +40,15 @@ test('the language switch is live: the sign-in page and the home page change wit
   await expect(page.getByTestId('login-phone-number')).toHaveValue('91234567');
   await page.getByTestId('login-close').click();
   await expect(page.getByTestId('home-login')).toHaveText('Login');
+
+  // And back to Chinese, again at once.
+  await openSignInPage(page);
+  await page.getByTestId('login-lang').click();
+  await page.getByTestId('lang-row-0').click();
+  await expect(page.getByTestId('brenu-white-scaffold-title')).toHaveText('選擇語言');
+  expect(await stored(page, 'apiLang')).toBe('"zh-HK"');
+  await page.getByTestId('brenu-back').click();
+  await expect(page.getByTestId('login-welcome')).toHaveText('Hi，歡迎登陸');
 });
 
 test('text size: every page built so far follows the slider; the small "A" keeps its size', async ({

@@ -35,8 +35,10 @@ export async function startApp(page: Page): Promise<void> {
 
 /** Shows the sign-in page: as it is, or through the home page's sign-in entry. */
 export async function openSignInPage(page: Page): Promise<void> {
-  const login = page.getByTestId('login-page');
+  // A sign-in page on its way out does not count.
+  const login = page.locator('.nav-layer:not(.nav-phase-exit) [data-testid="login-page"]');
   if (await login.isVisible()) return;
+  await expect(page.getByTestId('login-page')).toHaveCount(0);
   await page.getByTestId('home-login').click();
   await expect(login).toBeVisible();
 }
