@@ -53,7 +53,6 @@ for (const lang of ['zh', 'en'] as const) {
     await page.getByTestId('login-switch').click();
     await page.getByTestId('get-code').click();
     await expect(page.getByTestId('get-code')).toHaveText(/^59/);
-    await shotAllSizes(page, 'login-sms-toast', lang);
     await page.clock.runFor(3_500);
     await expect(page.getByTestId('toast')).toHaveCount(0);
     await shotAllSizes(page, 'login-sms', lang);
@@ -79,6 +78,16 @@ for (const lang of ['zh', 'en'] as const) {
     await page.getByTestId('open-setting').click();
     await expect(page.getByTestId('setting-page')).toBeVisible();
     await shotAllSizes(page, 'setting', lang);
+    // The slider itself at its last step: the whole app at the largest text size.
+    await page.getByRole('slider').focus();
+    for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowRight');
+    await expect(page.getByTestId('setting-font-slider')).toHaveJSProperty('value', 4);
+    await settle(page);
+    await page.screenshot({ path: `${shotDir}/account-setting-slider-largest-${lang}.png` });
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowLeft');
+    await expect(page.getByTestId('setting-font-slider')).toHaveJSProperty('value', 1);
     await page.getByTestId('setting-logout').click();
     await expect(page.getByTestId('qo-dialog')).toBeVisible();
     await shotAllSizes(page, 'logout-dialog', lang);
