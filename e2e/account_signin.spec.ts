@@ -188,9 +188,17 @@ test('registration: the checks in order, then a new passenger who can sign in at
   expect(await signedInName(page)).toBe('85251234567');
 });
 
-test('the terms links open the legal texts', async ({ page }) => {
+test('each terms link opens its legal text over the form, and back returns to the form', async ({ page }) => {
   await openSignInPage(page);
   await page.getByTestId('login-register').click();
-  await page.getByTestId('register-terms-1').click();
-  await expect(page.getByTestId('plain-page')).toBeVisible();
+  await page.getByTestId('register-surname').fill('Cheung');
+  const layers = page.locator('.nav-layer');
+  const before = await layers.count();
+  for (const kind of [0, 1, 3]) {
+    await page.getByTestId(`register-terms-${kind}`).click();
+    await expect(layers).toHaveCount(before + 1);
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await expect(layers).toHaveCount(before);
+  }
+  await expect(page.getByTestId('register-surname')).toHaveValue('Cheung');
 });

@@ -12,7 +12,7 @@ import { BrenuGradientButton } from '../../widget/brenu_gradient_button';
 import { BrenuNoLineFiled } from '../../widget/brenu_no_line_filed';
 import { BrenuColors } from '../../widget/brenu_style';
 import { BrenuWhiteScaffold } from '../../widget/brenu_white_scaffold';
-import { hideKeyboardOutsideFields } from './login_page';
+import { hideKeyboardOutsideFields } from './widget/hide_keyboard';
 import { SmsCodeButton } from './widget/sms_code_button';
 import { usePageActions } from './widget/use_page_actions';
 import './account.css';

@@ -14,7 +14,7 @@ import { BrenuText } from '../../widget/brenu_text';
 import { BrenuTextFiled } from '../../widget/brenu_text_filed';
 import { assetUrl } from '../../widget/brenu_style';
 import { TextEditingController } from '../../widget/text_editing_controller';
-import { hideKeyboardOutsideFields } from './login_page';
+import { hideKeyboardOutsideFields } from './widget/hide_keyboard';
 import { SmsCodeButton } from './widget/sms_code_button';
 import './account.css';
 

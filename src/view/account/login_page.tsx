@@ -2,7 +2,7 @@
  * The sign-in page: a mobile number with either a password or an SMS code. It opens the
  * registration and language pages; a sign-in closes it.
  */
-import { useLayoutEffect, useMemo, useRef, useState, type PointerEvent } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useBaseState } from '../../base/base_state_widget';
 import { ProviderWidget } from '../../common/widget/provider_widget';
 import { QoButton } from '../../common/widget/qo_button';
@@ -20,6 +20,7 @@ import { BrenuText } from '../../widget/brenu_text';
 import { BrenuTextFiled } from '../../widget/brenu_text_filed';
 import { assetUrl, BrenuColors } from '../../widget/brenu_style';
 import { AccountIcon } from './widget/account_icons';
+import { hideKeyboardOutsideFields } from './widget/hide_keyboard';
 import { SmsCodeButton } from './widget/sms_code_button';
 import { usePageActions } from './widget/use_page_actions';
 import './account.css';
@@ -46,14 +47,6 @@ function useHeaderUnits(greeting: { current: HTMLElement | null }): number {
     return () => observer?.disconnect();
   }, [greeting]);
   return units;
-}
-
-/** A tap outside the fields hides the keyboard. */
-export function hideKeyboardOutsideFields(closeKeyBoard: () => void) {
-  return (e: PointerEvent) => {
-    const target = e.target as HTMLElement;
-    if (!target.closest('input, textarea, select')) closeKeyBoard();
-  };
 }
 
 export function LoginPage() {

@@ -15,7 +15,7 @@ import { BrenuScaffold } from '../../widget/brenu_scaffold';
 import { BrenuText } from '../../widget/brenu_text';
 import { BrenuTextFiled } from '../../widget/brenu_text_filed';
 import { assetUrl, BrenuColors } from '../../widget/brenu_style';
-import { hideKeyboardOutsideFields } from './login_page';
+import { hideKeyboardOutsideFields } from './widget/hide_keyboard';
 import { PasswordField } from './widget/password_field';
 import { RegisterBottomCheck } from './widget/register_bottom_check';
 import { SmsCodeButton } from './widget/sms_code_button';
