@@ -29,11 +29,11 @@ test('the back key on the main page asks to quit: Cancel stays, Confirm ends the
 test('the back key closes a page opened over the main page', async ({ page }) => {
   await startApp(page);
   await page.getByTestId('home-login').click();
-  await expect(page.getByTestId('plain-page')).toBeVisible();
+  await expect(page.getByTestId('login-page')).toBeVisible();
   await settle(page);
   await pressBack(page);
   await settle(page);
-  await expect(page.getByTestId('plain-page')).toHaveCount(0);
+  await expect(page.getByTestId('login-page')).toHaveCount(0);
   await expect(page.getByTestId('qo-dialog')).toHaveCount(0);
   await expect(page.getByTestId('main-page')).toBeVisible();
 });

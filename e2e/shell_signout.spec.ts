@@ -41,7 +41,7 @@ test('an expired sign-in signs the passenger out once: toast, fresh main page, s
   // The fresh main page (signed out) opens the sign-in page 1 s after it starts; it slides up over it.
   await expect(page.getByTestId('home-login')).toBeVisible();
   await pauseClock(page);
-  const login = page.getByTestId('plain-page');
+  const login = page.getByTestId('login-page');
   await page.clock.runFor(800);
   await expect(page.locator('[data-route-name="login"]')).toHaveCount(0);
   await page.clock.runFor(200);

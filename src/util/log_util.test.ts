@@ -13,6 +13,11 @@ describe('redact', () => {
     ['authorization: Bearer eyJhbGciOi.xyz.abc', 'authorization: Bearer ***'],
     ['{"cardNo":"4111111111111111","tavv":"AAAB","expiry":"12/30"}', '{"cardNo":"***","tavv":"***","expiry":"12/30"}'],
     ['{"code":123456}', '{"code":"***"}'],
+    ['grant_type=sms&phonenumber=85291234567&captcha=123456', 'grant_type=sms&phonenumber=85291234567&captcha=***'],
+    [
+      '{"phoneNumber":"85251234567","captcha":"123456","password":"Harbour88"}',
+      '{"phoneNumber":"85251234567","captcha":"***","password":"***"}',
+    ],
     ['token eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIn0.c2ln alone', 'token *** alone'],
   ])('%s', (input, expected) => {
     expect(redact(input)).toBe(expected);

@@ -26,6 +26,8 @@ const SECRET_KEYS = [
   'newPassword',
   'oldPassword',
   'code',
+  // The SMS code as the sign-in, registration and phone-change requests name it.
+  'captcha',
   'smsCode',
   'verifyCode',
   'verificationCode',

@@ -40,7 +40,7 @@ export function BrenuWhiteScaffold({
         fontSize={20}
         color={BrenuColors.darkBlue}
         align="center"
-        maxLine={1}
+        maxLine={2}
         testId="brenu-white-scaffold-title"
       />
     ) : (
@@ -75,17 +75,17 @@ export function BrenuWhiteScaffold({
           boxShadow: '0 2px 5px rgba(0, 0, 0, 0.16)',
         }}
       >
-        <div style={{ position: 'relative', height: 44, display: 'flex', alignItems: 'center' }}>
+        {/* A title too long for one line at a large text size takes a second line; the bar grows. */}
+        <div style={{ position: 'relative', minHeight: 44, display: 'flex', alignItems: 'center' }}>
           <div style={{ position: 'absolute', left: w(4), top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}>
             <BrenuBackArrow color={BrenuColors.darkBlue} />
           </div>
           <div
             style={{
-              position: 'absolute',
-              left: 64,
-              right: 64,
-              top: 0,
-              bottom: 0,
+              flex: 1,
+              minWidth: 0,
+              margin: '0 64px',
+              padding: '4px 0',
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',

@@ -9,19 +9,13 @@ const titled = (title: () => string) =>
     return <PlainPage title={title()} />;
   };
 
-export const LoginPage = titled(() => S.current.login);
-export const RegisterPage = titled(() => S.current.register);
-export const ForgetPwdPage = titled(() => S.current.text_forget_pwd);
 export const AdvertisementPage = titled(() => S.current.text_advert_type);
-export const SetLangPage = titled(() => S.current.title_set_lang);
 export const BankCardManagerPage = titled(() => S.current.bank_card_manager_page_title);
 export const BankCardAddPage = titled(() => S.current.bank_card_add_page_title);
-export const SettingPage = titled(() => S.current.title_drawer_setting);
 export const AddressSearchPage = titled(() => S.current.text_input_context_search);
 export const FeedBackPage = titled(() => S.current.title_feedback);
 export const AboutPage = titled(() => S.current.title_drawer_about);
 export const ProfilePage = titled(() => S.current.text_profile);
-export const ChangePhonePage = titled(() => S.current.text_change_phone_number);
 export const HelpPage = titled(() => S.current.title_drawer_help);
 export const NoticePage = titled(() => S.current.text_passenger_notice);
 export const PassengerNoticePage = titled(() => S.current.text_passenger_notice);

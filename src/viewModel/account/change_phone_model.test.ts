@@ -1,0 +1,86 @@
+/** The phone-number change against the stand-in: the code to the new number, the change and its result. */
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RecordingPageActions } from '../../../test_support/recording_page_actions';
+import { startStandinForTests, type RunningStandin } from '../../../test_support/standin';
+import { PASSENGER } from '../../../standin/data/accounts';
+import { QoToast } from '../../common/widget/qo_toast';
+import { S } from '../../generated/l10n';
+import { Locale } from '../../generated/intl/locale';
+import { LoginResp } from '../../viewResp/login_resp';
+import { StorageUtil } from '../../util/storage_util';
+import { ChangePhoneModel } from './change_phone_model';
+
+let s: RunningStandin;
+let toasts: string[];
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+beforeAll(async () => {
+  await S.load(new Locale('en'));
+  s = await startStandinForTests();
+});
+afterAll(() => s.close());
+beforeEach(async () => {
+  await s.reset();
+  StorageUtil.resetForTests();
+  await LoginResp.pwdLogin(PASSENGER.phoneNumber, PASSENGER.password);
+  toasts = [];
+  vi.spyOn(QoToast, 'show').mockImplementation((t: string) => void toasts.push(t));
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('ChangePhoneModel', () => {
+  it('with area code 86: the code (type 15) and the change go to 86 and the digits; the page closes with them', async () => {
+    const m = new ChangePhoneModel();
+    const ui = new RecordingPageActions();
+    m.setAreCode('86');
+    m.phoneController.text = '13912345678';
+    await m.getCode(ui);
+    m.codeController.text = '123456';
+    expect(await m.confirm(ui)).toBe(true);
+    await flush();
+    expect(toasts).toEqual(['Verification code sent successfully', 'Modification successful']);
+    expect(ui.closedWith).toEqual(['8613912345678']);
+    const sent = (await s.journal()).filter((j) => j.method !== 'GET' && j.path.startsWith('/api/'));
+    expect(sent.map((j) => [j.path, JSON.parse(String(j.body))])).toEqual([
+      ['/api/sms/send', { phoneNumber: '8613912345678', type: 15 }],
+      ['/api/passenger/change-phone-number', { phoneNumber: '8613912345678', captcha: '123456' }],
+    ]);
+    expect((await LoginResp.getPassengerInfo()).phoneNumber).toBe('8613912345678');
+    m.dispose();
+  });
+
+  it.each([
+    ['', '123456', 'Please enter your mobile phone number'],
+    ['61234569', '', 'Enter the code'],
+  ])('number %j and code %j: "%s" and nothing sent', async (phone, code, hint) => {
+    const m = new ChangePhoneModel();
+    const ui = new RecordingPageActions();
+    m.phoneController.text = phone;
+    m.codeController.text = code;
+    expect(await m.confirm(ui)).toBe(false);
+    expect(toasts).toEqual([hint]);
+    expect((await s.journal()).filter((j) => j.path === '/api/passenger/change-phone-number')).toHaveLength(0);
+  });
+
+  it('a wrong code: the server text, the page stays and keeps the fields', async () => {
+    const m = new ChangePhoneModel();
+    const ui = new RecordingPageActions();
+    m.phoneController.text = '61234569';
+    m.codeController.text = '999999';
+    expect(await m.confirm(ui)).toBe(false);
+    await flush();
+    expect(toasts).toEqual(['The verification code is wrong or has expired']);
+    expect(ui.calls).not.toContain('close');
+    expect([m.phoneController.text, m.codeController.text]).toEqual(['61234569', '999999']);
+  });
+
+  it('a code request answered 200 shows "Failed to send verification code" and starts no count-down', async () => {
+    await s.script({ method: 'POST', path: '/api/sms/send', status: 200, body: {}, times: 1 });
+    const m = new ChangePhoneModel();
+    m.phoneController.text = '61234569';
+    await m.getCode(new RecordingPageActions());
+    await flush();
+    expect(toasts).toEqual(['Failed to send verification code']);
+    expect(m.count).toBe(0);
+  });
+});
