@@ -4,6 +4,7 @@
 import './health';
 import './app_version';
 import './auth';
+import './api_booking';
 import './api';
 import './gateway';
 import './google';

@@ -1,7 +1,7 @@
 /** Realistic order records, as the API server sends them, and the fares of the stand-in. */
 import { createHash } from 'node:crypto';
 import type { Account } from './accounts';
-import { CROSSINGS, PLACES, planRoute, routeLengthM, routeSeconds, type Place } from './places';
+import { CROSSINGS, TUNNELS, PLACES, planRoute, routeLengthM, routeSeconds, type Place } from './places';
 
 export type OrderJson = Record<string, unknown>;
 
@@ -22,7 +22,7 @@ export function meterFare(km: number): number {
 
 export function tolls(routeIds: string[]): Record<string, number> {
   const out: Record<string, number> = {};
-  for (const c of CROSSINGS) if (routeIds.includes(c.id)) out[c.detail.zh] = c.toll;
+  for (const c of [...CROSSINGS, ...TUNNELS]) if (routeIds.includes(c.id)) out[c.detail.zh] = c.toll;
   return out;
 }
 
