@@ -25,7 +25,11 @@ import { AddressResp } from '../../viewResp/address_resp';
 import { CarResp } from '../../viewResp/car_resp';
 import { GoogleResp } from '../../viewResp/google_resp';
 import { OrderResp } from '../../viewResp/order_resp';
-import { FormMap } from './order_form_map';
+import { GoogleMapsController } from '../../map_controller/google_maps_controller';
+import { ANCHOR_BOTTOM_CENTER, CameraUpdates, marker, type MarkerIcon } from '../../map_controller/map_types';
+import { LatLng } from '../../util/lat_lng';
+import { MapUtil } from '../../util/map_util';
+import { OrderUtil } from '../../util/order_util';
 
 /** The tip field holds at most this many digits. */
 export const TIP_MAX_DIGITS = 4;
@@ -100,7 +104,15 @@ export class OrderDetailModel extends BaseModel {
   selectPayTypes: PayTypeEntity[] = [new PayTypeEntity()];
   readonly listPosition = new ListPosition();
   isTop = true;
-  readonly mapController: FormMap;
+  readonly mapController = new GoogleMapsController({
+    initCameraPosition: {
+      target: new LatLng(FORM_MAP_START.latitude, FORM_MAP_START.longitude),
+      zoom: 17,
+      bearing: 0,
+      tilt: 0,
+    },
+    myLocationEnabled: true,
+  });
 
   /** The seat count the form started with; a five-seater request sends 5 instead. */
   private startSeats = 4;
@@ -108,9 +120,8 @@ export class OrderDetailModel extends BaseModel {
   private routePlan = 0;
   private readonly positionSubscription: Cancel;
 
-  constructor(map: FormMap = new FormMap()) {
+  constructor() {
     super();
-    this.mapController = map;
     this.positionSubscription = this.eventBus.on(PositionUpdateEvent, (e) => this.onPosition(e.place));
   }
 
@@ -482,7 +493,8 @@ export class OrderDetailModel extends BaseModel {
     if (this.nearbyCarsLoaded || this.isDisposed) return;
     const at = place.position();
     if (!at) return;
-    this.mapController.moveTo(clampLatitude(at.latitude), wrapLongitude(at.longitude), FORM_MAP_ZOOM);
+    const target = new LatLng(clampLatitude(at.latitude), wrapLongitude(at.longitude));
+    void this.mapController.animateCamera(CameraUpdates.newLatLngZoom(target, FORM_MAP_ZOOM));
     void this.getNearlyCar(place);
   }
 
@@ -492,10 +504,15 @@ export class OrderDetailModel extends BaseModel {
       const cars = await CarResp.getNearbyCar(place);
       if (this.isDisposed) return;
       for (const car of cars) {
-        this.mapController.addTaxi(
-          String(car.sendUserId ?? ''),
-          clampLatitude(Number(car.latitude)),
-          wrapLongitude(Number(car.longitude)),
+        const icon = await carIcon();
+        if (this.isDisposed) return;
+        this.mapController.addMarker(
+          marker({
+            markerId: String(car.sendUserId ?? ''),
+            position: new LatLng(clampLatitude(Number(car.latitude)), wrapLongitude(Number(car.longitude))),
+            icon,
+            anchor: ANCHOR_BOTTOM_CENTER,
+          }),
         );
       }
     } catch (e) {
@@ -536,6 +553,15 @@ export class OrderDetailModel extends BaseModel {
     this.routePlan += 1;
     this.mapController.dispose();
     super.dispose();
+  }
+}
+
+/** One of the car pictures, drawn at random; a picture that does not load leaves the default marker. */
+async function carIcon(): Promise<MarkerIcon> {
+  try {
+    return await MapUtil.getAssets(OrderUtil.getRandomCar());
+  } catch {
+    return null;
   }
 }
 

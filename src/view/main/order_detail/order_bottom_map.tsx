@@ -1,21 +1,13 @@
 /** The small map at the bottom of the form: the passenger's surroundings and the idle taxis. */
 import { useScopedModel } from '../../../common/widget/provider_widget';
-import { useModel } from '../../../util/use_model';
+import { GoogleMaps } from '../../../map_controller/google_maps';
 import { OrderDetailModel } from '../../../viewModel/main/order_detail_model';
 
 export function OrderBottomMap() {
-  const model = useScopedModel(OrderDetailModel);
-  const map = useModel(model.mapController);
+  const model = useScopedModel(OrderDetailModel, false);
   return (
-    <div
-      data-testid="order-bottom-map"
-      data-lat={map.camera.latitude}
-      data-lng={map.camera.longitude}
-      style={{ position: 'absolute', inset: 0, background: '#E8EEF4', overflow: 'hidden' }}
-    >
-      {[...map.taxis.values()].map((t) => (
-        <span key={t.id} data-marker-id={t.id} data-lat={t.latitude} data-lng={t.longitude} hidden />
-      ))}
+    <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+      <GoogleMaps controller={model.mapController} testId="order-bottom-map" />
     </div>
   );
 }

@@ -36,7 +36,6 @@ import { showPaymentSheet } from './order_payment_sheet';
 import { OrderRoutePointWidget } from './order_route_point_widget';
 import { showSpecialSheet } from './order_special_sheet';
 import { OrderTipsWidget } from './order_tips_widget';
-import { bookingHome } from './booking_home';
 import './order_detail.css';
 
 /** The Chinese prompt for a missing fixed price, the same in both languages. */
@@ -276,7 +275,7 @@ async function submit(
   QoLoading.hide(context);
   if (!placed) return model.showErrorMsg();
   QoToast.show(order?.isEdit === true ? S.current.text_change_success : S.current.text_add_order_success);
-  const home = bookingHome(lookupModel(MainModel));
+  const home = lookupModel(MainModel);
   if (home.workingOrders.length === 0) home.setOrderDetail(placed);
   if (context.route) context.navigator.removeRoute(context.route, true);
 }
@@ -377,7 +376,7 @@ export function OrderDetailPage({ order }: { order?: OrderDetailEntity | null })
     <ProviderWidget
       model={model}
       onReady={(m) => {
-        const home = bookingHome(lookupModel(MainModel));
+        const home = lookupModel(MainModel);
         m.initPaymentList();
         m.initContactNumber(user.passengerInfoEntity?.phoneNumber ?? null);
         m.setOriginPoi(home.currentPlace);

@@ -22,12 +22,22 @@ import { RefreshController } from '../../../widget/refresh_controller';
 import { BrenuRefreshWidget } from '../../../widget/brenu_refresh_widget';
 import { BrenuSoundWidget } from '../../../widget/brenu_sound_widget';
 import { BrenuColors } from '../../../widget/brenu_style';
-import { voiceAssistant } from './voice_input';
+import { BrenuVoiceChannel, VoiceAssistantUnavailable } from '../../../widget/brenu_voice_channel';
+
+/** Speech as text; a phone without an assistant recognises nothing, which the page then says. */
+async function listen(): Promise<string | null> {
+  try {
+    return await BrenuVoiceChannel.instance.openVoiceAssistant();
+  } catch (e) {
+    if (e instanceof VoiceAssistantUnavailable) return null;
+    throw e;
+  }
+}
 
 export function PlaceSearchPage({ places }: { places?: SearchPoiResult[] | null }) {
   const s = useS();
   const context = useBuildContext('PlaceSearchPage');
-  const model = useMemo(() => new PlaceSearchModel(voiceAssistant), []);
+  const model = useMemo(() => new PlaceSearchModel(listen), []);
   const refresh = useMemo(() => new RefreshController(), []);
   const field = useRef<HTMLDivElement>(null);
   const input = () => field.current?.querySelector('input') ?? null;
