@@ -14,6 +14,11 @@ import { PayTypeEntity, PayTypeValue } from '../../entity/pay_type_entity';
 import type { RoutePointItem } from '../../entity/route_point_entity';
 import { SearchPoiResult } from '../../entity/search_poi_entity';
 import type { SpecialRequestItem } from '../../entity/special_request_entity';
+import { JsonConvert } from '../../generated/json/base/json_convert_content';
+import {
+  calculateFareEntityFromJson,
+  calculateFareEntityToJson,
+} from '../../generated/json/calculate_fare_entity_helper';
 import { S } from '../../generated/l10n';
 import { DateTimeUtil } from '../../util/date_time_util';
 import type { Cancel } from '../../util/event_bus_manager';
@@ -45,6 +50,8 @@ export const FORM_MAP_START = { latitude: 22.280513730709828, longitude: 114.178
 
 /** An estimate the app made itself for a fixed price; its toll amounts are reals. */
 export class FixedPriceEstimate extends CalculateFareEntity {}
+
+JsonConvert.register('FixedPriceEstimate', FixedPriceEstimate, calculateFareEntityFromJson, calculateFareEntityToJson);
 
 /** The form's list position: the page attaches its scrolling element; the model moves it. */
 export class ListPosition {
