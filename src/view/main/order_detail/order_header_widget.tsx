@@ -34,15 +34,25 @@ function Line({
       <QoButton
         testId={testId}
         onPressed={onTap}
-        style={{ flex: 1, minWidth: 0, alignSelf: 'stretch', display: 'flex', alignItems: 'center' }}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          alignSelf: 'stretch',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'flex-start',
+        }}
       >
-        <QoText
-          text={text}
-          fontSize={15}
-          color={set ? BrenuColors.black87 : PROMPT}
-          maxLine={1}
-          padding={{ left: 10, right: 8 }}
-        />
+        <div style={{ width: '100%', minWidth: 0 }}>
+          <QoText
+            text={text}
+            fontSize={15}
+            color={set ? BrenuColors.black87 : PROMPT}
+            maxLine={1}
+            align="left"
+            padding={{ left: 10, right: 8 }}
+          />
+        </div>
       </QoButton>
       {end}
     </div>
