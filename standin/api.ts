@@ -7,6 +7,7 @@
 import { randomUUID } from 'node:crypto';
 import { onReset, route, type StandinReply, type StandinRequest } from './core';
 import { rememberCode, checkCode, signedIn } from './auth';
+import { english } from './api_booking';
 import { ACCOUNTS, type Account } from './data/accounts';
 import { PLACES, distanceM } from './data/places';
 import {
@@ -345,7 +346,7 @@ route(
     const routeIds = Array.isArray(body.requiredRouteIds) ? body.requiredRouteIds.map(String) : [];
     const travelFare = meterFare(km);
     const discount = Math.round(travelFare * discountShare(Number(body.discountPercent) || 0) * 10) / 10;
-    const tollFeeDetails = tolls(routeIds);
+    const tollFeeDetails = tolls(routeIds, english(req) ? 'en' : 'zh');
     const tollFee = Object.values(tollFeeDetails).reduce((a, b) => a + b, 0);
     return {
       body: {

@@ -20,9 +20,10 @@ export function meterFare(km: number): number {
   return Math.round(fare * 10) / 10;
 }
 
-export function tolls(routeIds: string[]): Record<string, number> {
+/** The tolls of the route points passed, by name in the language asked for. */
+export function tolls(routeIds: string[], lang: 'en' | 'zh' = 'zh'): Record<string, number> {
   const out: Record<string, number> = {};
-  for (const c of [...CROSSINGS, ...TUNNELS]) if (routeIds.includes(c.id)) out[c.detail.zh] = c.toll;
+  for (const c of [...CROSSINGS, ...TUNNELS]) if (routeIds.includes(c.id)) out[c.detail[lang]] = c.toll;
   return out;
 }
 

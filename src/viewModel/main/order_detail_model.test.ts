@@ -259,8 +259,8 @@ describe('discounts and the fixed price', () => {
       discountPercent: other(m).percent,
     });
     expect(fare!.tollLines()).toEqual([
-      ['紅磡海底隧道', 25],
-      ['獅子山隧道', 8],
+      ['Cross-Harbour Tunnel', 25],
+      ['Lion Rock Tunnel', 8],
     ]);
   });
 

@@ -41,7 +41,7 @@ export function OrderDiscountWidget({ model }: { model: OrderDetailModel }) {
               className="order-chip"
               data-testid="discount-chip"
               data-selected={chosen}
-              style={{ minWidth: '20vw', height: w(38), borderColor: chosen ? color : '#FFFFFF' }}
+              style={{ flex: 'none', minWidth: '20vw', height: w(38), borderColor: chosen ? color : '#FFFFFF' }}
               onClick={() => void tap(d)}
             >
               <QoText text={d.name} fontSize={14} color={color} maxLine={1} />

@@ -1,11 +1,10 @@
 /** The form's header: the pick-up place and the destination, each opening the place search. */
 import { QoButton } from '../../../common/widget/qo_button';
-import { QoText } from '../../../common/widget/qo_text';
 import { useScopedModel } from '../../../common/widget/provider_widget';
 import type { AddressItem } from '../../../entity/address_entity';
 import type { SearchPoiResult } from '../../../entity/search_poi_entity';
 import { useBuildContext } from '../../../util/navigator_view';
-import { w } from '../../../util/screen_util';
+import { sp, w } from '../../../util/screen_util';
 import { useS } from '../../../viewModel/account/locale_scope';
 import { OrderDetailModel } from '../../../viewModel/main/order_detail_model';
 import { BrenuColors } from '../../../widget/brenu_style';
@@ -43,16 +42,12 @@ function Line({
           justifyContent: 'flex-start',
         }}
       >
-        <div style={{ width: '100%', minWidth: 0 }}>
-          <QoText
-            text={text}
-            fontSize={15}
-            color={set ? BrenuColors.black87 : PROMPT}
-            maxLine={1}
-            align="left"
-            padding={{ left: 10, right: 8 }}
-          />
-        </div>
+        <span
+          className="order-one-line"
+          style={{ fontSize: sp(15), color: set ? BrenuColors.black87 : PROMPT, padding: `0 ${w(8)} 0 ${w(10)}` }}
+        >
+          {text}
+        </span>
       </QoButton>
       {end}
     </div>
