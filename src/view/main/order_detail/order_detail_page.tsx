@@ -127,6 +127,7 @@ function DistanceRow() {
 function TapRow({
   label,
   value,
+  parts,
   muted,
   onTap,
   testId,
@@ -134,6 +135,8 @@ function TapRow({
 }: {
   label: string;
   value: string;
+  /** Parts of the value that must not break inside. */
+  parts?: string[];
   muted?: boolean;
   onTap: () => void;
   testId: string;
@@ -143,7 +146,24 @@ function TapRow({
     <div className="order-row" data-testid={testId}>
       <Label text={label} />
       <button type="button" className="order-row__tap" data-testid={`${testId}-value`} onClick={onTap}>
-        <QoText text={value} fontSize={14} color={muted ? '#BDBDBD' : BrenuColors.darkBlue} maxLine={2} align="right" />
+        {parts ? (
+          <span style={{ fontSize: sp(14), color: BrenuColors.darkBlue, textAlign: 'right' }}>
+            {parts.map((p, i) => (
+              <span key={i}>
+                {i > 0 ? ' ' : ''}
+                <span style={{ whiteSpace: 'nowrap' }}>{p}</span>
+              </span>
+            ))}
+          </span>
+        ) : (
+          <QoText
+            text={value}
+            fontSize={14}
+            color={muted ? '#BDBDBD' : BrenuColors.darkBlue}
+            maxLine={2}
+            align="right"
+          />
+        )}
         {extra}
         <Chevron />
       </button>
@@ -160,6 +180,7 @@ function PickUpRow() {
     <TapRow
       label={s.text_order_pickup}
       value={set ? DateTimeUtil.parseServiceDateStr(model.pickUpDateMs) : s.text_choose_date}
+      parts={set ? DateTimeUtil.parseServiceDateStr(model.pickUpDateMs).split(' ') : undefined}
       muted={!set}
       testId="pickup-row"
       onTap={() => BrenuDatePicker.show(context, (ms) => model.setPickUpDate(ms), model.pickUpDateMs)}
@@ -330,7 +351,8 @@ function FormBody({ order }: { order: OrderDetailEntity | null | undefined }) {
         style={{
           position: 'absolute',
           right: w(16),
-          bottom: `calc(${w(150)} + ${w(12)})`,
+          // Over the map's top corner, clear of the rows and of the confirm button.
+          bottom: `calc(${w(150)} - 48px)`,
           width: 40,
           height: 40,
           borderRadius: '50%',
@@ -385,7 +407,10 @@ export function OrderDetailPage({ order }: { order?: OrderDetailEntity | null })
         void m.getRecommendAddress();
       }}
       builder={() => (
-        <BrenuWhiteScaffold testId="order-detail-page" backgroundColor="#EEEEEE" body={<FormBody order={order} />} />
+        // The map's own layers and the scroll button stay inside the page, under what opens over it.
+        <div style={{ height: '100%', isolation: 'isolate' }}>
+          <BrenuWhiteScaffold testId="order-detail-page" backgroundColor="#EEEEEE" body={<FormBody order={order} />} />
+        </div>
       )}
     />
   );

@@ -132,7 +132,7 @@ export function PlaceSearchPage({ places }: { places?: SearchPoiResult[] | null 
               child={m.result.map((p, i) => (
                 <div key={`${p.googlePlaceId ?? ''}-${i}`}>
                   <AddressItem place={p} onTap={() => void choose(p)} />
-                  <BrenuDivider />
+                  <BrenuDivider height={1} />
                 </div>
               ))}
             />
