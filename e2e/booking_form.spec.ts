@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { resetStandin, script } from './support';
+import { pressBack } from './shell_support';
 import { journal, openBooking, openForm, settle, shot, type Lang } from './booking_support';
 
 test.beforeEach(async ({ page, request }) => {
@@ -195,6 +196,38 @@ test('a failed submission keeps the form open with the server text', async ({ pa
   await settle(page);
   await expect(page.getByTestId('order-detail-page')).toBeVisible();
   await expect(page.getByTestId('order-destiny')).toHaveText(/香港國際機場/);
+});
+
+test('the voice button says the assistant is missing; the back key leaves the search and the sheets without a choice', async ({
+  page,
+  request,
+}) => {
+  await openBooking(page, request, { lang: 'en' });
+  await openForm(page);
+  await page.getByTestId('order-destiny').click();
+  await settle(page);
+  await page.getByTestId('place-search-voice').click();
+  await expect(page.getByTestId('toast')).toHaveText('Please install Google Voice Assistant first');
+  await expect(page.getByTestId('place-search-field')).toHaveValue('');
+  await pressBack(page);
+  await settle(page);
+  await expect(page.getByTestId('place-search-page')).toHaveCount(0);
+  await expect(page.getByTestId('order-destiny')).toHaveText('Input your destination');
+
+  // The pay-type sheet: a tick, then the back key, keeps the ways to pay as they were.
+  await page.getByTestId('pay-row-value').click();
+  await settle(page);
+  await page.locator('[data-testid=pay-row][data-value=Alipay]').click();
+  await pressBack(page);
+  await settle(page);
+  await expect(page.getByTestId('payment-sheet')).toHaveCount(0);
+  await expect(page.getByTestId('pay-row-value')).toHaveText('Cash');
+
+  // The form itself: the back key closes it without a result.
+  await pressBack(page);
+  await settle(page);
+  await expect(page.getByTestId('order-detail-page')).toHaveCount(0);
+  await expect(page.getByTestId('form-results')).toHaveText('undefined');
 });
 
 /** Every page, sheet and dialog of the form, photographed in a language at a text size. */

@@ -10,7 +10,7 @@ export const shot = (page: Page, name: string) => page.screenshot({ path: `${sho
 export type Lang = 'zh' | 'en';
 
 /** The IFC in Central, where the passenger stands. */
-export const CENTRAL = { lat: 22.2855, lng: 114.1577, title: '國際金融中心商場' };
+export const CENTRAL = { lat: 22.2855, lng: 114.1577, title: '國際金融中心商場', titleEn: 'IFC Mall' };
 
 /** Signs in, picks the language and text size, and opens the test page with the passenger in Central. */
 export async function openBooking(
@@ -31,7 +31,8 @@ export async function openBooking(
       JSON.stringify(textSize),
     ] as const,
   );
-  const q = new URLSearchParams({ lat: String(CENTRAL.lat), lng: String(CENTRAL.lng), title: CENTRAL.title });
+  const title = lang === 'en' ? CENTRAL.titleEn : CENTRAL.title;
+  const q = new URLSearchParams({ lat: String(CENTRAL.lat), lng: String(CENTRAL.lng), title });
   await page.goto(`/harness/booking.html?${q}`);
   await expect(page.getByTestId('open-form')).toBeEnabled();
   return seeded;
