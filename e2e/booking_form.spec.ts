@@ -1,10 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetStandin, script } from './support';
+import { resetStandin, script, STANDIN } from './support';
 import { pressBack } from './shell_support';
 import { journal, openBooking, openForm, settle, shot, type Lang } from './booking_support';
 
 test.beforeEach(async ({ page, request }) => {
   await resetStandin(request);
+  // No driver takes an order by himself, so a placed order waits and can be changed.
+  await request.post(`${STANDIN}/__control/fleet/timings`, { data: { acceptMs: null } });
   await page.clock.install();
 });
 
