@@ -22,7 +22,10 @@ import { OrderDetailEntity } from '../../entity/order_detail_entity';
 import { RoutePointEntity, type RoutePointItem } from '../../entity/route_point_entity';
 import { SearchPoiResult } from '../../entity/search_poi_entity';
 import { SpecialRequestEntity, type SpecialRequestItem } from '../../entity/special_request_entity';
+import { EventBusManager } from '../../util/event_bus_manager';
+import { PositionUpdateEvent } from '../../util/events';
 import { Log } from '../../util/log_util';
+import type { CameraUpdate, PlatformMap } from '../../map_controller/map_types';
 import { StorageUtil } from '../../util/storage_util';
 import { AddressResp } from '../../viewResp/address_resp';
 import { LoginResp } from '../../viewResp/login_resp';
@@ -503,5 +506,40 @@ describe('recommended places', () => {
     await s.script({ path: '/api/passenger-address', status: 500, body: {}, times: 1 });
     expect(await m.getRecommendAddress()).toBe(false);
     expect([m.errorMessage, m.errorType]).toEqual([null, null]);
+  });
+});
+
+describe('the form map', () => {
+  it('the first position moves the camera there and puts the nearby taxis on the map; later ones are ignored', async () => {
+    const m = make();
+    const moves: CameraUpdate[] = [];
+    const map: PlatformMap = {
+      setShapes: () => undefined,
+      animateCamera: async (u) => {
+        moves.push(u);
+      },
+      showMarkerInfoWindow: () => undefined,
+      dispose: () => undefined,
+    };
+    m.mapController.onMapCreated(map);
+    const bus = EventBusManager._getInstance().eventBus;
+    bus.fire(new PositionUpdateEvent(CENTRAL));
+    await expect.poll(() => m.nearbyCarsLoaded).toBe(true);
+    expect(moves).toHaveLength(1);
+    const move = moves[0] as Extract<CameraUpdate, { kind: 'newLatLngZoom' }>;
+    expect([move.kind, move.zoom, move.target.latitude, move.target.longitude]).toEqual([
+      'newLatLngZoom',
+      17,
+      22.2855,
+      114.1577,
+    ]);
+    const [asked] = await journal('/api/driver-route');
+    expect(asked.query).toMatchObject({ Latitude: '22.2855', Longitude: '114.1577', DriverStatus: 'Idle' });
+    const markers = [...m.mapController.markers.values()];
+    expect(markers.every((k) => k.anchor.x === 0.5 && k.anchor.y === 1 && k.rotation === 0)).toBe(true);
+    bus.fire(new PositionUpdateEvent(AIRPORT));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(moves).toHaveLength(1);
+    expect(await journal('/api/driver-route')).toHaveLength(1);
   });
 });

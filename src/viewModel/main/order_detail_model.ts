@@ -576,6 +576,8 @@ function clampLatitude(lat: number): number {
   return Math.min(90, Math.max(-90, lat));
 }
 
+/** The longitude brought into [-180, 180); one already there stays exactly as it is (the modulo would round it). */
 function wrapLongitude(lng: number): number {
+  if (lng >= -180 && lng < 180) return lng;
   return ((((lng + 180) % 360) + 360) % 360) - 180;
 }
