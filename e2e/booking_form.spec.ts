@@ -302,10 +302,10 @@ async function tour(page: Page, lang: Lang, size: string): Promise<void> {
 }
 
 for (const lang of ['zh', 'en'] as const) {
-  for (const textSize of [1.3, 1.6]) {
+  for (const textSize of [1.0, 1.3, 1.6]) {
     test(`screens in ${lang} at text size ${textSize}`, async ({ page, request }) => {
       await openBooking(page, request, { lang, textSize });
-      await tour(page, lang, String(textSize).replace('.', ''));
+      await tour(page, lang, textSize.toFixed(1).replace('.', ''));
     });
   }
 }
