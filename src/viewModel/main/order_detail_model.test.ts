@@ -371,6 +371,8 @@ describe('filling the form from an order', () => {
     const before = Date.now();
     m.initOrderDetail(orderToEdit({ pickupDate: '2020-01-01T08:00:00' }));
     expect(m.pickUpDateMs).toBeGreaterThanOrEqual(before);
+    m.initOrderDetail(orderToEdit({ pickupDate: 'soon' }));
+    expect(m.pickUpDateMs).toBeGreaterThanOrEqual(before);
     m.initOrderDetail(orderToEdit({ pickupDate: '2099-05-01T08:30:00' }));
     expect(m.pickUpDateMs).toBe(new Date(2099, 4, 1, 8, 30).getTime());
   });

@@ -190,8 +190,14 @@ export class OrderDetailModel extends BaseModel {
       this.remarkController.text = rest.join(',');
     }
     if (order.pickupDate) {
-      const at = DateTimeUtil.strParse2Ms(order.pickupDate);
       const now = Date.now();
+      let at = Number.NaN;
+      try {
+        at = DateTimeUtil.strParse2Ms(order.pickupDate);
+      } catch (e) {
+        // An unreadable time must not stop the form from opening: it counts as one already past.
+        Log.w('pickupDate', e);
+      }
       this.pickUpDateMs = Number.isFinite(at) && at >= now ? at : now;
     }
     const ids = order.requiredRouteIds ?? [];
