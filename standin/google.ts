@@ -5,13 +5,14 @@
 import { onReset, route, type StandinReply, type StandinRequest } from './core';
 import { setting } from './settings';
 import {
-  CROSSINGS,
+  passNamed,
   PLACES,
   encodePolyline,
   nearestPlace,
   planRoute,
   routeLengthM,
   routeSeconds,
+  type Crossing,
   type Place,
 } from './data/places';
 
@@ -180,8 +181,8 @@ route('GET', '/maps/api/directions/json', (req) => {
     .split('|')
     .filter((w) => w.startsWith('via:'))
     .map((w) => w.slice(4));
-  const via = CROSSINGS.find((c) => vias.includes(c.fullName));
-  const { points, crossing } = planRoute(from, to, via);
+  const passes = vias.map(passNamed).filter((c): c is Crossing => c !== undefined);
+  const { points, crossing } = planRoute(from, to, passes);
   const metres = routeLengthM(points);
   const seconds = routeSeconds(metres);
   const l = lang(req);

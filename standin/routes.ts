@@ -4,8 +4,11 @@
 import './health';
 import './app_version';
 import './auth';
+import './api_booking';
 import './api';
 import './gateway';
 import './google';
 import './hubs';
 import './images';
+import './track';
+import './fleet';

@@ -38,6 +38,9 @@ type AnyPage = ComponentType<any>;
 
 const account = () => import('../view/account/plain_pages');
 const booking = () => import('../view/main/plain_pages');
+const orderForm = () => import('../view/main/order_detail/order_detail_page');
+const placeSearch = () => import('../view/main/order_detail/place_search_page');
+const unopened = () => import('../view/main/order_detail/unopened_pages');
 const page = (load: () => Promise<Record<string, unknown>>, name: string): AnyPage =>
   lazy(() => load().then((m) => ({ default: m[name] as AnyPage })));
 
@@ -60,8 +63,8 @@ const table: [string, Row][] = [
   ['myStroke', { page: page(booking, 'MyStrokePage'), kind: 'standard' }],
   ['strokeScore', { page: page(booking, 'RecordDetailPage'), kind: 'standard', arg: text('orderId') }],
   ['advertise', { page: page(account, 'AdvertisementPage'), kind: 'standard' }],
-  ['search', { page: page(booking, 'SearchEndAddressPage'), kind: 'standard' }],
-  ['order', { page: page(booking, 'OrderDetailPage'), kind: 'standard', arg: order }],
+  ['search', { page: page(unopened, 'SearchEndAddressPage'), kind: 'standard' }],
+  ['order', { page: page(orderForm, 'OrderDetailPage'), kind: 'standard', arg: order }],
   ['lang', { page: page(() => import('../view/account/set_lang_page'), 'SetLangPage'), kind: 'standard' }],
   ['bankCardManager', { page: page(account, 'BankCardManagerPage'), kind: 'standard' }],
   ['bankCardAdd', { page: page(account, 'BankCardAddPage'), kind: 'standard' }],
@@ -71,7 +74,7 @@ const table: [string, Row][] = [
   ['feedBack', { page: page(account, 'FeedBackPage'), kind: 'standard' }],
   ['rules', { page: page(account, 'RulesPage'), kind: 'standard', arg: integer('type') }],
   ['about', { page: page(account, 'AboutPage'), kind: 'standard' }],
-  ['cancel', { page: page(booking, 'OrderCancelPage'), kind: 'standard' }],
+  ['cancel', { page: page(unopened, 'OrderCancelPage'), kind: 'standard' }],
   ['profile', { page: page(account, 'ProfilePage'), kind: 'standard' }],
   ['chat', { page: page(booking, 'ChatPage'), kind: 'standard', arg: order }],
   [
@@ -82,7 +85,7 @@ const table: [string, Row][] = [
   ['notice', { page: page(account, 'NoticePage'), kind: 'standard' }],
   ['passengerNotice', { page: page(account, 'PassengerNoticePage'), kind: 'standard' }],
   ['orderPayment', { page: page(booking, 'CNPPayPage'), kind: 'standard', arg: text('orderId') }],
-  ['placeSearch', { page: page(booking, 'PlaceSearchPage'), kind: 'slideUp', arg: places }],
+  ['placeSearch', { page: page(placeSearch, 'PlaceSearchPage'), kind: 'slideUp', arg: places }],
 ];
 
 export const routeNames: readonly string[] = table.map(([n]) => n);

@@ -11,7 +11,7 @@ import {
   announcementLatest,
   noticeLatest,
   recommendDestinations,
-  specialRequestPage,
+  specialRequestPageEn,
 } from '../../fixtures';
 import { placeWorkingOrder, state } from '../../standin/api';
 import { rememberCode } from '../../standin/auth';
@@ -434,7 +434,8 @@ const rows: Row[] = [
     method: 'GET',
     path: '/api/special-request-tag',
     check: (list) =>
-      expect(list.map((r: { content: string }) => r.content)).toEqual(specialRequestPage.items.map((r) => r.content)),
+      // The tags come in the language of the request (English here).
+      expect(list.map((r: { content: string }) => r.content)).toEqual(specialRequestPageEn.items.map((r) => r.content)),
   },
   {
     name: 'getOrderQuickPayData',

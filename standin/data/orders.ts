@@ -1,7 +1,7 @@
 /** Realistic order records, as the API server sends them, and the fares of the stand-in. */
 import { createHash } from 'node:crypto';
 import type { Account } from './accounts';
-import { CROSSINGS, PLACES, planRoute, routeLengthM, routeSeconds, type Place } from './places';
+import { CROSSINGS, TUNNELS, PLACES, planRoute, routeLengthM, routeSeconds, type Place } from './places';
 
 export type OrderJson = Record<string, unknown>;
 
@@ -20,9 +20,10 @@ export function meterFare(km: number): number {
   return Math.round(fare * 10) / 10;
 }
 
-export function tolls(routeIds: string[]): Record<string, number> {
+/** The tolls of the route points passed, by name in the language asked for. */
+export function tolls(routeIds: string[], lang: 'en' | 'zh' = 'zh'): Record<string, number> {
   const out: Record<string, number> = {};
-  for (const c of CROSSINGS) if (routeIds.includes(c.id)) out[c.detail.zh] = c.toll;
+  for (const c of [...CROSSINGS, ...TUNNELS]) if (routeIds.includes(c.id)) out[c.detail[lang]] = c.toll;
   return out;
 }
 
@@ -44,7 +45,7 @@ export function nextOrderNumber(): string {
   return `BR${serial}`;
 }
 
-const DRIVERS = [
+export const DRIVERS = [
   {
     id: '3a0f6c1e-52b4-4c1e-9d5c-7f1b2a9e4d01',
     phoneNumber: '85298765432',

@@ -5,6 +5,7 @@
 import {
   CROSS_HARBOUR_TUNNEL_ID,
   EASTERN_HARBOUR_CROSSING_ID,
+  LION_ROCK_TUNNEL_ID,
   WESTERN_HARBOUR_CROSSING_ID,
 } from '../../fixtures/orders';
 
@@ -135,6 +136,22 @@ export const PLACES: Place[] = [
     lng: 113.9413,
     side: 'lantau',
   },
+  {
+    placeId: 'ChIJ_standin_new_town_plaza',
+    en: { name: 'New Town Plaza', address: '18 Sha Tin Centre St, Sha Tin, New Territories', district: 'Sha Tin' },
+    zh: { name: '新城市廣場', address: '新界沙田正街18號', district: '沙田區' },
+    lat: 22.3817,
+    lng: 114.1887,
+    side: 'kowloon',
+  },
+  {
+    placeId: 'ChIJ_standin_sha_tin_racecourse',
+    en: { name: 'Sha Tin Racecourse', address: 'Penfold Park, Sha Tin, New Territories', district: 'Sha Tin' },
+    zh: { name: '沙田馬場', address: '新界沙田源禾路', district: '沙田區' },
+    lat: 22.4007,
+    lng: 114.2029,
+    side: 'kowloon',
+  },
 ];
 
 export interface Crossing {
@@ -182,6 +199,25 @@ export const CROSSINGS: Crossing[] = [
     colour: { border: 0xff43a047, background: 0xffe8f5e9 },
   },
 ];
+
+/** Tunnels off the harbour that a trip may be asked to pass (Kowloon to Sha Tin). */
+export const TUNNELS: Crossing[] = [
+  {
+    id: LION_ROCK_TUNNEL_ID,
+    detail: { en: 'Lion Rock Tunnel', zh: '獅子山隧道' },
+    fullName: 'Lion Rock Tunnel, Hong Kong',
+    south: [22.3529, 114.1766],
+    north: [22.3651, 114.1784],
+    toll: 8,
+    sort: 4,
+    colour: { border: 0xffff8f00, background: 0xfffff3e0 },
+  },
+];
+
+/** Every route point by its place name, as a directions request names it after "via:". */
+export function passNamed(fullName: string): Crossing | undefined {
+  return [...CROSSINGS, ...TUNNELS].find((c) => c.fullName === fullName);
+}
 
 /** Roads out to the airport: Kowloon to Lantau by the Tsing Ma Bridge and North Lantau Highway. */
 export const AIRPORT_ROAD: [number, number][] = [
@@ -251,27 +287,39 @@ export function encodePolyline(points: [number, number][]): string {
 export function planRoute(
   from: [number, number],
   to: [number, number],
-  via?: Crossing,
+  via?: Crossing | Crossing[],
 ): { points: [number, number][]; crossing?: Crossing } {
+  const passes = via === undefined ? [] : Array.isArray(via) ? via : [via];
   const a = sideOf(from[0], from[1]);
   const b = sideOf(to[0], to[1]);
   const points: [number, number][] = [from];
-  let crossing: Crossing | undefined;
   const island = (s: Place['side']) => s === 'island';
   if (a === 'lantau' && b !== 'lantau') points.push(...[...AIRPORT_ROAD].reverse());
-  if (island(a) !== island(b) || via) {
-    crossing =
-      via ??
-      CROSSINGS.reduce((best, c) =>
-        distanceM(from, c.south) + distanceM(c.north, to) < distanceM(from, best.south) + distanceM(best.north, to)
-          ? c
-          : best,
-      );
-    points.push(...(island(a) ? [crossing.south, crossing.north] : [crossing.north, crossing.south]));
+  const chosen =
+    passes.length > 0
+      ? passes
+      : island(a) !== island(b)
+        ? [
+            CROSSINGS.reduce((best, c) =>
+              distanceM(from, c.south) + distanceM(c.north, to) <
+              distanceM(from, best.south) + distanceM(best.north, to)
+                ? c
+                : best,
+            ),
+          ]
+        : [];
+  // Each pass in the order asked, entered by the portal nearer to where the route has got to.
+  for (const pass of chosen) {
+    const here = points[points.length - 1];
+    points.push(
+      ...(distanceM(here, pass.south) <= distanceM(here, pass.north)
+        ? [pass.south, pass.north]
+        : [pass.north, pass.south]),
+    );
   }
   if (b === 'lantau' && a !== 'lantau') points.push(...AIRPORT_ROAD);
   points.push(to);
-  return { points, crossing };
+  return { points, crossing: chosen.find((c) => CROSSINGS.includes(c)) ?? chosen[0] };
 }
 
 /** Road length: the straight legs stretched by a factor for the streets in between. */

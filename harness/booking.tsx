@@ -1,0 +1,79 @@
+/**
+ * Test-only page for the booking form: the app's root over a small home page that loads the
+ * home model's lists, takes the passenger's place from the address (?lat=&lng=&title=) and opens
+ * the form by its route, for a new order or to change the current one. It shows what the form
+ * handed back and the home model's current order. Served by the dev server only.
+ */
+import { setupIonicReact } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import '../src/theme.css';
+import { useEffect, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { SearchPoiResult } from '../src/entity/search_poi_entity';
+import { MyApp } from '../src/my_app';
+import { appNavigator } from '../src/util/navigator';
+import { NoAnimRouteBuilder } from '../src/util/page_route_anim';
+import { lookupModel, useProvider } from '../src/util/provider_manager';
+import { MyRouter } from '../src/util/router';
+import { installDesignUnit } from '../src/util/screen_util';
+import { StorageUtil } from '../src/util/storage_util';
+import { OrderUtil } from '../src/util/order_util';
+import { MainModel } from '../src/viewModel/main/main_model';
+
+const params = new URLSearchParams(location.search);
+
+function Home() {
+  const main = useProvider(MainModel);
+  const [loaded, setLoaded] = useState(false);
+  const [results, setResults] = useState<string[]>([]);
+  useEffect(() => {
+    const lat = params.get('lat');
+    const lng = params.get('lng');
+    void lookupModel(MainModel)
+      .initParam(appNavigator)
+      .then(() => {
+        if (lat && lng) {
+          main.currentPlace = SearchPoiResult.of({
+            title: params.get('title'),
+            latitude: Number(lat),
+            longitude: Number(lng),
+          });
+        }
+        setLoaded(true);
+      });
+  }, [main]);
+  const open = async (edit: boolean) => {
+    let arg: unknown = undefined;
+    if (edit && main.currentOrder) {
+      const copy = OrderUtil.copyOrder(main.currentOrder);
+      copy.isEdit = true;
+      arg = copy;
+    }
+    const result = await appNavigator.pushNamed('order', arg);
+    setResults((r) => [...r, String(result)]);
+  };
+  return (
+    <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }} data-testid="harness-home">
+      <button type="button" data-testid="open-form" disabled={!loaded} onClick={() => void open(false)}>
+        book
+      </button>
+      <button type="button" data-testid="edit-form" disabled={!main.currentOrder} onClick={() => void open(true)}>
+        edit
+      </button>
+      <div data-testid="form-results">{results.join(',')}</div>
+      <div data-testid="current-order">{main.currentOrder?.id ?? ''}</div>
+      <div data-testid="panel-status">{main.panelStatus}</div>
+    </div>
+  );
+}
+
+async function start(): Promise<void> {
+  setupIonicReact({ mode: 'ios' });
+  installDesignUnit();
+  await StorageUtil.open();
+  appNavigator.routeFactory = MyRouter.generateRoute;
+  void appNavigator.push(new NoAnimRouteBuilder(<Home />, 'home'));
+  createRoot(document.getElementById('root')!).render(<MyApp />);
+}
+
+void start();
