@@ -30,7 +30,17 @@ import { showPickBottomSheet } from './widget/verify_photo_picker_sheet';
 /** The text shown when the passenger declines the photo notice. */
 const UPLOAD_CANCELLED = '已取消上传。';
 
-function Row({ label, children, onTap, testId }: { label: string; children: ReactNode; onTap?: () => void; testId?: string }) {
+function Row({
+  label,
+  children,
+  onTap,
+  testId,
+}: {
+  label: string;
+  children: ReactNode;
+  onTap?: () => void;
+  testId?: string;
+}) {
   const body = (
     <div
       style={{

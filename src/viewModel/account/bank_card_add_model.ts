@@ -18,6 +18,16 @@ export function authorizationHeader(): string {
   return `${token.token_type ?? ''} ${token.access_token}`;
 }
 
+function isOwnCardPage(url: string): boolean {
+  try {
+    const u = new URL(url);
+    const page = new URL(cardPageUrl());
+    return u.origin === page.origin && u.pathname === page.pathname;
+  } catch {
+    return false;
+  }
+}
+
 /**
  * The headers of a load of `url`: the sign-in header only for the card page on the API server's
  * own origin, so the token never reaches another site.
@@ -25,14 +35,7 @@ export function authorizationHeader(): string {
 export function cardPageHeaders(url: string = cardPageUrl()): Record<string, string> {
   const store = StorageUtil._getInstance();
   const headers: Record<string, string> = {};
-  let own = false;
-  try {
-    const u = new URL(url);
-    own = u.origin === new URL(AppConfig.apiBaseUrl).origin && u.pathname === new URL(cardPageUrl()).pathname;
-  } catch {
-    own = false;
-  }
-  if (own) headers.authorization = authorizationHeader();
+  if (isOwnCardPage(url)) headers.authorization = authorizationHeader();
   headers.Terminal = 'Passenger';
   headers.Language = store.getApiLang();
   headers.Version = store.getVersion();

@@ -31,8 +31,7 @@ export class RulesModel extends BaseModel {
       s.text_rules_11,
       s.text_rules_12,
     ];
-    const headed = (texts: string[], first: number) =>
-      texts.map((t, i) => (i % 2 === 0 ? `${first + i / 2}${t}` : t));
+    const headed = (texts: string[], first: number) => texts.map((t, i) => (i % 2 === 0 ? `${first + i / 2}${t}` : t));
     switch (kind) {
       case 0:
         return headed(terms, 1);

@@ -1,0 +1,47 @@
+/** Icons of the account pages, drawn in the given colour. */
+import type { CSSProperties } from 'react';
+
+const paths = {
+  trash: 'M4 7h16M10 11v6M14 11v6M6 7l1 12a2 2 0 0 0 2 2h6a2 2 0 0 0 2-2l1-12M9 7V4h6v3',
+  plus: 'M12 5v14M5 12h14',
+  search: 'M11 4a7 7 0 1 0 0 14a7 7 0 1 0 0-14M16.2 16.2 20.5 20.5',
+  phone:
+    'M5 4h3.5l1.5 4.5-2.2 1.4a11 11 0 0 0 6.3 6.3l1.4-2.2L20 15.5V19a1.5 1.5 0 0 1-1.6 1.5A16.5 16.5 0 0 1 3.5 5.6 1.5 1.5 0 0 1 5 4',
+  forward: 'M8.5 4l8 8-8 8',
+  remove: 'M12 3a9 9 0 1 0 0 18a9 9 0 1 0 0-18M8.5 8.5l7 7M15.5 8.5l-7 7',
+  card: 'M3 6h18v12H3zM3 10h18',
+} as const;
+
+export type AccountIconName = keyof typeof paths;
+
+export function AccountIcon({
+  name,
+  size,
+  color = 'currentColor',
+  style,
+  strokeWidth = 1.8,
+}: {
+  name: AccountIconName;
+  size: string;
+  color?: string;
+  style?: CSSProperties;
+  strokeWidth?: number;
+}) {
+  return (
+    <svg
+      viewBox="0 0 24 24"
+      width={size}
+      height={size}
+      aria-hidden="true"
+      data-icon={name}
+      style={{ flex: 'none', display: 'block', ...style }}
+      fill="none"
+      stroke={color}
+      strokeWidth={strokeWidth}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+    >
+      <path d={paths[name]} />
+    </svg>
+  );
+}
