@@ -153,6 +153,7 @@ route('POST', '/gateway/quick-pay', (req): StandinReply => {
 const page = (title: string, body: string): StandinReply => ({
   headers: { 'Content-Type': 'text/html; charset=utf-8' },
   body: `<!doctype html><html lang="zh-HK"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title>
+<script>try{if(parent!==window)parent.postMessage({type:'webview:page',url:location.href},'*')}catch(e){}</script>
 <style>body{font-family:sans-serif;margin:16px;color:#33446c}label{display:block;margin:12px 0 4px}input{width:100%;padding:8px;box-sizing:border-box}button{margin-top:20px;width:100%;padding:12px;background:#2f6bff;color:#fff;border:0;border-radius:6px}</style></head><body>${body}</body></html>`,
 });
 
@@ -168,7 +169,7 @@ route('GET', '/api/payment/token-data', (req) => {
   tickets.set(ticket, account.id);
   return page(
     'Add credit card',
-    `<h3>Add credit card</h3><form method="post" action="/api/payment/create-token">
+    `<h3>Add credit card</h3><form method="post" action="${origin(req)}/api/payment/create-token">
 <input type="hidden" name="ticket" value="${ticket}">
 <label for="holder">Card holder</label><input id="holder" name="holder" value="${escapeHtml(`${account.givenName} ${account.surname}`)}" required>
 <label for="number">Card number</label><input id="number" name="number" inputmode="numeric" autocomplete="cc-number" required>
@@ -197,7 +198,7 @@ route('POST', '/api/payment/create-token', (req) => {
     return page('Invalid card', '<p>The card details are not valid. Please go back and try again.</p>');
   }
   addCard(accountId, number, form.get('holder') ?? '', month.padStart(2, '0'), year);
-  return { status: 302, headers: { Location: '/api/payment/create-token-finish' } };
+  return { status: 302, headers: { Location: `${origin(req)}/api/payment/create-token-finish` } };
 });
 
 route('GET', '/api/payment/create-token-finish', () => page('Done', '<p>The card has been added.</p>'));
