@@ -77,8 +77,7 @@ route(
   '/api/feedback',
   signedIn((req, account) => {
     const body = req.json() as { content?: unknown; images?: unknown } | undefined;
-    if (!body || typeof body.content !== 'string' || body.content.trim() === '')
-      return badRequest('The feedback is empty');
+    if (!body || typeof body.content !== 'string' || body.content === '') return badRequest('The feedback is empty');
     const images = Array.isArray(body.images) ? body.images : [];
     if (images.some((i) => typeof i !== 'string' || !IMAGE.test(i))) return badRequest('A picture is not an image');
     feedback.push({ passengerId: account.id, content: body.content, images: images as string[] });
