@@ -73,7 +73,7 @@ function Row({
   );
   if (!onTap) return <div data-testid={testId}>{body}</div>;
   return (
-    <QoButton testId={testId} onPressed={onTap}>
+    <QoButton testId={testId} onPressed={onTap} style={{ display: 'block', width: '100%' }}>
       {body}
     </QoButton>
   );
