@@ -1,12 +1,13 @@
 import { expect, test } from '@playwright/test';
 import { STANDIN } from './support';
-import { LANGS, PHOTO, SCALES, journal, openRoute, shot, startSignedIn } from './account_support';
+import { LANGS, photoFile, SCALES, journal, openRoute, shot, startSignedIn } from './account_support';
 
 test('changing the photo: the sheet, the notice on its first use, the upload and the new picture', async ({
   page,
   request,
 }) => {
   const { id } = await startSignedIn(page, request);
+  const PHOTO = await photoFile(request);
   await openRoute(page, 'profile');
   await expect(page.getByTestId('profile-name')).toHaveValue('Tai Man');
   await page.getByTestId('profile-photo').click();
@@ -79,6 +80,7 @@ for (const lang of LANGS)
   for (const scale of SCALES)
     test(`profile screens in ${lang} at text size ${scale}`, async ({ page, request }) => {
       await startSignedIn(page, request, { lang, scale });
+      const PHOTO = await photoFile(request);
       await openRoute(page, 'profile');
       await expect(page.getByTestId('profile-name')).toHaveValue('Tai Man');
       await expect(page.getByTestId('profile-photo-image').locator('img[src^="blob:"]')).toBeVisible();

@@ -74,12 +74,8 @@ export async function journal(
 export const SCALES = [1.1, 1.6] as const;
 export const LANGS: Lang[] = ['zh', 'en'];
 
-/** A small JPEG-like picture file for the file chooser. */
-export const PHOTO = {
-  name: 'harbour.png',
-  mimeType: 'image/png',
-  buffer: Buffer.from(
-    'iVBORw0KGgoAAAANSUhEUgAAABAAAAAQCAIAAACQkWg2AAAAHElEQVR4nGNgYPj/nxJMmuZRA0YNGDVgmBgAAD1M/wFqAnqAAAAAAElFTkSuQmCC',
-    'base64',
-  ),
-};
+/** A real picture for the file chooser: a profile picture the stand-in draws (a PNG of 96 x 96). */
+export async function photoFile(request: APIRequestContext) {
+  const reply = await request.get(`${STANDIN}/api/account/profile-picture-file/harbour-view`);
+  return { name: 'harbour.png', mimeType: 'image/png', buffer: await reply.body() };
+}

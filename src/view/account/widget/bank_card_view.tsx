@@ -143,7 +143,8 @@ export function BankCardView({ card, onTap }: { card: PassengerBankCardItems; on
       <div
         data-testid="bank-card-number"
         style={{
-          fontSize: sp(18),
+          // The number is drawn like the card's embossing: it grows with the text size only while it fits.
+          fontSize: `min(${sp(18)}, ${w(21)})`,
           letterSpacing: 1.5,
           fontFamily: 'ui-monospace, Menlo, monospace',
           whiteSpace: 'nowrap',
