@@ -82,6 +82,8 @@ export function AdvertisementPage() {
                           fontSize: sp(16),
                           color: BrenuColors.brandBlue,
                           textAlign: 'center',
+                          maxWidth: '100%',
+                          overflowWrap: 'anywhere',
                           minHeight: 44,
                           display: 'flex',
                           alignItems: 'center',
