@@ -11,7 +11,10 @@ export type Lang = 'zh' | 'en';
 export async function shot(page: Page, name: string, lang: Lang, scale: number): Promise<void> {
   // Let transitions and the fade-in of pictures end.
   await page.clock.runFor(600);
-  await page.screenshot({ path: `${shotDir}/account-${name}-${lang}-${String(scale).replace('.', '_')}.png` });
+  await page.screenshot({
+    path: `${shotDir}/account-${name}-${lang}-${String(scale).replace('.', '_')}.png`,
+    animations: 'disabled',
+  });
 }
 
 /**

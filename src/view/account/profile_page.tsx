@@ -35,17 +35,21 @@ function Row({
   children,
   onTap,
   testId,
+  stacked = false,
 }: {
   label: string;
   children: ReactNode;
   onTap?: () => void;
   testId?: string;
+  /** The label above a field whose content is long (an e-mail address). */
+  stacked?: boolean;
 }) {
   const body = (
     <div
       style={{
         display: 'flex',
-        alignItems: 'center',
+        flexDirection: stacked ? 'column' : 'row',
+        alignItems: stacked ? 'stretch' : 'center',
         gap: w(12),
         minHeight: w(52),
         padding: `${w(6)} ${w(16)}`,
@@ -57,7 +61,8 @@ function Row({
       <div
         style={{
           flex: '0 1 auto',
-          maxWidth: '42%',
+          maxWidth: stacked ? undefined : '42%',
+          paddingTop: stacked ? w(6) : undefined,
           fontSize: sp(16),
           color: BrenuColors.darkBlue,
           lineHeight: 1.3,
@@ -66,7 +71,16 @@ function Row({
       >
         {label}
       </div>
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'flex-end' }}>
+      <div
+        style={{
+          flex: 1,
+          minWidth: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'flex-end',
+          marginTop: stacked ? `calc(-1 * ${w(6)})` : undefined,
+        }}
+      >
         {children}
       </div>
     </div>
@@ -79,14 +93,24 @@ function Row({
   );
 }
 
-function Field({ controller, hint, testId }: { controller: TextEditingController; hint: string; testId: string }) {
+function Field({
+  controller,
+  hint,
+  testId,
+  align = 'right',
+}: {
+  controller: TextEditingController;
+  hint: string;
+  testId: string;
+  align?: 'left' | 'right';
+}) {
   return (
     <BrenuInput
       className="brenu-input"
       controller={controller}
       hint={hint}
       testId={testId}
-      style={{ textAlign: 'right', padding: `${w(8)} 0` }}
+      style={{ textAlign: align, padding: `${w(8)} 0` }}
     />
   );
 }
@@ -227,8 +251,13 @@ export function ProfilePage() {
                     style={{ transform: 'rotate(180deg)', marginLeft: w(6) }}
                   />
                 </Row>
-                <Row label={S.current.text_email}>
-                  <Field controller={m.emailController} hint={S.current.text_email_hint} testId="profile-email" />
+                <Row label={S.current.text_email} stacked>
+                  <Field
+                    controller={m.emailController}
+                    hint={S.current.text_email_hint}
+                    testId="profile-email"
+                    align="left"
+                  />
                 </Row>
                 <Row label={S.current.text_phone_number}>
                   <Field controller={m.payNumberController} hint={S.current.text_mobile_hint} testId="profile-pay" />
