@@ -1,5 +1,5 @@
 /** The saved payment cards: tap a card to delete it; a new card is added on the server's card page. */
-import { useMemo, useReducer } from 'react';
+import { useEffect, useMemo, useReducer } from 'react';
 import { useBaseState, type BaseStateWidget } from '../../base/base_state_widget';
 import { QoButton } from '../../common/widget/qo_button';
 import { QoMessageDialog } from '../../common/widget/qo_message_dialog';
@@ -13,7 +13,6 @@ import { UserModel } from '../../viewModel/account/user_model';
 import { useS } from '../../viewModel/account/locale_scope';
 import { BrenuColors } from '../../widget/brenu_style';
 import { BrenuWhiteScaffold } from '../../widget/brenu_white_scaffold';
-import { useEffect } from 'react';
 import { AccountIcon } from './widget/account_icons';
 import { BankCardView } from './widget/bank_card_view';
 
