@@ -3,6 +3,8 @@ import { AppConfig } from '../../config';
 import { ConnectTokenEntity } from '../../entity/connect_token_entity';
 import { S } from '../../generated/l10n';
 import { StorageUtil } from '../../util/storage_util';
+import { PassengerBankCardEntity } from '../../entity/passenger_bank_card_entity';
+import { BankCardManagerModel } from './bank_card_manager_model';
 import { cardPageHeaders, cardPageUrl, isCardFinishUrl } from './bank_card_add_model';
 import { RulesModel } from './rules_model';
 
@@ -73,5 +75,17 @@ describe('legal texts and the version', () => {
     expect(m.appVersion).toBe('');
     expect(m.list).toHaveLength(6);
     expect(m.list[0]).toBe(`1${S.current.text_rules_1}`);
+  });
+});
+
+describe('the card list', () => {
+  it.each([
+    [{ totalCount: 0, items: [{ id: 'c-1' }] }, []],
+    [{ totalCount: 1, items: [{ id: 'c-1' }] }, ['c-1']],
+    [{ totalCount: 2, items: null }, []],
+  ])('%j shows %j', (reply, shown) => {
+    const m = new BankCardManagerModel();
+    m.cards = new PassengerBankCardEntity().fromJson(reply as Record<string, unknown>);
+    expect(m.shownCards().map((c) => c.id)).toEqual(shown);
   });
 });
