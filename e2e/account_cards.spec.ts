@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { LANGS, SCALES, journal, openRoute, shot, startSignedIn } from './account_support';
+import { resume } from './shell_support';
+import { LANGS, SCALES, bareRecordNext, journal, openRoute, shot, startSignedIn } from './account_support';
 
 test('add a card through the card page, then delete it', async ({ page, request }) => {
   await startSignedIn(page, request, { lang: 'en' });
@@ -44,7 +45,7 @@ test('add a card through the card page, then delete it', async ({ page, request 
 for (const lang of LANGS)
   for (const scale of SCALES)
     test(`card screens in ${lang} at text size ${scale}`, async ({ page, request }) => {
-      await startSignedIn(page, request, { lang, scale });
+      const { id } = await startSignedIn(page, request, { lang, scale });
       await openRoute(page, 'bankCardManager');
       await expect(page.getByTestId('bank-card')).toHaveCount(2);
       await shot(page, 'cards', lang, scale);
@@ -60,4 +61,15 @@ for (const lang of LANGS)
       await page.getByTestId('bank-card').first().click();
       await expect(page.getByTestId('qo-dialog')).toBeVisible();
       await shot(page, 'card-delete-dialog', lang, scale);
+      await page.getByTestId('qo-dialog').getByRole('button').first().click();
+      // Without an e-mail address the passenger is sent to the profile first.
+      await bareRecordNext(request, id);
+      await resume(page);
+      await expect
+        .poll(async () => (await journal(request)).filter((j) => j.path === `/api/passenger/${id}`).length)
+        .toBeGreaterThan(1);
+      await page.clock.runFor(500);
+      await page.getByTestId('bank-card-add').click();
+      await expect(page.getByTestId('qo-dialog')).toBeVisible();
+      await shot(page, 'card-need-email-dialog', lang, scale);
     });

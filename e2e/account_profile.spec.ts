@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { STANDIN } from './support';
-import { LANGS, photoFile, SCALES, journal, openRoute, shot, startSignedIn } from './account_support';
+import { LANGS, photoFile, SCALES, bareRecordNext, journal, openRoute, shot, startSignedIn } from './account_support';
 
 test('changing the photo: the sheet, the notice on its first use, the upload and the new picture', async ({
   page,
@@ -79,9 +79,14 @@ test('saving the profile: refused without a name, saved with the wallet number',
 for (const lang of LANGS)
   for (const scale of SCALES)
     test(`profile screens in ${lang} at text size ${scale}`, async ({ page, request }) => {
-      await startSignedIn(page, request, { lang, scale });
+      const { id } = await startSignedIn(page, request, { lang, scale });
       const PHOTO = await photoFile(request);
+      // A record without a wallet account: the page reminds the passenger to enter one.
+      await bareRecordNext(request, id);
       await openRoute(page, 'profile');
+      await expect(page.getByTestId('qo-dialog')).toBeVisible();
+      await shot(page, 'profile-wallet-reminder', lang, scale);
+      await page.getByTestId('qo-dialog').getByRole('button').click();
       await expect(page.getByTestId('profile-name')).toHaveValue('Tai Man');
       await expect(page.getByTestId('profile-photo-image').locator('img[src^="blob:"]')).toBeVisible();
       await shot(page, 'profile', lang, scale);

@@ -1,5 +1,5 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
-import { STANDIN, resetStandin } from './support';
+import { STANDIN, resetStandin, script } from './support';
 import { seedSignedIn } from './shell_support';
 
 // Screenshots go to .test-out/screenshots; UPDATE_SCREENSHOTS=1 refreshes the committed ones in e2e/screenshots.
@@ -81,4 +81,26 @@ export const LANGS: Lang[] = ['zh', 'en'];
 export async function photoFile(request: APIRequestContext) {
   const reply = await request.get(`${STANDIN}/api/account/profile-picture-file/harbour-view`);
   return { name: 'harbour.png', mimeType: 'image/png', buffer: await reply.body() };
+}
+
+/** The passenger record with neither wallet accounts nor an e-mail address, for the next `times` reads. */
+export async function bareRecordNext(request: APIRequestContext, id: string, times = 1): Promise<void> {
+  await script(request, {
+    method: 'GET',
+    path: `/api/passenger/${id}`,
+    times,
+    body: {
+      title: 'Mr',
+      surname: 'Chan',
+      givenName: 'Tai Man',
+      phoneNumber: '85291234567',
+      status: 'Normal',
+      language: 'zh-HK',
+      id,
+      email: '',
+      oePayAccount: '',
+      fpsAccount: '',
+      alipayAccount: '',
+    },
+  });
 }
