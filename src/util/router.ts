@@ -38,6 +38,19 @@ type AnyPage = ComponentType<any>;
 
 const account = () => import('../view/account/plain_pages');
 const booking = () => import('../view/main/plain_pages');
+// The account pages built on their own.
+const advertPage = () => import('../view/account/advertisement_page');
+const cardsPage = () => import('../view/account/bank_card_manager_page');
+const cardAddPage = () => import('../view/account/bank_card_add_page');
+const addressesPage = () => import('../view/account/usually_address_page');
+const addressSearchPage = () => import('../view/account/address_search_page');
+const feedBackPage = () => import('../view/account/feed_back_page');
+const rulesPage = () => import('../view/account/rules_page');
+const aboutPage = () => import('../view/account/about_page');
+const profilePage = () => import('../view/account/profile_page');
+const helpPage = () => import('../view/account/help_page');
+const noticePage = () => import('../view/account/notice_page');
+const announcementPage = () => import('../view/account/passenger_notice_page');
 const page = (load: () => Promise<Record<string, unknown>>, name: string): AnyPage =>
   lazy(() => load().then((m) => ({ default: m[name] as AnyPage })));
 
@@ -59,50 +72,25 @@ const table: [string, Row][] = [
   ['forgetPwd', { page: page(account, 'ForgetPwdPage'), kind: 'standard' }],
   ['myStroke', { page: page(booking, 'MyStrokePage'), kind: 'standard' }],
   ['strokeScore', { page: page(booking, 'RecordDetailPage'), kind: 'standard', arg: text('orderId') }],
-  [
-    'advertise',
-    { page: page(() => import('../view/account/advertisement_page'), 'AdvertisementPage'), kind: 'standard' },
-  ],
+  ['advertise', { page: page(advertPage, 'AdvertisementPage'), kind: 'standard' }],
   ['search', { page: page(booking, 'SearchEndAddressPage'), kind: 'standard' }],
   ['order', { page: page(booking, 'OrderDetailPage'), kind: 'standard', arg: order }],
   ['lang', { page: page(account, 'SetLangPage'), kind: 'standard' }],
-  [
-    'bankCardManager',
-    { page: page(() => import('../view/account/bank_card_manager_page'), 'BankCardManagerPage'), kind: 'standard' },
-  ],
-  [
-    'bankCardAdd',
-    { page: page(() => import('../view/account/bank_card_add_page'), 'BankCardAddPage'), kind: 'standard' },
-  ],
+  ['bankCardManager', { page: page(cardsPage, 'BankCardManagerPage'), kind: 'standard' }],
+  ['bankCardAdd', { page: page(cardAddPage, 'BankCardAddPage'), kind: 'standard' }],
   ['setting', { page: page(account, 'SettingPage'), kind: 'standard' }],
-  [
-    'usuallyAdd',
-    {
-      page: page(() => import('../view/account/usually_address_page'), 'UsuallyAddressPage'),
-      kind: 'standard',
-      arg: bool('isSelect'),
-    },
-  ],
-  [
-    'addSearch',
-    { page: page(() => import('../view/account/address_search_page'), 'AddressSearchPage'), kind: 'standard' },
-  ],
-  ['feedBack', { page: page(() => import('../view/account/feed_back_page'), 'FeedBackPage'), kind: 'standard' }],
-  [
-    'rules',
-    { page: page(() => import('../view/account/rules_page'), 'RulesPage'), kind: 'standard', arg: integer('type') },
-  ],
-  ['about', { page: page(() => import('../view/account/about_page'), 'AboutPage'), kind: 'standard' }],
+  ['usuallyAdd', { page: page(addressesPage, 'UsuallyAddressPage'), kind: 'standard', arg: bool('isSelect') }],
+  ['addSearch', { page: page(addressSearchPage, 'AddressSearchPage'), kind: 'standard' }],
+  ['feedBack', { page: page(feedBackPage, 'FeedBackPage'), kind: 'standard' }],
+  ['rules', { page: page(rulesPage, 'RulesPage'), kind: 'standard', arg: integer('type') }],
+  ['about', { page: page(aboutPage, 'AboutPage'), kind: 'standard' }],
   ['cancel', { page: page(booking, 'OrderCancelPage'), kind: 'standard' }],
-  ['profile', { page: page(() => import('../view/account/profile_page'), 'ProfilePage'), kind: 'standard' }],
+  ['profile', { page: page(profilePage, 'ProfilePage'), kind: 'standard' }],
   ['chat', { page: page(booking, 'ChatPage'), kind: 'standard', arg: order }],
   ['changePhone', { page: page(account, 'ChangePhonePage'), kind: 'standard' }],
-  ['help', { page: page(() => import('../view/account/help_page'), 'HelpPage'), kind: 'standard' }],
-  ['notice', { page: page(() => import('../view/account/notice_page'), 'NoticePage'), kind: 'standard' }],
-  [
-    'passengerNotice',
-    { page: page(() => import('../view/account/passenger_notice_page'), 'PassengerNoticePage'), kind: 'standard' },
-  ],
+  ['help', { page: page(helpPage, 'HelpPage'), kind: 'standard' }],
+  ['notice', { page: page(noticePage, 'NoticePage'), kind: 'standard' }],
+  ['passengerNotice', { page: page(announcementPage, 'PassengerNoticePage'), kind: 'standard' }],
   ['orderPayment', { page: page(booking, 'CNPPayPage'), kind: 'standard', arg: text('orderId') }],
   ['placeSearch', { page: page(booking, 'PlaceSearchPage'), kind: 'slideUp', arg: places }],
 ];
