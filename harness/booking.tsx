@@ -19,6 +19,7 @@ import { installDesignUnit } from '../src/util/screen_util';
 import { StorageUtil } from '../src/util/storage_util';
 import { OrderUtil } from '../src/util/order_util';
 import { MainModel } from '../src/viewModel/main/main_model';
+import { UserModel } from '../src/viewModel/account/user_model';
 
 const params = new URLSearchParams(location.search);
 
@@ -29,18 +30,21 @@ function Home() {
   useEffect(() => {
     const lat = params.get('lat');
     const lng = params.get('lng');
-    void lookupModel(MainModel)
-      .initParam(appNavigator)
-      .then(() => {
-        if (lat && lng) {
-          main.currentPlace = SearchPoiResult.of({
-            title: params.get('title'),
-            latitude: Number(lat),
-            longitude: Number(lng),
-          });
-        }
-        setLoaded(true);
-      });
+    // The form takes the contact number from the signed-in passenger's record: have it first.
+    const user = lookupModel(UserModel);
+    void Promise.all([
+      lookupModel(MainModel).initParam(appNavigator),
+      user.passengerInfoEntity ?? user.updatePassengerInfo(),
+    ]).then(() => {
+      if (lat && lng) {
+        main.currentPlace = SearchPoiResult.of({
+          title: params.get('title'),
+          latitude: Number(lat),
+          longitude: Number(lng),
+        });
+      }
+      setLoaded(true);
+    });
   }, [main]);
   const open = async (edit: boolean) => {
     let arg: unknown = undefined;

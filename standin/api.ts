@@ -2,7 +2,8 @@
  * The API server's REST endpoints: orders, fares, comments, complaints, the booking form's
  * lists, saved cards and card payment data, chat, nearby taxis, the passenger record,
  * registration, addresses, feedback, adverts, notices, SMS codes and the client log.
- * Every route but registration and profile pictures asks for a valid bearer token.
+ * Every route but registration asks for a valid bearer token; profile picture uploads and
+ * feedback live in api_account.ts.
  */
 import { randomUUID } from 'node:crypto';
 import { onReset, route, type StandinReply, type StandinRequest } from './core';
@@ -72,9 +73,7 @@ interface State {
   chats: Map<string, Record<string, unknown>[]>;
   comments: Map<string, Record<string, unknown>>;
   complaints: Record<string, unknown>[];
-  feedback: Record<string, unknown>[];
   clientLog: Record<string, unknown>[];
-  pictures: Map<string, { at: number; bytes: number }>;
   passengers: Map<string, Record<string, unknown>>;
   notice: Record<string, unknown> | null;
   announcement: Record<string, unknown> | null;
@@ -97,7 +96,15 @@ function seed(): State {
         id: seededId(`address-${a.id}-${i}`),
       })),
     );
-    cards.set(a.id, a.email ? [card(a, '4111 11** **** 1111', 'VISA', '12', '2028', true, 0)] : []);
+    cards.set(
+      a.id,
+      a.email
+        ? [
+            card(a, '4111 11** **** 1111', 'VISA', '12', '2028', true, 0),
+            { ...card(a, '5425 23** **** 4435', 'MASTERCARD', '03', '2027', false, 1), state: 'Suspended' },
+          ]
+        : [],
+    );
   }
   return {
     orders,
@@ -106,9 +113,7 @@ function seed(): State {
     chats: new Map(),
     comments: new Map(),
     complaints: [],
-    feedback: [],
     clientLog: [],
-    pictures: new Map(),
     passengers,
     notice: fresh(noticeLatest),
     announcement: fresh(announcementLatest),
@@ -145,7 +150,7 @@ function card(a: Account, number: string, org: string, month: string, year: stri
     tavv: 'AAABBEg0VhI0VniQEjRWAAAAAAA=',
     expiryMonth: month,
     expiryYear: year,
-    state: 'Normal',
+    state: 'Actived',
     isDefault,
     id: seededId(`card-${a.id}-${n}`),
   };
@@ -622,7 +627,7 @@ route(
       return operationError(403, 'Passenger:Forbidden', 'You can only change your own record');
     const body = obj(req);
     const record = state.passengers.get(account.id)!;
-    for (const k of ['givenName', 'phoneNumber', 'email', 'oePayAccount', 'fpsAccount', 'alipayAccount']) {
+    for (const k of ['surname', 'givenName', 'phoneNumber', 'email', 'oePayAccount', 'fpsAccount', 'alipayAccount']) {
       if (typeof body[k] === 'string') record[k] = body[k];
     }
     return { body: record };
@@ -694,18 +699,6 @@ const PICTURE = Buffer.from(
   'base64',
 );
 
-route(
-  'POST',
-  '/api/account/profile-picture-file',
-  signedIn((req, account) => {
-    const type = String(req.headers['content-type'] ?? '');
-    if (!type.startsWith('multipart/form-data') || !/name="image"; filename="[^"]+"/.test(req.text))
-      return badRequest('The picture is missing');
-    state.pictures.set(account.id, { at: Date.now(), bytes: req.raw.length });
-    return { status: 204 };
-  }),
-);
-
 // ---- addresses --------------------------------------------------------------------------
 
 route(
@@ -766,20 +759,6 @@ route(
 );
 
 // ---- content ----------------------------------------------------------------------------
-
-route(
-  'POST',
-  '/api/feedback',
-  signedIn((req, account) => {
-    const body = obj(req);
-    if (typeof body.content !== 'string' || body.content.trim() === '') return badRequest('The feedback is empty');
-    const images = Array.isArray(body.images) ? body.images : [];
-    if (images.some((i) => typeof i !== 'string' || !i.startsWith('data:image/')))
-      return badRequest('A picture is not an image');
-    state.feedback.push({ passengerId: account.id, content: body.content, images: images.length });
-    return { status: 204 };
-  }),
-);
 
 route(
   'GET',

@@ -33,7 +33,7 @@ describe('card registration page', () => {
     });
     const res = await fetch(`${s.base}/api/payment/create-token`, { method: 'POST', body: form, redirect: 'manual' });
     expect(res.status).toBe(302);
-    expect(res.headers.get('location')).toBe('/api/payment/create-token-finish');
+    expect(res.headers.get('location')).toBe(`${s.base}/api/payment/create-token-finish`);
     expect(state.cards.get(PASSENGER.id)!.map((c) => [c.cardOrganization, c.expiryMonth, c.cardNumber])).toContainEqual(
       ['MASTERCARD', '07', '5555 55** **** 4444'],
     );

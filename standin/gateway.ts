@@ -153,6 +153,7 @@ route('POST', '/gateway/quick-pay', (req): StandinReply => {
 const page = (title: string, body: string): StandinReply => ({
   headers: { 'Content-Type': 'text/html; charset=utf-8' },
   body: `<!doctype html><html lang="zh-HK"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title>
+<script>try{if(parent!==window)parent.postMessage({type:'webview:page',url:location.href},'*')}catch(e){}</script>
 <style>body{font-family:sans-serif;margin:16px;color:#33446c}label{display:block;margin:12px 0 4px}input{width:100%;padding:8px;box-sizing:border-box}button{margin-top:20px;width:100%;padding:12px;background:#2f6bff;color:#fff;border:0;border-radius:6px}</style></head><body>${body}</body></html>`,
 });
 
@@ -161,21 +162,49 @@ const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt
 // The page the web view opens with the app's headers; the form posts back with a one-time ticket.
 const tickets = new Map<string, string>();
 
+// The card page's texts, in the language the app asked for.
+const CARD_TEXTS = {
+  en: {
+    title: 'Add credit card',
+    holder: 'Card holder',
+    number: 'Card number',
+    month: 'Expiry month',
+    year: 'Expiry year',
+    cvv: 'CVV',
+    save: 'Save',
+    signIn: 'Please sign in again.',
+  },
+  zh: {
+    title: '添加信用卡',
+    holder: '持卡人',
+    number: '卡號',
+    month: '到期月份',
+    year: '到期年份',
+    cvv: '安全碼',
+    save: '保存',
+    signIn: '請重新登錄。',
+  },
+} as const;
+
+const cardTexts = (req: StandinRequest) =>
+  String(req.headers.language ?? '').startsWith('en') ? CARD_TEXTS.en : CARD_TEXTS.zh;
+
 route('GET', '/api/payment/token-data', (req) => {
+  const t = cardTexts(req);
   const account = accountOf(req);
-  if (!account) return page('Sign-in needed', '<p>Please sign in again.</p>');
+  if (!account) return page(t.title, `<p>${t.signIn}</p>`);
   const ticket = randomUUID();
   tickets.set(ticket, account.id);
   return page(
-    'Add credit card',
-    `<h3>Add credit card</h3><form method="post" action="/api/payment/create-token">
+    t.title,
+    `<h3>${t.title}</h3><form method="post" action="${origin(req)}/api/payment/create-token">
 <input type="hidden" name="ticket" value="${ticket}">
-<label for="holder">Card holder</label><input id="holder" name="holder" value="${escapeHtml(`${account.givenName} ${account.surname}`)}" required>
-<label for="number">Card number</label><input id="number" name="number" inputmode="numeric" autocomplete="cc-number" required>
-<label for="month">Expiry month</label><input id="month" name="month" inputmode="numeric" placeholder="MM" required>
-<label for="year">Expiry year</label><input id="year" name="year" inputmode="numeric" placeholder="YYYY" required>
-<label for="cvv">CVV</label><input id="cvv" name="cvv" inputmode="numeric" autocomplete="cc-csc" required>
-<button type="submit">Save</button></form>`,
+<label for="holder">${t.holder}</label><input id="holder" name="holder" value="${escapeHtml(`${account.givenName} ${account.surname}`)}" required>
+<label for="number">${t.number}</label><input id="number" name="number" inputmode="numeric" autocomplete="cc-number" required>
+<label for="month">${t.month}</label><input id="month" name="month" inputmode="numeric" placeholder="MM" required>
+<label for="year">${t.year}</label><input id="year" name="year" inputmode="numeric" placeholder="YYYY" required>
+<label for="cvv">${t.cvv}</label><input id="cvv" name="cvv" inputmode="numeric" autocomplete="cc-csc" required>
+<button type="submit">${t.save}</button></form>`,
   );
 });
 
@@ -197,7 +226,7 @@ route('POST', '/api/payment/create-token', (req) => {
     return page('Invalid card', '<p>The card details are not valid. Please go back and try again.</p>');
   }
   addCard(accountId, number, form.get('holder') ?? '', month.padStart(2, '0'), year);
-  return { status: 302, headers: { Location: '/api/payment/create-token-finish' } };
+  return { status: 302, headers: { Location: `${origin(req)}/api/payment/create-token-finish` } };
 });
 
 route('GET', '/api/payment/create-token-finish', () => page('Done', '<p>The card has been added.</p>'));

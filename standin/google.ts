@@ -15,9 +15,13 @@ import {
   type Crossing,
   type Place,
 } from './data/places';
+import { SEARCH_PLACES } from './data/search_places';
 
 export const GOOGLE_KEY = setting('VITE_GOOGLE_KEY');
-const PAGE = 5;
+/** The text search answers pages of 20, as Google's does. */
+const TEXT_PAGE = 20;
+/** Every place the text search and the place details know. */
+const SEARCHABLE: Place[] = [...PLACES, ...SEARCH_PLACES];
 
 function lang(req: StandinRequest): 'en' | 'zh' {
   return (req.query.get('language') ?? '').toLowerCase().startsWith('en') ? 'en' : 'zh';
@@ -81,13 +85,13 @@ route('GET', '/maps/api/place/textsearch/json', (req) => {
     if (!t) return { body: { html_attributions: [], results: [], status: 'INVALID_REQUEST' } };
     [query, offset] = t;
   }
-  const found = PLACES.filter((p) => matches(p, query));
+  const found = SEARCHABLE.filter((p) => matches(p, query));
   if (found.length === 0) return { body: { html_attributions: [], results: [], status: 'ZERO_RESULTS' } };
-  const page = found.slice(offset, offset + PAGE).map((p) => placeResult(p, l));
+  const page = found.slice(offset, offset + TEXT_PAGE).map((p) => placeResult(p, l));
   const body: Record<string, unknown> = { html_attributions: [], results: page, status: 'OK' };
-  if (offset + PAGE < found.length) {
+  if (offset + TEXT_PAGE < found.length) {
     const next = `standin-page-${pageTokens.size + 1}`;
-    pageTokens.set(next, [query, offset + PAGE]);
+    pageTokens.set(next, [query, offset + TEXT_PAGE]);
     body.next_page_token = next;
   }
   return { body };
@@ -119,7 +123,7 @@ route('GET', '/maps/api/place/autocomplete/json', (req) => {
 route('GET', '/maps/api/place/details/json', (req) => {
   const refusal = denied(req);
   if (refusal) return refusal;
-  const p = PLACES.find((x) => x.placeId === req.query.get('place_id'));
+  const p = SEARCHABLE.find((x) => x.placeId === req.query.get('place_id'));
   if (!p) return { body: { html_attributions: [], status: 'NOT_FOUND' } };
   const l = lang(req);
   return {

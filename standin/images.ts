@@ -5,6 +5,7 @@
  */
 import { deflateSync } from 'node:zlib';
 import { route } from './core';
+import { uploadedPictures } from './data/uploads';
 
 const crcTable = (() => {
   const table = new Uint32Array(256);
@@ -82,6 +83,13 @@ const cache = new Map<string, Buffer>();
 
 route('GET', '/api/account/profile-picture-file/:userId', (req) => {
   const id = req.params.userId;
+  const uploaded = uploadedPictures.get(id);
+  if (uploaded)
+    return {
+      status: 200,
+      body: uploaded.bytes,
+      headers: { 'Content-Type': uploaded.contentType, 'Cache-Control': 'no-store' },
+    };
   let body = cache.get(id);
   if (!body) {
     body = profilePicture(id);

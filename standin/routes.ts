@@ -6,6 +6,7 @@ import './app_version';
 import './auth';
 import './api_booking';
 import './api';
+import './api_account';
 import './gateway';
 import './google';
 import './hubs';

@@ -28,7 +28,9 @@ export function targetSize(
 /** Whether a picture exists at `path`. */
 export async function fileExists(path: string): Promise<boolean> {
   try {
-    const r = await fetch(path, { method: 'HEAD' });
+    // Object and data addresses (a picture the browser build picked) answer GET only.
+    const method = /^(blob|data):/i.test(path) ? 'GET' : 'HEAD';
+    const r = await fetch(path, { method });
     return r.ok;
   } catch {
     return false;

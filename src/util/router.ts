@@ -36,11 +36,23 @@ const places: ArgCheck = {
 
 type AnyPage = ComponentType<any>;
 
-const account = () => import('../view/account/plain_pages');
 const booking = () => import('../view/main/plain_pages');
 const orderForm = () => import('../view/main/order_detail/order_detail_page');
 const placeSearch = () => import('../view/main/order_detail/place_search_page');
 const unopened = () => import('../view/main/order_detail/unopened_pages');
+// The account pages built on their own.
+const advertPage = () => import('../view/account/advertisement_page');
+const cardsPage = () => import('../view/account/bank_card_manager_page');
+const cardAddPage = () => import('../view/account/bank_card_add_page');
+const addressesPage = () => import('../view/account/usually_address_page');
+const addressSearchPage = () => import('../view/account/address_search_page');
+const feedBackPage = () => import('../view/account/feed_back_page');
+const rulesPage = () => import('../view/account/rules_page');
+const aboutPage = () => import('../view/account/about_page');
+const profilePage = () => import('../view/account/profile_page');
+const helpPage = () => import('../view/account/help_page');
+const noticePage = () => import('../view/account/notice_page');
+const announcementPage = () => import('../view/account/passenger_notice_page');
 const page = (load: () => Promise<Record<string, unknown>>, name: string): AnyPage =>
   lazy(() => load().then((m) => ({ default: m[name] as AnyPage })));
 
@@ -62,28 +74,28 @@ const table: [string, Row][] = [
   ['forgetPwd', { page: page(() => import('../view/account/forget_pwd_page'), 'ForgetPwdPage'), kind: 'standard' }],
   ['myStroke', { page: page(booking, 'MyStrokePage'), kind: 'standard' }],
   ['strokeScore', { page: page(booking, 'RecordDetailPage'), kind: 'standard', arg: text('orderId') }],
-  ['advertise', { page: page(account, 'AdvertisementPage'), kind: 'standard' }],
+  ['advertise', { page: page(advertPage, 'AdvertisementPage'), kind: 'standard' }],
   ['search', { page: page(unopened, 'SearchEndAddressPage'), kind: 'standard' }],
   ['order', { page: page(orderForm, 'OrderDetailPage'), kind: 'standard', arg: order }],
   ['lang', { page: page(() => import('../view/account/set_lang_page'), 'SetLangPage'), kind: 'standard' }],
-  ['bankCardManager', { page: page(account, 'BankCardManagerPage'), kind: 'standard' }],
-  ['bankCardAdd', { page: page(account, 'BankCardAddPage'), kind: 'standard' }],
+  ['bankCardManager', { page: page(cardsPage, 'BankCardManagerPage'), kind: 'standard' }],
+  ['bankCardAdd', { page: page(cardAddPage, 'BankCardAddPage'), kind: 'standard' }],
   ['setting', { page: page(() => import('../view/account/setting_page'), 'SettingPage'), kind: 'standard' }],
-  ['usuallyAdd', { page: page(account, 'UsuallyAddressPage'), kind: 'standard', arg: bool('isSelect') }],
-  ['addSearch', { page: page(account, 'AddressSearchPage'), kind: 'standard' }],
-  ['feedBack', { page: page(account, 'FeedBackPage'), kind: 'standard' }],
-  ['rules', { page: page(account, 'RulesPage'), kind: 'standard', arg: integer('type') }],
-  ['about', { page: page(account, 'AboutPage'), kind: 'standard' }],
+  ['usuallyAdd', { page: page(addressesPage, 'UsuallyAddressPage'), kind: 'standard', arg: bool('isSelect') }],
+  ['addSearch', { page: page(addressSearchPage, 'AddressSearchPage'), kind: 'standard' }],
+  ['feedBack', { page: page(feedBackPage, 'FeedBackPage'), kind: 'standard' }],
+  ['rules', { page: page(rulesPage, 'RulesPage'), kind: 'standard', arg: integer('type') }],
+  ['about', { page: page(aboutPage, 'AboutPage'), kind: 'standard' }],
   ['cancel', { page: page(unopened, 'OrderCancelPage'), kind: 'standard' }],
-  ['profile', { page: page(account, 'ProfilePage'), kind: 'standard' }],
+  ['profile', { page: page(profilePage, 'ProfilePage'), kind: 'standard' }],
   ['chat', { page: page(booking, 'ChatPage'), kind: 'standard', arg: order }],
   [
     'changePhone',
     { page: page(() => import('../view/account/change_phone_page'), 'ChangePhonePage'), kind: 'standard' },
   ],
-  ['help', { page: page(account, 'HelpPage'), kind: 'standard' }],
-  ['notice', { page: page(account, 'NoticePage'), kind: 'standard' }],
-  ['passengerNotice', { page: page(account, 'PassengerNoticePage'), kind: 'standard' }],
+  ['help', { page: page(helpPage, 'HelpPage'), kind: 'standard' }],
+  ['notice', { page: page(noticePage, 'NoticePage'), kind: 'standard' }],
+  ['passengerNotice', { page: page(announcementPage, 'PassengerNoticePage'), kind: 'standard' }],
   ['orderPayment', { page: page(booking, 'CNPPayPage'), kind: 'standard', arg: text('orderId') }],
   ['placeSearch', { page: page(placeSearch, 'PlaceSearchPage'), kind: 'slideUp', arg: places }],
 ];

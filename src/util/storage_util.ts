@@ -27,6 +27,7 @@ export class StorageUtil {
   static readonly langLocaleIndex = 'langLocaleIndex';
   static readonly userIdTag = 'userIdTag';
   static readonly firstOpen = 'firstOpen';
+  static readonly imageUploadConsent = 'image_upload_consent';
 
   /** Every key of the store, in the order they are loaded. */
   static readonly keys: readonly string[] = [
@@ -43,6 +44,7 @@ export class StorageUtil {
     StorageUtil.langLocaleIndex,
     StorageUtil.userIdTag,
     StorageUtil.firstOpen,
+    StorageUtil.imageUploadConsent,
   ];
 
   /** Keys whose values are secrets and live in the secure store on a phone. */
@@ -208,6 +210,14 @@ export class StorageUtil {
   }
   setNotFirstOpen(): void {
     this.write(StorageUtil.firstOpen, false);
+  }
+
+  /** Whether the passenger agreed, on this device, to how an uploaded photo is used. */
+  hasImageUploadConsent(): boolean {
+    return this.read(StorageUtil.imageUploadConsent, 'boolean', false);
+  }
+  setImageUploadConsent(): void {
+    this.write(StorageUtil.imageUploadConsent, true);
   }
 
   /** Signs out of the store: removes the two sign-in records and the user id; settings stay. */

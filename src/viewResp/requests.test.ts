@@ -463,7 +463,9 @@ const rows: Row[] = [
     path: '/api/passenger-card',
     check: (_r, sent) => {
       expect(Object.keys(sent.query)).toEqual(['id']);
-      expect(state.cards.get(PASSENGER.id)).toHaveLength(0);
+      // The other seeded card stays.
+      expect(state.cards.get(PASSENGER.id)!.map((c) => c.id)).not.toContain(sent.query.id);
+      expect(state.cards.get(PASSENGER.id)).toHaveLength(1);
     },
   },
   {

@@ -3,7 +3,7 @@
  * centre, the actions at the right; the body on the page background, a bottom bar and a
  * floating button in their usual places.
  */
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { QoText } from '../common/widget/qo_text';
 import { w } from '../util/screen_util';
 import { BrenuBackArrow } from './brenu_back_arrow';
@@ -22,6 +22,34 @@ export interface BrenuWhiteScaffoldProps {
   testId?: string;
 }
 
+/** The smallest share of its size a long title shrinks to before it is cut with an ellipsis. */
+const TITLE_MIN_SHARE = 0.6;
+
+/** Shrinks a title that does not fit on its one line (a long title at a large text size). */
+function useFittedTitle(box: { current: HTMLDivElement | null }, title: string | undefined): void {
+  useLayoutEffect(() => {
+    const el = box.current?.querySelector<HTMLElement>('.qo-text');
+    if (!el) return;
+    // The size the title was drawn with (a length that follows the text scale).
+    el.dataset.baseSize ??= el.style.fontSize;
+    const drawn = el.dataset.baseSize;
+    const fit = () => {
+      el.style.fontSize = drawn;
+      const size = parseFloat(getComputedStyle(el).fontSize);
+      let share = 1;
+      while (share > TITLE_MIN_SHARE && el.scrollHeight > el.clientHeight + 1) {
+        share -= 0.05;
+        el.style.fontSize = `${size * share}px`;
+      }
+    };
+    fit();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => fit());
+    observer.observe(box.current!);
+    return () => observer.disconnect();
+  }, [box, title]);
+}
+
 export function BrenuWhiteScaffold({
   body,
   backgroundColor = BrenuColors.pageBackground,
@@ -33,16 +61,20 @@ export function BrenuWhiteScaffold({
   testId,
 }: BrenuWhiteScaffoldProps) {
   const keyboard = useKeyboardHeight();
+  const titleBox = useRef<HTMLDivElement>(null);
+  useFittedTitle(titleBox, title);
   const centre =
     title !== undefined && title !== null ? (
-      <QoText
-        text={title}
-        fontSize={20}
-        color={BrenuColors.darkBlue}
-        align="center"
-        maxLine={2}
-        testId="brenu-white-scaffold-title"
-      />
+      <div ref={titleBox} style={{ minWidth: 0, maxWidth: '100%' }}>
+        <QoText
+          text={title}
+          fontSize={20}
+          color={BrenuColors.darkBlue}
+          align="center"
+          maxLine={1}
+          testId="brenu-white-scaffold-title"
+        />
+      </div>
     ) : (
       <img
         src={assetUrl('assets/images/bg_logo.png')}
