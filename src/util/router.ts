@@ -38,6 +38,10 @@ type AnyPage = ComponentType<any>;
 
 const account = () => import('../view/account/plain_pages');
 const booking = () => import('../view/main/plain_pages');
+const payment = () => import('../view/main/cnp_pay_page');
+const chat = () => import('../view/main/chat_page');
+const history = () => import('../view/account/my_stroke_page');
+const record = () => import('../view/account/record_detail_page');
 const page = (load: () => Promise<Record<string, unknown>>, name: string): AnyPage =>
   lazy(() => load().then((m) => ({ default: m[name] as AnyPage })));
 
@@ -57,8 +61,8 @@ const table: [string, Row][] = [
   ['login', { page: page(account, 'LoginPage'), kind: 'slideUp' }],
   ['register', { page: page(account, 'RegisterPage'), kind: 'standard' }],
   ['forgetPwd', { page: page(account, 'ForgetPwdPage'), kind: 'standard' }],
-  ['myStroke', { page: page(booking, 'MyStrokePage'), kind: 'standard' }],
-  ['strokeScore', { page: page(booking, 'RecordDetailPage'), kind: 'standard', arg: text('orderId') }],
+  ['myStroke', { page: page(history, 'MyStrokePage'), kind: 'standard' }],
+  ['strokeScore', { page: page(record, 'RecordDetailPage'), kind: 'standard', arg: text('orderId') }],
   ['advertise', { page: page(account, 'AdvertisementPage'), kind: 'standard' }],
   ['search', { page: page(booking, 'SearchEndAddressPage'), kind: 'standard' }],
   ['order', { page: page(booking, 'OrderDetailPage'), kind: 'standard', arg: order }],
@@ -73,12 +77,12 @@ const table: [string, Row][] = [
   ['about', { page: page(account, 'AboutPage'), kind: 'standard' }],
   ['cancel', { page: page(booking, 'OrderCancelPage'), kind: 'standard' }],
   ['profile', { page: page(account, 'ProfilePage'), kind: 'standard' }],
-  ['chat', { page: page(booking, 'ChatPage'), kind: 'standard', arg: order }],
+  ['chat', { page: page(chat, 'ChatPage'), kind: 'standard', arg: order }],
   ['changePhone', { page: page(account, 'ChangePhonePage'), kind: 'standard' }],
   ['help', { page: page(account, 'HelpPage'), kind: 'standard' }],
   ['notice', { page: page(account, 'NoticePage'), kind: 'standard' }],
   ['passengerNotice', { page: page(account, 'PassengerNoticePage'), kind: 'standard' }],
-  ['orderPayment', { page: page(booking, 'CNPPayPage'), kind: 'standard', arg: text('orderId') }],
+  ['orderPayment', { page: page(payment, 'CNPPayPage'), kind: 'standard', arg: text('orderId') }],
   ['placeSearch', { page: page(booking, 'PlaceSearchPage'), kind: 'slideUp', arg: places }],
 ];
 

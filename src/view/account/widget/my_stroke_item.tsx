@@ -2,7 +2,8 @@
 import type { OrderDetailEntity } from '../../../entity/order_detail_entity';
 import { DateTimeUtil } from '../../../util/date_time_util';
 import { sp } from '../../../util/screen_util';
-import { BrenuColors, assetUrl } from '../../../widget/brenu_style';
+import { BrenuColors } from '../../../widget/brenu_style';
+import { CarPicture } from './car_picture';
 import { BrenuEndAddress } from '../../../widget/brenu_end_address';
 import { BrenuStartAddress } from '../../../widget/brenu_start_address';
 import { ChevronIcon, ClockIcon } from './record_icons';
@@ -31,11 +32,11 @@ export function MyStrokeItem({
       onClick={onTap}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 45 }}>
-        <img
-          src={assetUrl(`assets/images/${carImage}`)}
-          alt=""
-          style={{ width: 80, height: 45, borderRadius: 5, objectFit: 'cover', flex: 'none', background: '#F4F5F7' }}
-        />
+        <div
+          style={{ width: 80, height: 45, borderRadius: 5, overflow: 'hidden', flex: 'none', background: '#F4F5F7' }}
+        >
+          <CarPicture name={carImage} fit="cover" />
+        </div>
         <span
           data-testid="stroke-taxi"
           style={{
