@@ -524,6 +524,9 @@ export function addCard(
 
 // ---- chat and taxis ---------------------------------------------------------------------
 
+/** Called after a passenger's chat message is stored (the simulated driver answers there). */
+export const chatSentHooks: ((order: OrderJson, account: Account, message: string) => void)[] = [];
+
 route(
   'GET',
   '/api/chat/order-messages',
@@ -555,6 +558,7 @@ route(
       activityId: randomUUID(),
     });
     state.chats.set(String(order.id), list);
+    for (const hook of chatSentHooks) hook(order, account, body.message);
     return { status: 204 };
   }),
 );

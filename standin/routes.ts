@@ -5,6 +5,7 @@ import './health';
 import './app_version';
 import './auth';
 import './api';
+import './api_records';
 import './gateway';
 import './google';
 import './hubs';
