@@ -4,7 +4,7 @@
  * the change to cash. The page closes itself only by its own route, never a page below it.
  */
 import { IonProgressBar } from '@ionic/react';
-import { useMemo } from 'react';
+import { useLayoutEffect, useMemo } from 'react';
 import { useBaseState } from '../../base/base_state_widget';
 import { ProviderWidget } from '../../common/widget/provider_widget';
 import { QoLoading } from '../../common/widget/qo_loading';
@@ -32,12 +32,9 @@ function closePage(context: BuildContext): void {
 export function CNPPayPage({ orderId }: { orderId?: string | null }) {
   useS();
   const base = useBaseState('CNPPayPage');
-  const model = useMemo(() => {
-    const m = new CNPPayModel(orderId ?? '', homeModel);
-    // The poll starts before the first frame.
-    m.getOrderPaymentData();
-    return m;
-  }, [orderId]);
+  const model = useMemo(() => new CNPPayModel(orderId ?? '', homeModel), [orderId]);
+  // The poll starts before the first frame is shown.
+  useLayoutEffect(() => model.getOrderPaymentData(), [model]);
 
   const onPayButtonClicked = async () => {
     QoLoading.show(base.context);

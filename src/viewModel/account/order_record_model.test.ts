@@ -277,12 +277,16 @@ describe('rating and complaint', () => {
     expect(shown).toEqual([S.current.net_no_response_error, S.current.net_default_error]);
   });
 
-  it('a model for rating input alone takes no trace pushes', () => {
-    const m = new OrderRecordModel();
+  it('takes the trace points only once it loads: a model built and thrown away takes nothing over', async () => {
+    const thrownAway = new OrderRecordModel(new RecordingSurface());
+    expect(surface.receiver).toBeNull();
+    vi.spyOn(OrderResp, 'getOrder').mockResolvedValue(order('InService'));
+    await model.updateOrder('o-1');
     expect(surface.receiver).not.toBeNull();
-    const before = surface.receiver;
-    m.drawLine(pts([1, 2]));
-    expect(surface.receiver).toBe(before);
-    m.dispose();
+    EventBusManager._getInstance().eventBus.fire(new OrderTraceEvent(pts([22.3, 114.1])));
+    await Promise.resolve();
+    expect((thrownAway.surface as RecordingSurface).plans).toEqual([]);
+    expect(surface.plans).toHaveLength(1);
+    thrownAway.dispose();
   });
 });

@@ -113,17 +113,27 @@ export class OrderRecordModel extends BaseModel {
   private readonly subscriptions: Cancel[] = [];
   private loadEpoch = 0;
 
-  /** `surface` is absent for a model that only holds rating input. */
+  private attached = false;
+
+  /** `surface` is absent for a model that only holds rating input, which takes no trace points. */
   constructor(readonly surface: TraceSurface | null = null) {
     super();
-    if (surface) {
-      surface.receive((points) => this.drawLine(points));
-      this.subscriptions.push(this.eventBus.on(OrderTraceEvent, (e) => this.drawLine(e.points)));
-    }
+  }
+
+  /**
+   * Becomes the receiver of the trace points (once). Not done in the constructor: a page may
+   * build a model it then throws away, and that one must not take the points over.
+   */
+  attach(): void {
+    if (this.attached || !this.surface || this.isDisposed) return;
+    this.attached = true;
+    this.surface.receive((points) => this.drawLine(points));
+    this.subscriptions.push(this.eventBus.on(OrderTraceEvent, (e) => this.drawLine(e.points)));
   }
 
   /** Loads the ways to pay, the order and (not waited for) its comment, and starts the trace. */
   async updateOrder(orderId: string): Promise<boolean> {
+    this.attach();
     const epoch = ++this.loadEpoch;
     this.errorType = null;
     this.errorMessage = null;

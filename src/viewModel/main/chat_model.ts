@@ -16,15 +16,20 @@ export class ChatModel extends BaseModel {
   /** The conversation, newest first; null until the first load has answered. */
   messages: OrderMessageEntity[] | null = null;
   readonly controller = new TextEditingController();
-  private readonly subscription: Cancel;
+  private subscription: Cancel | null = null;
 
-  constructor() {
-    super();
+  /**
+   * Starts hearing the hub's messages (once). Not done in the constructor: a page may build a
+   * model it then throws away, and that one must leave nothing behind.
+   */
+  listen(): void {
+    if (this.subscription || this.isDisposed) return;
     this.subscription = this.eventBus.on(OrderMessageEvent, (e) => this.onMessage(e.message));
   }
 
   /** The first load: the history, or an empty conversation and the failure stored. */
   async getOrderMessages(order: OrderDetailEntity): Promise<boolean> {
+    this.listen();
     this.clearError();
     try {
       const list = await MessageResp.getOrderMessage(order.id ?? '');
@@ -85,7 +90,8 @@ export class ChatModel extends BaseModel {
   }
 
   override dispose(): void {
-    this.subscription();
+    this.subscription?.();
+    this.subscription = null;
     this.controller.dispose();
     super.dispose();
   }
