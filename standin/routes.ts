@@ -10,3 +10,5 @@ import './gateway';
 import './google';
 import './hubs';
 import './images';
+import './track';
+import './fleet';
