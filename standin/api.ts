@@ -85,8 +85,9 @@ function seed(): State {
   const passengers = new Map<string, Record<string, unknown>>();
   const addresses = new Map<string, Record<string, unknown>[]>();
   const cards = new Map<string, Record<string, unknown>[]>();
-  for (const a of ACCOUNTS.filter((x) => x.roles.includes('Passenger'))) {
-    for (const o of pastOrders(a, 25, now)) orders.set(String(o.id), { owner: a.id, order: o });
+  for (const [k, a] of ACCOUNTS.filter((x) => x.roles.includes('Passenger')).entries()) {
+    // Two hours apart per passenger, so that no driver drives two past trips at once.
+    for (const o of pastOrders(a, 25, now - k * 2 * 3600 * 1000)) orders.set(String(o.id), { owner: a.id, order: o });
     passengers.set(a.id, passengerRecord(a));
     addresses.set(
       a.id,

@@ -1,9 +1,10 @@
 /**
  * Trip records and the chat of the stand-in: the simulated driver answers the passenger's chat
  * messages over the chat hub (each answer with its own activity id, kept in the history too),
- * and the control calls the browser tests of payment and trip records use:
+ * every finished ride of the seeded history has its driver's trail in the track service, and the
+ * control calls the browser tests of payment and trip records use:
  *
- *   POST /__control/records/order        { status?, paymentType?, minutesAgo? } -> the order
+ *   POST /__control/records/order        { status?, paymentType?, minutesAgo?, accountId? } -> the order
  *        places an order of the test passenger in that status (default "Arrived", "CNP")
  *   POST /__control/records/order/:id    { status }  -> the order
  *        moves it on; "UnPaid" fills in the fare lines the driver enters
@@ -14,7 +15,10 @@ import { onReset, route, type StandinRequest } from './core';
 import { chatSentHooks, placeWorkingOrder, state } from './api';
 import { ACCOUNTS, PASSENGER, type Account } from './data/accounts';
 import { serverTime, tolls, type OrderJson } from './data/orders';
+import { distanceM, planRoute } from './data/places';
 import { hubs } from './hubs';
+// Imported before this module registers its own reset, so the track service is emptied first.
+import { recordPoint } from './track';
 
 const DEFAULT_CHAT_DELAY_MS = 1200;
 let chatDelayMs = DEFAULT_CHAT_DELAY_MS;
@@ -82,6 +86,61 @@ chatSentHooks.push((order, account) => {
   pending.add(t);
 });
 
+// ---- trails of the seeded history ---------------------------------------------------------------
+
+const TRAIL_POINTS = 60;
+/** How long the seeded drivers took to reach the pick-up (the orders' completion allows 600 s). */
+const TO_PICKUP_MS = 600_000;
+
+/** A server time text ("2026-12-21T18:05:31.123", Hong Kong time) in ms since the epoch. */
+function serverMs(text: unknown): number {
+  return typeof text === 'string' ? Date.parse(`${text.slice(0, 23)}+08:00`) : NaN;
+}
+
+/** `count` points evenly spaced along a path, first and last included. */
+function along(path: [number, number][], count: number): [number, number][] {
+  const legs = path.slice(1).map((p, i) => distanceM(path[i], p));
+  const total = legs.reduce((a, b) => a + b, 0);
+  if (path.length < 2 || total === 0) return path.slice(0, 1);
+  const out: [number, number][] = [];
+  for (let k = 0; k < count; k++) {
+    let d = (total * k) / (count - 1);
+    let i = 0;
+    while (i < legs.length - 1 && d > legs[i]) d -= legs[i++];
+    const f = legs[i] === 0 ? 0 : Math.min(1, d / legs[i]);
+    const [a, b] = [path[i], path[i + 1]];
+    out.push([a[0] + (b[0] - a[0]) * f, a[1] + (b[1] - a[1]) * f]);
+  }
+  return out;
+}
+
+/** Records where the order's driver drove: to the pick-up, then the trip, between `start` and `end`. */
+export function recordTrail(order: OrderJson, start: number, end: number): void {
+  const driver = order.orderDriver as { id?: string } | null;
+  if (!driver?.id || !(end > start)) return;
+  const pickup: [number, number] = [Number(order.originLatitude), Number(order.originLongitude)];
+  const drop: [number, number] = [Number(order.destinationLatitude), Number(order.destinationLongitude)];
+  const from: [number, number] = [Number(order.distributionLatitude), Number(order.distributionLongitude)];
+  const pickupAt = Math.min(start + TO_PICKUP_MS, start + (end - start) / 3);
+  const legs: [[number, number][], number, number][] = [];
+  if (from[0] > 0) legs.push([along(planRoute(from, pickup).points, TRAIL_POINTS / 4), start, pickupAt]);
+  legs.push([along(planRoute(pickup, drop).points, TRAIL_POINTS), pickupAt, end]);
+  for (const [points, a, b] of legs) {
+    points.forEach(([lat, lng], i) => {
+      recordPoint(driver.id!, lat, lng, Math.round(a + ((b - a) * i) / Math.max(1, points.length - 1)));
+    });
+  }
+}
+
+function recordSeededTrails(): void {
+  for (const { order } of state.orders.values()) {
+    if (order.status !== 'Completed') continue;
+    recordTrail(order, serverMs(order.creationTime), serverMs(order.completedDate));
+  }
+}
+recordSeededTrails();
+onReset(recordSeededTrails);
+
 // ---- control ------------------------------------------------------------------------------
 
 function body(req: StandinRequest): Record<string, unknown> {
@@ -115,10 +174,12 @@ route('POST', '/__control/records/order', (req) => {
   const account = ACCOUNTS.find((a) => a.id === b.accountId) ?? PASSENGER;
   const status = typeof b.status === 'string' ? b.status : 'Arrived';
   const order = placeWorkingOrder(account, status, typeof b.paymentType === 'string' ? b.paymentType : 'CNP');
-  const minutesAgo = Number(b.minutesAgo);
+  // An order a driver took was booked a while ago (25 minutes unless told).
+  const minutesAgo = b.minutesAgo === undefined ? (order.orderDriver ? 25 : 0) : Number(b.minutesAgo);
   if (Number.isFinite(minutesAgo) && minutesAgo > 0) order.creationTime = serverTime(Date.now() - minutesAgo * 60_000);
   if (status === 'UnPaid' || status === 'Completed') enterFare(order);
   if (status === 'Completed') order.completedDate = serverTime(Date.now());
+  if (order.orderDriver) recordTrail(order, serverMs(order.creationTime), Date.now());
   return { body: order };
 });
 
