@@ -14,7 +14,7 @@ import { randomUUID } from 'node:crypto';
 import { onReset, route, type StandinRequest } from './core';
 import { chatSentHooks, placeWorkingOrder, state } from './api';
 import { ACCOUNTS, PASSENGER, type Account } from './data/accounts';
-import { serverTime, tolls, type OrderJson } from './data/orders';
+import { DRIVERS, serverTime, tolls, type OrderJson } from './data/orders';
 import { distanceM, planRoute } from './data/places';
 import { hubs } from './hubs';
 // Imported before this module registers its own reset, so the track service is emptied first.
@@ -114,10 +114,18 @@ function along(path: [number, number][], count: number): [number, number][] {
   return out;
 }
 
+/** The time windows each driver's recorded trips take, so that no driver drives two at once. */
+let driving = new Map<string, [number, number][]>();
+
+function isFree(driverId: string, start: number, end: number): boolean {
+  return !(driving.get(driverId) ?? []).some(([a, b]) => a < end && start < b);
+}
+
 /** Records where the order's driver drove: to the pick-up, then the trip, between `start` and `end`. */
 export function recordTrail(order: OrderJson, start: number, end: number): void {
   const driver = order.orderDriver as { id?: string } | null;
-  if (!driver?.id || !(end > start)) return;
+  if (!driver?.id || !(end > start) || !isFree(driver.id, start, end)) return;
+  driving.set(driver.id, [...(driving.get(driver.id) ?? []), [start, end]]);
   const pickup: [number, number] = [Number(order.originLatitude), Number(order.originLongitude)];
   const drop: [number, number] = [Number(order.destinationLatitude), Number(order.destinationLongitude)];
   const from: [number, number] = [Number(order.distributionLatitude), Number(order.distributionLongitude)];
@@ -132,7 +140,21 @@ export function recordTrail(order: OrderJson, start: number, end: number): void 
   }
 }
 
+/** Gives an order taken through the control interface a driver who was not driving another trip then. */
+function freeDriver(order: OrderJson, start: number, end: number): void {
+  const d = DRIVERS.find((x) => isFree(x.id, start, end));
+  if (!d) return;
+  Object.assign(order.orderDriver as object, { id: d.id, phoneNumber: d.phoneNumber });
+  Object.assign(order.orderTaxi as object, {
+    taxiNo: d.taxiNo,
+    taxiBrand: d.brand,
+    taxiModel: d.model,
+    taxiSeats: d.seats,
+  });
+}
+
 function recordSeededTrails(): void {
+  driving = new Map();
   for (const { order } of state.orders.values()) {
     if (order.status !== 'Completed') continue;
     recordTrail(order, serverMs(order.creationTime), serverMs(order.completedDate));
@@ -179,7 +201,10 @@ route('POST', '/__control/records/order', (req) => {
   if (Number.isFinite(minutesAgo) && minutesAgo > 0) order.creationTime = serverTime(Date.now() - minutesAgo * 60_000);
   if (status === 'UnPaid' || status === 'Completed') enterFare(order);
   if (status === 'Completed') order.completedDate = serverTime(Date.now());
-  if (order.orderDriver) recordTrail(order, serverMs(order.creationTime), Date.now());
+  if (order.orderDriver) {
+    freeDriver(order, serverMs(order.creationTime), Date.now());
+    recordTrail(order, serverMs(order.creationTime), Date.now());
+  }
   return { body: order };
 });
 

@@ -16,7 +16,6 @@ import { useS } from '../../viewModel/account/locale_scope';
 import { ChatModel } from '../../viewModel/main/chat_model';
 import { MainModel } from '../../viewModel/main/main_model';
 import { BrenuBgTextFiled } from '../../widget/brenu_bg_text_filed';
-import { BrenuGradientButton } from '../../widget/brenu_gradient_button';
 import { BrenuWhiteScaffold } from '../../widget/brenu_white_scaffold';
 import { BrenuWithOutAuthImage } from '../../widget/brenu_with_out_auth_image';
 import '../trip_pages.css';
@@ -63,15 +62,9 @@ export function ChatPage({ order }: { order?: OrderDetailEntity | null }) {
                   testId="chat-field"
                 />
                 <div style={{ width: 10, flex: 'none' }} />
-                <div style={{ flex: 'none' }}>
-                  <BrenuGradientButton
-                    text={S.current.text_send}
-                    width={60}
-                    radius
-                    onTap={() => void send()}
-                    testId="chat-send"
-                  />
-                </div>
+                <button type="button" className="chat-send" data-testid="chat-send" onClick={() => void send()}>
+                  <span style={{ fontSize: sp(16) }}>{S.current.text_send}</span>
+                </button>
               </div>
             </div>
           }

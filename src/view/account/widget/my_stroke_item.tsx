@@ -35,7 +35,7 @@ export function MyStrokeItem({
         <div
           style={{ width: 80, height: 45, borderRadius: 5, overflow: 'hidden', flex: 'none', background: '#F4F5F7' }}
         >
-          <CarPicture name={carImage} fit="cover" />
+          <CarPicture name={carImage} fit="contain" />
         </div>
         <span
           data-testid="stroke-taxi"
@@ -44,9 +44,8 @@ export function MyStrokeItem({
             minWidth: 0,
             fontSize: sp(18),
             color: BrenuColors.darkBlue,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
+            overflowWrap: 'anywhere',
+            lineHeight: 1.25,
           }}
         >
           {taxi ? `${taxi.taxiBrand ?? ''} ${taxi.taxiModel ?? ''}` : ''}
