@@ -1,6 +1,16 @@
 import { expect, test } from '@playwright/test';
-import { resetStandin, script } from './support';
-import { apiGet, journal, moveOrder, openRoute, placeOrder, prepare, settle } from './records_support';
+import { STANDIN, resetStandin, script } from './support';
+import {
+  BOOKING,
+  apiGet,
+  apiPost,
+  journal,
+  moveOrder,
+  openRoute,
+  placeOrder,
+  prepare,
+  settle,
+} from './records_support';
 
 test.beforeEach(async ({ page, request }) => {
   await resetStandin(request);
@@ -94,11 +104,47 @@ test('change to cash: one request however often Confirm is tapped; the order bec
   await dialog.getByRole('button').last().click();
   await expect(page.getByTestId('toast')).toHaveText('訂單已付款');
   await expect(dialog).toBeVisible();
-  await script(request, { method: 'POST', path: '/api/order/change-payment', times: 1, delayMs: 300 });
+  await script(request, { method: 'POST', path: '/api/order/change-payment', times: 1, delayMs: 1500 });
   await dialog.getByRole('button').last().dblclick();
+  // While the change runs, Confirm is disabled and a further tap does nothing.
+  await expect(page.getByTestId('cash-confirm')).toBeDisabled();
+  await page.getByTestId('cash-confirm').click({ force: true });
   await expect(page.getByTestId('cnp-pay-page')).toHaveCount(0);
   // The main page below stays.
   await expect(page.getByTestId('main-page')).toBeVisible();
   expect((await apiGet(request, `/api/order/${order.id}`)).paymentType).toBe('Cash');
   expect(await journal(request, '/api/order/change-payment')).toHaveLength(2);
+});
+
+test('a fleet ride the driver ends as a card order: unpaid with its fare lines, paid at the gateway, in the history with its trail', async ({
+  page,
+  request,
+}) => {
+  const { id: passenger } = await prepare(page, request, 'zh');
+  await request.post(`${STANDIN}/__control/fleet/timings`, {
+    data: { acceptMs: null, toPickupMs: 600, boardMs: 100, tripMs: 1200, arrivedMs: 300, tickMs: 50 },
+  });
+  await request.post(`${STANDIN}/__control/fleet/card-passenger`, { data: { accountId: passenger } });
+  const order = await apiPost(request, '/api/order', BOOKING);
+  await request.post(`${STANDIN}/__control/fleet/orders/${order.id}/accept`);
+  await expect
+    .poll(async () => (await apiGet(request, `/api/order/${order.id}`)).status, { timeout: 15_000 })
+    .toBe('UnPaid');
+  const unpaid = await apiGet(request, `/api/order/${order.id}`);
+  expect(unpaid.paymentType).toBe('CNP');
+  expect(unpaid.totalFare).toBeGreaterThan(0);
+
+  await openRoute(page, 'orderPayment', order.id);
+  await expect(page.locator('[data-key="totalFare"]')).toContainText(String(unpaid.totalFare));
+  await page.getByTestId('cnp-pay').click();
+  await expect(page.getByTestId('cnp-pay-page')).toHaveCount(0);
+  expect((await apiGet(request, `/api/order/${order.id}`)).status).toBe('Paid');
+
+  await openRoute(page, 'myStroke');
+  const row = page.locator(`[data-testid="stroke-item"][data-order-id="${order.id}"]`);
+  await expect(row).toBeVisible();
+  await row.click();
+  await settle(page);
+  await expect(page.locator('[data-marker-id="start"]')).toHaveCount(1);
+  expect(await page.getByTestId('record-map').locator('[data-marker-id]').count()).toBeGreaterThan(3);
 });

@@ -78,6 +78,44 @@ export async function apiGet(request: APIRequestContext, path: string): Promise<
   return reply.json();
 }
 
+export async function apiPost(request: APIRequestContext, path: string, data: unknown): Promise<any> {
+  const reply = await request.post(`${STANDIN}${path}`, {
+    headers: { authorization: `Bearer ${await token(request)}` },
+    data,
+  });
+  return reply.json();
+}
+
+/** A booking from IFC Mall to Taikoo Place as the booking form sends it. */
+export const BOOKING = {
+  originState: '中西區',
+  originCity: null,
+  originStreet: '香港中環金融街8號',
+  originDetail: '國際金融中心商場',
+  originLatitude: '22.2849',
+  originLongitude: '114.1586',
+  destinationState: '東區',
+  destinationCity: null,
+  destinationStreet: '香港鰂魚涌英皇道979號',
+  destinationDetail: '太古坊',
+  destinationLatitude: '22.2866',
+  destinationLongitude: '114.2116',
+  requiredRouteIds: [],
+  discountId: '',
+  source: 0,
+  estimationDistance: 7.2,
+  tip: 0,
+  pickupDate: '',
+  passengerPhoneNumber: '85291234567',
+  specialRequest: '',
+  taxiModel: '',
+  taxiSeats: 5,
+  paymentType: 'Cash',
+  paymentTypes: ['Cash'],
+  estimationTime: 1080,
+  passengerCardId: null,
+};
+
 export async function journal(request: APIRequestContext, path: string, method = 'POST') {
   const all = (await (await request.get(`${STANDIN}/__journal`)).json()) as {
     time: number;

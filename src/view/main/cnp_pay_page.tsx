@@ -8,13 +8,14 @@ import { useLayoutEffect, useMemo } from 'react';
 import { useBaseState } from '../../base/base_state_widget';
 import { ProviderWidget } from '../../common/widget/provider_widget';
 import { QoLoading } from '../../common/widget/qo_loading';
-import { QoMessageDialog } from '../../common/widget/qo_message_dialog';
 import { QoText } from '../../common/widget/qo_text';
 import { QoToast } from '../../common/widget/qo_toast';
 import { S } from '../../generated/l10n';
 import type { BuildContext } from '../../util/navigator_view';
 import { lookupModel } from '../../util/provider_manager';
-import { sp } from '../../util/screen_util';
+import { ModalDialogRoute } from '../../util/page_route_anim';
+import { sp, w } from '../../util/screen_util';
+import { useModel } from '../../util/use_model';
 import { useS } from '../../viewModel/account/locale_scope';
 import { CNPPayModel, type PaymentHome } from '../../viewModel/main/cnp_pay_model';
 import { MainModel } from '../../viewModel/main/main_model';
@@ -57,26 +58,27 @@ export function CNPPayPage({ orderId }: { orderId?: string | null }) {
 
   const onChangePaymentButtonClicked = () => {
     const nav = base.context.navigator;
-    const dialog = QoMessageDialog.showAction(
-      base.context,
-      S.current.cancel,
-      S.current.confirm,
-      S.current.text_payment_change_cnp_to_cash_alert,
-      {
-        // The dialog stays up while the change runs; a second tap meanwhile does nothing.
-        confirm: () => {
-          void model.changeToCash().then((done) => {
-            if (done === null) return;
-            if (!done) {
-              model.showErrorMsg();
-              return;
-            }
-            nav.removeRoute(dialog);
-            closePage(base.context);
-          });
-        },
-      },
+    const dialog: ModalDialogRoute<void> = new ModalDialogRoute<void>(
+      () => (
+        <CashChangeDialog
+          model={model}
+          onCancel={() => nav.removeRoute(dialog)}
+          onConfirm={() => {
+            void model.changeToCash().then((done) => {
+              if (done === null) return;
+              if (!done) {
+                model.showErrorMsg();
+                return;
+              }
+              nav.removeRoute(dialog);
+              closePage(base.context);
+            });
+          }}
+        />
+      ),
+      { name: 'cashChangeDialog' },
     );
+    void nav.push(dialog);
   };
 
   return (
@@ -110,6 +112,53 @@ export function CNPPayPage({ orderId }: { orderId?: string | null }) {
         />
       )}
     />
+  );
+}
+
+/**
+ * The question before the change to cash, in the look of the app's action dialogs. It stays up
+ * while the change runs, with Confirm disabled, so a second tap sends nothing.
+ */
+function CashChangeDialog({
+  model,
+  onCancel,
+  onConfirm,
+}: {
+  model: CNPPayModel;
+  onCancel: () => void;
+  onConfirm: () => void;
+}) {
+  useModel(model);
+  const busy = model.isChanging;
+  return (
+    <div className="qo-dialog-center">
+      <div className="qo-dialog" role="dialog" aria-modal="true" data-testid="qo-dialog">
+        <div className="qo-dialog__message" style={{ fontSize: sp(14), paddingTop: w(10) }}>
+          {S.current.text_payment_change_cnp_to_cash_alert}
+        </div>
+        <div className="qo-dialog__actions">
+          <button
+            type="button"
+            className="qo-dialog__button"
+            style={{ color: '#64b5f6', fontSize: sp(12) }}
+            disabled={busy}
+            onClick={onCancel}
+          >
+            {S.current.cancel}
+          </button>
+          <button
+            type="button"
+            className="qo-dialog__button"
+            style={{ color: '#1e88e5', fontSize: sp(12), opacity: busy ? 0.4 : 1 }}
+            disabled={busy}
+            data-testid="cash-confirm"
+            onClick={onConfirm}
+          >
+            {S.current.confirm}
+          </button>
+        </div>
+      </div>
+    </div>
   );
 }
 
