@@ -11,7 +11,7 @@
  *   GET  /__control/fleet                          { timings, taxis, reportMs, orders: [{ id, phase, card }] }
  *   POST /__control/fleet/timings                  { acceptMs?, toPickupMs?, boardMs?, tripMs?, arrivedMs?,
  *                                                    tickMs? }; acceptMs null: nobody accepts by themselves
- *   POST /__control/fleet/taxis                    { count?, reportMs? } idle taxis and their report rate
+ *   POST /__control/fleet/taxis                    { count?, reportMs? } idle taxis, and how often each taxi reports
  *   POST /__control/fleet/orders/:id/accept        a driver takes the order now
  *   POST /__control/fleet/orders/:id/next          the order's next step now
  *   POST /__control/fleet/orders/:id/driver-cancel the driver cancels
@@ -410,7 +410,10 @@ function moveServing(sim: Sim, at: [number, number], now: number, always = false
     recordPoint(t.driverId, t.lat, t.lng, now, h);
     sim.lastTrail = now;
   }
-  hubs.notify.send('AddressMessage', [addressArg(t)], { group: `OrderMessageGroup_${sim.orderId}` });
+  if (always || now - t.lastReport >= reportMs) {
+    t.lastReport = now;
+    hubs.notify.send('AddressMessage', [addressArg(t)], { group: `OrderMessageGroup_${sim.orderId}` });
+  }
 }
 
 function tick(): void {
