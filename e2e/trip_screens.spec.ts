@@ -53,7 +53,8 @@ for (const [lang, scale] of combos) {
       await expect(page.getByTestId('chat-message')).toHaveCount(2 * i + 2);
     }
     await page.getByTestId('chat-field').fill(lang === 'zh' ? '唔該' : 'Thanks');
-    await settle(page);
+    // The pictures' fade-in.
+    await page.clock.runFor(1500);
     await shot(page, 'chat', lang, scale);
 
     // History, a trip record, its rating sheet and the complaint dialog.
