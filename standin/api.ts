@@ -85,8 +85,9 @@ function seed(): State {
   const passengers = new Map<string, Record<string, unknown>>();
   const addresses = new Map<string, Record<string, unknown>[]>();
   const cards = new Map<string, Record<string, unknown>[]>();
-  for (const a of ACCOUNTS.filter((x) => x.roles.includes('Passenger'))) {
-    for (const o of pastOrders(a, 25, now)) orders.set(String(o.id), { owner: a.id, order: o });
+  for (const [k, a] of ACCOUNTS.filter((x) => x.roles.includes('Passenger')).entries()) {
+    // Two hours apart per passenger, so that no driver drives two past trips at once.
+    for (const o of pastOrders(a, 25, now - k * 2 * 3600 * 1000)) orders.set(String(o.id), { owner: a.id, order: o });
     passengers.set(a.id, passengerRecord(a));
     addresses.set(
       a.id,
@@ -533,6 +534,9 @@ export function addCard(
 
 // ---- chat and taxis ---------------------------------------------------------------------
 
+/** Called after a passenger's chat message is stored (the simulated driver answers there). */
+export const chatSentHooks: ((order: OrderJson, account: Account, message: string) => void)[] = [];
+
 route(
   'GET',
   '/api/chat/order-messages',
@@ -564,6 +568,7 @@ route(
       activityId: randomUUID(),
     });
     state.chats.set(String(order.id), list);
+    for (const hook of chatSentHooks) hook(order, account, body.message);
     return { status: 204 };
   }),
 );

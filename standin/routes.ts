@@ -7,6 +7,7 @@ import './auth';
 import './api_booking';
 import './api';
 import './api_account';
+import './api_records';
 import './gateway';
 import './google';
 import './hubs';

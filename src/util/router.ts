@@ -36,7 +36,6 @@ const places: ArgCheck = {
 
 type AnyPage = ComponentType<any>;
 
-const booking = () => import('../view/main/plain_pages');
 const orderForm = () => import('../view/main/order_detail/order_detail_page');
 const placeSearch = () => import('../view/main/order_detail/place_search_page');
 const unopened = () => import('../view/main/order_detail/unopened_pages');
@@ -53,6 +52,10 @@ const profilePage = () => import('../view/account/profile_page');
 const helpPage = () => import('../view/account/help_page');
 const noticePage = () => import('../view/account/notice_page');
 const announcementPage = () => import('../view/account/passenger_notice_page');
+const payment = () => import('../view/main/cnp_pay_page');
+const chat = () => import('../view/main/chat_page');
+const history = () => import('../view/account/my_stroke_page');
+const record = () => import('../view/account/record_detail_page');
 const page = (load: () => Promise<Record<string, unknown>>, name: string): AnyPage =>
   lazy(() => load().then((m) => ({ default: m[name] as AnyPage })));
 
@@ -72,8 +75,8 @@ const table: [string, Row][] = [
   ['login', { page: page(() => import('../view/account/login_page'), 'LoginPage'), kind: 'slideUp' }],
   ['register', { page: page(() => import('../view/account/register_page'), 'RegisterPage'), kind: 'standard' }],
   ['forgetPwd', { page: page(() => import('../view/account/forget_pwd_page'), 'ForgetPwdPage'), kind: 'standard' }],
-  ['myStroke', { page: page(booking, 'MyStrokePage'), kind: 'standard' }],
-  ['strokeScore', { page: page(booking, 'RecordDetailPage'), kind: 'standard', arg: text('orderId') }],
+  ['myStroke', { page: page(history, 'MyStrokePage'), kind: 'standard' }],
+  ['strokeScore', { page: page(record, 'RecordDetailPage'), kind: 'standard', arg: text('orderId') }],
   ['advertise', { page: page(advertPage, 'AdvertisementPage'), kind: 'standard' }],
   ['search', { page: page(unopened, 'SearchEndAddressPage'), kind: 'standard' }],
   ['order', { page: page(orderForm, 'OrderDetailPage'), kind: 'standard', arg: order }],
@@ -88,7 +91,7 @@ const table: [string, Row][] = [
   ['about', { page: page(aboutPage, 'AboutPage'), kind: 'standard' }],
   ['cancel', { page: page(unopened, 'OrderCancelPage'), kind: 'standard' }],
   ['profile', { page: page(profilePage, 'ProfilePage'), kind: 'standard' }],
-  ['chat', { page: page(booking, 'ChatPage'), kind: 'standard', arg: order }],
+  ['chat', { page: page(chat, 'ChatPage'), kind: 'standard', arg: order }],
   [
     'changePhone',
     { page: page(() => import('../view/account/change_phone_page'), 'ChangePhonePage'), kind: 'standard' },
@@ -96,7 +99,7 @@ const table: [string, Row][] = [
   ['help', { page: page(helpPage, 'HelpPage'), kind: 'standard' }],
   ['notice', { page: page(noticePage, 'NoticePage'), kind: 'standard' }],
   ['passengerNotice', { page: page(announcementPage, 'PassengerNoticePage'), kind: 'standard' }],
-  ['orderPayment', { page: page(booking, 'CNPPayPage'), kind: 'standard', arg: text('orderId') }],
+  ['orderPayment', { page: page(payment, 'CNPPayPage'), kind: 'standard', arg: text('orderId') }],
   ['placeSearch', { page: page(placeSearch, 'PlaceSearchPage'), kind: 'slideUp', arg: places }],
 ];
 

@@ -24,12 +24,15 @@ export class PaymentResp {
 
   /**
    * Posts the server-prepared payment to the gateway, form-encoded as the server gave it. The
-   * gateway is another party: it never gets the passenger's token.
+   * gateway is another party: it never gets the passenger's token. A phone build posts through
+   * the phone's own HTTP stack; a browser build through the browser, which the gateway's CORS
+   * headers allow.
    */
   static async getPaymentUrl(quickPayData: OrderQuickPaymentEntity): Promise<PaymentRequestEntity> {
     const url = checkServerUrl(String(quickPayData.postUrl ?? ''));
     const reply = await new Http().post(url, String(quickPayData.postData ?? ''), undefined, {
       omitHeaders: ['authorization'],
+      nativeOnPhone: true,
       headers: { charset: 'UTF-8', 'Content-Type': 'application/x-www-form-urlencoded' },
     });
     return new PaymentRequestEntity().fromJson(jsonObject(reply.data));

@@ -5,6 +5,8 @@
  * parsed. A request ends with an `HttpReply` or a `RequestFailure`.
  */
 import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig } from 'axios';
+import { nativeHttpAdapter } from '../../platform/native_http';
+import { isNative } from '../../platform/platform_name';
 import { RequestFailure } from './request_failure';
 
 export type QueryValue = string | number | boolean | null | undefined;
@@ -17,6 +19,8 @@ export interface RequestOptions {
   /** Default headers left out of this request (names compared without regard to case). */
   omitHeaders?: string[];
   contentType?: string;
+  /** On a phone, send through the phone's own HTTP stack (for servers of other parties). */
+  nativeOnPhone?: boolean;
 }
 
 export interface HttpRequest {
@@ -210,6 +214,7 @@ export abstract class BaseHttp {
       headers: request.headers,
       timeout: Math.max(request.connectTimeout, request.sendTimeout, request.receiveTimeout),
     };
+    if (options.nativeOnPhone && isNative()) config.adapter = nativeHttpAdapter;
     if (body !== undefined) {
       const isJson =
         typeof body === 'object' && body !== null && !(typeof FormData !== 'undefined' && body instanceof FormData);

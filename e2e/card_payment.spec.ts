@@ -1,0 +1,150 @@
+import { expect, test } from '@playwright/test';
+import { STANDIN, resetStandin, script } from './support';
+import {
+  BOOKING,
+  apiGet,
+  apiPost,
+  journal,
+  moveOrder,
+  openRoute,
+  placeOrder,
+  prepare,
+  settle,
+} from './records_support';
+
+test.beforeEach(async ({ page, request }) => {
+  await resetStandin(request);
+  await page.clock.install();
+});
+
+test('a card order ends: the page waits for the fare, the gateway declines once, then takes the payment', async ({
+  page,
+  request,
+}) => {
+  await prepare(page, request, 'zh');
+  const order = await placeOrder(request, { status: 'Arrived', paymentType: 'CNP' });
+  await openRoute(page, 'orderPayment', order.id);
+  await expect(page.getByTestId('brenu-white-scaffold-title')).toHaveText('付款');
+  await expect(page.getByTestId('cnp-pay-loading')).toBeVisible();
+
+  // The driver enters the fare; the next pass, 3 s after the last answer, finds it.
+  await moveOrder(request, order.id, 'UnPaid');
+  await page.clock.runFor(3000);
+  await expect(page.getByTestId('cnp-pay-data')).toBeVisible();
+  const unpaid = await apiGet(request, `/api/order/${order.id}`);
+  await expect(page.getByTestId('cnp-origin')).toHaveText(`起點：${unpaid.originDetail}`);
+  const lines = page.getByTestId('cnp-fare-line');
+  await expect(lines.first()).toContainText('(HKD)');
+  await expect(page.locator('[data-key="paymentCharge"]')).toBeVisible();
+  await expect(page.locator('[data-key="parkingFee"]')).toHaveCount(0);
+  const quick = await apiGet(request, `/api/payment/quick-pay-data?orderId=${order.id}`);
+  await expect(page.getByTestId('cnp-amount')).toContainText(String(quick.amount));
+  // The app asked twice: at the start, and 3 s after that answer.
+  const polls = await journal(request, `/api/order/${order.id}`, 'GET');
+  expect(polls.filter((p) => p.headers['user-agent']?.startsWith('Mozilla'))).toHaveLength(2);
+
+  // A declined card: the dialog with the gateway's code, the page stays.
+  await script(request, {
+    method: 'POST',
+    path: '/gateway/quick-pay',
+    times: 1,
+    body: { resultCode: '5001', resultDesc: 'Card declined' },
+  });
+  await page.getByTestId('cnp-pay').click();
+  await expect(page.getByTestId('qo-dialog')).toContainText('（5001）');
+  await page.getByTestId('qo-dialog').getByRole('button').click();
+  await settle(page);
+  await expect(page.getByTestId('cnp-pay-data')).toBeVisible();
+
+  // The second Pay is taken: the page closes and the order is paid, once.
+  await page.getByTestId('cnp-pay').click();
+  await expect(page.getByTestId('cnp-pay-page')).toHaveCount(0);
+  expect((await apiGet(request, `/api/order/${order.id}`)).status).toBe('Paid');
+  const posts = await journal(request, '/gateway/quick-pay');
+  expect(posts).toHaveLength(2);
+  expect(posts[1].headers.authorization).toBeUndefined();
+});
+
+test('a gateway that does not answer: the overlay closes, the time-out text shows, Pay works again', async ({
+  page,
+  request,
+}) => {
+  await prepare(page, request, 'en');
+  const order = await placeOrder(request, { status: 'UnPaid', paymentType: 'CNP' });
+  await openRoute(page, 'orderPayment', order.id);
+  await expect(page.getByTestId('cnp-pay-data')).toBeVisible();
+  await script(request, { method: 'POST', path: '/gateway/quick-pay', times: 1, delayMs: 25_000 });
+  await page.getByTestId('cnp-pay').click();
+  await expect(page.getByTestId('loading-overlay')).toBeVisible();
+  await page.clock.runFor(20_000);
+  await expect(page.getByTestId('toast')).toHaveText('Connection timed out, please try again later');
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await page.getByTestId('cnp-pay').click();
+  await expect(page.getByTestId('cnp-pay-page')).toHaveCount(0);
+});
+
+test('change to cash: one request however often Confirm is tapped; the order becomes cash and the page closes', async ({
+  page,
+  request,
+}) => {
+  await prepare(page, request, 'zh');
+  const order = await placeOrder(request, { status: 'UnPaid', paymentType: 'CNP' });
+  await openRoute(page, 'orderPayment', order.id);
+  await page.getByTestId('cnp-change-cash').click();
+  const dialog = page.getByTestId('qo-dialog');
+  await expect(dialog).toContainText('現金');
+  // A failure keeps the dialog open with its text.
+  await script(request, {
+    method: 'POST',
+    path: '/api/order/change-payment',
+    times: 1,
+    status: 403,
+    body: { error: { code: 'X', message: 'Forbidden', details: '訂單已付款', data: {}, validationErrors: null } },
+  });
+  await dialog.getByRole('button').last().click();
+  await expect(page.getByTestId('toast')).toHaveText('訂單已付款');
+  await expect(dialog).toBeVisible();
+  await script(request, { method: 'POST', path: '/api/order/change-payment', times: 1, delayMs: 1500 });
+  await dialog.getByRole('button').last().dblclick();
+  // While the change runs, Confirm is disabled and a further tap does nothing.
+  await expect(page.getByTestId('cash-confirm')).toBeDisabled();
+  await page.getByTestId('cash-confirm').click({ force: true });
+  await expect(page.getByTestId('cnp-pay-page')).toHaveCount(0);
+  // The main page below stays.
+  await expect(page.getByTestId('main-page')).toBeVisible();
+  expect((await apiGet(request, `/api/order/${order.id}`)).paymentType).toBe('Cash');
+  expect(await journal(request, '/api/order/change-payment')).toHaveLength(2);
+});
+
+test('a fleet ride the driver ends as a card order: unpaid with its fare lines, paid at the gateway, in the history with its trail', async ({
+  page,
+  request,
+}) => {
+  const { id: passenger } = await prepare(page, request, 'zh');
+  await request.post(`${STANDIN}/__control/fleet/timings`, {
+    data: { acceptMs: null, toPickupMs: 600, boardMs: 100, tripMs: 1200, arrivedMs: 300, tickMs: 50 },
+  });
+  await request.post(`${STANDIN}/__control/fleet/card-passenger`, { data: { accountId: passenger } });
+  const order = await apiPost(request, '/api/order', BOOKING);
+  await request.post(`${STANDIN}/__control/fleet/orders/${order.id}/accept`);
+  await expect
+    .poll(async () => (await apiGet(request, `/api/order/${order.id}`)).status, { timeout: 15_000 })
+    .toBe('UnPaid');
+  const unpaid = await apiGet(request, `/api/order/${order.id}`);
+  expect(unpaid.paymentType).toBe('CNP');
+  expect(unpaid.totalFare).toBeGreaterThan(0);
+
+  await openRoute(page, 'orderPayment', order.id);
+  await expect(page.locator('[data-key="totalFare"]')).toContainText(String(unpaid.totalFare));
+  await page.getByTestId('cnp-pay').click();
+  await expect(page.getByTestId('cnp-pay-page')).toHaveCount(0);
+  expect((await apiGet(request, `/api/order/${order.id}`)).status).toBe('Paid');
+
+  await openRoute(page, 'myStroke');
+  const row = page.locator(`[data-testid="stroke-item"][data-order-id="${order.id}"]`);
+  await expect(row).toBeVisible();
+  await row.click();
+  await settle(page);
+  await expect(page.locator('[data-marker-id="start"]')).toHaveCount(1);
+  expect(await page.getByTestId('record-map').locator('[data-marker-id]').count()).toBeGreaterThan(3);
+});

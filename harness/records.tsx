@@ -1,0 +1,52 @@
+/**
+ * Test-only start of the app for the browser tests of the payment, chat and trip-record pages:
+ * the app starts as it does (settings store, track service, root view) but with the main page
+ * as its first route instead of the splash, and then opens the route of ?route=... with
+ * ?arg=... (an order id). For "chat" the order is loaded, the hubs are started and the home
+ * model follows the order, as the driver panels do before they open the chat. Served by the
+ * dev server only; the app's build leaves it out.
+ */
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import '@ionic/react/css/core.css';
+import '../src/theme.css';
+import { MyApp } from '../src/my_app';
+import { setupUiRuntime } from '../src/platform/ui_runtime';
+import { AmapTrack } from '../src/track_bridge/amap_track';
+import { appNavigator } from '../src/util/navigator';
+import { lookupModel } from '../src/util/provider_manager';
+import { MyRouter } from '../src/util/router';
+import { installDesignUnit } from '../src/util/screen_util';
+import { SignalRManager } from '../src/util/signalr_manager';
+import { StorageUtil } from '../src/util/storage_util';
+import { MainModel } from '../src/viewModel/main/main_model';
+import { OrderResp } from '../src/viewResp/order_resp';
+
+const params = new URLSearchParams(location.search);
+
+async function start(): Promise<void> {
+  setupUiRuntime();
+  installDesignUnit();
+  await StorageUtil.open();
+  AmapTrack.getInstance().initWithServiceId();
+  appNavigator.routeFactory = MyRouter.generateRoute;
+  void appNavigator.pushNamed('/');
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
+  const route = params.get('route');
+  const arg = params.get('arg');
+  if (!route) return;
+  if (route === 'chat') {
+    const order = await OrderResp.getOrder(arg ?? '');
+    SignalRManager.instance.onInit();
+    lookupModel(MainModel).setOrderDetail(order);
+    void appNavigator.pushNamed('chat', order);
+    return;
+  }
+  void appNavigator.pushNamed(route, arg ?? undefined);
+}
+
+void start();

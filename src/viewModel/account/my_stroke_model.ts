@@ -1,0 +1,87 @@
+/**
+ * The trip history: the passenger's orders in pages of 20, refreshed from the first page or
+ * extended by the next. The next page is asked for only after the previous one arrived, so a
+ * failed load asks again for the same page; a refresh replaces the rows only when it succeeds.
+ */
+import { BaseModel } from '../../base/base_model';
+import type { OrderDetailEntity } from '../../entity/order_detail_entity';
+import { S } from '../../generated/l10n';
+import { OrderResp } from '../../viewResp/order_resp';
+import { RefreshController } from '../../widget/refresh_controller';
+
+export const RECORDS_PAGE_SIZE = 20;
+
+/** The list label of an order status; none for "Paid" and any other status. */
+export function orderStatusText(status: string | null | undefined): string {
+  const s = S.current;
+  switch (status) {
+    case 'UnDistributed':
+      return s.text_unDistributed;
+    case 'InServicePending':
+      return s.text_inServicePending;
+    case 'InService':
+      return s.text_inService;
+    case 'Cancellation':
+      return s.text_cancellation;
+    case 'Arrived':
+      return s.text_arrived;
+    case 'Completed':
+      return s.text_finished;
+    case 'UnPaid':
+      return s.text_unpaid;
+    default:
+      return '';
+  }
+}
+
+export class MyStrokeModel extends BaseModel {
+  /** The loaded orders in the order received; null until a first page arrived. */
+  records: OrderDetailEntity[] | null = null;
+  /** The "SkipCount" of the last page that arrived. */
+  skipCount = 0;
+  readonly refreshController = new RefreshController();
+  /** Each load gets a number; only the newest one may change the list. */
+  private loadEpoch = 0;
+
+  getStatusText(status: string | null | undefined): string {
+    return orderStatusText(status);
+  }
+
+  /** Pull-up is offered only once a full page is on the list. */
+  get canLoadMore(): boolean {
+    return (this.records?.length ?? 0) >= RECORDS_PAGE_SIZE;
+  }
+
+  async getRecords(refresh: boolean): Promise<boolean> {
+    const skip = refresh ? 0 : this.skipCount + RECORDS_PAGE_SIZE;
+    const epoch = ++this.loadEpoch;
+    this.errorType = null;
+    this.errorMessage = null;
+    let page: OrderDetailEntity[];
+    try {
+      page = await OrderResp.getRecords(skip);
+    } catch (e) {
+      if (this.isDisposed || epoch !== this.loadEpoch) return false;
+      this.setError(e);
+      if (refresh) this.refreshController.refreshFailed();
+      else this.refreshController.loadFailed();
+      this.notifyListeners();
+      return false;
+    }
+    if (this.isDisposed || epoch !== this.loadEpoch) return false;
+    this.skipCount = skip;
+    this.records = refresh ? page : [...(this.records ?? []), ...page];
+    const c = this.refreshController;
+    if (refresh) c.refreshCompleted({ resetFooterState: true });
+    c.loadComplete();
+    if (c.footerStatus === 'failed') c.setFooter('idle');
+    if (page.length < RECORDS_PAGE_SIZE) c.loadNoData();
+    this.notifyListeners();
+    return true;
+  }
+
+  override dispose(): void {
+    this.refreshController.dispose();
+    super.dispose();
+  }
+}

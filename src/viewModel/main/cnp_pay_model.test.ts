@@ -1,0 +1,265 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiError401 } from '../../base/api_http';
+import { RequestFailure } from '../../common/net/request_failure';
+import { QoToast } from '../../common/widget/qo_toast';
+import { OrderDetailEntity } from '../../entity/order_detail_entity';
+import { OrderQuickPaymentEntity } from '../../entity/order_quick_payment_entity';
+import { PaymentRequestEntity } from '../../entity/payment_request_entity';
+import { S } from '../../generated/l10n';
+import { EventBusManager } from '../../util/event_bus_manager';
+import { TokenTimeOutEVent } from '../../util/events';
+import { Log } from '../../util/log_util';
+import { OrderResp } from '../../viewResp/order_resp';
+import { PaymentResp } from '../../viewResp/payment_resp';
+import { CNPPayModel, PAY_POLL_MS, type PaymentHome } from './cnp_pay_model';
+
+function order(status: string, extra: Partial<OrderDetailEntity> = {}): OrderDetailEntity {
+  return Object.assign(new OrderDetailEntity(), { id: 'o-1', status, ...extra });
+}
+
+function quickPay(amount = 120): OrderQuickPaymentEntity {
+  return Object.assign(new OrderQuickPaymentEntity(), {
+    currency: 'HKD',
+    amount,
+    postUrl: 'http://x',
+    postData: 'a=1',
+  });
+}
+
+const timeout = () => new RequestFailure('receiveTimeout');
+const unauthorised = () => new RequestFailure('other', new ApiError401());
+
+let home: PaymentHome & { calls: string[] };
+let models: CNPPayModel[];
+let signOuts: number;
+let shown: string[];
+const toasts = () => shown;
+
+function make(): CNPPayModel {
+  const m = new CNPPayModel('o-1', () => home);
+  models.push(m);
+  return m;
+}
+
+/** Scripts the answers of the poll's order requests, one per call; an Error is thrown. */
+function scriptOrders(answers: (OrderDetailEntity | Error)[]) {
+  let i = 0;
+  return vi.spyOn(OrderResp, 'getOrder').mockImplementation(async () => {
+    const a = answers[Math.min(i++, answers.length - 1)];
+    if (a instanceof Error) throw a;
+    return a;
+  });
+}
+
+beforeEach(() => {
+  Log.setSinks([]);
+  vi.useFakeTimers();
+  home = {
+    calls: [],
+    setOrderDetail: (o) => home.calls.push(`set ${o.paymentType}`),
+    updatePanelStatus: (s) => home.calls.push(`panel ${s}`),
+  };
+  models = [];
+  signOuts = 0;
+  shown = [];
+  const show = QoToast.show.bind(QoToast);
+  vi.spyOn(QoToast, 'show').mockImplementation((t) => {
+    shown.push(t);
+    show(t);
+  });
+  EventBusManager._getInstance().eventBus.on(TokenTimeOutEVent, () => (signOuts += 1));
+});
+
+afterEach(async () => {
+  for (const m of models) m.dispose();
+  await vi.runAllTimersAsync();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('the poll', () => {
+  it.each([
+    { name: 'already unpaid: one order request, no wait', answers: [order('UnPaid')], after: 0, orders: 1 },
+    {
+      name: 'arrived for 7 s: asked 3 s after each answer, four times',
+      answers: [order('Arrived'), order('Arrived'), order('Arrived'), order('UnPaid')],
+      after: 9000,
+      orders: 4,
+    },
+    {
+      name: 'a failed pass is tried again 3 s later',
+      answers: [timeout(), order('UnPaid')],
+      after: 3000,
+      orders: 2,
+    },
+  ])('$name', async ({ answers, after, orders }) => {
+    const get = scriptOrders(answers);
+    const pay = vi.spyOn(OrderResp, 'getOrderQuickPayData').mockResolvedValue(quickPay());
+    const m = make();
+    m.getOrderPaymentData();
+    if (after > 0) {
+      await vi.advanceTimersByTimeAsync(after - 1);
+      expect(m.quickPayData).toBeNull();
+    }
+    await vi.advanceTimersByTimeAsync(1);
+    expect(m.quickPayData).not.toBeNull();
+    expect(get).toHaveBeenCalledTimes(orders);
+    expect(pay).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(PAY_POLL_MS * 5);
+    expect(get).toHaveBeenCalledTimes(orders);
+  });
+
+  it('a run of failures shows its text once, again after a success, and never signs out', async () => {
+    scriptOrders([timeout(), unauthorised(), timeout(), order('Arrived'), timeout(), order('UnPaid')]);
+    vi.spyOn(OrderResp, 'getOrderQuickPayData').mockResolvedValue(quickPay());
+    const m = make();
+    m.getOrderPaymentData();
+    await vi.advanceTimersByTimeAsync(PAY_POLL_MS * 5);
+    expect(m.quickPayData).not.toBeNull();
+    expect(toasts().filter((t) => t === S.current.net_time_out_error)).toHaveLength(2);
+    expect(toasts()).toHaveLength(2);
+    expect(signOuts).toBe(0);
+  });
+
+  it('a failed payment-data request counts as a failed pass', async () => {
+    scriptOrders([order('UnPaid')]);
+    const pay = vi
+      .spyOn(OrderResp, 'getOrderQuickPayData')
+      .mockRejectedValueOnce(timeout())
+      .mockResolvedValue(quickPay());
+    const m = make();
+    m.getOrderPaymentData();
+    await vi.advanceTimersByTimeAsync(PAY_POLL_MS);
+    expect(pay).toHaveBeenCalledTimes(2);
+    expect(m.quickPayData).not.toBeNull();
+  });
+
+  it('ends with the page: no request after dispose, a late answer is dropped', async () => {
+    let release!: (o: OrderDetailEntity) => void;
+    const get = vi
+      .spyOn(OrderResp, 'getOrder')
+      .mockImplementation(() => new Promise<OrderDetailEntity>((r) => (release = r)));
+    const m = make();
+    m.getOrderPaymentData();
+    m.getOrderPaymentData();
+    m.dispose();
+    release(order('Arrived'));
+    await vi.advanceTimersByTimeAsync(PAY_POLL_MS * 3);
+    expect(get).toHaveBeenCalledTimes(1);
+    expect(m.order).toBeNull();
+  });
+});
+
+describe('Pay', () => {
+  const ready = async () => {
+    scriptOrders([order('UnPaid')]);
+    vi.spyOn(OrderResp, 'getOrderQuickPayData').mockResolvedValue(quickPay());
+    const m = make();
+    m.getOrderPaymentData();
+    await vi.advanceTimersByTimeAsync(0);
+    return m;
+  };
+  const reply = (code: string) => Object.assign(new PaymentRequestEntity(), { resultCode: code });
+
+  it.each([
+    { gateway: () => Promise.resolve(reply('0000')), outcome: { kind: 'paid' } },
+    { gateway: () => Promise.resolve(reply('5001')), outcome: { kind: 'declined', code: '5001' } },
+    { gateway: () => Promise.reject(timeout()), outcome: { kind: 'failed', text: S.current.net_time_out_error } },
+    {
+      gateway: () => Promise.reject(new RequestFailure('refusedReply')),
+      outcome: { kind: 'failed', text: S.current.net_no_response_error },
+    },
+  ])('gateway answer -> $outcome.kind', async ({ gateway, outcome }) => {
+    const m = await ready();
+    vi.spyOn(PaymentResp, 'getPaymentUrl').mockImplementation(gateway);
+    expect(await m.pay()).toEqual(outcome);
+  });
+
+  it('a 401 from the gateway is a failure with a text, not a sign-out', async () => {
+    const m = await ready();
+    vi.spyOn(PaymentResp, 'getPaymentUrl').mockRejectedValue(unauthorised());
+    expect(await m.pay()).toEqual({ kind: 'failed', text: S.current.net_default_error });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(signOuts).toBe(0);
+  });
+
+  it('posts once while a post is in flight', async () => {
+    const m = await ready();
+    let release!: (r: PaymentRequestEntity) => void;
+    const post = vi.spyOn(PaymentResp, 'getPaymentUrl').mockImplementation(() => new Promise((r) => (release = r)));
+    const first = m.pay();
+    expect(await m.pay()).toEqual({ kind: 'busy' });
+    release(reply('0000'));
+    expect(await first).toEqual({ kind: 'paid' });
+    expect(post).toHaveBeenCalledTimes(1);
+  });
+
+  it('does nothing before the payment data are in', async () => {
+    const m = make();
+    const post = vi.spyOn(PaymentResp, 'getPaymentUrl');
+    expect(await m.pay()).toEqual({ kind: 'busy' });
+    expect(post).not.toHaveBeenCalled();
+  });
+});
+
+describe('change to cash', () => {
+  it('hands the changed order to the home screen, then sets it idle; a second tap sends nothing', async () => {
+    let release!: (o: OrderDetailEntity) => void;
+    const change = vi
+      .spyOn(OrderResp, 'changePaymentFromCnpToCash')
+      .mockImplementation(() => new Promise((r) => (release = r)));
+    const m = make();
+    const first = m.changeToCash();
+    expect(m.isChanging).toBe(true);
+    expect(await m.changeToCash()).toBeNull();
+    release(order('UnPaid', { paymentType: 'Cash' }));
+    expect(await first).toBe(true);
+    expect(change).toHaveBeenCalledTimes(1);
+    expect(change).toHaveBeenCalledWith('o-1');
+    expect(home.calls).toEqual(['set Cash', 'panel DefaultStatus']);
+    expect(m.isChanging).toBe(false);
+  });
+
+  it('a failure is stored for its text and tells the home screen nothing', async () => {
+    vi.spyOn(OrderResp, 'changePaymentFromCnpToCash').mockRejectedValue(timeout());
+    const m = make();
+    expect(await m.changeToCash()).toBe(false);
+    expect(await BaseText(m)).toBe(S.current.net_time_out_error);
+    expect(home.calls).toEqual([]);
+  });
+});
+
+async function BaseText(m: CNPPayModel): Promise<string | null> {
+  m.showErrorMsg();
+  await vi.advanceTimersByTimeAsync(0);
+  return shown.at(-1) ?? null;
+}
+
+it('fare lines: zeros and missing values left out, the tip whole, reals in their text form', async () => {
+  scriptOrders([
+    order('UnPaid', {
+      estimationTravelFare: 85.5,
+      estimationTotalFare: 120,
+      totalFare: 0,
+      parkingFee: null,
+      tollFee: 8,
+      otherFee: 0,
+      tip: 5,
+      discount: 0,
+      paymentCharge: 3.6,
+    }),
+  ]);
+  vi.spyOn(OrderResp, 'getOrderQuickPayData').mockResolvedValue(quickPay(0));
+  const m = make();
+  m.getOrderPaymentData();
+  await vi.advanceTimersByTimeAsync(0);
+  expect(m.fareLines.map((l) => `${l.key}=${l.value}`)).toEqual([
+    'estimationTravelFare=85.5',
+    'estimationTotalFare=120.0',
+    'tollFee=8.0',
+    'tip=5',
+    'paymentCharge=3.6',
+  ]);
+  expect(m.amountText).toBe('0.0');
+  expect(m.currency).toBe('HKD');
+});

@@ -1,0 +1,193 @@
+/**
+ * The card payment of one order. It asks for the order one request at a time, 3 s after each
+ * answer, until the driver has entered the fare ("UnPaid"); it then loads the server-prepared
+ * payment, which Pay posts to the card gateway. Each step is guarded so that nothing is posted
+ * or changed twice and nothing reaches a page that has gone.
+ */
+import { BaseModel } from '../../base/base_model';
+import type { OrderDetailEntity } from '../../entity/order_detail_entity';
+import type { OrderQuickPaymentEntity } from '../../entity/order_quick_payment_entity';
+import { realToText } from '../../generated/json/base/number_text';
+import { S } from '../../generated/l10n';
+import { QoToast } from '../../common/widget/qo_toast';
+import { EventBus } from '../../util/event_bus_manager';
+import { Log } from '../../util/log_util';
+import { OrderResp } from '../../viewResp/order_resp';
+import { PaymentResp } from '../../viewResp/payment_resp';
+
+/** The wait after each answer of the poll before the next request. */
+export const PAY_POLL_MS = 3000;
+/** The gateway's code of an accepted payment. */
+export const PAID_CODE = '0000';
+
+/** What the home screen must hear of this page. */
+export interface PaymentHome {
+  setOrderDetail(order: OrderDetailEntity): void;
+  updatePanelStatus(status: string): void;
+}
+
+/** A view model that classifies failures without telling anyone: no sign-out follows. */
+class QuietErrors extends BaseModel {
+  override readonly eventBus = new EventBus();
+}
+
+/**
+ * The text of a failure as `BaseModel.setError` words it, without its side effects: the card
+ * gateway and the background poll are no sign-in check, so a 401 there signs nobody out.
+ */
+export function quietFailureText(error: unknown): string {
+  const probe = new QuietErrors();
+  probe.setError(error);
+  return probe.errorMessage ?? BaseModel.textOfKind(probe.errorType) ?? S.current.net_default_error;
+}
+
+export type PayOutcome =
+  { kind: 'paid' } | { kind: 'declined'; code: string } | { kind: 'failed'; text: string } | { kind: 'busy' };
+
+/** One fare line: its label and the value as shown. */
+export interface FareLine {
+  key: string;
+  label: string;
+  value: string;
+}
+
+export class CNPPayModel extends BaseModel {
+  /** The last order the poll read; null until the first answer. */
+  order: OrderDetailEntity | null = null;
+  /** The prepared payment; present once the order is "UnPaid". */
+  quickPayData: OrderQuickPaymentEntity | null = null;
+  private timer?: ReturnType<typeof setTimeout>;
+  private started = false;
+  /** Whether the last pass failed (a run of failures shows its text once). */
+  private failing = false;
+  private paying = false;
+  private changing = false;
+
+  constructor(
+    readonly orderId: string,
+    private readonly home: () => PaymentHome,
+  ) {
+    super();
+  }
+
+  get isChanging(): boolean {
+    return this.changing;
+  }
+
+  /** Starts the poll once; it ends when the payment data are in or the page goes. */
+  getOrderPaymentData(): void {
+    if (this.started) return;
+    this.started = true;
+    void this.pass();
+  }
+
+  private async pass(): Promise<void> {
+    this.timer = undefined;
+    if (this.isDisposed) return;
+    try {
+      const order = await OrderResp.getOrder(this.orderId);
+      if (this.isDisposed) return;
+      this.order = order;
+      if (order.status === 'UnPaid') {
+        const data = await OrderResp.getOrderQuickPayData(this.orderId);
+        if (this.isDisposed) return;
+        this.quickPayData = data;
+        this.failing = false;
+        this.notifyListeners();
+        return;
+      }
+      this.failing = false;
+    } catch (e) {
+      if (this.isDisposed) return;
+      Log.w('payment poll failed', e);
+      if (!this.failing) QoToast.show(quietFailureText(e));
+      this.failing = true;
+    }
+    this.timer = setTimeout(() => void this.pass(), PAY_POLL_MS);
+  }
+
+  /** Posts the prepared payment to the gateway, once at a time. */
+  async pay(): Promise<PayOutcome> {
+    const data = this.quickPayData;
+    if (!data || this.paying) return { kind: 'busy' };
+    this.paying = true;
+    try {
+      const reply = await PaymentResp.getPaymentUrl(data);
+      const code = reply.resultCode ?? '';
+      return code === PAID_CODE ? { kind: 'paid' } : { kind: 'declined', code };
+    } catch (e) {
+      Log.w('card payment failed', e);
+      return { kind: 'failed', text: quietFailureText(e) };
+    } finally {
+      this.paying = false;
+    }
+  }
+
+  /**
+   * Turns the card order into a cash order and tells the home screen. Gives null while a change
+   * is already running (a second tap), else whether it succeeded; a failure is stored.
+   */
+  async changeToCash(): Promise<boolean | null> {
+    if (this.changing) return null;
+    this.changing = true;
+    this.errorType = null;
+    this.errorMessage = null;
+    this.notifyListeners();
+    try {
+      const order = await OrderResp.changePaymentFromCnpToCash(this.order?.id ?? this.orderId);
+      const home = this.home();
+      home.setOrderDetail(order);
+      home.updatePanelStatus('DefaultStatus');
+      return true;
+    } catch (e) {
+      this.setError(e);
+      return false;
+    } finally {
+      this.changing = false;
+      this.notifyListeners();
+    }
+  }
+
+  /** The unit behind every amount. */
+  get currency(): string {
+    return this.quickPayData?.currency ?? '';
+  }
+
+  /** The fare lines whose value is not 0, in their fixed order. */
+  get fareLines(): FareLine[] {
+    const o = this.order;
+    if (!o) return [];
+    const s = S.current;
+    const rows: [string, string, number | null | undefined, boolean][] = [
+      ['estimationTravelFare', s.text_payment_estimation_travel_fare, o.estimationTravelFare, false],
+      ['estimationTotalFare', s.text_payment_estimation_total_fare, o.estimationTotalFare, false],
+      ['totalFare', s.text_payment_total_fare, o.totalFare, false],
+      ['parkingFee', s.text_payment_parking_fee, o.parkingFee, false],
+      ['tollFee', s.text_payment_toll_fee, o.tollFee, false],
+      ['otherFee', s.text_payment_other_fee, o.otherFee, false],
+      ['tip', s.text_payment_tip, o.tip, true],
+      ['discount', s.text_payment_discount, o.discount, false],
+      ['paymentCharge', s.text_pyament_credit_card_service_fee, o.paymentCharge, false],
+    ];
+    // A value the order does not carry is left out like a 0.
+    return rows
+      .filter(([, , v]) => typeof v === 'number' && v !== 0)
+      .map(([key, label, v, whole]) => ({
+        key,
+        label,
+        value: whole ? String(Math.trunc(v!)) : realToText(v!),
+      }));
+  }
+
+  /** The amount to pay, shown even when it is 0. */
+  get amountText(): string {
+    const a = this.quickPayData?.amount;
+    return typeof a === 'number' ? realToText(a) : '';
+  }
+
+  override dispose(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+    super.dispose();
+  }
+}
