@@ -37,24 +37,17 @@ export async function startSignedIn(
     [options.lang === 'en' ? '1' : '0', String(options.scale ?? 1.3)] as const,
   );
   await page.clock.install();
-  await page.goto('/');
+  await page.goto('/harness/app.html');
   await page.clock.runFor(4_000);
   await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });
   return signedIn;
 }
 
-/** Opens a route over the main page, as a page of the app would (the dev server serves the sources). */
+/** Opens a route over the main page, as a page of the app would (through the test page's way in). */
 export async function openRoute(page: Page, name: string, arg?: unknown): Promise<void> {
   await page.evaluate(
-    async ([route, value]) => {
-      const source = '/src/util/navigator.ts';
-      const { appNavigator } = (await import(/* @vite-ignore */ source)) as {
-        appNavigator: { pushNamed(name: string, args?: unknown): Promise<unknown> };
-      };
-      const w = window as unknown as { __routeResults: unknown[] };
-      w.__routeResults ??= [];
-      void appNavigator.pushNamed(route, value ?? undefined).then((r) => w.__routeResults.push(r ?? null));
-    },
+    ([route, value]) =>
+      window.dispatchEvent(new CustomEvent('e2e:open-route', { detail: { name: route, arg: value } })),
     [name, arg] as const,
   );
   await page.clock.runFor(500);
