@@ -665,7 +665,11 @@ export class MainModel extends BaseModel {
       if (generation !== this.drawGeneration) return;
       // Looked up again: the marker may have changed while the picture loaded.
       const old = this.mapController.markers.get(id);
-      const rotation = old && !old.position.equals(position) ? bearing(old.position, position) : (old?.rotation ?? 0);
+      // Whole degrees: a turn by a fraction of a degree is not seen, but would redraw the picture.
+      const rotation =
+        old && !old.position.equals(position)
+          ? Math.round(bearing(old.position, position)) % 360
+          : (old?.rotation ?? 0);
       if (old) this.mapController.removeMarker(old);
       this.mapController.addMarker(marker({ markerId: id, position, icon, rotation, anchor: ANCHOR_BOTTOM_CENTER }));
     } catch (e) {
