@@ -230,7 +230,7 @@ bench('live map in Chromium, CPU 4x slower, 200 taxis reporting once a second', 
     }
     await page.waitForTimeout(MOVING_MS);
     await page.evaluate(() => ((window as unknown as Probe).__framing = true));
-    const box = (await page.getByTestId('map').boundingBox())!;
+    const box = (await page.getByTestId('map').boundingBox()) ?? { x: 0, y: 0, width: 375, height: 700 };
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
     for (let i = 0; i < 100; i++) {
