@@ -23,13 +23,14 @@ export function GoogleMaps({ controller, className, testId = 'map' }: GoogleMaps
     let map: PlatformMap | null = null;
     let gone = false;
     let queued = false;
+    const flush = () => {
+      queued = false;
+      if (map && !gone) map.setShapes(controller.shapes, controller.takeMarkerChanges());
+    };
     const push = () => {
       if (queued) return;
       queued = true;
-      queueMicrotask(() => {
-        queued = false;
-        if (map && !gone) map.setShapes(controller.shapes);
-      });
+      queueMicrotask(flush);
     };
     controller.addListener(push);
     createPlatformMap(
@@ -43,6 +44,7 @@ export function GoogleMaps({ controller, className, testId = 'map' }: GoogleMaps
           return;
         }
         map = made;
+        controller.takeMarkerChanges();
         made.setShapes(controller.shapes);
         controller.onMapCreated(made);
         el.dataset.ready = 'true';

@@ -71,9 +71,25 @@ class LeafletMap implements PlatformMap {
     if (myLocationEnabled) this.watchOwnPosition();
   }
 
-  setShapes(shapes: MapShapes): void {
-    this.syncMarkers(shapes.markers);
+  setShapes(shapes: MapShapes, changedMarkers?: ReadonlySet<string>): void {
+    if (changedMarkers) this.syncSomeMarkers(shapes.markers, changedMarkers);
+    else this.syncMarkers(shapes.markers);
     this.syncLines(shapes.polylines);
+  }
+
+  /** Only the named markers: a taxi that moved costs one marker, not a pass over all of them. */
+  private syncSomeMarkers(next: ReadonlyMap<string, MapMarker>, ids: ReadonlySet<string>): void {
+    for (const id of ids) {
+      const value = next.get(id);
+      const drawn = this.markers.get(id);
+      if (!value) {
+        if (drawn) {
+          drawn.layer.remove();
+          this.markers.delete(id);
+        }
+      } else if (!drawn) this.addMarker(value);
+      else if (drawn.value !== value) this.updateMarker(drawn, value);
+    }
   }
 
   private syncMarkers(next: ReadonlyMap<string, MapMarker>): void {
@@ -126,39 +142,60 @@ class LeafletMap implements PlatformMap {
     const root = layer.getElement() as HTMLElement;
     const drawn: DrawnMarker = { value, layer, root, img: root.querySelector('img') };
     this.markers.set(value.markerId, drawn);
-    this.writeData(drawn);
+    this.writeData(drawn, null);
   }
 
   private updateMarker(drawn: DrawnMarker, value: MapMarker): void {
     const old = drawn.value;
-    const sameLook =
-      old.icon?.asset === value.icon?.asset &&
+    const sameFrame =
+      (old.icon === null) === (value.icon === null) &&
+      old.icon?.width === value.icon?.width &&
+      old.icon?.height === value.icon?.height &&
       old.anchor === value.anchor &&
       old.infoWindow.title === value.infoWindow.title &&
       old.alpha === value.alpha &&
       old.visible === value.visible;
-    if (!sameLook) {
+    if (!sameFrame) {
       drawn.layer.remove();
       this.markers.delete(value.markerId);
       this.addMarker(value);
       return;
     }
     drawn.value = value;
-    if (!old.position.equals(value.position))
-      drawn.layer.setLatLng([value.position.latitude, value.position.longitude]);
-    this.writeData(drawn);
+    if (drawn.img && value.icon && old.icon?.asset !== value.icon.asset) drawn.img.src = assetUrl(value.icon.asset);
+    if (!old.position.equals(value.position)) this.moveMarker(drawn.layer, value);
+    this.writeData(drawn, old);
   }
 
-  private writeData(drawn: DrawnMarker): void {
+  /**
+   * Moves a drawn marker. Leaflet's own move also restacks the marker by its height on the screen
+   * (a z-index change each time), which makes the browser rebuild its layers for every taxi that
+   * moves; markers here keep the stacking of their creation.
+   */
+  private moveMarker(layer: Leaflet.Marker, value: MapMarker): void {
+    const at = this.L.latLng(value.position.latitude, value.position.longitude);
+    (layer as unknown as { _latlng: Leaflet.LatLng })._latlng = at;
+    const el = layer.getElement();
+    if (el) this.L.DomUtil.setPosition(el, this.map.latLngToLayerPoint(at).round());
+  }
+
+  /** The marker's data attributes and turn; only what changed is written (each write costs a style pass). */
+  private writeData(drawn: DrawnMarker, before: MapMarker | null): void {
     const { value, root, img } = drawn;
-    root.dataset.markerId = value.markerId;
-    root.dataset.rotation = String(value.rotation);
-    root.dataset.lat = String(value.position.latitude);
-    root.dataset.lng = String(value.position.longitude);
-    root.dataset.icon = value.icon ? value.icon.asset.replace(/^.*\//, '') : 'pin';
-    const turn = value.rotation ? `rotate(${value.rotation}deg)` : '';
-    const target = img ?? (root.firstElementChild as HTMLElement | null);
-    if (target && target.style.transform !== turn) target.style.transform = turn;
+    const d = root.dataset;
+    if (!before) {
+      d.markerId = value.markerId;
+      d.icon = value.icon ? value.icon.asset.replace(/^.*\//, '') : 'pin';
+    } else if (before.icon?.asset !== value.icon?.asset) {
+      d.icon = value.icon ? value.icon.asset.replace(/^.*\//, '') : 'pin';
+    }
+    if (!before || before.rotation !== value.rotation) {
+      d.rotation = String(value.rotation);
+      const target = img ?? (root.firstElementChild as HTMLElement | null);
+      if (target) target.style.transform = value.rotation ? `rotate(${value.rotation}deg)` : '';
+    }
+    if (!before || before.position.latitude !== value.position.latitude) d.lat = String(value.position.latitude);
+    if (!before || before.position.longitude !== value.position.longitude) d.lng = String(value.position.longitude);
   }
 
   private syncLines(next: ReadonlyMap<string, MapPolyline>): void {

@@ -635,33 +635,44 @@ export class MainModel extends BaseModel {
     }
   }
 
-  /** The serving taxi's live position: it replaces every marker. */
+  /** The serving taxi's live position: it replaces every marker (the taxi keeps its picture). */
   async updateOrderCarMarker(car: NearbyCarEntity): Promise<void> {
     Log.e(`接单后，订阅司机位置变化： Entity：${JSON.stringify(car.toJson())}`);
+    const id = car.sendUserId ?? '';
+    const shown = this.mapController.markers.get(id)?.icon;
     this.mapController.clearMarkers();
     const generation = this.drawGeneration;
     try {
-      const icon = await this.icon(OrderUtil.getRandomCar());
+      const icon = shown ?? (await this.icon(OrderUtil.getRandomCar()));
       if (generation !== this.drawGeneration) return;
       this.mapController.addMarker(
-        marker({ markerId: car.sendUserId ?? '', position: new LatLng(car.latitude ?? 0, car.longitude ?? 0), icon }),
+        marker({ markerId: id, position: new LatLng(car.latitude ?? 0, car.longitude ?? 0), icon }),
       );
     } catch (e) {
       Log.d('updateOrderCarMarker stopped: ', String(e));
     }
   }
 
-  /** One idle taxi's new position: its marker moves, turned towards where it went. */
+  /**
+   * One idle taxi's new position: its marker moves, turned towards where it went. A taxi already
+   * on the map keeps its picture (a random one each second would make every taxi flicker).
+   */
   async updateCarMarker(car: NearbyCarEntity): Promise<void> {
     const id = car.sendUserId ?? '';
     const position = new LatLng(car.latitude ?? 0, car.longitude ?? 0);
-    const old = this.mapController.markers.get(id);
-    if (old) this.mapController.removeMarker(old);
     const generation = this.drawGeneration;
     try {
-      const icon = await this.icon(OrderUtil.getRandomCar());
+      const shown = this.mapController.markers.get(id);
+      const icon = shown?.icon ?? (await this.icon(OrderUtil.getRandomCar()));
       if (generation !== this.drawGeneration) return;
-      const rotation = old && !old.position.equals(position) ? bearing(old.position, position) : (old?.rotation ?? 0);
+      // Looked up again: the marker may have changed while the picture loaded.
+      const old = this.mapController.markers.get(id);
+      // Whole degrees: a turn by a fraction of a degree is not seen, but would redraw the picture.
+      const rotation =
+        old && !old.position.equals(position)
+          ? Math.round(bearing(old.position, position)) % 360
+          : (old?.rotation ?? 0);
+      if (old) this.mapController.removeMarker(old);
       this.mapController.addMarker(marker({ markerId: id, position, icon, rotation, anchor: ANCHOR_BOTTOM_CENTER }));
     } catch (e) {
       Log.d('updateCarMarker stopped: ', String(e));
