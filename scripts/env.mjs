@@ -11,6 +11,7 @@ export function standinEnv(standinPort, appPort) {
     VITE_API_BASE_URL: base,
     VITE_AUTH_BASE_URL: base,
     VITE_GOOGLE_BASE_URL: base,
+    VITE_TRACK_BASE_URL: base,
     TZ: process.env.TZ ?? 'Asia/Hong_Kong',
   };
 }

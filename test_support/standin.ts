@@ -30,6 +30,7 @@ export async function startStandinForTests(): Promise<RunningStandin> {
   config.apiBaseUrl = base;
   config.authBaseUrl = base;
   config.googleBaseUrl = base;
+  config.trackBaseUrl = base;
   return {
     base,
     close: s.close,

@@ -51,11 +51,15 @@ const settings = {
   authBaseUrl: baseUrl('VITE_AUTH_BASE_URL', 'http://127.0.0.1:8720'),
   googleBaseUrl: baseUrl('VITE_GOOGLE_BASE_URL', 'http://127.0.0.1:8720'),
   googleKey: text('VITE_GOOGLE_KEY'),
+  /** The Google Maps JS key; unset, every map is the offline map. */
+  googleMapsKey: text('VITE_GOOGLE_MAPS_KEY'),
   oauthClientId: text('VITE_OAUTH_CLIENT_ID', 'taxi_passenger'),
   oauthScope: text('VITE_OAUTH_SCOPE', 'taxi'),
   oauthClientSecret: text('VITE_OAUTH_CLIENT_SECRET'),
   amapServiceId: text('VITE_AMAP_SERVICE_ID'),
   amapIosKey: text('VITE_AMAP_IOS_KEY'),
+  /** The track service's web address, which the browser form of the track plug-in queries. */
+  trackBaseUrl: baseUrl('VITE_TRACK_BASE_URL', 'http://127.0.0.1:8720'),
   adUnitAndroid: text('VITE_AD_UNIT_ANDROID'),
   adUnitIos: text('VITE_AD_UNIT_IOS'),
   storeUrlAndroid: text('VITE_STORE_URL_ANDROID'),

@@ -1,10 +1,38 @@
 /**
- * The app-wide home model, in the form the app shell needs: it hears the bus events that concern
- * the working orders and clears them at a forced sign-out. The home screen builds its order
- * state, map and timers on it.
+ * The app-wide home model: the passenger's working orders and the one the home screen follows,
+ * the status that chooses the home panel, the booking form's lists, unread chat messages, the own
+ * position and the home map. It runs the live order's timers (the 10 s driver trail, the 60 s own
+ * position) and reacts to the hubs' events.
+ *
+ * Only the current state acts: delayed steps check that their order is still the current one, and
+ * every map drawing carries a generation that a clearing or a newer drawing ends.
  */
-import { BaseModel } from '../../base/base_model';
-import type { OrderDetailEntity } from '../../entity/order_detail_entity';
+import { BaseModel, ViewStateErrorType } from '../../base/base_model';
+import type { NearbyCarEntity } from '../../entity/nearby_car_entity';
+import { OrderDetailEntity, OrderStatus } from '../../entity/order_detail_entity';
+import type { DiscountItem } from '../../entity/discount_entity';
+import type { NoticeItems } from '../../entity/notice_entity';
+import type { OrderMessageEntity } from '../../entity/order_message_entity';
+import type { RoutePointItem } from '../../entity/route_point_entity';
+import { SearchPoiResult } from '../../entity/search_poi_entity';
+import type { SpecialRequestItem } from '../../entity/special_request_entity';
+import { realToText } from '../../generated/json/base/json_convert_content';
+import { S } from '../../generated/l10n';
+import { GoogleMapsController } from '../../map_controller/google_maps_controller';
+import {
+  ANCHOR_BOTTOM_CENTER,
+  ANCHOR_CENTER,
+  ANCHOR_TOP_CENTER,
+  CameraUpdates,
+  marker,
+  polyline,
+  type MapMarker,
+} from '../../map_controller/map_types';
+import { Geo } from '../../platform/geolocation';
+import { BrenuDriverTraceChannel } from '../../widget/brenu_driver_trace_channel';
+import { BrenuMainChannel } from '../../widget/brenu_main_channel';
+import { AudioPlayerUtil } from '../../util/audio_player_util';
+import { AuthSignalR } from '../../util/auth_signalr';
 import type { Cancel } from '../../util/event_bus_manager';
 import {
   AuthLogoutEvent,
@@ -14,64 +42,781 @@ import {
   OrderMessageEvent,
   OrderSwitchEvent,
   OrderWaitTimeOutEvent,
+  PositionUpdateEvent,
   RefreshWorkingEvent,
   TokenTimeOutEVent,
 } from '../../util/events';
-import { AuthSignalR } from '../../util/auth_signalr';
+import { LatLng, type DevicePosition } from '../../util/lat_lng';
+import { Log } from '../../util/log_util';
+import { MapUtil, type MarkerImage } from '../../util/map_util';
+import { appNavigator, type Navigator } from '../../util/navigator';
+import { OrderUtil } from '../../util/order_util';
+import { SignalRManager } from '../../util/signalr_manager';
 import { StorageUtil } from '../../util/storage_util';
+import { StringUtil } from '../../util/string_util';
+import { OrderResp } from '../../viewResp/order_resp';
+import { CarResp } from '../../viewResp/car_resp';
+import { GoogleResp } from '../../viewResp/google_resp';
+import { NoticeResp } from '../../viewResp/notice_resp';
 
 export const DEFAULT_STATUS = 'DefaultStatus';
 
+/** The home map's first camera: Central, street level. */
+export const HOME_CAMERA = Object.freeze({
+  target: new LatLng(22.280513730709828, 114.17806847269976),
+  zoom: 17,
+  bearing: 0,
+  tilt: 0,
+});
+
+export const TRACE_INTERVAL_MS = 10_000;
+export const LOCATION_INTERVAL_MS = 60_000;
+/** A new own position closer than this to the last is ignored. */
+export const MIN_MOVE_M = 1000;
+export const PANEL_MEASURE_DELAY_MS = 300;
+export const NOTICE_DELAY_MS = 500;
+export const CLEAR_ENDED_DELAY_MS = 1000;
+/** Added to the measured panel height, in design units. */
+export const PANEL_EXTRA_W = 48;
+export const ROUTE_COLOR = 0xff1976d2;
+
+const ENDED = new Set<string>([OrderStatus.Completed, OrderStatus.Cancellation]);
+
+/** What a view element the model measures looks like: a React ref object. */
+export interface PanelKey {
+  current: { getBoundingClientRect(): { height: number } } | null;
+}
+
+/** The four things a passenger can do with an order notice. */
+export interface OrderNoticeActions {
+  cancel(): void;
+  autoClose(): void;
+  comment(): void;
+  rebook(): void;
+}
+
+/** The order notice on show over the home page: a copy of the ended order and its actions. */
+export interface OrderNotice {
+  order: OrderDetailEntity;
+  actions: OrderNoticeActions;
+}
+
 export class MainModel extends BaseModel {
-  /** The working orders (at most two). */
+  readonly carModelImages: readonly string[] = [
+    'datong.png',
+    'hundian.jpg',
+    'jinfeng.jpg',
+    'fute.jpg',
+    'jiandishi.jpg',
+    'y31.jpg',
+  ];
+  readonly carModelNames: readonly string[] = ['大通', '混電', '金豐', '珍寶', '傷健', 'Y31'];
+
+  /** Chooses the home panel. */
+  panelStatus: string = DEFAULT_STATUS;
+  /** The bottom panel's height plus 48, in design units. */
+  panelHeight = 168;
+  /** The own position as a place. */
+  currentPlace: SearchPoiResult | null = null;
+  /** The order the home screen shows and follows. */
+  currentOrder: OrderDetailEntity | null = null;
+  /** The passenger's working orders, as the server lists them. */
   workingOrders: OrderDetailEntity[] = [];
-  /** The order on show, or none. */
-  orderDetail: OrderDetailEntity | null = null;
-  /** The status that chooses the panel. */
-  status: string = DEFAULT_STATUS;
-  /** Whether the notes badge shows. */
+  /** The waiting count-down the calling panel shows, in seconds. */
+  countTime = 0;
+  /** The bottom panel's element, so the model can measure it. */
+  readonly panelKey: PanelKey = { current: null };
+  routePoints: RoutePointItem[] = [];
+  discounts: DiscountItem[] = [];
+  specialRequests: SpecialRequestItem[] = [];
+  /** Nearby taxis were loaded for the present idle period. */
+  nearbyCarsLoaded = false;
+  private _message: OrderMessageEntity[] = [];
   showNotesRedPoint: boolean;
-  private driverTrailTimer?: ReturnType<typeof setInterval>;
+  /** The home page's navigator, for the pages the model opens. */
+  pageContext: Navigator | null = null;
+  locationTimer: ReturnType<typeof setInterval> | null = null;
+  traceTimer: ReturnType<typeof setInterval> | null = null;
+  ownPosition: DevicePosition | null = null;
+  locationAddress = '';
+  readonly mapController: GoogleMapsController;
+  /** The order notice on show, or null; the home page draws it and runs its 10 s count. */
+  orderNotice: OrderNotice | null = null;
+
   private readonly subscriptions: Cancel[];
+  /** Delayed steps not yet run, so `dispose` can stop them. */
+  private readonly delayed = new Set<ReturnType<typeof setTimeout>>();
+  /** Bumped by every clearing and every new drawing; a drawing adds nothing once it changed. */
+  private drawGeneration = 0;
+  /** A trail query of the 10 s timer is under way. */
+  private tracePending = false;
+  private readonly icons = new Map<string, Promise<MarkerImage>>();
 
   constructor() {
     super();
+    this.mapController = new GoogleMapsController({ initCameraPosition: HOME_CAMERA, myLocationEnabled: true });
     const bus = this.eventBus;
     this.subscriptions = [
-      bus.on(TokenTimeOutEVent, () => this.clearOrders()),
-      bus.on(AuthLogoutEvent, () => this.clearOrders()),
-      bus.on(NearByCarEvent, () => undefined),
-      bus.on(OrderCarUpdateEvent, () => undefined),
-      bus.on(OrderMessageEvent, () => undefined),
-      bus.on(RefreshWorkingEvent, () => undefined),
-      bus.on(OrderWaitTimeOutEvent, () => undefined),
+      bus.on(TokenTimeOutEVent, () => this.clearOnSignOut()),
+      bus.on(AuthLogoutEvent, () => this.clearOnSignOut()),
+      bus.on(NearByCarEvent, (e) => {
+        if (!this.currentOrder) void this.updateCarMarker(e.car);
+      }),
+      bus.on(OrderCarUpdateEvent, (e) => {
+        if (this.currentOrder) void this.updateOrderCarMarker(e.car);
+      }),
+      bus.on(OrderMessageEvent, (e) => this.onChatMessage(e.message)),
+      bus.on(RefreshWorkingEvent, () => void this.onRefreshWorking()),
+      bus.on(OrderWaitTimeOutEvent, (e) => this.onWaitTimeOut(e.orderId)),
       bus.on(OrderSwitchEvent, () => undefined),
-      bus.on(DriverTraceEvent, () => undefined),
+      bus.on(DriverTraceEvent, (e) => {
+        if (this.traceTimer !== null) void this.drawOrderCar(e.points);
+        else this.clearMarkerAndLine();
+      }),
     ];
     this.showNotesRedPoint = StorageUtil._getInstance().isShowNotesRedPoint();
   }
 
-  /** Clears the working orders, the order on show and the map. */
-  private clearOrders(): void {
+  /** The unread chat messages. */
+  get message(): OrderMessageEntity[] {
+    return this._message;
+  }
+
+  // ---- loads ----------------------------------------------------------------------------------
+
+  /** Keeps the page's navigator and loads the booking form's lists; true when all three came. */
+  async initParam(context: Navigator | null): Promise<boolean> {
+    this.clearError();
+    this.pageContext = context;
+    try {
+      const [routePoints, discounts, specialRequests] = await Promise.all([
+        OrderResp.getRoutePoint(),
+        OrderResp.getDiscount(),
+        OrderResp.getSpecialRequest(),
+      ]);
+      this.routePoints = routePoints;
+      this.discounts = discounts;
+      this.specialRequests = specialRequests;
+    } catch (e) {
+      this.setError(e);
+      return false;
+    }
+    void this.getWorkingOrder();
+    void this.startLocationTask();
+    this.notifyListeners();
+    return true;
+  }
+
+  /** Reloads the working orders; a failure keeps the list and records nothing. */
+  async getWorkingOrder(): Promise<boolean> {
+    try {
+      this.workingOrders = await OrderResp.getWorkingOrder();
+    } catch {
+      return false;
+    }
+    if (this.workingOrders.length === 0) this.stopTraceTimer();
+    this.notifyListeners();
+    return true;
+  }
+
+  /** Makes `order` the current one and follows it. */
+  setOrderDetail(order: OrderDetailEntity): void {
+    this.currentOrder = order;
+    this.eventBus.fire(new OrderSwitchEvent());
+    this.clearMessageCount();
+    void this.updateOrder();
+  }
+
+  /**
+   * Reloads the current order and follows it: the working list, the hubs, the trail timer, the
+   * panel and the map. Gives the reloaded status, or null without a current order or on failure.
+   */
+  async updateOrder({
+    isAutoOperate = false,
+    operatorId = null,
+  }: { isAutoOperate?: boolean; operatorId?: string | null } = {}): Promise<string | null> {
+    const asked = this.currentOrder;
+    if (!asked?.id) return null;
+    this.clearError();
+    this.stopTraceTimer();
+    this.stopLocationTimer();
+    try {
+      const order = await OrderResp.getOrder(asked.id);
+      this.currentOrder = order;
+      const status = order.status ?? '';
+      this.panelStatus = status;
+
+      let index = 0;
+      const known = this.workingOrders.findIndex((o) => o.id === order.id);
+      if (known >= 0) {
+        this.workingOrders.splice(known, 1);
+        index = known;
+      }
+      if (!ENDED.has(status)) this.workingOrders.splice(index, 0, order);
+
+      if (ENDED.has(status)) {
+        this.panelStatus = DEFAULT_STATUS;
+        order.isAutoOperate = isAutoOperate;
+        order.operatorId = operatorId;
+        SignalRManager.instance.onRemoveOrderListener();
+        const endedId = order.id;
+        // A reconnection's blank message names no operator (""): that is no operator.
+        const someoneElse = operatorId !== null && operatorId !== '' && !OrderUtil.isSelfCancel(order);
+        if (someoneElse) {
+          this.later(NOTICE_DELAY_MS, () => {
+            const now = this.currentOrder;
+            if (now && now.id === endedId) this.showOrderOverLay(now);
+          });
+        } else {
+          this.later(CLEAR_ENDED_DELAY_MS, () => {
+            if (this.currentOrder?.id !== endedId) return;
+            this.currentOrder = null;
+            this.notifyListeners();
+          });
+        }
+        this.nearbyCarsLoaded = false;
+        void this.startLocationTask();
+      }
+
+      this.eventBus.fire(new OrderSwitchEvent());
+
+      if (!ENDED.has(status) && status !== OrderStatus.UnDistributed && order.orderDriver) {
+        this.clearMarkerAndLine();
+        Log.i(`Signalr Manager 监听订单连接4 + ${order.id}`);
+        SignalRManager.instance.onListenOrder(order.id ?? '');
+        void this.traceNow(order);
+        this.traceTimer = setInterval(() => {
+          const current = this.currentOrder;
+          if (current && !this.tracePending) void this.traceNow(current);
+        }, TRACE_INTERVAL_MS);
+      }
+
+      this.updatePanelStatus(this.panelStatus);
+      this.updateOrderToMap();
+      this.notifyListeners();
+      return order.status;
+    } catch (e) {
+      this.setError(e);
+      return null;
+    }
+  }
+
+  private async traceNow(order: OrderDetailEntity): Promise<void> {
+    this.tracePending = true;
+    try {
+      await BrenuDriverTraceChannel.startTrace(order);
+    } finally {
+      this.tracePending = false;
+    }
+  }
+
+  /** Sets the panel; the idle panel drops the current order from the working list. */
+  updatePanelStatus(status: string): void {
+    this.panelStatus = status;
+    this.clearMarkerAndLine();
+    this.notifyListeners();
+    const current = this.currentOrder;
+    if ((status === DEFAULT_STATUS || status === OrderStatus.Completed) && this.workingOrders.length > 0 && current) {
+      const i = this.workingOrders.findIndex((o) => o.id === current.id);
+      if (i >= 0) this.workingOrders.splice(i, 1);
+      this.notifyListeners();
+    }
+    this.later(PANEL_MEASURE_DELAY_MS, () => {
+      const el = this.panelKey.current;
+      if (!el) return;
+      this.panelHeight = pxToDesign(el.getBoundingClientRect().height) + PANEL_EXTRA_W;
+      this.notifyListeners();
+    });
+  }
+
+  /** Cancels the current order; true on success. */
+  async cancelOrder(): Promise<boolean> {
+    const id = this.currentOrder?.id;
+    if (!id) return false;
+    this.clearError();
+    this.stopTraceTimer();
+    try {
+      this.currentOrder = await OrderResp.cancelOrder(id);
+    } catch (e) {
+      this.setError(e);
+      return false;
+    }
+    this.updateOrderToMap();
+    this.nearbyCarsLoaded = false;
+    this.ownPosition = null;
+    void this.startLocationTask();
+    this.updatePanelStatus(DEFAULT_STATUS);
+    void this.moveToLocation();
+    return true;
+  }
+
+  /** Asks the server to keep the current order waiting; a failed request is the general failure. */
+  async keepWait(): Promise<boolean> {
+    const order = this.currentOrder;
+    if (!order) return false;
+    this.clearError();
+    try {
+      const reply = await OrderResp.keepWaitOrder(order);
+      if (reply === null) {
+        this.errorType = ViewStateErrorType.defaultError;
+        this.errorMessage = S.current.net_default_error;
+        return false;
+      }
+      return true;
+    } catch (e) {
+      this.setError(e);
+      return false;
+    }
+  }
+
+  /** Signs the home screen out: no trail timer, no orders, the map cleared, the idle panel. */
+  logout(): void {
+    this.stopTraceTimer();
     this.workingOrders = [];
-    this.orderDetail = null;
+    this.currentOrder = null;
+    this.updateOrderToMap();
+    AuthSignalR.instance.stop();
+    this.updatePanelStatus(DEFAULT_STATUS);
+  }
+
+  /** The latest notice; when one comes (whatever it holds) the hubs start. */
+  async getLastNotice(): Promise<NoticeItems | null> {
+    let notice: NoticeItems | null;
+    try {
+      notice = await NoticeResp.getLastNotice();
+    } catch {
+      return null;
+    }
+    Log.e('初始化 SignalRManager 开始');
+    SignalRManager.instance.onInit();
+    Log.e('初始化 SignalRManager 成功');
+    return notice;
+  }
+
+  // ---- small operations -----------------------------------------------------------------------
+
+  getCarModelImage(name: string | null | undefined): string {
+    const i = name === null || name === undefined ? -1 : this.carModelNames.indexOf(name);
+    return this.carModelImages[i >= 0 ? i : 0];
+  }
+
+  getRoutePointName(ids: readonly string[] | null | undefined): string {
+    if (ids) {
+      let out = '';
+      for (const point of this.routePoints) {
+        for (const id of ids) if (id === point.id) out += `${point.detail ?? ''},`;
+      }
+      if (out !== '') return out.substring(0, out.length - 1);
+    }
+    return S.current.text_all_roads;
+  }
+
+  getDriverName(): string {
+    const driver = this.currentOrder?.orderDriver;
+    return driver ? StringUtil.parsePhoneNumber(driver.phoneNumber) : '';
+  }
+
+  updateCountTime(seconds: number): void {
+    this.countTime = seconds;
     this.notifyListeners();
   }
 
-  /** Signs the home screen out: no trail timer, no orders, the idle panel. */
-  logout(): void {
-    if (this.driverTrailTimer !== undefined) clearInterval(this.driverTrailTimer);
-    this.driverTrailTimer = undefined;
-    this.workingOrders = [];
-    this.orderDetail = null;
-    AuthSignalR.instance.stop();
-    this.status = DEFAULT_STATUS;
+  clearMessageCount(): void {
+    this._message = [];
     this.notifyListeners();
+  }
+
+  hideNotesRedPoint(): void {
+    StorageUtil._getInstance().hideNotesRedPoint();
+    this.showNotesRedPoint = false;
+    this.notifyListeners();
+  }
+
+  // ---- own position and nearby taxis ------------------------------------------------------------
+
+  /** The location permission, then a position now and every 60 s. */
+  async startLocationTask(): Promise<void> {
+    const answer = await Geo.current.requestPermission();
+    if (answer !== 'granted' || this.isDisposed) return;
+    this.stopLocationTimer();
+    void this.getLocation();
+    this.locationTimer = setInterval(() => void this.getLocation(), LOCATION_INTERVAL_MS);
+  }
+
+  /** The position source: the last known fix for a first position, else a fresh one. */
+  async fetchPosition(): Promise<DevicePosition> {
+    if (!this.ownPosition) {
+      const last = await Geo.current.lastKnownPosition();
+      if (last) return last;
+    }
+    return Geo.current.currentPosition(this.panelStatus === OrderStatus.InService ? 'bestForNavigation' : 'lowest');
+  }
+
+  /** One position step: a move of 1000 m or more gives a new current place. */
+  async getLocation(): Promise<void> {
+    let position: DevicePosition;
+    try {
+      position = await this.fetchPosition();
+    } catch (e) {
+      Log.e(`获取位置错误：${e instanceof Error ? e.message : String(e)}`);
+      return;
+    }
+    if (this.ownPosition && MapUtil.getDistance(this.ownPosition, position) < MIN_MOVE_M) return;
+    this.ownPosition = position;
+    const place = new SearchPoiResult();
+    this.currentPlace = place;
+    // Each new position is looked up anew; until its address arrives it carries the last one.
+    if (this.locationAddress.trim() !== '') place.title = this.locationAddress;
+    void this.getLocationAddress();
+    place.latLonPoint = `${realToText(position.latitude)},${realToText(position.longitude)}`;
+    this.eventBus.fire(new PositionUpdateEvent(place));
+    if (!this.nearbyCarsLoaded && StorageUtil._getInstance().getTokenUserInfo()) void this.getNearlyCar(place);
+    this.notifyListeners();
+  }
+
+  /** Reverse-geocodes the own position into the place that is current when the answer comes. */
+  async getLocationAddress(): Promise<void> {
+    const position = this.ownPosition;
+    if (!position) return;
+    Log.e('getLocationAddress start');
+    try {
+      const result = await GoogleResp.getCurrentPlaceInfo(position.latitude, position.longitude);
+      const address = result.formattedAddress ?? '';
+      // An answer for a position that was replaced meanwhile is not this place's address.
+      if (this.ownPosition !== position) return;
+      this.locationAddress = address;
+      if (this.currentPlace) this.currentPlace.title = address;
+      Log.e(`getLocationAddress ${address}`);
+      this.notifyListeners();
+    } catch {
+      Log.e('getLocationAddress error');
+    }
+  }
+
+  /** The idle taxis around `place`, once per idle period; the camera then goes to the passenger. */
+  async getNearlyCar(place: SearchPoiResult): Promise<void> {
+    this.clearError();
+    try {
+      const cars = await CarResp.getNearbyCar(place);
+      if (cars.length > 0) void this.addCarMarker(cars);
+    } catch (e) {
+      // A background load: a 401 still signs out, but nothing is left to show later.
+      this.setError(e);
+      this.clearError();
+    }
+    this.nearbyCarsLoaded = true;
+    void this.moveToLocation();
+  }
+
+  async addCarMarker(cars: NearbyCarEntity[]): Promise<void> {
+    if (cars.length === 0) return;
+    this.mapController.clearMarkers();
+    const generation = this.drawGeneration;
+    const markers: MapMarker[] = [];
+    for (const car of cars) {
+      const icon = await this.icon(OrderUtil.getRandomCar());
+      if (generation !== this.drawGeneration) return;
+      markers.push(
+        marker({ markerId: car.sendUserId ?? '', position: new LatLng(car.latitude ?? 0, car.longitude ?? 0), icon }),
+      );
+    }
+    this.mapController.addMarkers(markers);
+  }
+
+  /** The camera to the current place at street level. */
+  async moveToLocation(): Promise<void> {
+    const point = this.currentPlace?.latLonPoint;
+    if (!point) return;
+    const [lat, lng] = point.split(',');
+    await this.mapController.animateCamera(CameraUpdates.newLatLngZoom(new LatLng(Number(lat), Number(lng)), 17));
+  }
+
+  // ---- map drawing ------------------------------------------------------------------------------
+
+  /** Every marker, polygon and line off the home map; a drawing under way adds nothing more. */
+  clearMarkerAndLine(): void {
+    this.drawGeneration += 1;
+    this.mapController.clearMarkers();
+    this.mapController.clearPolygons();
+    this.mapController.clearPolylines();
+  }
+
+  /** Clears the map and draws the route of an order that waits for a driver. */
+  updateOrderToMap(): void {
+    try {
+      this.clearMarkerAndLine();
+      if (this.currentOrder?.status === OrderStatus.UnDistributed) void this.drawLine();
+    } catch (e) {
+      Log.e(`updateOrderToMap ${e instanceof Error ? e.message : String(e)}`);
+    }
+  }
+
+  /** The planned route of the current order: start and end markers, the line, the camera fitted. */
+  async drawLine(): Promise<void> {
+    const order = this.currentOrder;
+    if (!order?.id) return;
+    const generation = ++this.drawGeneration;
+    const stale = () => generation !== this.drawGeneration;
+    try {
+      if (order.requiredRouteIds) {
+        const via: string[] = [];
+        for (const id of order.requiredRouteIds) {
+          for (const point of this.routePoints) if (point.id === id) via.push(`|via:${point.fullName ?? ''}`);
+        }
+        order.routePoint = via;
+      }
+      const reply = await GoogleResp.searchRoute2(order);
+      const encoded = reply?.routes?.[0]?.overviewPolyline?.points;
+      if (stale() || !encoded) return;
+      const points = await BrenuMainChannel.instance.transPolyline(encoded);
+      if (stale() || points.length === 0) return;
+      const start = points[0];
+      const end = points[points.length - 1];
+      const startIcon = await this.icon('amap_start.png');
+      if (stale()) return;
+      this.mapController.addMarker(marker({ markerId: `${order.id}_start`, position: start, icon: startIcon }));
+      const endIcon = await this.icon('amap_end.png');
+      if (stale()) return;
+      this.mapController.addMarker(marker({ markerId: `${order.id}_end`, position: end, icon: endIcon }));
+      this.mapController.addPolyline(
+        polyline({ polylineId: order.id, points, color: ROUTE_COLOR, width: 8, startCap: 'butt', endCap: 'butt' }),
+      );
+      const [northeast, southwest] = StringUtil.getLatLngBoundsByMarkers(start, end);
+      await this.mapController.animateCamera(CameraUpdates.newLatLngBounds({ northeast, southwest }, 80));
+    } catch (e) {
+      Log.d('drawLine stopped: ', e instanceof Error ? e.message : String(e));
+    }
+  }
+
+  /** The driver's trail (oldest first) and car. */
+  async drawOrderCar(trail: readonly LatLng[]): Promise<void> {
+    this.clearMarkerAndLine();
+    const generation = this.drawGeneration;
+    const stale = () => generation !== this.drawGeneration;
+    const order = this.currentOrder;
+    const driverId = order?.orderDriver?.id;
+    if (!order || !driverId) return;
+    const points = [...trail];
+    if (points.length === 0 && (order.distributionLatitude ?? 0) > 0) {
+      points.push(new LatLng(order.distributionLatitude ?? 0, order.distributionLongitude ?? 0));
+    }
+    try {
+      if (points.length >= 1) {
+        const icon = await this.icon(points.length === 1 ? 'driver_car.png' : 'amap_start.png');
+        if (stale()) return;
+        this.mapController.addMarker(marker({ markerId: `${driverId}_start`, position: points[0], icon }));
+        if (points.length === 1) {
+          await this.mapController.animateCamera(CameraUpdates.newLatLngZoom(points[0], 16));
+        }
+      }
+      if (points.length >= 2) points.shift();
+      if (points.length >= 2) {
+        const pins = points.map((p) => marker({ markerId: String(points.findIndex((q) => q.equals(p))), position: p }));
+        this.mapController.addMarkers(pins);
+        const last = points[points.length - 1];
+        void this.mapController.animateCamera(CameraUpdates.newLatLngZoom(last, 16));
+        const taxiNo = order.orderTaxi?.taxiNo;
+        if (taxiNo === undefined || order.orderTaxi === null) return;
+        const icon = await this.icon('driver_car.png');
+        if (stale()) return;
+        this.mapController.addMarker(
+          marker({
+            markerId: driverId,
+            position: last,
+            icon,
+            anchor: ANCHOR_CENTER,
+            infoWindow: { title: taxiNo, snippet: null, anchor: ANCHOR_TOP_CENTER },
+          }),
+        );
+        this.mapController.showMarkerInfoWindow(driverId);
+      }
+    } catch (e) {
+      Log.d('drawOrderCar stopped: ', e instanceof Error ? e.message : String(e));
+    }
+  }
+
+  /** The serving taxi's live position: it replaces every marker. */
+  async updateOrderCarMarker(car: NearbyCarEntity): Promise<void> {
+    Log.e(`接单后，订阅司机位置变化： Entity：${JSON.stringify(car.toJson())}`);
+    this.mapController.clearMarkers();
+    const generation = this.drawGeneration;
+    try {
+      const icon = await this.icon(OrderUtil.getRandomCar());
+      if (generation !== this.drawGeneration) return;
+      this.mapController.addMarker(
+        marker({ markerId: car.sendUserId ?? '', position: new LatLng(car.latitude ?? 0, car.longitude ?? 0), icon }),
+      );
+    } catch (e) {
+      Log.d('updateOrderCarMarker stopped: ', String(e));
+    }
+  }
+
+  /** One idle taxi's new position: its marker moves, turned towards where it went. */
+  async updateCarMarker(car: NearbyCarEntity): Promise<void> {
+    const id = car.sendUserId ?? '';
+    const position = new LatLng(car.latitude ?? 0, car.longitude ?? 0);
+    const old = this.mapController.markers.get(id);
+    if (old) this.mapController.removeMarker(old);
+    const generation = this.drawGeneration;
+    try {
+      const icon = await this.icon(OrderUtil.getRandomCar());
+      if (generation !== this.drawGeneration) return;
+      const rotation = old && !old.position.equals(position) ? bearing(old.position, position) : (old?.rotation ?? 0);
+      this.mapController.addMarker(marker({ markerId: id, position, icon, rotation, anchor: ANCHOR_BOTTOM_CENTER }));
+    } catch (e) {
+      Log.d('updateCarMarker stopped: ', String(e));
+    }
+  }
+
+  // ---- order notices ----------------------------------------------------------------------------
+
+  /** Puts the order notice over the home page for a copy of `order`. */
+  showOrderOverLay(order: OrderDetailEntity): void {
+    this.clearMarkerAndLine();
+    const copy = OrderUtil.copyOrder(order);
+    copy.isEdit = order.isEdit ?? false;
+    const id = copy.id;
+    const stillCurrent = () => this.currentOrder !== null && this.currentOrder.id === id;
+    const navigator = () => this.pageContext ?? appNavigator;
+    const notice: OrderNotice = {
+      order: copy,
+      actions: {
+        cancel: () => {
+          this.hideOrderNotice(notice);
+          if (!stillCurrent()) return;
+          this.nearbyCarsLoaded = false;
+          this.updatePanelStatus(DEFAULT_STATUS);
+        },
+        autoClose: () => {
+          this.hideOrderNotice(notice);
+          if (stillCurrent()) this.updatePanelStatus(DEFAULT_STATUS);
+        },
+        comment: () => {
+          this.hideOrderNotice(notice);
+          if (stillCurrent()) this.updatePanelStatus(DEFAULT_STATUS);
+          void navigator()
+            .pushNamed('strokeScore', id)
+            .then(() => {
+              if (!stillCurrent()) return;
+              this.currentOrder = null;
+              this.clearMarkerAndLine();
+              this.notifyListeners();
+            });
+        },
+        rebook: () => {
+          this.hideOrderNotice(notice);
+          if (!stillCurrent()) return;
+          this.updatePanelStatus(DEFAULT_STATUS);
+          void navigator()
+            .pushNamed('order', copy)
+            .then((result) => {
+              if (result !== undefined && result !== null) void this.getWorkingOrder();
+            });
+        },
+      },
+    };
+    this.orderNotice = notice;
+    this.notifyListeners();
+  }
+
+  private hideOrderNotice(notice: OrderNotice): void {
+    if (this.orderNotice !== notice) return;
+    this.orderNotice = null;
+    this.notifyListeners();
+  }
+
+  /** The system closed a waiting order: the notice tells so, for a copy marked as closed by the system. */
+  private onWaitTimeOut(orderId: string): void {
+    if (!this.currentOrder) return;
+    const order = this.workingOrders.find((o) => o.id === orderId);
+    if (!order) return;
+    const copy = OrderUtil.copyOrder(order);
+    copy.isAutoOperate = true;
+    copy.status = OrderStatus.Cancellation;
+    this.showOrderOverLay(copy);
+  }
+
+  // ---- events -----------------------------------------------------------------------------------
+
+  private clearOnSignOut(): void {
+    this.workingOrders = [];
+    if (this.currentOrder) this.clearMarkerAndLine();
+    this.currentOrder = null;
+    this.updatePanelStatus(DEFAULT_STATUS);
+  }
+
+  private onChatMessage(m: OrderMessageEntity): void {
+    const id = m.activityId;
+    if (typeof id === 'string' && id !== '' && this._message.some((x) => x.activityId === id)) return;
+    void AudioPlayerUtil.instance.playMsgMusic();
+    this._message.push(m);
+    this.notifyListeners();
+  }
+
+  private async onRefreshWorking(): Promise<void> {
+    await this.getWorkingOrder();
+    if (this.currentOrder) await this.updateOrder();
+  }
+
+  // ---- helpers ----------------------------------------------------------------------------------
+
+  private clearError(): void {
+    this.errorType = null;
+    this.errorMessage = null;
+  }
+
+  private stopTraceTimer(): void {
+    if (this.traceTimer !== null) clearInterval(this.traceTimer);
+    this.traceTimer = null;
+  }
+
+  private stopLocationTimer(): void {
+    if (this.locationTimer !== null) clearInterval(this.locationTimer);
+    this.locationTimer = null;
+  }
+
+  private later(ms: number, step: () => void): void {
+    const t = setTimeout(() => {
+      this.delayed.delete(t);
+      if (!this.isDisposed) step();
+    }, ms);
+    this.delayed.add(t);
+  }
+
+  /** A marker picture, loaded once per name. */
+  private icon(name: string): Promise<MarkerImage> {
+    let p = this.icons.get(name);
+    if (!p) {
+      p = MapUtil.getAssets(name);
+      p.catch(() => this.icons.delete(name));
+      this.icons.set(name, p);
+    }
+    return p;
   }
 
   override dispose(): void {
     for (const c of this.subscriptions) c();
-    if (this.driverTrailTimer !== undefined) clearInterval(this.driverTrailTimer);
+    this.stopTraceTimer();
+    this.stopLocationTimer();
+    for (const t of this.delayed) clearTimeout(t);
+    this.delayed.clear();
     super.dispose();
   }
+}
+
+/** A height in CSS pixels as design units of the 375-wide design. */
+function pxToDesign(px: number): number {
+  const width = typeof window !== 'undefined' && window.innerWidth > 0 ? window.innerWidth : 375;
+  return (px * 375) / width;
+}
+
+/** The compass direction from `a` to `b`, clockwise degrees from north. */
+export function bearing(a: LatLng, b: LatLng): number {
+  const rad = Math.PI / 180;
+  const dLng = (b.longitude - a.longitude) * rad;
+  const y = Math.sin(dLng) * Math.cos(b.latitude * rad);
+  const x =
+    Math.cos(a.latitude * rad) * Math.sin(b.latitude * rad) -
+    Math.sin(a.latitude * rad) * Math.cos(b.latitude * rad) * Math.cos(dLng);
+  return (((Math.atan2(y, x) / rad) % 360) + 360) % 360;
 }

@@ -1,0 +1,64 @@
+/**
+ * The map view: draws the map of a `GoogleMapsController` and hands it the controller's sets again
+ * whenever the controller notifies. Every change of one turn reaches the map as one update.
+ */
+import { useEffect, useRef } from 'react';
+import type { GoogleMapsController } from './google_maps_controller';
+import { createPlatformMap } from './map_renderer';
+import type { PlatformMap } from './map_types';
+import { Log } from '../util/log_util';
+
+export interface GoogleMapsProps {
+  controller: GoogleMapsController;
+  className?: string;
+  testId?: string;
+}
+
+export function GoogleMaps({ controller, className, testId = 'map' }: GoogleMapsProps) {
+  const ref = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    let map: PlatformMap | null = null;
+    let gone = false;
+    let queued = false;
+    const push = () => {
+      if (queued) return;
+      queued = true;
+      queueMicrotask(() => {
+        queued = false;
+        if (map && !gone) map.setShapes(controller.shapes);
+      });
+    };
+    controller.addListener(push);
+    createPlatformMap(
+      el,
+      { camera: controller.initCameraPosition, myLocationEnabled: controller.myLocationEnabled },
+      controller,
+    ).then(
+      (made) => {
+        if (gone) {
+          made.dispose();
+          return;
+        }
+        map = made;
+        made.setShapes(controller.shapes);
+        controller.onMapCreated(made);
+        el.dataset.ready = 'true';
+      },
+      (e: unknown) => Log.w('map could not be drawn: ', e instanceof Error ? e.message : String(e)),
+    );
+    return () => {
+      gone = true;
+      controller.removeListener(push);
+      if (map) {
+        controller.onMapDisposed(map);
+        map.dispose();
+      }
+      delete el.dataset.ready;
+    };
+  }, [controller]);
+
+  return <div ref={ref} className={`brenu-map${className ? ` ${className}` : ''}`} data-testid={testId} />;
+}

@@ -1,0 +1,174 @@
+/**
+ * The values a map shows (markers, lines, polygons, circles), the camera, and the small interface
+ * through which a map controller hands whole value sets to the map library that draws them.
+ */
+import { LatLng } from '../util/lat_lng';
+import type { MarkerImage } from '../util/map_util';
+
+export { LatLng };
+
+/** Where a picture is pinned to its position, as fractions of its width and height from the top left. */
+export interface Offset {
+  x: number;
+  y: number;
+}
+
+export const ANCHOR_BOTTOM_CENTER: Offset = Object.freeze({ x: 0.5, y: 1 });
+export const ANCHOR_CENTER: Offset = Object.freeze({ x: 0.5, y: 0.5 });
+export const ANCHOR_TOP_CENTER: Offset = Object.freeze({ x: 0.5, y: 0 });
+
+export interface InfoWindow {
+  title: string | null;
+  snippet: string | null;
+  anchor: Offset;
+}
+
+/** A marker's picture: an app asset, or null for the map's default pin. */
+export type MarkerIcon = MarkerImage | null;
+
+export interface MapMarker {
+  markerId: string;
+  position: LatLng;
+  icon: MarkerIcon;
+  anchor: Offset;
+  infoWindow: InfoWindow;
+  /** Clockwise degrees. */
+  rotation: number;
+  alpha: number;
+  flat: boolean;
+  draggable: boolean;
+  visible: boolean;
+  zIndex: number;
+}
+
+export type Cap = 'butt' | 'round' | 'square';
+
+export interface MapPolyline {
+  polylineId: string;
+  points: LatLng[];
+  /** ARGB colour, 0xAARRGGBB. */
+  color: number;
+  width: number;
+  startCap: Cap;
+  endCap: Cap;
+  geodesic: boolean;
+  /** Dash pattern in pixels (dash, gap, ...); empty for a solid line. */
+  pattern: number[];
+  zIndex: number;
+}
+
+export interface MapPolygon {
+  polygonId: string;
+  points: LatLng[];
+  fillColor: number;
+  strokeColor: number;
+  strokeWidth: number;
+}
+
+export interface MapCircle {
+  circleId: string;
+  center: LatLng;
+  radius: number;
+  fillColor: number;
+  strokeColor: number;
+  strokeWidth: number;
+}
+
+/** A marker with the usual values for what is not given: opaque, upright, not draggable, visible. */
+export function marker(
+  parts: Pick<MapMarker, 'markerId' | 'position'> & Partial<Omit<MapMarker, 'markerId' | 'position'>>,
+): MapMarker {
+  return {
+    icon: null,
+    anchor: ANCHOR_BOTTOM_CENTER,
+    infoWindow: { title: null, snippet: null, anchor: ANCHOR_TOP_CENTER },
+    rotation: 0,
+    alpha: 1,
+    flat: false,
+    draggable: false,
+    visible: true,
+    zIndex: 0,
+    ...parts,
+  };
+}
+
+/** A line with the usual values for what is not given. */
+export function polyline(
+  parts: Pick<MapPolyline, 'polylineId' | 'points'> & Partial<Omit<MapPolyline, 'polylineId' | 'points'>>,
+): MapPolyline {
+  return {
+    color: 0xff000000,
+    width: 10,
+    startCap: 'butt',
+    endCap: 'butt',
+    geodesic: false,
+    pattern: [],
+    zIndex: 0,
+    ...parts,
+  };
+}
+
+export interface CameraPosition {
+  target: LatLng;
+  zoom: number;
+  bearing: number;
+  tilt: number;
+}
+
+export interface LatLngBounds {
+  southwest: LatLng;
+  northeast: LatLng;
+}
+
+/** The two camera moves the app makes. */
+export type CameraUpdate =
+  | { kind: 'newLatLngZoom'; target: LatLng; zoom: number }
+  | { kind: 'newLatLngBounds'; bounds: LatLngBounds; padding: number };
+
+export const CameraUpdates = {
+  newLatLngZoom: (target: LatLng, zoom: number): CameraUpdate => ({ kind: 'newLatLngZoom', target, zoom }),
+  newLatLngBounds: (bounds: LatLngBounds, padding: number): CameraUpdate => ({
+    kind: 'newLatLngBounds',
+    bounds,
+    padding,
+  }),
+};
+
+/** Everything a map shows, each set keyed by id. */
+export interface MapShapes {
+  markers: ReadonlyMap<string, MapMarker>;
+  polylines: ReadonlyMap<string, MapPolyline>;
+  polygons: ReadonlyMap<string, MapPolygon>;
+  circles: ReadonlyMap<string, MapCircle>;
+}
+
+/** What the map library reports back to the controller. */
+export interface MapCallbacks {
+  onTap(position: LatLng): void;
+  onLongPress(position: LatLng): void;
+  onCameraMove(position: CameraPosition): void;
+  onCameraMoveStarted(): void;
+  onCameraIdle(): void;
+}
+
+export interface MapInit {
+  camera: CameraPosition;
+  myLocationEnabled: boolean;
+}
+
+/** One drawn map: it takes whole value sets and updates what changed, by id. */
+export interface PlatformMap {
+  setShapes(shapes: MapShapes): void;
+  /** Resolves when the move has ended. */
+  animateCamera(update: CameraUpdate): Promise<void>;
+  showMarkerInfoWindow(markerId: string): void;
+  /** The own-location dot (the layer shows it only when the map was made with it). */
+  setMyLocation?(position: LatLng | null): void;
+  dispose(): void;
+}
+
+/** A map library: draws a map into an element. */
+export interface MapRenderer {
+  readonly name: string;
+  create(el: HTMLElement, init: MapInit, cb: MapCallbacks): Promise<PlatformMap>;
+}

@@ -1,0 +1,41 @@
+/** The track query both trail queries send: a terminal's points in a time window, first page only. */
+import type { OrderDetailEntity } from '../entity/order_detail_entity';
+import { AmapTrack, QueryTrackRequest, type QueryTrackResponse } from '../track_bridge/amap_track';
+import { DateTimeUtil } from '../util/date_time_util';
+import { LatLng } from '../util/lat_lng';
+
+export function parseRequest(tid: number | null, start: number, end: number): QueryTrackRequest {
+  return new QueryTrackRequest({
+    sid: AmapTrack.getInstance().serviceId,
+    tid,
+    startTime: start,
+    endTime: end,
+    trid: -1,
+    denoise: 0,
+    mapmatch: 1,
+    threshold: 0,
+    drivemode: 0,
+    correction: 0,
+    recoup: 0,
+    gap: 5000,
+    ispoint: 1,
+    page: 1,
+    pageSize: 100,
+  });
+}
+
+/** The order's window: from its creation to its completion, or to now while it runs. */
+export function traceWindow(order: OrderDetailEntity, now = Date.now()): { start: number; end: number } {
+  const end = order.completedDate ? DateTimeUtil.strParse2Ms(order.completedDate) : now;
+  const start = DateTimeUtil.strParse2Ms(order.creationTime ?? '');
+  return { start, end };
+}
+
+/** Every point of every track, tracks in reply order and points in track order. */
+export function tracePoints(reply: QueryTrackResponse): LatLng[] {
+  const out: LatLng[] = [];
+  for (const t of reply.tracks) {
+    for (const p of t.points) if (p.lat !== null && p.lng !== null) out.push(new LatLng(p.lat, p.lng));
+  }
+  return out;
+}
