@@ -68,7 +68,7 @@ export class HomeFlow {
       return;
     }
     this.ports.showLoading();
-    await main.initParam(this.ports.context);
+    await main.initParam(this.ports.context.navigator);
     AdvertResp.getAdvertList().then(
       (list) => {
         this.adverts = list;
@@ -97,7 +97,7 @@ export class HomeFlow {
   private async onChangeLang(): Promise<void> {
     const main = this.ports.lookupMain();
     this.ports.showLoading();
-    await main.initParam(this.ports.context);
+    await main.initParam(this.ports.context.navigator);
     this.ports.hideLoading();
   }
 }

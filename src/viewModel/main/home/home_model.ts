@@ -1,49 +1,23 @@
-/**
- * What the home screen's views read and call of the home model, by the names it gives them.
- */
-import type { RefObject } from 'react';
-import type { NoticeItems } from '../../../entity/notice_entity';
-import type { OrderDetailEntity } from '../../../entity/order_detail_entity';
-import type { OrderMessageEntity } from '../../../entity/order_message_entity';
-import type { SearchPoiResult } from '../../../entity/search_poi_entity';
-import type { BuildContext } from '../../../util/navigator_view';
+/** The home model as the home screen's flows and views take it. */
 import { lookupModel } from '../../../util/provider_manager';
 import { MainModel } from '../main_model';
 
-export interface HomeModel {
-  panelStatus: string;
-  currentOrder: OrderDetailEntity | null;
-  workingOrders: OrderDetailEntity[];
-  countTime: number;
-  panelHeight: number;
-  panelKey: RefObject<HTMLElement | null>;
-  readonly message: OrderMessageEntity[];
-  currentPlace: SearchPoiResult | null;
-  showNotesRedPoint: boolean;
-  mapController: unknown;
-  initParam(context: BuildContext): Promise<boolean>;
-  startLocationTask(): Promise<void> | void;
-  getLastNotice(): Promise<NoticeItems | null>;
-  getWorkingOrder(): Promise<boolean>;
-  setOrderDetail(order: OrderDetailEntity): void;
-  updateOrder(options?: { isAutoOperate?: boolean; operatorId?: string | null }): Promise<string | null>;
-  updatePanelStatus(status: string): void;
-  cancelOrder(): Promise<boolean>;
-  keepWait(): Promise<boolean>;
-  getCarModelImage(name: string | null | undefined): string;
-  getRoutePointName(ids: readonly string[] | null | undefined): string;
-  getDriverName(): string;
-  updateCountTime(seconds: number): void;
-  clearMessageCount(): void;
-  hideNotesRedPoint(): void;
-  moveToLocation(): void;
-  showErrorMsg(options?: { message?: string }): void;
-}
+export type HomeModel = MainModel;
 
 export function homeModelOf(model: MainModel): HomeModel {
-  return model as unknown as HomeModel;
+  return model;
 }
 
 export function lookupHomeModel(): HomeModel {
-  return homeModelOf(lookupModel(MainModel));
+  return lookupModel(MainModel);
+}
+
+/** A ref callback that lets the model measure the panel it is put on. */
+export function panelKeyRef(main: HomeModel): (el: HTMLElement | null) => () => void {
+  return (el) => {
+    main.panelKey.current = el;
+    return () => {
+      if (main.panelKey.current === el) main.panelKey.current = null;
+    };
+  };
 }

@@ -53,9 +53,11 @@ export function MainTopBar({ onOpenDrawer }: { onOpenDrawer: () => void }) {
         <span
           data-testid="home-online"
           className="home-top-bar__online"
-          style={{ fontSize: sp(12), marginRight: w(8) }}
+          style={{ fontSize: `min(${sp(12)}, 14px)`, marginRight: w(8) }}
         >
-          {`(${s.text_online}${user.onlineCount})`}
+          {`(${s.text_online}`}
+          <wbr />
+          {`${user.onlineCount})`}
         </span>
         <QoButton
           testId="home-notices-button"

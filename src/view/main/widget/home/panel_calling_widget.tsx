@@ -10,7 +10,7 @@ import type { BuildContext } from '../../../../util/navigator_view';
 import { sp, w } from '../../../../util/screen_util';
 import { useS } from '../../../../viewModel/account/locale_scope';
 import { CallingPanelFlow } from '../../../../viewModel/main/home/calling_panel_flow';
-import { lookupHomeModel } from '../../../../viewModel/main/home/home_model';
+import { lookupHomeModel, panelKeyRef } from '../../../../viewModel/main/home/home_model';
 import { BrenuDivider } from '../../../../widget/brenu_divider';
 import { BrenuEndAddress } from '../../../../widget/brenu_end_address';
 import { BrenuStartAddress } from '../../../../widget/brenu_start_address';
@@ -38,11 +38,7 @@ export function PanelCallingWidget({ context }: { context: BuildContext }) {
   const fixedPrice = order?.isFixPrice === true;
   const routeIds = order?.requiredRouteIds ?? [];
   return (
-    <div
-      ref={main.panelKey as React.RefObject<HTMLDivElement | null>}
-      className="home-panel"
-      data-testid="panel-calling"
-    >
+    <div ref={panelKeyRef(main)} className="home-panel" data-testid="panel-calling">
       <div style={{ fontSize: sp(16), fontWeight: 600, color: BrenuColors.darkBlue, lineHeight: 1.3 }}>
         {s.text_taxi_calling}
       </div>

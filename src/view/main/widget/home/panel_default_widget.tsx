@@ -9,7 +9,7 @@ import { useBuildContext, type BuildContext } from '../../../../util/navigator_v
 import { sp, w } from '../../../../util/screen_util';
 import { useS } from '../../../../viewModel/account/locale_scope';
 import { UserModel } from '../../../../viewModel/account/user_model';
-import { lookupHomeModel } from '../../../../viewModel/main/home/home_model';
+import { lookupHomeModel, panelKeyRef } from '../../../../viewModel/main/home/home_model';
 import { BrenuIcon } from '../../../../widget/brenu_icons';
 import { BrenuColors } from '../../../../widget/brenu_style';
 import { useHomeModel } from './use_home_model';
@@ -38,11 +38,7 @@ export function PanelDefaultWidget() {
   const title = main.currentPlace?.title;
   const place = title ? title : s.text_neighbor;
   return (
-    <div
-      ref={main.panelKey as React.RefObject<HTMLDivElement | null>}
-      className="home-panel"
-      data-testid="panel-default"
-    >
+    <div ref={panelKeyRef(main)} className="home-panel" data-testid="panel-default">
       <QoButton
         testId="panel-default-place"
         onPressed={() => {

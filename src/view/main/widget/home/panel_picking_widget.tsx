@@ -9,6 +9,7 @@ import { BrenuDivider } from '../../../../widget/brenu_divider';
 import { BrenuWithOutAuthImage } from '../../../../widget/brenu_with_out_auth_image';
 import { assetUrl, BrenuColors } from '../../../../widget/brenu_style';
 import { PanelBottomControl } from './panel_bottom_control';
+import { panelKeyRef } from '../../../../viewModel/main/home/home_model';
 import { useHomeModel } from './use_home_model';
 import { useOrderPanelFlow } from './use_order_panel_flow';
 import './home.css';
@@ -26,11 +27,7 @@ export function PanelPickingWidget() {
   const taxi = order?.orderTaxi;
   const detail = order?.distributionDetail;
   return (
-    <div
-      ref={main.panelKey as React.RefObject<HTMLDivElement | null>}
-      className="home-panel"
-      data-testid="panel-picking"
-    >
+    <div ref={panelKeyRef(main)} className="home-panel" data-testid="panel-picking">
       <div className="panel-picking__upper" style={{ gap: w(12) }}>
         <div style={{ flex: 1, minWidth: 0 }}>
           {detail ? (

@@ -6,6 +6,7 @@ import { orderDetailEntityToJson } from '../../../../generated/json/order_detail
 import { BrenuEndAddress } from '../../../../widget/brenu_end_address';
 import { BrenuStartAddress } from '../../../../widget/brenu_start_address';
 import { TunnelLine } from './tunnel_line';
+import { panelKeyRef } from '../../../../viewModel/main/home/home_model';
 import { useHomeModel } from './use_home_model';
 import { useOrderPanelFlow } from './use_order_panel_flow';
 import './home.css';
@@ -38,11 +39,7 @@ export function PanelServingWidget() {
   const main = useHomeModel();
   useOrderPanelFlow('serving');
   return (
-    <div
-      ref={main.panelKey as React.RefObject<HTMLDivElement | null>}
-      className="home-panel"
-      data-testid="panel-serving"
-    >
+    <div ref={panelKeyRef(main)} className="home-panel" data-testid="panel-serving">
       <TripRows />
     </div>
   );
@@ -53,11 +50,7 @@ export function PanelArrivedWidget() {
   const main = useHomeModel();
   useOrderPanelFlow('arrived');
   return (
-    <div
-      ref={main.panelKey as React.RefObject<HTMLDivElement | null>}
-      className="home-panel"
-      data-testid="panel-arrived"
-    >
+    <div ref={panelKeyRef(main)} className="home-panel" data-testid="panel-arrived">
       <TripRows />
       <div
         className="panel-arrived__notice"
