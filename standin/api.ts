@@ -8,6 +8,7 @@ import { randomUUID } from 'node:crypto';
 import { onReset, route, type StandinReply, type StandinRequest } from './core';
 import { rememberCode, checkCode, signedIn } from './auth';
 import { ACCOUNTS, type Account } from './data/accounts';
+import { fleetHooks } from './fleet_hooks';
 import { PLACES, distanceM } from './data/places';
 import {
   advertPage,
@@ -266,6 +267,7 @@ route(
     }
     const order = makeOrder(account, input, 'UnDistributed', Date.now(), randomUUID());
     state.orders.set(String(order.id), { owner: account.id, order });
+    fleetHooks.placed(order, account);
     return { body: order };
   }),
 );
@@ -304,6 +306,7 @@ route(
       return operationError(403, 'Order:CannotCancel', 'The order can no longer be cancelled');
     }
     Object.assign(order, { status: 'Cancellation', isAutoOperate: false, operatorId: account.id });
+    fleetHooks.cancelled(order, account);
     return { body: order };
   }),
 );
@@ -578,7 +581,9 @@ route(
     const radius = Number(req.query.get('Radius') ?? 5000);
     const max = Number(req.query.get('MaxResultCount') ?? 20);
     if (!Number.isFinite(lat) || !Number.isFinite(lng)) return badRequest('The position is missing');
-    const near = FLEET.filter(([, a, b]) => distanceM([lat, lng], [a, b]) <= radius).slice(0, max);
+    const taxis: [string, number, number][] =
+      fleetHooks.idleTaxis()?.map((t) => [t.driverId, t.latitude, t.longitude]) ?? FLEET;
+    const near = taxis.filter(([, a, b]) => distanceM([lat, lng], [a, b]) <= radius).slice(0, max);
     return {
       body: near.map(([driverId, latitude, longitude]) => ({
         driverId,

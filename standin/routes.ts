@@ -9,3 +9,5 @@ import './gateway';
 import './google';
 import './hubs';
 import './images';
+import './track';
+import './fleet';

@@ -205,7 +205,7 @@ class LeafletMap implements PlatformMap {
       const timer = setTimeout(finish, CAMERA_SETTLE_MS);
       this.map.once('moveend', finish);
       if (update.kind === 'newLatLngZoom') {
-        this.map.setView([update.target.latitude, update.target.longitude], update.zoom, { animate: true });
+        this.map.setView([update.target.latitude, update.target.longitude], update.zoom, { animate: false });
       } else {
         const { southwest: sw, northeast: ne } = update.bounds;
         this.map.fitBounds(
@@ -213,7 +213,7 @@ class LeafletMap implements PlatformMap {
             [sw.latitude, sw.longitude],
             [ne.latitude, ne.longitude],
           ],
-          { padding: [update.padding, update.padding], animate: true },
+          { padding: [update.padding, update.padding], animate: false },
         );
       }
     });
@@ -328,6 +328,12 @@ export const leafletRenderer: MapRenderer = {
       minZoom: 10,
       maxZoom: 19,
       zoomSnap: 0.25,
+      // Camera moves jump: Leaflet's animations wait for frames and transitions, which a
+      // paused clock (tests) or a slow phone may hold back indefinitely.
+      zoomAnimation: false,
+      fadeAnimation: false,
+      markerZoomAnimation: false,
+      inertia: false,
       preferCanvas: false,
     });
     map.setView([init.camera.target.latitude, init.camera.target.longitude], init.camera.zoom, { animate: false });

@@ -49,11 +49,9 @@ function errorMap(e: unknown): Record<string, unknown> {
   return { errorCode: -1, errorMsg: 'Track service unreachable', errorDetail: String(e) };
 }
 
-/** Calls the app back as the plug-in does, after the call that asked has returned. */
+/** Calls the app back as the plug-in does (always after the call that asked has returned). */
 function callBack(name: string, args: unknown): void {
-  setTimeout(() => {
-    deliverHostCall(AMAP_TRACK_CHANNEL, name, args).catch((e) => Log.w('track callback failed', e));
-  }, 0);
+  deliverHostCall(AMAP_TRACK_CHANNEL, name, args).catch((e: unknown) => Log.w('track callback failed', e));
 }
 
 registerWebChannel(AMAP_TRACK_CHANNEL, async (method, args) => {

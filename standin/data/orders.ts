@@ -44,7 +44,7 @@ export function nextOrderNumber(): string {
   return `BR${serial}`;
 }
 
-const DRIVERS = [
+export const DRIVERS = [
   {
     id: '3a0f6c1e-52b4-4c1e-9d5c-7f1b2a9e4d01',
     phoneNumber: '85298765432',

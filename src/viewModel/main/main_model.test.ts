@@ -1,0 +1,575 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { OrderDetailEntity } from '../../entity/order_detail_entity';
+import { OrderMessageEntity } from '../../entity/order_message_entity';
+import { fleetControl, placeOrder } from '../../../test_support/fleet_standin';
+import { collect, signIn, TEST_PASSENGER } from '../../../test_support/hub_standin';
+import { startStandinForTests, type RunningStandin } from '../../../test_support/standin';
+import { ACCOUNTS } from '../../../standin/data/accounts';
+import { PLACES } from '../../../standin/data/places';
+import { Geo, type LocationSource } from '../../platform/geolocation';
+import { AmapTrack } from '../../track_bridge/amap_track';
+import { BrenuDriverTraceChannel } from '../../widget/brenu_driver_trace_channel';
+import { EventBusManager } from '../../util/event_bus_manager';
+import {
+  DriverTraceEvent,
+  NearByCarEvent,
+  OrderMessageEvent,
+  OrderSwitchEvent,
+  OrderWaitTimeOutEvent,
+  PositionUpdateEvent,
+  TokenTimeOutEVent,
+} from '../../util/events';
+import { LatLng, type DevicePosition } from '../../util/lat_lng';
+import { Log } from '../../util/log_util';
+import { AppRoute, Navigator } from '../../util/navigator';
+import { SignalRManager } from '../../util/signalr_manager';
+import { StorageUtil } from '../../util/storage_util';
+import { NearbyCarEntity } from '../../entity/nearby_car_entity';
+import { OrderResp } from '../../viewResp/order_resp';
+import { DEFAULT_STATUS, MainModel } from './main_model';
+
+let s: RunningStandin;
+let token: string;
+let model: MainModel;
+let fleet: ReturnType<typeof fleetControl>;
+let geo: { last: DevicePosition | null; current: DevicePosition[]; asked: string[]; permission: string };
+let hubCalls: string[];
+let opened: { name: string; args: unknown }[];
+let pages: Navigator;
+const bus = () => EventBusManager._getInstance().eventBus;
+
+/**
+ * Lets requests, events and drawings under way finish (the app's timers stay where they are):
+ * until `done` holds, or for a few rounds of I/O when no condition is given.
+ */
+async function settle(done?: () => boolean, limitMs = 5000): Promise<void> {
+  const end = performance.now() + limitMs;
+  for (let i = 0; done ? !done() : i < 50; i++) {
+    if (performance.now() > end) throw new Error('did not settle');
+    await new Promise((r) => setImmediate(r));
+  }
+}
+
+const markerIds = () => [...model.mapController.markers.keys()].sort();
+
+async function order(id: string): Promise<OrderDetailEntity> {
+  return OrderResp.getOrder(id);
+}
+
+/** A cash order placed by the passenger, current in the model, reloaded once. */
+async function follow(extra: Record<string, unknown> = {}): Promise<string> {
+  const placed = await placeOrder(s.base, token, PLACES[0], PLACES[4], extra);
+  const id = String(placed.id);
+  model.setOrderDetail(await order(id));
+  await settle(() => model.panelStatus === 'UnDistributed' && model.mapController.polylines.has(id));
+  return id;
+}
+
+beforeAll(async () => {
+  s = await startStandinForTests();
+  fleet = fleetControl(s.base);
+});
+
+afterAll(async () => {
+  await s.close();
+});
+
+beforeEach(async () => {
+  Log.setSinks([]);
+  await s.reset();
+  await fleet.timings({ acceptMs: null });
+  token = signIn(TEST_PASSENGER);
+  AmapTrack.resetForTests().initWithServiceId();
+  geo = { last: { latitude: 22.2849, longitude: 114.1585 }, current: [], asked: [], permission: 'granted' };
+  const source: LocationSource = {
+    requestPermission: async () => geo.permission as 'granted',
+    lastKnownPosition: async () => geo.last,
+    currentPosition: async (accuracy) => {
+      geo.asked.push(accuracy);
+      const next = geo.current.shift();
+      if (!next) throw new Error('no fix');
+      return next;
+    },
+  };
+  Geo.current = source;
+  hubCalls = [];
+  const hubs = SignalRManager.resetForTests();
+  vi.spyOn(hubs, 'onListenOrder').mockImplementation((id) => void hubCalls.push(`listen ${id}`));
+  vi.spyOn(hubs, 'onRemoveOrderListener').mockImplementation(() => void hubCalls.push('remove'));
+  vi.spyOn(hubs, 'onInit').mockImplementation(() => void hubCalls.push('init'));
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+  model = new MainModel();
+  opened = [];
+  pages = new Navigator(({ name, arguments: args }) => {
+    opened.push({ name, args });
+    return new AppRoute(() => null, { kind: 'page', transition: 'none', opaque: true, name });
+  });
+  void pages.push(new AppRoute(() => null, { kind: 'page', transition: 'none', opaque: true, name: 'home' }));
+  model.pageContext = pages;
+});
+
+afterEach(() => {
+  model.dispose();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('the order state engine', () => {
+  // Each status entered through the fleet, as the server reports it; then one reload.
+  const table: {
+    name: string;
+    steps: ('accept' | 'next')[];
+    card?: boolean;
+    status: string;
+    panel: string;
+    working: boolean;
+    trail: boolean;
+  }[] = [
+    {
+      name: 'waiting for a driver',
+      steps: [],
+      status: 'UnDistributed',
+      panel: 'UnDistributed',
+      working: true,
+      trail: false,
+    },
+    {
+      name: 'driver on the way',
+      steps: ['accept'],
+      status: 'InServicePending',
+      panel: 'InServicePending',
+      working: true,
+      trail: true,
+    },
+    {
+      name: 'driver at the pick-up',
+      steps: ['accept', 'next'],
+      status: 'InServicePending',
+      panel: 'InServicePending',
+      working: true,
+      trail: true,
+    },
+    {
+      name: 'trip under way',
+      steps: ['accept', 'next', 'next'],
+      status: 'InService',
+      panel: 'InService',
+      working: true,
+      trail: true,
+    },
+    {
+      name: 'arrived',
+      steps: ['accept', 'next', 'next', 'next'],
+      status: 'Arrived',
+      panel: 'Arrived',
+      working: true,
+      trail: true,
+    },
+    {
+      name: 'card order unpaid',
+      steps: ['accept', 'next', 'next', 'next', 'next'],
+      card: true,
+      status: 'UnPaid',
+      panel: 'UnPaid',
+      working: true,
+      trail: true,
+    },
+    {
+      name: 'completed',
+      steps: ['accept', 'next', 'next', 'next', 'next'],
+      status: 'Completed',
+      panel: DEFAULT_STATUS,
+      working: false,
+      trail: false,
+    },
+  ];
+
+  it.each(table)('$name', async ({ steps, card, status, panel, working, trail }) => {
+    const id = await follow();
+    if (card) await fleet.card(id, true);
+    for (const step of steps) expect((await fleet[step](id)).status).toBe(200);
+    const traces = vi.spyOn(BrenuDriverTraceChannel, 'startTrace');
+    const switched = collect(OrderSwitchEvent);
+
+    expect(await model.updateOrder()).toBe(status);
+    expect(model.panelStatus).toBe(panel);
+    expect(model.workingOrders.some((o) => o.id === id)).toBe(working);
+    expect(model.traceTimer !== null).toBe(trail);
+    expect(traces).toHaveBeenCalledTimes(trail ? 1 : 0);
+    expect(hubCalls.includes(`listen ${id}`)).toBe(trail);
+    expect(hubCalls.includes('remove')).toBe(status === 'Completed');
+    await settle(() => switched.events.length > 0 && (status !== 'Completed' || model.locationTimer !== null));
+    expect(model.locationTimer !== null).toBe(status === 'Completed');
+    switched.stop();
+    if (status === 'UnDistributed') {
+      await settle(() => model.mapController.polylines.size === 1);
+      expect(markerIds()).toEqual([`${id}_end`, `${id}_start`]);
+      expect(model.mapController.polylines.get(id)?.color).toBe(0xff1976d2);
+    }
+    if (status === 'UnPaid') expect(model.currentOrder?.paymentType).toBe('CNP');
+  });
+
+  it('follows the trail at once and every 10 s, starting no tick while the last query is pending', async () => {
+    const id = await follow();
+    await fleet.accept(id);
+    let release: () => void = () => undefined;
+    const traces = vi
+      .spyOn(BrenuDriverTraceChannel, 'startTrace')
+      .mockImplementation(() => new Promise<void>((r) => (release = r)));
+    await model.updateOrder();
+    expect(traces).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(traces).toHaveBeenCalledTimes(1);
+    release();
+    await settle();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(traces).toHaveBeenCalledTimes(2);
+    // An empty working list stops the trail even while an order is current.
+    vi.spyOn(OrderResp, 'getWorkingOrder').mockResolvedValueOnce([]);
+    await model.getWorkingOrder();
+    expect(model.traceTimer).toBeNull();
+  });
+
+  it('draws the trail the track service recorded while a driver has the order', async () => {
+    vi.useRealTimers();
+    await fleet.timings({ acceptMs: null, toPickupMs: 3_000, boardMs: 0, tripMs: 3_000, tickMs: 50 });
+    const id = await follow();
+    await fleet.accept(id);
+    await new Promise((r) => setTimeout(r, 400));
+    const events = collect(DriverTraceEvent);
+    await model.updateOrder();
+    await settle(
+      () => events.events.length > 0 && model.mapController.markers.has(model.currentOrder?.orderDriver?.id ?? '-'),
+    );
+    events.stop();
+    const driverId = model.currentOrder?.orderDriver?.id ?? '';
+    const trail = (events.events[0] as DriverTraceEvent).points;
+    expect(trail.length).toBeGreaterThanOrEqual(3);
+    expect(model.mapController.markers.get(`${driverId}_start`)?.position).toEqual(trail[0]);
+    expect(model.mapController.markers.get(driverId)?.position).toEqual(trail[trail.length - 1]);
+    expect(model.mapController.markers.get(driverId)?.infoWindow.title).toBe(model.currentOrder?.orderTaxi?.taxiNo);
+  });
+
+  it('puts a new order at the front and keeps a known one in its place', async () => {
+    const first = await follow();
+    const second = await follow({ tip: 5 });
+    expect(model.workingOrders.map((o) => o.id)).toEqual([second, first]);
+    model.setOrderDetail(model.workingOrders[1]);
+    await settle(() => model.currentOrder?.id === first && model.panelStatus === 'UnDistributed');
+    await model.updateOrder();
+    expect(model.workingOrders.map((o) => o.id)).toEqual([second, first]);
+    // The server refuses a third working order.
+    await expect(placeOrder(s.base, token)).rejects.toThrow(/403/);
+  });
+
+  it('without a current order does nothing and says so', async () => {
+    expect(await model.updateOrder()).toBeNull();
+    expect(await model.cancelOrder()).toBe(false);
+    expect(await model.keepWait()).toBe(false);
+    expect(model.getDriverName()).toBe('');
+  });
+});
+
+describe('the delayed steps after an order ends', () => {
+  it('the passenger cancels: no notice, the order is cleared 1000 ms after the reload', async () => {
+    const id = await follow();
+    expect(await model.cancelOrder()).toBe(true);
+    expect(model.panelStatus).toBe(DEFAULT_STATUS);
+    expect(model.workingOrders).toEqual([]);
+    expect(await model.updateOrder({ operatorId: TEST_PASSENGER })).toBe('Cancellation');
+    await vi.advanceTimersByTimeAsync(999);
+    expect(model.currentOrder?.id).toBe(id);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(model.currentOrder).toBeNull();
+    expect(model.orderNotice).toBeNull();
+  });
+
+  it('the driver cancels: the notice comes 500 ms later and the order stays current', async () => {
+    const id = await follow();
+    await fleet.accept(id);
+    await fleet.driverCancel(id);
+    const driver = (await order(id)).operatorId;
+    expect(await model.updateOrder({ operatorId: driver })).toBe('Cancellation');
+    expect(model.nearbyCarsLoaded).toBe(false);
+    await vi.advanceTimersByTimeAsync(499);
+    expect(model.orderNotice).toBeNull();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(model.orderNotice?.order.id).toBe(id);
+    expect(model.orderNotice?.order).not.toBe(model.currentOrder);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(model.currentOrder?.id).toBe(id);
+    // Its cancel action makes the home screen idle and lets the nearby taxis load again.
+    model.nearbyCarsLoaded = true;
+    model.orderNotice?.actions.cancel();
+    expect(model.orderNotice).toBeNull();
+    expect(model.nearbyCarsLoaded).toBe(false);
+    expect(model.panelStatus).toBe(DEFAULT_STATUS);
+  });
+
+  it.each([
+    ['a blank reconnection message ("")', ''],
+    ['no operator', null],
+  ])('%s counts as no operator: cleared silently', async (_name, operatorId) => {
+    const id = await follow();
+    await fleet.accept(id);
+    await fleet.driverCancel(id);
+    await model.updateOrder({ operatorId });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(model.orderNotice).toBeNull();
+    expect(model.currentOrder).toBeNull();
+  });
+
+  it('act only while the ended order is still current', async () => {
+    const ended = await follow();
+    const other = await follow({ tip: 10 });
+    await fleet.accept(ended);
+    await fleet.driverCancel(ended);
+    model.setOrderDetail(model.workingOrders.find((o) => o.id === ended)!);
+    await settle(() => model.currentOrder?.status === 'Cancellation' && model.panelStatus === DEFAULT_STATUS);
+    await model.updateOrder({ operatorId: 'someone-else' });
+    model.setOrderDetail(model.workingOrders.find((o) => o.id === other)!);
+    await settle(() => model.currentOrder?.id === other && model.panelStatus === 'UnDistributed');
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(model.orderNotice).toBeNull();
+    expect(model.currentOrder?.id).toBe(other);
+  });
+});
+
+describe('order notices', () => {
+  async function endedByDriver(): Promise<string> {
+    const id = await follow();
+    await fleet.accept(id);
+    for (let i = 0; i < 4; i++) await fleet.next(id);
+    await model.updateOrder({ operatorId: model.currentOrder?.orderDriver?.id ?? 'driver' });
+    await vi.advanceTimersByTimeAsync(500);
+    expect(model.orderNotice?.order.status).toBe('Completed');
+    return id;
+  }
+
+  it('comment: idle at once, the rating page opens, the order is cleared when it closes', async () => {
+    const id = await endedByDriver();
+    model.orderNotice!.actions.comment();
+    expect(model.panelStatus).toBe(DEFAULT_STATUS);
+    expect(opened).toEqual([{ name: 'strokeScore', args: id }]);
+    expect(model.currentOrder?.id).toBe(id);
+    pages.pop();
+    await settle(() => model.currentOrder === null);
+  });
+
+  it('auto close of a notice whose order is no longer current leaves the panel alone', async () => {
+    await endedByDriver();
+    const notice = model.orderNotice!;
+    model.currentOrder = null;
+    model.panelStatus = 'UnDistributed';
+    notice.actions.autoClose();
+    expect(model.orderNotice).toBeNull();
+    expect(model.panelStatus).toBe('UnDistributed');
+  });
+
+  it('rebook opens the booking form with the copy and reloads the working orders after it', async () => {
+    const id = await follow();
+    await fleet.accept(id);
+    await fleet.driverCancel(id);
+    await model.updateOrder({ operatorId: 'driver' });
+    await vi.advanceTimersByTimeAsync(500);
+    const reload = vi.spyOn(model, 'getWorkingOrder');
+    model.orderNotice!.actions.rebook();
+    expect(opened.map((o) => o.name)).toEqual(['order']);
+    expect((opened[0].args as OrderDetailEntity).id).toBe(id);
+    expect(opened[0].args).not.toBe(model.currentOrder);
+    pages.pop(true);
+    await settle(() => reload.mock.calls.length > 0);
+  });
+
+  it('the wait time-out shows a closed-by-the-system copy and leaves the working order as it is', async () => {
+    const id = await follow();
+    bus().fire(new OrderWaitTimeOutEvent('not-a-working-order'));
+    await settle();
+    expect(model.orderNotice).toBeNull();
+    bus().fire(new OrderWaitTimeOutEvent(id));
+    await settle(() => model.orderNotice !== null);
+    expect(model.orderNotice!.order).toMatchObject({ id, isAutoOperate: true, status: 'Cancellation' });
+    expect(model.workingOrders[0]).toMatchObject({ id, status: 'UnDistributed' });
+    expect(model.workingOrders[0].isAutoOperate).not.toBe(true);
+  });
+});
+
+describe('keeping an order waiting', () => {
+  it('a keep-waiting request that fails gives false and the general failure', async () => {
+    const id = await follow();
+    expect(await model.keepWait()).toBe(true);
+    await s.script({ path: '/api/order/keep-waiting', status: 500, body: { error: { message: 'boom' } }, times: 1 });
+    expect(await model.keepWait()).toBe(false);
+    expect(model.errorMessage).toBe('Request failed, please try again later');
+    expect(model.currentOrder?.id).toBe(id);
+  });
+});
+
+describe('own position and nearby taxis', () => {
+  it('takes the first fix, ignores a move under 1000 m and loads the nearby taxis once', async () => {
+    const positions = collect(PositionUpdateEvent);
+    await model.startLocationTask();
+    await settle(() => model.nearbyCarsLoaded && model.mapController.markers.size > 0);
+    expect(model.currentPlace?.latLonPoint).toBe('22.2849,114.1585');
+    await settle(() => !!model.currentPlace?.title);
+    expect(model.currentPlace?.title).toMatch(/\S/);
+    const taxis = model.mapController.markers.size;
+    // 999 m north is ignored, 1000 m is taken (1 degree of latitude is 111319.49 m here).
+    geo.current.push({ latitude: 22.2849 + 999.4 / 111319.49, longitude: 114.1585 });
+    await vi.advanceTimersByTimeAsync(60_000);
+    await settle();
+    expect(positions.events).toHaveLength(1);
+    geo.current.push({ latitude: 22.2849 + 1000.2 / 111319.49, longitude: 114.1585 });
+    await vi.advanceTimersByTimeAsync(60_000);
+    await settle(() => positions.events.length === 2);
+    expect(geo.asked).toEqual(['lowest', 'lowest']);
+    expect(model.mapController.markers.size).toBe(taxis);
+    positions.stop();
+  });
+
+  it('without a signed-in passenger takes positions but loads no taxis; denied, nothing', async () => {
+    StorageUtil.resetForTests({});
+    await model.startLocationTask();
+    await settle(() => model.currentPlace !== null);
+    expect(model.nearbyCarsLoaded).toBe(false);
+    geo.permission = 'denied';
+    const other = new MainModel();
+    await other.startLocationTask();
+    expect(other.locationTimer).toBeNull();
+    other.dispose();
+  });
+
+  it('moves an idle taxi already on the map instead of adding a second one, and turns it', async () => {
+    const car = (lat: number) =>
+      new NearbyCarEntity().fromJson({ latitude: lat, longitude: 114.16, sendUserId: 'taxi-1' });
+    bus().fire(new NearByCarEvent(car(22.28)));
+    await settle(() => model.mapController.markers.has('taxi-1'));
+    bus().fire(new NearByCarEvent(car(22.281)));
+    await settle(() => model.mapController.markers.get('taxi-1')?.position.latitude === 22.281);
+    expect(model.mapController.markers.size).toBe(1);
+    expect(model.mapController.markers.get('taxi-1')?.rotation).toBeCloseTo(0, 3);
+  });
+});
+
+describe('map drawing', () => {
+  async function driverOrder(): Promise<void> {
+    const id = await follow();
+    await fleet.accept(id);
+    vi.spyOn(BrenuDriverTraceChannel, 'startTrace').mockResolvedValue();
+    await model.updateOrder();
+  }
+
+  it.each([
+    ['one point: the car at it', [[22.28, 114.16]], ['D_start'], 'driver_car.png'],
+    [
+      'two points: the start only',
+      [
+        [22.28, 114.16],
+        [22.281, 114.161],
+      ],
+      ['D_start'],
+      'amap_start.png',
+    ],
+    [
+      'three points: start, pins and the car',
+      [
+        [22.28, 114.16],
+        [22.281, 114.161],
+        [22.282, 114.162],
+      ],
+      ['0', '1', 'D', 'D_start'],
+      'amap_start.png',
+    ],
+  ])('%s', async (_name, points, ids, startIcon) => {
+    await driverOrder();
+    const driver = model.currentOrder!.orderDriver!.id!;
+    await model.drawOrderCar(points.map(([a, b]) => new LatLng(a, b)));
+    await settle();
+    expect(markerIds()).toEqual(ids.map((i) => i.replace('D', driver)).sort());
+    expect(model.mapController.markers.get(`${driver}_start`)?.icon?.asset).toBe(`assets/images/${startIcon}`);
+  });
+
+  it('an empty trail with no distribution position draws nothing', async () => {
+    await driverOrder();
+    model.currentOrder!.distributionLatitude = 0;
+    await model.drawOrderCar([]);
+    expect(markerIds()).toEqual([]);
+  });
+
+  it('a clearing during a route drawing ends it: nothing is added afterwards', async () => {
+    const placed = await placeOrder(s.base, token);
+    model.currentOrder = await order(String(placed.id));
+    const drawing = model.drawLine();
+    model.clearMarkerAndLine();
+    await drawing;
+    expect(markerIds()).toEqual([]);
+    expect(model.mapController.polylines.size).toBe(0);
+  });
+
+  it('a route reply without routes draws nothing', async () => {
+    const placed = await placeOrder(s.base, token);
+    model.currentOrder = await order(String(placed.id));
+    await s.script({ path: '/maps/api/directions/json', body: { routes: [], status: 'ZERO_RESULTS' } });
+    await model.drawLine();
+    expect(markerIds()).toEqual([]);
+  });
+});
+
+describe('small operations and events', () => {
+  it('names route points and car pictures', async () => {
+    await model.initParam(pages);
+    const [a, b] = model.routePoints;
+    expect(model.getRoutePointName(['nothing'])).toBe('No preference');
+    expect(model.getRoutePointName([b.id!, a.id!])).toBe(`${a.detail},${b.detail}`);
+    expect(model.getCarModelImage('Y31')).toBe('y31.jpg');
+    expect(model.getCarModelImage('Tesla')).toBe('datong.png');
+    expect(model.getCarModelImage(null)).toBe('datong.png');
+  });
+
+  it('a chat message repeats only by a non-empty activity id already in the list', async () => {
+    const m = (activityId: string | null) => new OrderMessageEntity().fromJson({ activityId, receivedText: 'hi' });
+    for (const id of ['a-1', 'a-1', '', '', null]) bus().fire(new OrderMessageEvent(m(id)));
+    await settle(() => model.message.length === 4);
+    expect(model.message.map((x) => x.activityId)).toEqual(['a-1', '', '', null]);
+  });
+
+  it('an expired sign-in clears the orders and the map at once', async () => {
+    await follow();
+    bus().fire(new TokenTimeOutEVent());
+    await settle(() => model.currentOrder === null);
+    expect(model.workingOrders).toEqual([]);
+    expect(model.panelStatus).toBe(DEFAULT_STATUS);
+    expect(markerIds()).toEqual([]);
+  });
+
+  it('each failing operation clears the failure stored before', async () => {
+    await s.script({ path: '/api/route-point', status: 500, body: { error: { message: 'down' } }, times: 1 });
+    expect(await model.initParam(null)).toBe(false);
+    expect(model.errorType).not.toBeNull();
+    expect(await model.initParam(null)).toBe(true);
+    expect(model.errorType).toBeNull();
+    expect(model.errorMessage).toBeNull();
+  });
+
+  it('the latest notice starts the hubs only when it comes', async () => {
+    await s.script({ path: '/api/notice/latest', status: 500, body: {}, times: 1 });
+    expect(await model.getLastNotice()).toBeNull();
+    expect(hubCalls).toEqual([]);
+    await model.getLastNotice();
+    expect(hubCalls).toEqual(['init']);
+  });
+});
+
+// The card passenger the README names: their orders end unpaid as card orders.
+describe('the fleet', () => {
+  it('ends a card passenger order as CNP and a cash passenger order as completed', async () => {
+    const card = ACCOUNTS.find((a) => a.phoneNumber === '8613812345678')!;
+    token = signIn(card.id);
+    const id = await follow();
+    await fleet.accept(id);
+    for (let i = 0; i < 4; i++) await fleet.next(id);
+    const done = await order(id);
+    expect(done).toMatchObject({ status: 'UnPaid', paymentType: 'CNP' });
+    expect(done.totalFare).toBeGreaterThan(done.travelFare ?? 0);
+  });
+});
