@@ -1,37 +1,22 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { orderInServicePending } from '../fixtures/orders';
-import { STANDIN, resetStandin, script } from './support';
+import { CROSS_HARBOUR_TUNNEL_ID } from '../fixtures/orders';
+import { STANDIN, resetStandin } from './support';
 import { pressBack, resume } from './shell_support';
-import { openSignedIn, passengerToken, placeOrder, pushStatus, seedLocale, shot } from './home_support';
+import { openSignedIn, passengerToken, placeOrder, seedLocale, shot } from './home_support';
 
-const driverPart = {
-  orderDriver: orderInServicePending.orderDriver,
-  orderTaxi: orderInServicePending.orderTaxi,
-  distributionDetail: orderInServicePending.distributionDetail,
-  distributionLatitude: orderInServicePending.distributionLatitude,
-  distributionLongitude: orderInServicePending.distributionLongitude,
-};
+/** Steers the stand-in's simulated driver of an order. */
+const fleet = (request: APIRequestContext, order: { id: string }, action: 'accept' | 'next') =>
+  request.post(`${STANDIN}/__control/fleet/orders/${order.id}/${action}`);
 
-/** From now on the stand-in answers the order with `status` (and the driver once there is one). */
-async function orderIs(request: APIRequestContext, order: Record<string, unknown>, status: string) {
-  const withDriver = status !== 'UnDistributed';
-  await script(request, {
-    method: 'GET',
-    path: `/api/order/${order.id}`,
-    body: { ...order, ...(withDriver ? driverPart : {}), status },
+/** Nobody moves by themselves: the test takes every step. */
+const holdFleet = (request: APIRequestContext) =>
+  request.post(`${STANDIN}/__control/fleet/timings`, {
+    data: { acceptMs: null, toPickupMs: 3_600_000, boardMs: 3_600_000, tripMs: 3_600_000, arrivedMs: 3_600_000 },
   });
-  await script(request, {
-    method: 'GET',
-    path: '/api/order/working',
-    body: ['Completed', 'Cancellation', 'Paid'].includes(status)
-      ? []
-      : [{ ...order, ...(withDriver ? driverPart : {}), status }],
-  });
-}
 
 const panel = (page: Page) => page.getByTestId('home-panel');
 
-async function followFirstOrder(page: Page) {
+async function followFirstOrder(page: Page, tag: string) {
   await expect(page.getByTestId('notice-dialog')).toBeVisible();
   await page.getByTestId('notice-dialog-close').click();
   // A restart with a working order shows the idle panel; the passenger picks the order in the sheet.
@@ -40,13 +25,17 @@ async function followFirstOrder(page: Page) {
   await page.getByTestId('home-processing-bar').click();
   await expect(page.getByTestId('switch-order-row')).toHaveCount(1);
   await expect(page.getByTestId('switch-order-add')).toBeVisible();
+  await page.waitForTimeout(350); // the sheet's rise
+  await shot(page, `sheet-one-${tag}`);
   await page.getByTestId('switch-order-row').click();
   await expect(panel(page)).toHaveAttribute('data-panel-status', 'UnDistributed');
 }
 
 for (const look of [
   { lang: 'zh', scale: 1.0, card: false },
-  { lang: 'en', scale: 1.6, card: true },
+  { lang: 'en', scale: 1.0, card: true },
+  { lang: 'zh', scale: 1.6, card: true },
+  { lang: 'en', scale: 1.6, card: false },
 ] as const) {
   const card = look.card;
   const tag = `${look.lang}-${String(look.scale).replace('.', '')}`;
@@ -55,28 +44,31 @@ for (const look of [
     request,
   }) => {
     await resetStandin(request);
-    await page.clock.install();
+    // The phone's clock runs 160 s ahead of the server's: the order's wait is nearly up when it shows.
+    await page.clock.install({ time: Date.now() + 160_000 });
     const token = await passengerToken(request);
-    const order = await placeOrder(request, token, {
-      requiredRouteIds: [orderInServicePending.requiredRouteIds?.[0] ?? ''],
-    });
+    await holdFleet(request);
+    const order = await placeOrder(request, token, { requiredRouteIds: [CROSS_HARBOUR_TUNNEL_ID] });
+    if (card) await request.post(`${STANDIN}/__control/fleet/orders/${order.id}/card`, { data: { card: true } });
     await seedLocale(page, look.lang, look.scale);
-    const { id: user } = await openSignedIn(page, request);
-    await followFirstOrder(page);
+    await openSignedIn(page, request);
+    await followFirstOrder(page, tag);
 
     // Waiting: the count-down shows in the cancel button, the map is half the screen.
-    await page.clock.runFor(5_000);
+    await page.clock.runFor(1_000);
     const cancel = page.getByTestId('control-cancel-caption');
-    await expect(cancel).toHaveText(/^1[67]\d(s Cancel order|秒後取消訂單|.*)$/);
+    await expect(cancel).toHaveText(/^\d+(s Cancel order|s後取消訂單)$/);
+    const before = parseInt((await cancel.textContent())!, 10);
+    await page.clock.runFor(2_000);
+    await expect(cancel).toHaveText(new RegExp(`^${before - 2}`));
     await page.waitForTimeout(400); // the map's change of height
     expect((await page.getByTestId('home-map').boundingBox())!.height).toBeCloseTo(812 / 2 - 10, 0);
     await shot(page, `waiting-${tag}`);
 
     // The count runs out: the keep-waiting question, which the back key does not close.
-    await page.clock.runFor(180_000);
-    // The jump also outlasts the hub's time-out: its reconnection reloads the order and asks anew.
-    await page.clock.runFor(3_000);
+    await page.clock.runFor(16_000);
     await expect(page.getByTestId('order-call-dialog')).toBeVisible();
+    await expect(cancel).toHaveText(/^(Cancel order|取消訂單)$/);
     await pressBack(page);
     await expect(page.getByTestId('order-call-dialog')).toBeVisible();
     await expect(page.getByTestId('qo-dialog')).toHaveCount(0);
@@ -88,11 +80,10 @@ for (const look of [
     await expect(cancel).toHaveText(/^17[78]/);
 
     // A driver takes it: the driver panel with call and chat; the map takes two thirds.
-    await orderIs(request, order, 'InServicePending');
-    await pushStatus(request, user, { OrderId: order.id, Type: 2, activityId: 'a-accept', isAutoOperate: false });
+    await fleet(request, order, 'accept');
     await expect(page.getByTestId('panel-picking')).toBeVisible();
-    await expect(page.getByTestId('panel-picking-plate')).toContainText('UV8264');
-    await expect(page.getByTestId('panel-picking-driver')).toHaveText('61234567');
+    await expect(page.getByTestId('panel-picking-plate')).toContainText(/：[A-Z]{2} ?\d+/);
+    await expect(page.getByTestId('panel-picking-driver')).toHaveText(/^\d{8}$/);
     await expect(page.getByTestId('control-chat')).toBeVisible();
     await expect(page.getByTestId('control-cancel')).toHaveCount(0);
     await page.waitForTimeout(400);
@@ -103,8 +94,10 @@ for (const look of [
     await shot(page, `picking-${tag}`);
 
     // Under way.
-    await orderIs(request, order, 'InService');
-    await pushStatus(request, user, { OrderId: order.id, Type: 3, activityId: 'a-board', isAutoOperate: false });
+    await fleet(request, order, 'next'); // at the pick-up: still the driver panel
+    await page.clock.runFor(1_000);
+    await expect(page.getByTestId('panel-picking')).toBeVisible();
+    await fleet(request, order, 'next');
     await expect(page.getByTestId('panel-serving')).toBeVisible();
     await expect(page.getByTestId('panel-tunnel')).toBeVisible();
     await page.clock.runFor(1_000);
@@ -122,8 +115,7 @@ for (const look of [
     await expect(page.getByTestId('plain-page')).toHaveCount(0);
 
     // The trip ends: the trip panel goes idle and opens the trip record for the rating.
-    await orderIs(request, order, 'Arrived');
-    await pushStatus(request, user, { OrderId: order.id, Type: 4, activityId: 'a-arrive', isAutoOperate: false });
+    await fleet(request, order, 'next');
     await expect(page.getByTestId('plain-page')).toBeVisible();
     await expect(panel(page)).toHaveAttribute('data-panel-status', 'DefaultStatus');
     await pressBack(page);
@@ -137,8 +129,7 @@ for (const look of [
     await shot(page, `arrived-${tag}`);
 
     // The fare waits to be paid: a card order opens its payment page, a cash one goes idle at once.
-    await orderIs(request, { ...order, paymentType: card ? 'CNP' : 'Cash' }, 'UnPaid');
-    await pushStatus(request, user, { OrderId: order.id, Type: 5, activityId: 'a-unpaid', isAutoOperate: false });
+    await fleet(request, order, 'next');
     if (card) {
       await expect(page.getByTestId('plain-page')).toBeVisible();
       await expect(panel(page)).toHaveAttribute('data-panel-status', 'UnPaid');
@@ -146,5 +137,16 @@ for (const look of [
     }
     await expect(panel(page)).toHaveAttribute('data-panel-status', 'DefaultStatus');
     await expect(page.getByTestId('panel-default')).toBeVisible();
+    if (!card) {
+      // The driver completed it: the notice offers the rating and closes itself after 10 s.
+      await expect(page.getByTestId('order-notify-dialog')).toHaveAttribute('data-status', 'Completed');
+      await expect(page.getByTestId('order-notify-close')).toHaveText(/\(10\)$/);
+      await page.waitForTimeout(300);
+      await shot(page, `notice-completed-${tag}`);
+      await pressBack(page);
+      await expect(page.getByTestId('order-notify-dialog')).toBeVisible();
+      await page.clock.runFor(10_000);
+      await expect(page.getByTestId('order-notify-dialog')).toHaveCount(0);
+    }
   });
 }

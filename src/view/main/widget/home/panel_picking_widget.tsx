@@ -37,8 +37,10 @@ export function PanelPickingWidget() {
                 data-testid="panel-picking-location"
                 style={{ fontSize: sp(12), gap: w(4) }}
               >
-                <span style={{ flex: 3, fontWeight: 600, minWidth: 0 }}>{`${s.text_drive_address} : `}</span>
-                <span style={{ flex: 7, minWidth: 0, overflowWrap: 'anywhere' }}>{detail}</span>
+                <span
+                  style={{ flex: 'none', fontWeight: 600, whiteSpace: 'nowrap' }}
+                >{`${s.text_drive_address} : `}</span>
+                <span style={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>{detail}</span>
               </div>
               <BrenuDivider marginTop={6} marginBottom={8} />
             </>
