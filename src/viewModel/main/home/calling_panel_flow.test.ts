@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { OrderDetailEntity } from '../../../entity/order_detail_entity';
 import { OrderDistributedEntity } from '../../../entity/order_distributed_entity';
 import { EventBus } from '../../../util/event_bus_manager';
@@ -41,7 +41,13 @@ const created = (secondsAgo: number) => {
 describe('CallingPanelFlow', () => {
   let bus: EventBus;
   let asked: KeepWaitChoices | null;
-  let ports: { showAsk: ReturnType<typeof vi.fn>; hideAsk: ReturnType<typeof vi.fn>; showLoading: ReturnType<typeof vi.fn>; hideLoading: ReturnType<typeof vi.fn>; openRoute: ReturnType<typeof vi.fn> };
+  let ports: {
+    showAsk: Mock<(c: KeepWaitChoices) => void>;
+    hideAsk: Mock<() => void>;
+    showLoading: Mock<() => void>;
+    hideLoading: Mock<() => void>;
+    openRoute: Mock<(name: string, args?: unknown) => Promise<unknown>>;
+  };
 
   beforeEach(() => {
     vi.useFakeTimers();
@@ -55,7 +61,7 @@ describe('CallingPanelFlow', () => {
       hideAsk: vi.fn(),
       showLoading: vi.fn(),
       hideLoading: vi.fn(),
-      openRoute: vi.fn(async () => true),
+      openRoute: vi.fn(async (): Promise<unknown> => true),
     };
   });
   afterEach(() => vi.useRealTimers());

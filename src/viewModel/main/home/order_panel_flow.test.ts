@@ -26,7 +26,11 @@ function fakeMain(reload: string | null) {
   return main;
 }
 
-const ports = () => ({ showLoading: vi.fn(), hideLoading: vi.fn(), openRoute: vi.fn(async (): Promise<unknown> => undefined) });
+const ports = () => ({
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+  openRoute: vi.fn(async (): Promise<unknown> => undefined),
+});
 
 describe('the driver panels on an order message', () => {
   let bus: EventBus;
@@ -61,7 +65,9 @@ describe('the driver panels on an order message', () => {
     m.operatorId = 'driver-1';
     m.isAutoOperate = false;
     bus.fire(new OrderEvents(m));
-    await vi.waitFor(() => expect(main.updateOrder).toHaveBeenCalledWith({ isAutoOperate: false, operatorId: 'driver-1' }));
+    await vi.waitFor(() =>
+      expect(main.updateOrder).toHaveBeenCalledWith({ isAutoOperate: false, operatorId: 'driver-1' }),
+    );
     await Promise.resolve();
     expect(main.statuses).toEqual(next);
     expect(p.openRoute.mock.calls).toEqual(routeName ? [[routeName, 'o-1']] : []);
