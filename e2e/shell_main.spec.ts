@@ -29,7 +29,9 @@ test('the back key on the main page asks to quit: Cancel stays, Confirm ends the
 });
 
 test('the back key closes a page opened over the main page', async ({ page }) => {
-  await page.getByTestId('home-login').click();
+  // Signed out, the drawer's header leads to the sign-in page.
+  await page.getByTestId('home-account-button').click();
+  await page.getByTestId('drawer-header').click();
   await expect(page.getByTestId('plain-page')).toBeVisible();
   await pressBack(page);
   await expect(page.getByTestId('plain-page')).toHaveCount(0);
@@ -41,7 +43,7 @@ test('a return to the foreground refreshes the signed-in user', async ({ page, r
   const { id } = await seedSignedIn(page, request);
   await page.goto('/');
   await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByTestId('home-user')).toBeVisible();
+  await expect(page.getByTestId('home-page')).toHaveAttribute('data-signed-in', 'true');
   const passengerRequests = async () =>
     ((await (await request.get(`${STANDIN}/__journal`)).json()) as { path: string }[]).filter(
       (j) => j.path === `/api/passenger/${id}`,
@@ -50,7 +52,7 @@ test('a return to the foreground refreshes the signed-in user', async ({ page, r
   await resume(page);
   await expect.poll(passengerRequests).toBe(2);
   // Still signed in: a good sign-in is not touched.
-  await expect(page.getByTestId('home-user')).toBeVisible();
+  await expect(page.getByTestId('home-page')).toHaveAttribute('data-signed-in', 'true');
   await expect(page.getByTestId('toast')).toHaveCount(0);
 });
 

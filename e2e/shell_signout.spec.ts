@@ -47,6 +47,6 @@ test('an expired sign-in signs the passenger out once: toast, fresh main page, s
   // The back key on the sign-in page returns to the main page, now signed out.
   await pressBack(page);
   await expect(login).toHaveCount(0);
-  await expect(page.getByTestId('home-login')).toBeVisible();
+  await expect(page.getByTestId('home-page')).toHaveAttribute('data-signed-in', 'false');
   await expect(page.getByTestId('toast')).toHaveCount(1);
 });

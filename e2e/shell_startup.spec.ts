@@ -118,7 +118,7 @@ test.describe('on a device in English', () => {
     await resume(page);
     await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });
     await expect(page.locator('html')).toHaveAttribute('lang', 'en');
-    await expect(page.getByTestId('home-login')).toHaveText('Login');
+    await expect(page.getByTestId('panel-default-place-text')).toHaveText('Nearby Get on the car');
     await page.waitForTimeout(3500);
     await expect(page.getByTestId('main-page')).toHaveCount(1);
     await expect(page.getByTestId('splash-page')).toHaveCount(0);
