@@ -6,6 +6,7 @@
 import { useEffect } from 'react';
 import { QoButton } from '../../../../common/widget/qo_button';
 import { observeLifecycle } from '../../../../platform/app_lifecycle';
+import { S } from '../../../../generated/l10n';
 import { Log } from '../../../../util/log_util';
 import { lookupModel, useProvider } from '../../../../util/provider_manager';
 import { w } from '../../../../util/screen_util';
@@ -30,7 +31,7 @@ export function HomeHeaderWidget({ onOpenDrawer }: { onOpenDrawer: () => void })
   );
   const enabled = user.getEnable();
   return (
-    <QoButton testId="home-account-button" label="account" onPressed={onOpenDrawer}>
+    <QoButton testId="home-account-button" label={S.current.text_profile} onPressed={onOpenDrawer}>
       <div
         className="home-round-button"
         data-enabled={enabled ? 'true' : 'false'}

@@ -3,6 +3,7 @@
  * wants it, the working-order tab and the button that centres the map on the passenger.
  */
 import { QoButton } from '../../../../common/widget/qo_button';
+import { S } from '../../../../generated/l10n';
 import { GoogleMaps } from '../../../../map_controller/google_maps';
 import { requestLocationPermission } from '../../../../platform/permissions';
 import { w } from '../../../../util/screen_util';
@@ -39,7 +40,7 @@ export function MainLocationWidget() {
     <div className="home-location" style={{ left: w(16), bottom: w(main.panelHeight) }}>
       <QoButton
         testId="home-location-button"
-        label="my location"
+        label={S.current.text_neighbor}
         onPressed={() => {
           void requestLocationPermission().then((status) => {
             if (status === 'granted') void lookupHomeModel().moveToLocation();

@@ -5,6 +5,7 @@
 import { useBaseState } from '../../../../base/base_state_widget';
 import { QoButton } from '../../../../common/widget/qo_button';
 import { QoLoading } from '../../../../common/widget/qo_loading';
+import { S } from '../../../../generated/l10n';
 import type { OrderDetailEntity } from '../../../../entity/order_detail_entity';
 import type { BuildContext } from '../../../../util/navigator_view';
 import { sp, w } from '../../../../util/screen_util';
@@ -43,7 +44,7 @@ export function MainProcessingWidget() {
     <div className="home-processing" style={{ top: 'calc(env(safe-area-inset-top, 0px) + 80px)' }}>
       <QoButton
         testId="home-processing-bar"
-        label="working orders"
+        label={S.current.text_select_order}
         onPressed={() => {
           void showSwitchWorkingOrderSheet(
             base.context,

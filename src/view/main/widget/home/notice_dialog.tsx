@@ -3,6 +3,7 @@
  * body (plain text), and a round close button under it, the only way to close it.
  */
 import './home.css';
+import { S } from '../../../../generated/l10n';
 import type { NoticeItems } from '../../../../entity/notice_entity';
 import type { BuildContext } from '../../../../util/navigator_view';
 import { useRoute } from '../../../../util/navigator_view';
@@ -58,7 +59,7 @@ export function NoticeDialog({ notice }: { notice: NoticeItems }) {
         type="button"
         className="notice-dialog__close"
         data-testid="notice-dialog-close"
-        aria-label="close"
+        aria-label={S.current.cancel}
         style={{ marginTop: w(30), width: w(40), height: w(40) }}
         onClick={() => route?.navigator?.removeRoute(route)}
       >
