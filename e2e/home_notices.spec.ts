@@ -53,6 +53,8 @@ for (const look of [
     await page.waitForTimeout(300);
     await page.getByTestId('panel-default-field').click();
     await expect(page.getByTestId('toast')).toHaveText(/two orders running|兩個訂單/);
+    await page.clock.runFor(3_500);
+    await expect(page.getByTestId('toast')).toHaveCount(0);
 
     // Each row makes its order the one on show.
     const origins = [String(first.originDetail), String(second.originDetail)];

@@ -102,7 +102,7 @@ export function OrderNotifyDialog({ order, actions }: { order: OrderDetailEntity
               type="button"
               data-testid="order-notify-rebook"
               className="home-dialog__bar-button"
-              style={{ flex: 2, background: brandGradient(), color: '#fff', fontSize: sp(13) }}
+              style={{ flex: '2 1 150px', background: brandGradient(), color: '#fff', fontSize: sp(13) }}
               onClick={() => actions.rebook()}
             >
               {s.text_reset_order}
@@ -112,7 +112,13 @@ export function OrderNotifyDialog({ order, actions }: { order: OrderDetailEntity
             type="button"
             data-testid="order-notify-close"
             className="home-dialog__bar-button"
-            style={{ flex: 1, background: '#E9ECF2', color: '#5B6478', fontSize: sp(13) }}
+            style={{
+              flex: '1 0 auto',
+              whiteSpace: 'nowrap',
+              background: '#E9ECF2',
+              color: '#5B6478',
+              fontSize: sp(13),
+            }}
             onClick={() => (completed ? actions.comment() : actions.cancel())}
           >
             {`${completed ? s.text_to_comment : s.cancel}(${Math.max(0, count)})`}
