@@ -13,6 +13,7 @@ import { GoogleMaps } from '../src/map_controller/google_maps';
 import { EventBusManager } from '../src/util/event_bus_manager';
 import { DriverTraceEvent, OrderEvents } from '../src/util/events';
 import { AppRoute, appNavigator } from '../src/util/navigator';
+import { Log } from '../src/util/log_util';
 import { StorageUtil } from '../src/util/storage_util';
 import { useModel } from '../src/util/use_model';
 import { AmapTrack } from '../src/track_bridge/amap_track';
@@ -20,10 +21,13 @@ import { DEFAULT_STATUS, MainModel } from '../src/viewModel/main/main_model';
 
 setupIonicReact({ mode: 'ios' });
 
-const { token, claims } = JSON.parse(decodeURIComponent(location.hash.slice(1)) || '{}') as {
+const { token, claims, quiet } = JSON.parse(decodeURIComponent(location.hash.slice(1)) || '{}') as {
   token?: string;
   claims?: Record<string, unknown>;
+  /** No debug log to the console (a benchmark measures the map, not the console). */
+  quiet?: boolean;
 };
+if (quiet) Log.setSinks([]);
 StorageUtil.resetForTests({
   ...(token
     ? { accessToken: JSON.stringify({ access_token: token, expires_in: 3600, token_type: 'Bearer', scope: 'taxi' }) }

@@ -178,7 +178,8 @@ function makeTaxi(i: number): Taxi {
     along,
     forward: i % 2 === 0,
     speed: 6 + (i % 7),
-    lastReport: 0,
+    // Taxis report on their own clocks: spread over the interval, not all at once.
+    lastReport: Date.now() - ((i * 0.618) % 1) * reportMs,
     busy: false,
   };
 }

@@ -23,13 +23,14 @@ export function GoogleMaps({ controller, className, testId = 'map' }: GoogleMaps
     let map: PlatformMap | null = null;
     let gone = false;
     let queued = false;
+    const flush = () => {
+      queued = false;
+      if (map && !gone) map.setShapes(controller.shapes);
+    };
     const push = () => {
       if (queued) return;
       queued = true;
-      queueMicrotask(() => {
-        queued = false;
-        if (map && !gone) map.setShapes(controller.shapes);
-      });
+      queueMicrotask(flush);
     };
     controller.addListener(push);
     createPlatformMap(

@@ -126,39 +126,49 @@ class LeafletMap implements PlatformMap {
     const root = layer.getElement() as HTMLElement;
     const drawn: DrawnMarker = { value, layer, root, img: root.querySelector('img') };
     this.markers.set(value.markerId, drawn);
-    this.writeData(drawn);
+    this.writeData(drawn, null);
   }
 
   private updateMarker(drawn: DrawnMarker, value: MapMarker): void {
     const old = drawn.value;
-    const sameLook =
-      old.icon?.asset === value.icon?.asset &&
+    const sameFrame =
+      (old.icon === null) === (value.icon === null) &&
+      old.icon?.width === value.icon?.width &&
+      old.icon?.height === value.icon?.height &&
       old.anchor === value.anchor &&
       old.infoWindow.title === value.infoWindow.title &&
       old.alpha === value.alpha &&
       old.visible === value.visible;
-    if (!sameLook) {
+    if (!sameFrame) {
       drawn.layer.remove();
       this.markers.delete(value.markerId);
       this.addMarker(value);
       return;
     }
     drawn.value = value;
+    if (drawn.img && value.icon && old.icon?.asset !== value.icon.asset) drawn.img.src = assetUrl(value.icon.asset);
     if (!old.position.equals(value.position))
       drawn.layer.setLatLng([value.position.latitude, value.position.longitude]);
-    this.writeData(drawn);
+    this.writeData(drawn, old);
   }
 
-  private writeData(drawn: DrawnMarker): void {
+  /** The marker's data attributes and turn; only what changed is written (each write costs a style pass). */
+  private writeData(drawn: DrawnMarker, before: MapMarker | null): void {
     const { value, root, img } = drawn;
-    root.dataset.markerId = value.markerId;
-    root.dataset.rotation = String(value.rotation);
-    root.dataset.lat = String(value.position.latitude);
-    root.dataset.lng = String(value.position.longitude);
-    root.dataset.icon = value.icon ? value.icon.asset.replace(/^.*\//, '') : 'pin';
-    const turn = value.rotation ? `rotate(${value.rotation}deg)` : '';
-    const target = img ?? (root.firstElementChild as HTMLElement | null);
-    if (target && target.style.transform !== turn) target.style.transform = turn;
+    const d = root.dataset;
+    if (!before) {
+      d.markerId = value.markerId;
+      d.icon = value.icon ? value.icon.asset.replace(/^.*\//, '') : 'pin';
+    } else if (before.icon?.asset !== value.icon?.asset) {
+      d.icon = value.icon ? value.icon.asset.replace(/^.*\//, '') : 'pin';
+    }
+    if (!before || before.rotation !== value.rotation) {
+      d.rotation = String(value.rotation);
+      const target = img ?? (root.firstElementChild as HTMLElement | null);
+      if (target) target.style.transform = value.rotation ? `rotate(${value.rotation}deg)` : '';
+    }
+    if (!before || before.position.latitude !== value.position.latitude) d.lat = String(value.position.latitude);
+    if (!before || before.position.longitude !== value.position.longitude) d.lng = String(value.position.longitude);
   }
 
   private syncLines(next: ReadonlyMap<string, MapPolyline>): void {

@@ -651,17 +651,22 @@ export class MainModel extends BaseModel {
     }
   }
 
-  /** One idle taxi's new position: its marker moves, turned towards where it went. */
+  /**
+   * One idle taxi's new position: its marker moves, turned towards where it went. A taxi already
+   * on the map keeps its picture (a random one each second would make every taxi flicker).
+   */
   async updateCarMarker(car: NearbyCarEntity): Promise<void> {
     const id = car.sendUserId ?? '';
     const position = new LatLng(car.latitude ?? 0, car.longitude ?? 0);
-    const old = this.mapController.markers.get(id);
-    if (old) this.mapController.removeMarker(old);
     const generation = this.drawGeneration;
     try {
-      const icon = await this.icon(OrderUtil.getRandomCar());
+      const shown = this.mapController.markers.get(id);
+      const icon = shown?.icon ?? (await this.icon(OrderUtil.getRandomCar()));
       if (generation !== this.drawGeneration) return;
+      // Looked up again: the marker may have changed while the picture loaded.
+      const old = this.mapController.markers.get(id);
       const rotation = old && !old.position.equals(position) ? bearing(old.position, position) : (old?.rotation ?? 0);
+      if (old) this.mapController.removeMarker(old);
       this.mapController.addMarker(marker({ markerId: id, position, icon, rotation, anchor: ANCHOR_BOTTOM_CENTER }));
     } catch (e) {
       Log.d('updateCarMarker stopped: ', String(e));
