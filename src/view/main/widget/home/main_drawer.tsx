@@ -179,7 +179,13 @@ export function MainDrawer({ onClose }: { onClose: () => void }) {
             <div style={{ minWidth: 0, flex: 1 }}>
               <div
                 data-testid="drawer-name"
-                style={{ fontSize: sp(18), color, fontWeight: 600, lineHeight: 1.25, overflowWrap: 'anywhere' }}
+                style={{
+                  fontSize: `min(${sp(18)}, 26px)`,
+                  color,
+                  fontWeight: 600,
+                  lineHeight: 1.25,
+                  overflowWrap: 'break-word',
+                }}
               >
                 {name}
               </div>
@@ -213,11 +219,19 @@ export function MainDrawer({ onClose }: { onClose: () => void }) {
               onPressed={item.onTap}
               style={{ display: 'block' }}
             >
-              <div className="main-drawer__item" style={{ padding: `${w(11)} ${w(20)}`, gap: w(14) }}>
+              <div className="main-drawer__item" style={{ padding: `${w(11)} ${w(14)} ${w(11)} ${w(18)}`, gap: w(12) }}>
                 <span style={{ width: w(15), display: 'flex', justifyContent: 'center', flex: 'none' }}>
                   {item.picture}
                 </span>
-                <span style={{ fontSize: sp(16), color, lineHeight: 1.25, minWidth: 0, overflowWrap: 'anywhere' }}>
+                <span
+                  style={{
+                    fontSize: `min(${sp(16)}, 24px)`,
+                    color,
+                    lineHeight: 1.25,
+                    minWidth: 0,
+                    overflowWrap: 'break-word',
+                  }}
+                >
                   {item.title}
                 </span>
               </div>

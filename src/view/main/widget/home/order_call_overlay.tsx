@@ -14,7 +14,7 @@ type Action = () => void;
 export function OrderCallDialog({ cancel, rebook, keepWait }: { cancel: Action; rebook: Action; keepWait: Action }) {
   const s = useS();
   const buttons: [string, string, Action, string][] = [
-    ['call-dialog-cancel', s.cancel, cancel, '#8A94A6'],
+    ['call-dialog-cancel', s.cancel, cancel, '#E53935'],
     ['call-dialog-rebook', s.text_reset_order, rebook, BrenuColors.brandBlue],
     ['call-dialog-keep', s.text_keep_wait, keepWait, BrenuColors.brandBlue],
   ];
@@ -37,7 +37,7 @@ export function OrderCallDialog({ cancel, rebook, keepWait }: { cancel: Action; 
               type="button"
               data-testid={id}
               className="home-dialog__text-button"
-              style={{ color, fontSize: sp(12), fontWeight: i === 2 ? 600 : 400 }}
+              style={{ color, fontSize: sp(14), fontWeight: i === 2 ? 600 : 400 }}
               onClick={action}
             >
               {label}
