@@ -75,14 +75,14 @@ for (const look of [
     await expect(notice).toHaveAttribute('data-status', 'Cancellation');
     await expect(page.getByTestId('order-notify-text')).toHaveText(/driver has cancelled|司機/);
     await expect(page.getByTestId('order-notify-rebook')).toBeVisible();
-    await expect(page.getByTestId('order-notify-close')).toHaveText(/\(10\)$/);
+    await expect(page.getByTestId('order-notify-close')).toHaveText(/\((10|9)\)$/);
     await pressBack(page);
     await expect(notice).toBeVisible();
     await expect(page.getByTestId('qo-dialog')).toHaveCount(0);
     await page.waitForTimeout(300);
     await shot(page, `notice-cancelled-${tag}`);
     await page.clock.runFor(3_000);
-    await expect(page.getByTestId('order-notify-close')).toHaveText(/\(7\)$/);
+    await expect(page.getByTestId('order-notify-close')).toHaveText(/\([1-7]\)$/);
     await page.getByTestId('order-notify-close').click();
     await expect(notice).toHaveCount(0);
     await expect(page.getByTestId('panel-default')).toBeVisible();

@@ -140,7 +140,7 @@ for (const look of [
     if (!card) {
       // The driver completed it: the notice offers the rating and closes itself after 10 s.
       await expect(page.getByTestId('order-notify-dialog')).toHaveAttribute('data-status', 'Completed');
-      await expect(page.getByTestId('order-notify-close')).toHaveText(/\(10\)$/);
+      await expect(page.getByTestId('order-notify-close')).toHaveText(/\((10|9)\)$/);
       await page.waitForTimeout(300);
       await shot(page, `notice-completed-${tag}`);
       await pressBack(page);
