@@ -155,3 +155,41 @@ test('an empty advert list keeps the banner strip; a failed notice request opens
   const journal = (await (await request.get(`${STANDIN}/__journal`)).json()) as { path: string }[];
   expect(journal.filter((j) => j.path === '/api/advert')).toHaveLength(1);
 });
+
+test('a long notice scrolls inside its card, with the close button below it; Share offers the store page', async ({
+  page,
+  request,
+}) => {
+  const body = '由即日起，過海隧道收費調整。'.repeat(80);
+  await script(request, {
+    path: '/api/notice/latest',
+    body: { subject: '<b>服務安排</b>', body, terminal: 'Passenger', id: 'n-long' },
+  });
+  await page.addInitScript(() => {
+    const w = window as unknown as { __shared: string[] };
+    w.__shared = [];
+    Object.defineProperty(navigator, 'share', {
+      value: async (data: { text: string }) => void w.__shared.push(data.text),
+    });
+  });
+  await seedLocale(page, 'zh', 1.3);
+  await openSignedIn(page, request);
+  // The subject is plain text, never markup.
+  await expect(page.getByTestId('notice-dialog-subject')).toHaveText('<b>服務安排</b>');
+  const scroll = page.getByTestId('notice-dialog-scroll');
+  const { scrollHeight, clientHeight } = await scroll.evaluate((el) => ({
+    scrollHeight: el.scrollHeight,
+    clientHeight: el.clientHeight,
+  }));
+  expect(scrollHeight).toBeGreaterThan(clientHeight);
+  const card = (await scroll.boundingBox())!;
+  const close = (await page.getByTestId('notice-dialog-close').boundingBox())!;
+  expect(close.y).toBeGreaterThan(card.y + card.height);
+  await closeNotice(page);
+
+  await page.getByTestId('home-account-button').click();
+  await page.getByTestId('drawer-item-share').click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __shared: string[] }).__shared))
+    .toEqual(['https://play.google.com/store/apps/details?id=com.quorvex.brenuryde']);
+});
