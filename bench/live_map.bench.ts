@@ -64,18 +64,14 @@ const PROBE = `
   window.WebSocket = class extends Socket {
     constructor(...a) {
       super(...a);
+      // Positions read with a text search: parsing every frame here would slow the page measured.
       this.addEventListener('message', (e) => {
-        if (typeof e.data !== 'string' || e.data.indexOf('AddressMessage') < 0) return;
+        const d = e.data;
+        if (typeof d !== 'string' || d.indexOf('AddressMessage') < 0) return;
         const t = performance.now();
-        for (const f of e.data.split('\\u001e')) {
-          if (!f) continue;
-          try {
-            const m = JSON.parse(f);
-            if (m.target !== 'AddressMessage') continue;
-            const c = JSON.parse(m.arguments[0]);
-            window.__recv.set(c.sendUserId + '@' + c.latitude, t);
-          } catch (_) {}
-        }
+        const re = /latitude[^:]*:([-0-9.]+)[^]*?sendUserId[^:]*:[^a-z0-9-]*([a-z0-9-]+)/g;
+        let m;
+        while ((m = re.exec(d))) window.__recv.set(m[2] + '@' + Number(m[1]), t);
       });
     }
   };
@@ -192,6 +188,26 @@ bench('live map in Chromium, CPU 4x slower, 200 taxis reporting once a second', 
     step('taxis on the map');
     await page.evaluate(() => ((window as unknown as Probe).__lat = []));
     if (process.env.BENCH_PROFILE === '1') {
+      await cdp.send('Performance.enable');
+      const metrics = async () =>
+        Object.fromEntries(
+          ((await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] }).metrics.map(
+            (m) => [m.name, m.value],
+          ),
+        );
+      const m0 = await metrics();
+      await page.waitForTimeout(3000);
+      const m1 = await metrics();
+      for (const k of [
+        'TaskDuration',
+        'ScriptDuration',
+        'LayoutDuration',
+        'RecalcStyleDuration',
+        'LayoutCount',
+        'RecalcStyleCount',
+      ]) {
+        console.log(`    ${k}: ${(m1[k] - m0[k]).toFixed(3)} per 3 s`);
+      }
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.start');
       await page.waitForTimeout(3000);
@@ -214,7 +230,7 @@ bench('live map in Chromium, CPU 4x slower, 200 taxis reporting once a second', 
     }
     await page.waitForTimeout(MOVING_MS);
     await page.evaluate(() => ((window as unknown as Probe).__framing = true));
-    const box = (await page.getByTestId('map').boundingBox())!;
+    const box = (await page.getByTestId('map').boundingBox()) ?? { x: 0, y: 0, width: 375, height: 700 };
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
     for (let i = 0; i < 100; i++) {

@@ -25,7 +25,7 @@ export function GoogleMaps({ controller, className, testId = 'map' }: GoogleMaps
     let queued = false;
     const flush = () => {
       queued = false;
-      if (map && !gone) map.setShapes(controller.shapes);
+      if (map && !gone) map.setShapes(controller.shapes, controller.takeMarkerChanges());
     };
     const push = () => {
       if (queued) return;
@@ -44,6 +44,7 @@ export function GoogleMaps({ controller, className, testId = 'map' }: GoogleMaps
           return;
         }
         map = made;
+        controller.takeMarkerChanges();
         made.setShapes(controller.shapes);
         controller.onMapCreated(made);
         el.dataset.ready = 'true';

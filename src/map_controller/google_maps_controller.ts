@@ -70,6 +70,8 @@ export class GoogleMapsController extends ChangeNotifier implements MapCallbacks
   private _polygons = new Map<string, MapPolygon>();
   private _circles = new Map<string, MapCircle>();
   private _platform: PlatformMap | null = null;
+  /** Marker ids changed since the view last took them; null after a clearing (everything changed). */
+  private changedMarkers: Set<string> | null = new Set();
 
   readonly tapStream = new MapEventStream<LatLng>();
   readonly longPressStream = new MapEventStream<LatLng>();
@@ -118,28 +120,44 @@ export class GoogleMapsController extends ChangeNotifier implements MapCallbacks
 
   addMarker(m: MapMarker): void {
     this._markers.set(m.markerId, m);
+    this.changedMarkers?.add(m.markerId);
     this.notifyListeners();
   }
 
   addMarkers(ms: Iterable<MapMarker>): void {
-    for (const m of ms) this._markers.set(m.markerId, m);
+    for (const m of ms) {
+      this._markers.set(m.markerId, m);
+      this.changedMarkers?.add(m.markerId);
+    }
     this.notifyListeners();
   }
 
   /** Removes the marker with the same id as `m`; notifies also when there is none. */
   removeMarker(m: MapMarker): void {
     this._markers.delete(m.markerId);
+    this.changedMarkers?.add(m.markerId);
     this.notifyListeners();
   }
 
   removeMarkers(ms: Iterable<MapMarker>): void {
-    for (const m of ms) this._markers.delete(m.markerId);
+    for (const m of ms) {
+      this._markers.delete(m.markerId);
+      this.changedMarkers?.add(m.markerId);
+    }
     this.notifyListeners();
   }
 
   clearMarkers(): void {
     this._markers = new Map();
+    this.changedMarkers = null;
     this.notifyListeners();
+  }
+
+  /** The marker ids changed since the last call, or undefined when all may have (after a clearing). */
+  takeMarkerChanges(): ReadonlySet<string> | undefined {
+    const changed = this.changedMarkers;
+    this.changedMarkers = new Set();
+    return changed ?? undefined;
   }
 
   // ---- lines, polygons -----------------------------------------------------------------------

@@ -71,9 +71,25 @@ class LeafletMap implements PlatformMap {
     if (myLocationEnabled) this.watchOwnPosition();
   }
 
-  setShapes(shapes: MapShapes): void {
-    this.syncMarkers(shapes.markers);
+  setShapes(shapes: MapShapes, changedMarkers?: ReadonlySet<string>): void {
+    if (changedMarkers) this.syncSomeMarkers(shapes.markers, changedMarkers);
+    else this.syncMarkers(shapes.markers);
     this.syncLines(shapes.polylines);
+  }
+
+  /** Only the named markers: a taxi that moved costs one marker, not a pass over all of them. */
+  private syncSomeMarkers(next: ReadonlyMap<string, MapMarker>, ids: ReadonlySet<string>): void {
+    for (const id of ids) {
+      const value = next.get(id);
+      const drawn = this.markers.get(id);
+      if (!value) {
+        if (drawn) {
+          drawn.layer.remove();
+          this.markers.delete(id);
+        }
+      } else if (!drawn) this.addMarker(value);
+      else if (drawn.value !== value) this.updateMarker(drawn, value);
+    }
   }
 
   private syncMarkers(next: ReadonlyMap<string, MapMarker>): void {
@@ -147,9 +163,20 @@ class LeafletMap implements PlatformMap {
     }
     drawn.value = value;
     if (drawn.img && value.icon && old.icon?.asset !== value.icon.asset) drawn.img.src = assetUrl(value.icon.asset);
-    if (!old.position.equals(value.position))
-      drawn.layer.setLatLng([value.position.latitude, value.position.longitude]);
+    if (!old.position.equals(value.position)) this.moveMarker(drawn.layer, value);
     this.writeData(drawn, old);
+  }
+
+  /**
+   * Moves a drawn marker. Leaflet's own move also restacks the marker by its height on the screen
+   * (a z-index change each time), which makes the browser rebuild its layers for every taxi that
+   * moves; markers here keep the stacking of their creation.
+   */
+  private moveMarker(layer: Leaflet.Marker, value: MapMarker): void {
+    const at = this.L.latLng(value.position.latitude, value.position.longitude);
+    (layer as unknown as { _latlng: Leaflet.LatLng })._latlng = at;
+    const el = layer.getElement();
+    if (el) this.L.DomUtil.setPosition(el, this.map.latLngToLayerPoint(at).round());
   }
 
   /** The marker's data attributes and turn; only what changed is written (each write costs a style pass). */

@@ -158,7 +158,11 @@ export interface MapInit {
 
 /** One drawn map: it takes whole value sets and updates what changed, by id. */
 export interface PlatformMap {
-  setShapes(shapes: MapShapes): void;
+  /**
+   * The sets as they stand. `changedMarkers`, when given, names every marker id added, replaced
+   * or removed since the last call, so a map with many markers need not compare them all.
+   */
+  setShapes(shapes: MapShapes, changedMarkers?: ReadonlySet<string>): void;
   /** Resolves when the move has ended. */
   animateCamera(update: CameraUpdate): Promise<void>;
   showMarkerInfoWindow(markerId: string): void;

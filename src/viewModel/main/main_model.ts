@@ -635,16 +635,18 @@ export class MainModel extends BaseModel {
     }
   }
 
-  /** The serving taxi's live position: it replaces every marker. */
+  /** The serving taxi's live position: it replaces every marker (the taxi keeps its picture). */
   async updateOrderCarMarker(car: NearbyCarEntity): Promise<void> {
     Log.e(`接单后，订阅司机位置变化： Entity：${JSON.stringify(car.toJson())}`);
+    const id = car.sendUserId ?? '';
+    const shown = this.mapController.markers.get(id)?.icon;
     this.mapController.clearMarkers();
     const generation = this.drawGeneration;
     try {
-      const icon = await this.icon(OrderUtil.getRandomCar());
+      const icon = shown ?? (await this.icon(OrderUtil.getRandomCar()));
       if (generation !== this.drawGeneration) return;
       this.mapController.addMarker(
-        marker({ markerId: car.sendUserId ?? '', position: new LatLng(car.latitude ?? 0, car.longitude ?? 0), icon }),
+        marker({ markerId: id, position: new LatLng(car.latitude ?? 0, car.longitude ?? 0), icon }),
       );
     } catch (e) {
       Log.d('updateOrderCarMarker stopped: ', String(e));
@@ -665,7 +667,11 @@ export class MainModel extends BaseModel {
       if (generation !== this.drawGeneration) return;
       // Looked up again: the marker may have changed while the picture loaded.
       const old = this.mapController.markers.get(id);
-      const rotation = old && !old.position.equals(position) ? bearing(old.position, position) : (old?.rotation ?? 0);
+      // Whole degrees: a turn by a fraction of a degree is not seen, but would redraw the picture.
+      const rotation =
+        old && !old.position.equals(position)
+          ? Math.round(bearing(old.position, position)) % 360
+          : (old?.rotation ?? 0);
       if (old) this.mapController.removeMarker(old);
       this.mapController.addMarker(marker({ markerId: id, position, icon, rotation, anchor: ANCHOR_BOTTOM_CENTER }));
     } catch (e) {
