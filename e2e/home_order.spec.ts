@@ -88,10 +88,28 @@ for (const look of [
     await expect(page.getByTestId('control-cancel')).toHaveCount(0);
     await page.waitForTimeout(400);
     expect((await page.getByTestId('home-map').boundingBox())!.height).toBeCloseTo((812 * 2) / 3, 0);
-    // The notice that the driver accepted is not the panels' business; only an ended order brings one.
+    // A chat message from the driver: the unread badge (a repeated message counts once).
+    await expect
+      .poll(async () => (await (await request.get(`${STANDIN}/__control/hubs/chat/connections`)).json()).length)
+      .toBeGreaterThan(0);
+    const chat = (activityId: string) =>
+      request.post(`${STANDIN}/__control/hubs/chat/send`, {
+        data: {
+          target: `OrderMessage_${order.id}`,
+          arguments: [JSON.stringify({ senderId: 'driver', senderName: '司機', receivedText: '我到咗', activityId })],
+        },
+      });
+    await chat('c-1');
+    await chat('c-1');
+    await chat('c-2');
+    await expect(page.getByTestId('control-chat-badge')).toHaveText('2');
     await page.clock.runFor(1_000);
     await page.waitForTimeout(400);
     await shot(page, `picking-${tag}`);
+    await page.getByTestId('control-chat').click();
+    await expect(page.getByTestId('plain-page')).toBeVisible();
+    await pressBack(page);
+    await expect(page.getByTestId('control-chat-badge')).toHaveCount(0);
 
     // Under way.
     await fleet(request, order, 'next'); // at the pick-up: still the driver panel
