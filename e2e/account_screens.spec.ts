@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { resetStandin, seedSignedIn } from './support';
-import { PASSENGER, startApp, typeNumber } from './signin_support';
+import { PASSENGER, openSignInPage, startApp, typeNumber } from './signin_support';
 
 // Screenshots go to .test-out/screenshots; UPDATE_SCREENSHOTS=1 refreshes the committed ones in e2e/screenshots.
 const shotDir = process.env.UPDATE_SCREENSHOTS === '1' ? 'e2e/screenshots' : '.test-out/screenshots';
@@ -45,8 +45,7 @@ for (const lang of ['zh', 'en'] as const) {
     await chooseLanguage(page, lang);
     await page.clock.install();
     await startApp(page);
-    await page.getByTestId('home-login').click();
-    await expect(page.getByTestId('login-page')).toBeVisible();
+    await openSignInPage(page);
     await shotAllSizes(page, 'login-password', lang);
     await typeNumber(page, PASSENGER);
     await page.getByTestId('login-switch').click();

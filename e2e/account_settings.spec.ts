@@ -38,7 +38,7 @@ test('the language switch is live: the sign-in page and the home page change wit
   // The same page, not a new one: the typed number is still there.
   await expect(page.getByTestId('login-phone-number')).toHaveValue('91234567');
   await page.getByTestId('login-close').click();
-  await expect(page.getByTestId('home-login')).toHaveText('Login');
+  await expect(page.getByTestId('panel-default-place-text')).toHaveText('Nearby Get on the car');
 
   // And back to Chinese, again at once.
   await openSignInPage(page);

@@ -28,7 +28,9 @@ test('the back key on the main page asks to quit: Cancel stays, Confirm ends the
 
 test('the back key closes a page opened over the main page', async ({ page }) => {
   await startApp(page);
-  await page.getByTestId('home-login').click();
+  // Signed out, the drawer's header leads to the sign-in page.
+  await page.getByTestId('home-account-button').click();
+  await page.getByTestId('drawer-header').click();
   await expect(page.getByTestId('login-page')).toBeVisible();
   await settle(page);
   await pressBack(page);
@@ -40,13 +42,13 @@ test('the back key closes a page opened over the main page', async ({ page }) =>
 
 test('a return to the foreground refreshes the signed-in user', async ({ page, request }) => {
   const { id } = (await startApp(page, { signedIn: true }))!;
-  await expect(page.getByTestId('home-user')).toBeVisible();
+  await expect(page.getByTestId('home-page')).toHaveAttribute('data-signed-in', 'true');
   const passengerRequests = () => requestsFor(request, `/api/passenger/${id}`);
   await expect.poll(passengerRequests).toBe(1);
   await resume(page);
   await expect.poll(passengerRequests).toBe(2);
   // Still signed in: a good sign-in is not touched.
-  await expect(page.getByTestId('home-user')).toBeVisible();
+  await expect(page.getByTestId('home-page')).toHaveAttribute('data-signed-in', 'true');
   await expect(page.getByTestId('toast')).toHaveCount(0);
 });
 
@@ -54,5 +56,5 @@ test('a later start keeps the language chosen before, whatever the device speaks
   // The browser speaks zh-HK; English was chosen at an earlier start.
   await startApp(page, { lang: 'en' });
   await expect(page.locator('html')).toHaveAttribute('lang', 'en');
-  await expect(page.getByTestId('home-login')).toHaveText('Login');
+  await expect(page.getByTestId('panel-default-place-text')).toHaveText('Nearby Get on the car');
 });

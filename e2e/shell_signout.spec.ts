@@ -39,7 +39,7 @@ test('an expired sign-in signs the passenger out once: toast, fresh main page, s
   expect(await page.evaluate(() => localStorage.getItem('brenu.accessToken'))).toBeNull();
 
   // The fresh main page (signed out) opens the sign-in page 1 s after it starts; it slides up over it.
-  await expect(page.getByTestId('home-login')).toBeVisible();
+  await expect(page.getByTestId('home-page')).toHaveAttribute('data-signed-in', 'false');
   await pauseClock(page);
   const login = page.getByTestId('login-page');
   await page.clock.runFor(800);
@@ -58,7 +58,7 @@ test('an expired sign-in signs the passenger out once: toast, fresh main page, s
   await pressBack(page);
   await settle(page);
   await expect(login).toHaveCount(0);
-  await expect(page.getByTestId('home-login')).toBeVisible();
+  await expect(page.getByTestId('home-page')).toHaveAttribute('data-signed-in', 'false');
   await page.clock.runFor(TOAST_MS);
   await expect(toast).toHaveCount(0);
 });

@@ -153,7 +153,7 @@ test.describe('on a device in English', () => {
     await advanceUntil(page, () => page.getByTestId('main-page').isVisible(), { what: 'the main page' });
     await settle(page);
     await expect(page.locator('html')).toHaveAttribute('lang', 'en');
-    await expect(page.getByTestId('home-login')).toHaveText('Login');
+    await expect(page.getByTestId('panel-default-place-text')).toHaveText('Nearby Get on the car');
     // The other run's waits end too: only one replaced the splash page.
     await pastTheWaits(page);
     await expect(page.getByTestId('main-page')).toHaveCount(1);

@@ -30,13 +30,15 @@ export async function startApp(page: Page): Promise<void> {
   await throughSplash(page);
 }
 
-/** Shows the sign-in page: as it is, or through the home page's sign-in entry. */
+/** Shows the sign-in page: as it is, or through the home page's drawer. */
 export async function openSignInPage(page: Page): Promise<void> {
   // A sign-in page on its way out does not count.
   const login = page.locator('.nav-layer:not(.nav-phase-exit) [data-testid="login-page"]');
   if (await login.isVisible()) return;
   await expect(page.getByTestId('login-page')).toHaveCount(0);
-  await page.getByTestId('home-login').click();
+  // Signed out, the drawer's header leads to the sign-in page.
+  await page.getByTestId('home-account-button').click();
+  await page.getByTestId('drawer-header').click();
   await expect(login).toBeVisible();
 }
 

@@ -6,6 +6,7 @@ import { useEffect, useState } from 'react';
 import { ToastHost } from './common/widget/qo_toast';
 import { exitApp, onAppEnded } from './platform/app_exit';
 import { onBackButton } from './platform/back_button';
+import { AppOverlay, OverlayHost } from './util/app_overlay';
 import { appNavigator } from './util/navigator';
 import { NavigatorView } from './util/navigator_view';
 import { useIndependentServicesScope, useProvider } from './util/provider_manager';
@@ -31,6 +32,8 @@ export function MyApp() {
   useEffect(
     () =>
       onBackButton(() => {
+        // An overlay entry over the pages (an order notice) keeps the back key from them.
+        if (AppOverlay.takesBack()) return;
         if (!appNavigator.handleBack()) exitApp(0);
       }),
     [],
@@ -40,7 +43,9 @@ export function MyApp() {
     <LocaleScope model={locale}>
       {() => (
         <>
-          <NavigatorView navigator={appNavigator} />
+          <NavigatorView navigator={appNavigator}>
+            <OverlayHost />
+          </NavigatorView>
           <ToastHost />
         </>
       )}

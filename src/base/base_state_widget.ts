@@ -21,7 +21,7 @@ export class BaseStateWidget {
   }
 
   getUserHeader(userId: string): string {
-    return `${AppConfig.apiBaseUrl}/api/account/profile-picture-file/${userId}?ms=${Date.now()}`;
+    return `${AppConfig.apiBaseUrl}/api/account/profile-picture-file/${encodeURIComponent(userId)}?ms=${Date.now()}`;
   }
 
   getSvg(name: string): string {

@@ -1,0 +1,80 @@
+/**
+ * The map group of the home page: the home map below the top bar, as high as the order's stage
+ * wants it, the working-order tab and the button that centres the map on the passenger.
+ */
+import { QoButton } from '../../../../common/widget/qo_button';
+import { S } from '../../../../generated/l10n';
+import { GoogleMaps } from '../../../../map_controller/google_maps';
+import { requestLocationPermission } from '../../../../platform/permissions';
+import { w } from '../../../../util/screen_util';
+import { lookupHomeModel } from '../../../../viewModel/main/home/home_model';
+import { BrenuColors } from '../../../../widget/brenu_style';
+import { MainProcessingWidget } from './main_processing_widget';
+import { useHomeModel } from './use_home_model';
+import './home.css';
+
+/** The map's height for a panel status (the screen's height is `100vh`). */
+export function mapHeight(panelStatus: string): string {
+  if (panelStatus === 'UnDistributed') return `calc(50vh - ${w(10)})`;
+  if (panelStatus === 'InServicePending') return 'calc(100vh * 2 / 3)';
+  return '100vh';
+}
+
+export function MainGoogleMapView() {
+  const main = useHomeModel();
+  return (
+    <div
+      className="home-map"
+      data-testid="home-map"
+      data-panel-status={main.panelStatus}
+      style={{ top: w(80), height: mapHeight(main.panelStatus) }}
+    >
+      <GoogleMaps controller={main.mapController} />
+    </div>
+  );
+}
+
+export function MainLocationWidget() {
+  const main = useHomeModel();
+  return (
+    <div className="home-location" style={{ left: w(16), bottom: w(main.panelHeight) }}>
+      <QoButton
+        testId="home-location-button"
+        label={S.current.text_neighbor}
+        onPressed={() => {
+          void requestLocationPermission().then((status) => {
+            if (status === 'granted') void lookupHomeModel().moveToLocation();
+          });
+        }}
+      >
+        <div className="home-round-button" style={{ width: w(40), height: w(40), borderRadius: w(12) }}>
+          <svg
+            viewBox="0 0 24 24"
+            width={w(22)}
+            height={w(22)}
+            aria-hidden="true"
+            fill="none"
+            stroke={BrenuColors.darkBlue}
+            strokeWidth="1.9"
+            strokeLinecap="round"
+          >
+            <circle cx="12" cy="12" r="6.5" />
+            <circle cx="12" cy="12" r="2.2" fill={BrenuColors.darkBlue} stroke="none" />
+            <path d="M12 2.5v3M12 18.5v3M2.5 12h3M18.5 12h3" />
+          </svg>
+        </div>
+      </QoButton>
+    </div>
+  );
+}
+
+export function MainMapGroup() {
+  useHomeModel();
+  return (
+    <>
+      <MainGoogleMapView />
+      <MainProcessingWidget />
+      <MainLocationWidget />
+    </>
+  );
+}

@@ -1,0 +1,156 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { OrderDetailEntity, OrderDetailOrderDriver } from '../../../../entity/order_detail_entity';
+import { OrderMessageEntity } from '../../../../entity/order_message_entity';
+import { Navigator } from '../../../../util/navigator';
+import { lookupModel, resetIndependentServicesForTests } from '../../../../util/provider_manager';
+import { MainModel } from '../../../../viewModel/main/main_model';
+import { MainPanelWidget } from './main_panel_widget';
+
+afterEach(() => {
+  cleanup();
+  resetIndependentServicesForTests();
+});
+
+function orderWith(status: string, extra: Partial<OrderDetailEntity> = {}): OrderDetailEntity {
+  const o = new OrderDetailEntity();
+  Object.assign(o, {
+    id: 'o-1',
+    status,
+    creationTime: '2026-12-21T10:00:00',
+    originDetail: '中環站',
+    destinationDetail: '尖沙咀天星碼頭',
+    estimationTotalFare: 118.5,
+    estimationDistance: 6.2,
+    estimationTime: 1260,
+    tip: 10,
+    ...extra,
+  });
+  return o;
+}
+
+const driver = () => Object.assign(new OrderDetailOrderDriver(), { id: 'd-1', phoneNumber: '85261234567' });
+
+interface Row {
+  panel: string;
+  order?: OrderDetailEntity;
+  unread?: number;
+  shows: string[];
+  controls: string[];
+  hides?: string[];
+}
+
+// panel status -> what the panel shows and which bottom buttons it offers
+const rows: [string, Row][] = [
+  [
+    'DefaultStatus',
+    { panel: 'panel-default', shows: ['Nearby Get on the car', 'Input your starting place'], controls: [] },
+  ],
+  ['Paid', { panel: 'panel-default', shows: [], controls: [] }],
+  ['Completed', { panel: 'panel-default', shows: [], controls: [] }],
+  ['Cancellation', { panel: 'panel-default', shows: [], controls: [] }],
+  [
+    'UnDistributed',
+    {
+      panel: 'panel-calling',
+      order: orderWith('UnDistributed'),
+      shows: ['Estimated', '118.5', 'Tip10 HKD', '6.2km', 'expected 21min', '中環站', 'Cancel order', 'Edit order'],
+      controls: ['control-cancel', 'control-edit'],
+      hides: ['panel-tunnel'],
+    },
+  ],
+  [
+    'UnDistributed',
+    {
+      panel: 'panel-calling',
+      order: orderWith('UnDistributed', { isFixPrice: true, requiredRouteIds: ['r-x'] }),
+      shows: ['一口價', 'No preference'],
+      controls: ['control-cancel', 'control-edit'],
+      hides: ['panel-calling-tip'],
+    },
+  ],
+  [
+    'InServicePending',
+    {
+      panel: 'panel-picking',
+      order: orderWith('InServicePending', { orderDriver: driver() }),
+      unread: 3,
+      shows: ['61234567', 'Call', 'Send Message', '3'],
+      controls: ['control-call', 'control-chat'],
+      hides: ['panel-picking-location'],
+    },
+  ],
+  [
+    'InServicePending',
+    {
+      panel: 'panel-picking',
+      order: orderWith('InServicePending'),
+      shows: ['License Plate Number：'],
+      controls: ['control-call', 'control-chat'],
+      hides: ['control-chat-badge'],
+    },
+  ],
+  [
+    'InService',
+    {
+      panel: 'panel-serving',
+      order: orderWith('InService', { requiredRouteIds: [] }),
+      shows: ['中環站', '尖沙咀天星碼頭', 'No preference'],
+      controls: [],
+    },
+  ],
+  [
+    'InService',
+    { panel: 'panel-serving', order: orderWith('InService'), shows: [], controls: [], hides: ['panel-tunnel'] },
+  ],
+  [
+    'Arrived',
+    {
+      panel: 'panel-arrived',
+      order: orderWith('Arrived'),
+      shows: ['Order finished，Driver is inputting payment, Please waiting...'],
+      controls: [],
+    },
+  ],
+  // A cash order has no payment page: the unpaid panel hands over to the idle one at once.
+  ['UnPaid', { panel: 'panel-default', order: orderWith('UnPaid'), shows: [], controls: [] }],
+];
+
+describe('the panel of each status', () => {
+  it.each(rows)('%s', async (status, row) => {
+    const main = lookupModel(MainModel);
+    main.currentOrder = row.order ?? null;
+    main.panelStatus = status;
+    for (let i = 0; i < (row.unread ?? 0); i++)
+      main.message.push(Object.assign(new OrderMessageEntity(), { activityId: `m${i}` }));
+    render(<MainPanelWidget context={{ navigator: new Navigator() }} />);
+    await act(async () => undefined);
+    const panel = screen.getByTestId(row.panel);
+    for (const text of row.shows) expect(panel.textContent).toContain(text);
+    const controls = [...panel.querySelectorAll('[data-testid^="control-"]')]
+      .map((e) => e.getAttribute('data-testid')!)
+      .filter((id) => !id.endsWith('-caption') && !id.endsWith('-badge'));
+    expect(controls).toEqual(row.controls);
+    for (const id of row.hides ?? []) expect(screen.queryByTestId(id)).toBeNull();
+  });
+
+  it('an unknown status shows no panel', () => {
+    lookupModel(MainModel).panelStatus = 'Somewhere';
+    render(<MainPanelWidget context={{ navigator: new Navigator() }} />);
+    expect(screen.getByTestId('home-panel').childElementCount).toBe(0);
+  });
+
+  it('the cancel button counts while waiting, red, and reads its plain label at 0', async () => {
+    const main = lookupModel(MainModel);
+    main.currentOrder = orderWith('UnDistributed');
+    main.panelStatus = 'UnDistributed';
+    render(<MainPanelWidget context={{ navigator: new Navigator() }} />);
+    act(() => main.updateCountTime(42));
+    expect(screen.getByTestId('control-cancel-caption').textContent).toBe('42s Cancel order');
+    expect(screen.getByTestId('control-cancel').querySelector('path')!.getAttribute('stroke') ?? '').toBe('');
+    expect(screen.getByTestId('control-cancel').querySelector('svg')!.getAttribute('stroke')).toBe('#F44336');
+    act(() => main.updateCountTime(0));
+    expect(screen.getByTestId('control-cancel-caption').textContent).toBe('Cancel order');
+    expect(screen.getByTestId('control-cancel').querySelector('svg')!.getAttribute('stroke')).toBe('#33446C');
+  });
+});

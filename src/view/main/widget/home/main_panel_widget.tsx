@@ -1,0 +1,45 @@
+/** The status panel at the foot of the home map, chosen by the panel status. */
+import type { BuildContext } from '../../../../util/navigator_view';
+import { w } from '../../../../util/screen_util';
+import { PanelCallingWidget } from './panel_calling_widget';
+import { PanelDefaultWidget } from './panel_default_widget';
+import { PanelPickingWidget } from './panel_picking_widget';
+import { PanelArrivedWidget, PanelServingWidget } from './panel_serving_widget';
+import { PanelUnpaidWidget } from './panel_unpaid_widget';
+import { useHomeModel } from './use_home_model';
+import './home.css';
+
+const IDLE = new Set(['DefaultStatus', 'Paid', 'Completed', 'Cancellation']);
+
+function PanelFor({ status, context }: { status: string; context: BuildContext }) {
+  if (IDLE.has(status)) return <PanelDefaultWidget />;
+  switch (status) {
+    case 'UnDistributed':
+      return <PanelCallingWidget context={context} />;
+    case 'InServicePending':
+      return <PanelPickingWidget />;
+    case 'InService':
+      return <PanelServingWidget />;
+    case 'Arrived':
+      return <PanelArrivedWidget />;
+    case 'UnPaid':
+      return <PanelUnpaidWidget />;
+    default:
+      return null;
+  }
+}
+
+export function MainPanelWidget({ context }: { context: BuildContext }) {
+  const main = useHomeModel();
+  const panel = PanelFor({ status: main.panelStatus, context });
+  return (
+    <div
+      className="home-panel-box"
+      data-testid="home-panel"
+      data-panel-status={main.panelStatus}
+      style={{ borderTopLeftRadius: w(10), borderTopRightRadius: w(10) }}
+    >
+      {panel}
+    </div>
+  );
+}

@@ -1,0 +1,171 @@
+/**
+ * The waiting panel's count-down and its keep-waiting question. The first count runs from the
+ * order's age (180 s in all); when it has run out the passenger is asked whether to cancel, to
+ * change the order and book again, or to keep waiting, which starts a second count of 179 s that
+ * ends by cancelling the order. Order messages reload the order and hand on its status.
+ */
+import { S } from '../../../generated/l10n';
+import type { EventBus } from '../../../util/event_bus_manager';
+import { OrderEvents, OrderSwitchEvent } from '../../../util/events';
+import { DateTimeUtil } from '../../../util/date_time_util';
+import { OrderUtil } from '../../../util/order_util';
+import type { HomeModel } from './home_model';
+import type { PanelPorts } from './panel_ports';
+
+export const TICK_MS = 1000;
+export const ASK_DELAY_MS = 500;
+export const SECOND_COUNT_S = 179;
+
+export interface KeepWaitChoices {
+  cancel(): void;
+  rebook(): void;
+  keepWait(): void;
+}
+
+export interface CallingPanelPorts extends PanelPorts {
+  showAsk(choices: KeepWaitChoices): void;
+  hideAsk(): void;
+}
+
+export class CallingPanelFlow {
+  private timer: ReturnType<typeof setInterval> | null = null;
+  private cancels: (() => void)[] = [];
+  private closed = false;
+  /** Seconds left of the running count. */
+  count = 0;
+
+  constructor(
+    private readonly main: HomeModel,
+    private readonly bus: EventBus,
+    private readonly ports: CallingPanelPorts,
+  ) {}
+
+  /** After the panel's first frame: listen, and start the count. */
+  start(): void {
+    this.cancels = [
+      this.bus.on(OrderEvents, (e) => void this.onOrderEvent(e)),
+      this.bus.on(OrderSwitchEvent, () => this.onSwitch()),
+    ];
+    this.startCountDown();
+  }
+
+  /** The panel went: the question, the listeners and the count go with it. */
+  dispose(): void {
+    this.closed = true;
+    this.ports.hideAsk();
+    for (const c of this.cancels.splice(0)) c();
+    this.stopTimer();
+  }
+
+  get counting(): boolean {
+    return this.timer !== null;
+  }
+
+  private stopTimer(): void {
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  startCountDown(): void {
+    if (this.closed) return;
+    const created = this.main.currentOrder?.creationTime;
+    if (!created) return;
+    this.count = DateTimeUtil.getOrderSurplusTime(created);
+    // A count already running goes on with the new value.
+    this.timer ??= setInterval(() => this.tick(), TICK_MS);
+  }
+
+  private tick(): void {
+    if (this.count < 1) {
+      void this.keepWaitStep();
+      return;
+    }
+    this.count -= 1;
+    this.main.updateCountTime(this.count);
+  }
+
+  private async keepWaitStep(): Promise<void> {
+    this.ports.hideAsk();
+    await new Promise((r) => setTimeout(r, ASK_DELAY_MS));
+    // An order message in the meantime stopped the count: nothing to ask.
+    if (this.timer === null || this.closed) return;
+    this.stopTimer();
+    this.ports.showAsk({
+      cancel: () => void this.chooseCancel(),
+      rebook: () => void this.chooseRebook(),
+      keepWait: () => void this.chooseKeepWait(),
+    });
+  }
+
+  async chooseCancel(): Promise<void> {
+    this.ports.hideAsk();
+    this.ports.showLoading();
+    const ok = await this.main.cancelOrder();
+    this.ports.hideLoading();
+    if (!ok) this.main.showErrorMsg();
+  }
+
+  /** The form gets a copy marked for editing; the order on show is left as it is. */
+  async chooseRebook(): Promise<void> {
+    this.ports.hideAsk();
+    const order = this.main.currentOrder;
+    if (!order) return;
+    const copy = OrderUtil.copyOrder(order);
+    copy.isEdit = true;
+    const result = await this.ports.openRoute('order', copy);
+    if (result !== undefined && result !== null) void this.main.updateOrder();
+  }
+
+  async chooseKeepWait(): Promise<void> {
+    this.ports.hideAsk();
+    this.ports.showLoading();
+    const ok = await this.main.keepWait();
+    this.ports.hideLoading();
+    if (ok && this.main.currentOrder?.status === 'Cancellation') {
+      this.main.showErrorMsg({ message: S.current.text_order_cancel });
+      void this.main.updateOrder();
+    } else if (ok) {
+      this.startSecondCount();
+    } else {
+      // A failed request says nothing of the order: follow the server rather than give it up.
+      this.main.showErrorMsg();
+      void this.main.updateOrder();
+    }
+  }
+
+  private startSecondCount(): void {
+    if (this.closed) return;
+    this.count = SECOND_COUNT_S;
+    this.stopTimer();
+    this.timer = setInterval(() => {
+      if (this.count < 1) {
+        this.stopTimer();
+        void this.autoCancel();
+        return;
+      }
+      this.count -= 1;
+      this.main.updateCountTime(this.count);
+    }, TICK_MS);
+  }
+
+  private async autoCancel(): Promise<void> {
+    this.ports.showLoading();
+    const ok = await this.main.cancelOrder();
+    this.ports.hideLoading();
+    if (!ok) this.main.showErrorMsg();
+  }
+
+  private async onOrderEvent(e: OrderEvents): Promise<void> {
+    this.ports.hideAsk();
+    this.stopTimer();
+    const m = e.orderDistributed;
+    const status = await this.main.updateOrder({ isAutoOperate: m.isAutoOperate ?? false, operatorId: m.operatorId });
+    if (status) this.main.updatePanelStatus(status);
+  }
+
+  private onSwitch(): void {
+    this.ports.hideAsk();
+    this.stopTimer();
+    this.startCountDown();
+  }
+}

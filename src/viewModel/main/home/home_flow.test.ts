@@ -1,0 +1,124 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AdvertItems } from '../../../entity/advert_entity';
+import { NoticeItems } from '../../../entity/notice_entity';
+import { OrderDetailEntity } from '../../../entity/order_detail_entity';
+import { TokenInfoEntity } from '../../../entity/token_info_entity';
+import { EventBus } from '../../../util/event_bus_manager';
+import { AppResumedEvent, ChangeLangEvent } from '../../../util/events';
+import { Navigator } from '../../../util/navigator';
+import { AdvertResp } from '../../../viewResp/advert_resp';
+import { HomeFlow } from './home_flow';
+import type { HomeModel } from './home_model';
+
+function setUp(signedIn: boolean, notice: NoticeItems | null = new NoticeItems()) {
+  const log: string[] = [];
+  const main = {
+    currentOrder: null as OrderDetailEntity | null,
+    startLocationTask: vi.fn(async () => void log.push('position')),
+    initParam: vi.fn(async () => {
+      log.push('initParam');
+      return true;
+    }),
+    getLastNotice: vi.fn(async () => {
+      log.push('notice');
+      return notice;
+    }),
+    getWorkingOrder: vi.fn(async () => true),
+    updateOrder: vi.fn(async () => 'InService'),
+  };
+  let callback: ((b: boolean) => void) | null = null;
+  const user = {
+    userInfo: signedIn ? new TokenInfoEntity() : null,
+    setReceivingPageCallBack: (cb: (b: boolean) => void) => {
+      callback = cb;
+    },
+  };
+  const bus = new EventBus();
+  const ports = {
+    context: { navigator: new Navigator() },
+    user,
+    lookupMain: () => main as unknown as HomeModel,
+    showLoading: vi.fn(() => void log.push('show')),
+    hideLoading: vi.fn(() => void log.push('hide')),
+    showNotice: vi.fn(() => void log.push('dialog')),
+    changed: vi.fn(),
+  };
+  const flow = new HomeFlow(bus, ports);
+  return { flow, main, user, bus, ports, log, callback: () => callback };
+}
+
+describe('HomeFlow', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.spyOn(AdvertResp, 'getAdvertList').mockResolvedValue([new AdvertItems()]);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it('signed out: the position task only, and the first-load turn is used up', async () => {
+    const { flow, main, log, user, callback } = setUp(false);
+    flow.open();
+    await flow.init();
+    expect(log).toEqual(['position']);
+    expect(AdvertResp.getAdvertList).not.toHaveBeenCalled();
+    // After a sign-in the callback runs a full load, without the notice.
+    await vi.advanceTimersByTimeAsync(1_000);
+    (user as { userInfo: TokenInfoEntity | null }).userInfo = new TokenInfoEntity();
+    callback()!(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(log).toEqual(['position', 'position', 'show', 'initParam', 'hide']);
+    expect(main.getLastNotice).not.toHaveBeenCalled();
+    callback()!(false);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(main.initParam).toHaveBeenCalledTimes(1);
+  });
+
+  it('signed in: the overlay stays up until the notice came, which then opens; adverts are kept', async () => {
+    const { flow, log, ports } = setUp(true);
+    await flow.init();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(log).toEqual(['position', 'show', 'initParam', 'notice', 'hide', 'dialog']);
+    expect(flow.adverts).toHaveLength(1);
+    expect(ports.changed).toHaveBeenCalled();
+    await flow.init();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(log.slice(6)).toEqual(['position', 'show', 'initParam', 'hide']);
+  });
+
+  it('no notice record: the overlay goes and no dialog opens; a failed advert request changes nothing', async () => {
+    vi.mocked(AdvertResp.getAdvertList).mockRejectedValueOnce(new Error('offline'));
+    const { flow, log } = setUp(true, null);
+    await flow.init();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(log).toEqual(['position', 'show', 'initParam', 'notice', 'hide']);
+    expect(flow.adverts).toBeNull();
+  });
+
+  it('back in the foreground, the current order is reloaded after the working orders; a language switch reloads the lists', async () => {
+    const { flow, main, bus, log } = setUp(true);
+    flow.open();
+    bus.fire(new AppResumedEvent());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(main.getWorkingOrder).not.toHaveBeenCalled(); // the model was not looked up yet
+    await flow.init();
+    bus.fire(new AppResumedEvent());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(main.getWorkingOrder).not.toHaveBeenCalled(); // no current order
+    main.currentOrder = new OrderDetailEntity();
+    bus.fire(new AppResumedEvent());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(main.getWorkingOrder).toHaveBeenCalledTimes(1);
+    expect(main.updateOrder).toHaveBeenCalledTimes(1);
+
+    log.length = 0;
+    bus.fire(new ChangeLangEvent());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(log).toEqual(['show', 'initParam', 'hide']);
+    flow.close();
+    bus.fire(new ChangeLangEvent());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(log).toEqual(['show', 'initParam', 'hide']);
+  });
+});

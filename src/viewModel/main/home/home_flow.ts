@@ -1,0 +1,103 @@
+/**
+ * The loads of the home screen: on the first frame, after every sign-in, on a return to the
+ * foreground and on a language switch. A signed-in load fills the home model under a loading
+ * overlay, then the adverts; the very first one also fetches the latest notice (which starts
+ * the hubs) and keeps the overlay up until it has come back.
+ */
+import type { AdvertItems } from '../../../entity/advert_entity';
+import type { NoticeItems } from '../../../entity/notice_entity';
+import type { TokenInfoEntity } from '../../../entity/token_info_entity';
+import type { EventBus } from '../../../util/event_bus_manager';
+import { AppResumedEvent, ChangeLangEvent } from '../../../util/events';
+import type { BuildContext } from '../../../util/navigator_view';
+import { AdvertResp } from '../../../viewResp/advert_resp';
+import type { HomeModel } from './home_model';
+
+export const SIGN_IN_CALLBACK_DELAY_MS = 1000;
+
+export interface HomePorts {
+  context: BuildContext;
+  user: { readonly userInfo: TokenInfoEntity | null; setReceivingPageCallBack(cb: (signedIn: boolean) => void): void };
+  lookupMain(): HomeModel;
+  showLoading(): void;
+  hideLoading(): void;
+  showNotice(notice: NoticeItems): void;
+  /** The adverts changed. */
+  changed(): void;
+}
+
+export class HomeFlow {
+  firstLoad = true;
+  adverts: AdvertItems[] | null = null;
+  private main: HomeModel | null = null;
+  private cancels: (() => void)[] = [];
+  private callbackTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(
+    private readonly bus: EventBus,
+    private readonly ports: HomePorts,
+  ) {}
+
+  /** When the page opens: listen, and hand the sign-in callback over 1 s later. */
+  open(): void {
+    this.cancels = [
+      this.bus.on(AppResumedEvent, () => void this.onResumed()),
+      this.bus.on(ChangeLangEvent, () => void this.onChangeLang()),
+    ];
+    this.callbackTimer = setTimeout(() => {
+      this.callbackTimer = null;
+      this.ports.user.setReceivingPageCallBack((signedIn) => {
+        if (signedIn) void this.init();
+      });
+    }, SIGN_IN_CALLBACK_DELAY_MS);
+  }
+
+  /** When the page closes; the sign-in callback stays with the user model. */
+  close(): void {
+    for (const c of this.cancels.splice(0)) c();
+    if (this.callbackTimer !== null) clearTimeout(this.callbackTimer);
+    this.callbackTimer = null;
+  }
+
+  async init(): Promise<void> {
+    const main = this.ports.lookupMain();
+    this.main = main;
+    void main.startLocationTask();
+    if (this.ports.user.userInfo === null) {
+      this.firstLoad = false;
+      return;
+    }
+    this.ports.showLoading();
+    await main.initParam(this.ports.context.navigator);
+    AdvertResp.getAdvertList().then(
+      (list) => {
+        this.adverts = list;
+        this.ports.changed();
+      },
+      () => undefined,
+    );
+    if (this.firstLoad) {
+      void main.getLastNotice().then((notice) => {
+        this.ports.hideLoading();
+        if (notice) this.ports.showNotice(notice);
+      });
+    } else {
+      this.ports.hideLoading();
+    }
+    this.firstLoad = false;
+  }
+
+  private async onResumed(): Promise<void> {
+    const main = this.main;
+    if (!main || this.ports.user.userInfo === null || !main.currentOrder) return;
+    await main.getWorkingOrder();
+    if (main.currentOrder) void main.updateOrder();
+  }
+
+  private async onChangeLang(): Promise<void> {
+    const main = this.ports.lookupMain();
+    this.ports.showLoading();
+    await main.initParam(this.ports.context.navigator);
+    this.ports.hideLoading();
+  }
+}

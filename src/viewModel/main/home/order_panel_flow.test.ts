@@ -1,0 +1,137 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { OrderDetailEntity } from '../../../entity/order_detail_entity';
+import { OrderDistributedEntity } from '../../../entity/order_distributed_entity';
+import { EventBus } from '../../../util/event_bus_manager';
+import { OrderEvents } from '../../../util/events';
+import type { HomeModel } from './home_model';
+import { cancelAndRebook, openPayments, OrderPanelFlow, ordersToPay, type DriverPanel } from './order_panel_flow';
+
+function order(id: string, status: string, paymentType = 'Cash'): OrderDetailEntity {
+  const o = new OrderDetailEntity();
+  Object.assign(o, { id, status, paymentType });
+  return o;
+}
+
+function fakeMain(reload: string | null) {
+  const main = {
+    currentOrder: order('o-1', 'InService') as OrderDetailEntity | null,
+    workingOrders: [] as OrderDetailEntity[],
+    statuses: [] as string[],
+    updateOrder: vi.fn(async () => reload),
+    updatePanelStatus: vi.fn((s: string) => main.statuses.push(s)),
+    cancelOrder: vi.fn(async () => true),
+    getWorkingOrder: vi.fn(async () => true),
+    showErrorMsg: vi.fn(),
+  };
+  return main;
+}
+
+const ports = () => ({
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+  openRoute: vi.fn(async (): Promise<unknown> => undefined),
+});
+
+describe('the driver panels on an order message', () => {
+  let bus: EventBus;
+  beforeEach(() => {
+    bus = new EventBus();
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  // panel, what the reload returned, next panel status (none: the panel stays), route opened, overlay shown
+  it.each<[DriverPanel, string | null, string[], string | null, boolean]>([
+    ['picking', 'InService', ['InService'], null, false],
+    ['picking', 'Cancellation', ['Cancellation'], null, false],
+    ['picking', null, [], null, false],
+    ['serving', 'Arrived', ['DefaultStatus'], 'strokeScore', true],
+    ['serving', 'Completed', ['DefaultStatus'], 'strokeScore', true],
+    // A blip: a failed reload, or a reconnection that finds the trip still under way, keeps the trip.
+    ['serving', null, [], null, true],
+    ['serving', 'InService', [], null, true],
+    ['arrived', 'UnPaid', ['UnPaid'], null, true],
+    ['arrived', 'Completed', ['UnPaid'], null, true],
+    ['arrived', 'Arrived', [], null, true],
+    ['arrived', null, [], null, true],
+    ['unpaid', 'Paid', ['DefaultStatus'], null, true],
+    ['unpaid', 'UnPaid', [], null, true],
+    ['unpaid', null, [], null, true],
+  ])('%s panel, reload gives %s: next %j, route %s', async (panel, reload, next, routeName, overlay) => {
+    const main = fakeMain(reload);
+    const p = ports();
+    const flow = new OrderPanelFlow(panel, main as unknown as HomeModel, bus, p);
+    flow.start();
+    const m = new OrderDistributedEntity();
+    m.operatorId = 'driver-1';
+    m.isAutoOperate = false;
+    bus.fire(new OrderEvents(m));
+    await vi.waitFor(() =>
+      expect(main.updateOrder).toHaveBeenCalledWith({ isAutoOperate: false, operatorId: 'driver-1' }),
+    );
+    await Promise.resolve();
+    expect(main.statuses).toEqual(next);
+    expect(p.openRoute.mock.calls).toEqual(routeName ? [[routeName, 'o-1']] : []);
+    expect(p.showLoading).toHaveBeenCalledTimes(overlay ? 1 : 0);
+    expect(p.hideLoading).toHaveBeenCalledTimes(overlay ? 1 : 0);
+    flow.dispose();
+  });
+
+  it('a closed panel no longer hears order messages', async () => {
+    const main = fakeMain('InService');
+    const flow = new OrderPanelFlow('picking', main as unknown as HomeModel, bus, ports());
+    flow.start();
+    flow.dispose();
+    bus.fire(new OrderEvents(OrderDistributedEntity.reconnected()));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(main.updateOrder).not.toHaveBeenCalled();
+  });
+});
+
+describe('the unpaid panel', () => {
+  it('opens a payment page for each card order waiting for its fare, idle as each closes', async () => {
+    const main = fakeMain(null);
+    main.workingOrders = [order('a', 'UnPaid', 'CNP'), order('b', 'UnPaid', 'Cash'), order('c', 'Arrived', 'CNP')];
+    const p = ports();
+    const frames: (() => void)[] = [];
+    openPayments(main as unknown as HomeModel, p, (run) => frames.push(run));
+    expect(p.openRoute).not.toHaveBeenCalled();
+    for (const f of frames) f();
+    expect(p.openRoute.mock.calls).toEqual([
+      ['orderPayment', 'a'],
+      ['orderPayment', 'c'],
+    ]);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(main.statuses).toEqual(['DefaultStatus', 'DefaultStatus']);
+  });
+
+  it('without a card order due, goes idle at once', () => {
+    const main = fakeMain(null);
+    main.workingOrders = [order('b', 'UnPaid', 'Cash')];
+    openPayments(main as unknown as HomeModel, ports(), () => undefined);
+    expect(main.statuses).toEqual(['DefaultStatus']);
+    expect(ordersToPay([order('x', 'InService', 'CNP')])).toEqual([]);
+  });
+});
+
+describe('cancel and book again', () => {
+  it('opens the form with a copy only after the cancel succeeded, and reloads after a submission', async () => {
+    const main = fakeMain(null);
+    main.currentOrder = order('o-9', 'UnDistributed');
+    const p = ports();
+    p.openRoute.mockResolvedValueOnce(true);
+    await cancelAndRebook(main as unknown as HomeModel, p);
+    const [[name, copy]] = p.openRoute.mock.calls as unknown as [string, OrderDetailEntity][];
+    expect(name).toBe('order');
+    expect(copy.id).toBe('o-9');
+    expect(copy).not.toBe(main.currentOrder);
+    expect(main.getWorkingOrder).toHaveBeenCalledTimes(1);
+
+    main.cancelOrder.mockResolvedValueOnce(false);
+    const q = ports();
+    await cancelAndRebook(main as unknown as HomeModel, q);
+    expect(q.openRoute).not.toHaveBeenCalled();
+    expect(main.showErrorMsg).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,123 @@
+/**
+ * How the driver panels follow order messages, and the actions of their bottom controls. Each
+ * message reloads the order; the panel moves on only when the reload came back with another
+ * status than its own, so a lost connection mid-trip never ends the trip on screen.
+ */
+import type { OrderDetailEntity } from '../../../entity/order_detail_entity';
+import type { EventBus } from '../../../util/event_bus_manager';
+import { OrderEvents } from '../../../util/events';
+import { OrderUtil } from '../../../util/order_util';
+import type { HomeModel } from './home_model';
+import type { PanelPorts } from './panel_ports';
+
+export type DriverPanel = 'picking' | 'serving' | 'arrived' | 'unpaid';
+
+const OWN_STATUS: Record<DriverPanel, string> = {
+  picking: 'InServicePending',
+  serving: 'InService',
+  arrived: 'Arrived',
+  unpaid: 'UnPaid',
+};
+
+export class OrderPanelFlow {
+  private cancel: (() => void) | null = null;
+
+  constructor(
+    readonly panel: DriverPanel,
+    private readonly main: HomeModel,
+    private readonly bus: EventBus,
+    private readonly ports: PanelPorts,
+  ) {}
+
+  start(): void {
+    this.cancel ??= this.bus.on(OrderEvents, (e) => void this.onOrderEvent(e));
+  }
+
+  dispose(): void {
+    this.cancel?.();
+    this.cancel = null;
+  }
+
+  async onOrderEvent(e: OrderEvents): Promise<void> {
+    const m = e.orderDistributed;
+    const args = { isAutoOperate: m.isAutoOperate ?? false, operatorId: m.operatorId };
+    if (this.panel === 'picking') {
+      const status = await this.main.updateOrder(args);
+      if (status) this.main.updatePanelStatus(status);
+      return;
+    }
+    this.ports.showLoading();
+    const status = await this.main.updateOrder(args);
+    this.ports.hideLoading();
+    if (!status || status === OWN_STATUS[this.panel]) return;
+    if (this.panel === 'serving') {
+      this.main.updatePanelStatus('DefaultStatus');
+      const id = this.main.currentOrder?.id;
+      if (id) void this.ports.openRoute('strokeScore', id);
+    } else if (this.panel === 'arrived') {
+      this.main.updatePanelStatus('UnPaid');
+    } else {
+      this.main.updatePanelStatus('DefaultStatus');
+    }
+  }
+}
+
+/** The card orders the unpaid panel opens a payment page for. */
+export function ordersToPay(orders: readonly OrderDetailEntity[]): OrderDetailEntity[] {
+  return orders.filter((o) => (o.status === 'UnPaid' || o.status === 'Arrived') && o.paymentType === 'CNP');
+}
+
+/**
+ * Once after the unpaid panel's first frame: a payment page for each card order that waits for
+ * its fare (idle again when it closes); without one the panel goes idle at once.
+ */
+export function openPayments(main: HomeModel, ports: PanelPorts, afterFrame: (run: () => void) => void): void {
+  const due = ordersToPay(main.workingOrders);
+  if (due.length === 0) {
+    main.updatePanelStatus('DefaultStatus');
+    return;
+  }
+  for (const order of due) {
+    afterFrame(() => {
+      void ports.openRoute('orderPayment', order.id).then(() => main.updatePanelStatus('DefaultStatus'));
+    });
+  }
+}
+
+/** The bottom controls' cancel: the order is cancelled, or the stored failure is shown. */
+export async function cancelCurrentOrder(
+  main: HomeModel,
+  ports: PanelPorts,
+  toast: (text: string) => void,
+  cancelled: string,
+): Promise<void> {
+  ports.showLoading();
+  const ok = await main.cancelOrder();
+  ports.hideLoading();
+  if (ok) toast(cancelled);
+  else main.showErrorMsg();
+}
+
+/** Cancel and book again: the form opens with a copy of the cancelled order. */
+export async function cancelAndRebook(main: HomeModel, ports: PanelPorts): Promise<void> {
+  const order = main.currentOrder;
+  if (!order) return;
+  const copy = OrderUtil.copyOrder(order);
+  ports.showLoading();
+  const ok = await main.cancelOrder();
+  ports.hideLoading();
+  if (!ok) {
+    main.showErrorMsg();
+    return;
+  }
+  const result = await ports.openRoute('order', copy);
+  if (result === true) void main.getWorkingOrder();
+}
+
+/** The chat with the driver; the unread count is cleared when it closes. */
+export async function openChat(main: HomeModel, ports: PanelPorts): Promise<void> {
+  const order = main.currentOrder;
+  if (!order) return;
+  await ports.openRoute('chat', order);
+  main.clearMessageCount();
+}

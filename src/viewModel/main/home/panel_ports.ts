@@ -1,0 +1,7 @@
+/** What a home panel's flow needs of the screen around it: loading overlays and routes. */
+export interface PanelPorts {
+  showLoading(): void;
+  hideLoading(): void;
+  /** Opens a named route; resolves with the result it closes with. */
+  openRoute(name: string, args?: unknown): Promise<unknown>;
+}
