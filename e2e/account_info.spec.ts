@@ -37,6 +37,9 @@ test('the help page dials the hotline; the notice page shows the latest notice',
   await pressBack(page);
   await page.clock.runFor(500);
 
+  // The home page asks for the latest notice at its first load; the notice page asks each time it opens.
+  const asked = async () => (await journal(request)).filter((j) => j.path === '/api/notice/latest').length;
+  const before = await asked();
   await openRoute(page, 'notice');
   await expect(page.getByTestId('notice-row')).toHaveCount(1);
   await expect(page.getByTestId('notice-subject')).toHaveText('聖誕節及新年期間服務安排');
@@ -44,7 +47,7 @@ test('the help page dials the hotline; the notice page shows the latest notice',
   await page.clock.runFor(500);
   await openRoute(page, 'notice');
   await expect(page.getByTestId('notice-row')).toHaveCount(1);
-  expect((await journal(request)).filter((j) => j.path === '/api/notice/latest')).toHaveLength(2);
+  expect(await asked()).toBe(before + 2);
 });
 
 test('the announcement page: five quick taps switch card payment, a pause starts again', async ({ page, request }) => {

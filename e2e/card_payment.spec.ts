@@ -110,8 +110,8 @@ test('change to cash: one request however often Confirm is tapped; the order bec
   await expect(page.getByTestId('cash-confirm')).toBeDisabled();
   await page.getByTestId('cash-confirm').click({ force: true });
   await expect(page.getByTestId('cnp-pay-page')).toHaveCount(0);
-  // The main page below stays.
-  await expect(page.getByTestId('main-page')).toBeVisible();
+  // The page below stays.
+  await expect(page.getByTestId('below')).toBeVisible();
   expect((await apiGet(request, `/api/order/${order.id}`)).paymentType).toBe('Cash');
   expect(await journal(request, '/api/order/change-payment')).toHaveLength(2);
 });

@@ -1,7 +1,7 @@
 /**
  * Test-only start of the app for the browser tests of the payment, chat and trip-record pages:
- * the app starts as it does (settings store, track service, root view) but with the main page
- * as its first route instead of the splash, and then opens the route of ?route=... with
+ * the app starts as it does (settings store, track service, root view) but with a plain first
+ * page instead of the splash, and then opens the route of ?route=... with
  * ?arg=... (an order id). For "chat" the order is loaded, the hubs are started and the home
  * model follows the order, as the driver panels do before they open the chat. Served by the
  * dev server only; the app's build leaves it out.
@@ -16,6 +16,7 @@ import { AmapTrack } from '../src/track_bridge/amap_track';
 import { appNavigator } from '../src/util/navigator';
 import { lookupModel } from '../src/util/provider_manager';
 import { MyRouter } from '../src/util/router';
+import { NoAnimRouteBuilder } from '../src/util/page_route_anim';
 import { installDesignUnit } from '../src/util/screen_util';
 import { SignalRManager } from '../src/util/signalr_manager';
 import { StorageUtil } from '../src/util/storage_util';
@@ -30,7 +31,14 @@ async function start(): Promise<void> {
   await StorageUtil.open();
   AmapTrack.getInstance().initWithServiceId();
   appNavigator.routeFactory = MyRouter.generateRoute;
-  void appNavigator.pushNamed('/');
+  // A plain first page: the home page would run its own loads (its notice dialog, the payment page
+  // it opens for an unpaid card order) over the page under test.
+  void appNavigator.push(
+    new NoAnimRouteBuilder(
+      () => <div data-testid="below" style={{ position: 'absolute', inset: 0, background: '#fff' }} />,
+      'below',
+    ),
+  );
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <MyApp />

@@ -9,11 +9,10 @@ import { useS } from '../../viewModel/account/locale_scope';
 import { BrenuAreaCodeTextField } from '../../widget/brenu_area_code_textfield';
 import { BrenuDivider } from '../../widget/brenu_divider';
 import { BrenuGradientButton } from '../../widget/brenu_gradient_button';
-import { BrenuNoLineFiled } from '../../widget/brenu_no_line_filed';
 import { BrenuColors } from '../../widget/brenu_style';
 import { BrenuWhiteScaffold } from '../../widget/brenu_white_scaffold';
 import { hideKeyboardOutsideFields } from './widget/hide_keyboard';
-import { SmsCodeButton } from './widget/sms_code_button';
+import { SmsCodeRow } from './widget/sms_code_button';
 import { usePageActions } from './widget/use_page_actions';
 import './account.css';
 
@@ -44,18 +43,14 @@ export function ChangePhonePage() {
                   />
                 </div>
                 <BrenuDivider color={BrenuColors.grey300} />
-                <div className="account-code-row" style={{ paddingTop: w(4) }}>
-                  <div className="account-code-row__field">
-                    <BrenuNoLineFiled
-                      hint={S.current.text_code_hint}
-                      controller={m.codeController}
-                      keyboardType="number"
-                      digitsOnly={false}
-                      testId="change-code"
-                    />
-                  </div>
-                  <SmsCodeButton count={m.count} onTap={() => void m.getCode(ui)} />
-                </div>
+                <SmsCodeRow
+                  controller={m.codeController}
+                  count={m.count}
+                  onTap={() => void m.getCode(ui)}
+                  testId="change-code"
+                  lined={false}
+                  style={{ paddingTop: w(4) }}
+                />
               </div>
               <div style={{ margin: `${w(40)} ${w(16)} ${w(16)}` }}>
                 <BrenuGradientButton

@@ -14,14 +14,13 @@ import { LoginModel, LoginType } from '../../viewModel/account/login_model';
 import { BrenuAreaCodeTextField } from '../../widget/brenu_area_code_textfield';
 import { BrenuDivider } from '../../widget/brenu_divider';
 import { BrenuGradientButton } from '../../widget/brenu_gradient_button';
-import { BrenuNoLineFiled } from '../../widget/brenu_no_line_filed';
 import { BrenuScaffold } from '../../widget/brenu_scaffold';
 import { BrenuText } from '../../widget/brenu_text';
 import { BrenuTextFiled } from '../../widget/brenu_text_filed';
 import { assetUrl, BrenuColors } from '../../widget/brenu_style';
 import { AccountIcon } from './widget/account_icons';
 import { hideKeyboardOutsideFields } from './widget/hide_keyboard';
-import { SmsCodeButton } from './widget/sms_code_button';
+import { SmsCodeRow } from './widget/sms_code_button';
 import { usePageActions } from './widget/use_page_actions';
 import './account.css';
 
@@ -107,18 +106,12 @@ export function LoginPage() {
             ) : (
               <div data-testid="login-code-row">
                 <BrenuText text={S.current.text_code} />
-                <div className="account-code-row account-code-row--lined">
-                  <div className="account-code-row__field">
-                    <BrenuNoLineFiled
-                      hint={S.current.text_code_hint}
-                      controller={m.codeController}
-                      keyboardType="number"
-                      digitsOnly={false}
-                      testId="login-code"
-                    />
-                  </div>
-                  <SmsCodeButton count={m.count} onTap={() => void m.getCode(ui)} />
-                </div>
+                <SmsCodeRow
+                  controller={m.codeController}
+                  count={m.count}
+                  onTap={() => void m.getCode(ui)}
+                  testId="login-code"
+                />
               </div>
             )}
             <div style={{ marginTop: w(40) }}>

@@ -18,7 +18,7 @@ import { assetUrl, BrenuColors } from '../../widget/brenu_style';
 import { hideKeyboardOutsideFields } from './widget/hide_keyboard';
 import { PasswordField } from './widget/password_field';
 import { RegisterBottomCheck } from './widget/register_bottom_check';
-import { SmsCodeButton } from './widget/sms_code_button';
+import { SmsCodeRow } from './widget/sms_code_button';
 import { usePageActions } from './widget/use_page_actions';
 import './account.css';
 
@@ -69,18 +69,12 @@ export function RegisterPage() {
             />
             <BrenuDivider color={BrenuColors.grey300} />
             <BrenuText text={S.current.text_code} />
-            <div className="account-code-row account-code-row--lined">
-              <div className="account-code-row__field">
-                <BrenuNoLineFiled
-                  hint={S.current.text_code_hint}
-                  controller={m.codeController}
-                  keyboardType="number"
-                  digitsOnly={false}
-                  testId="register-code"
-                />
-              </div>
-              <SmsCodeButton count={m.count} onTap={() => void m.getCode(ui)} />
-            </div>
+            <SmsCodeRow
+              controller={m.codeController}
+              count={m.count}
+              onTap={() => void m.getCode(ui)}
+              testId="register-code"
+            />
             <BrenuText text={S.current.text_email} />
             <BrenuTextFiled
               hint={S.current.text_email_hint}

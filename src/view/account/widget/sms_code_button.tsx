@@ -2,9 +2,12 @@
  * The "Get code" button of the forms that send SMS codes: while the resend count runs it reads
  * "59s recapture" in grey and takes no taps; at 0 it reads "Get code" in blue.
  */
+import type { CSSProperties } from 'react';
 import { QoButton } from '../../../common/widget/qo_button';
 import { QoText } from '../../../common/widget/qo_text';
 import { S } from '../../../generated/l10n';
+import { BrenuNoLineFiled } from '../../../widget/brenu_no_line_filed';
+import type { TextEditingController } from '../../../widget/text_editing_controller';
 
 export const CODE_ACTIVE_COLOR = '#3C7DFD';
 export const CODE_WAIT_COLOR = '#9E9E9E';
@@ -38,5 +41,38 @@ export function SmsCodeButton({
         maxLine={1}
       />
     </QoButton>
+  );
+}
+
+/** The code field with its "Get code" button on one row (under it when the text is too large). */
+export function SmsCodeRow({
+  controller,
+  count,
+  onTap,
+  testId,
+  lined = true,
+  style,
+}: {
+  controller: TextEditingController;
+  count: number;
+  onTap: () => void;
+  testId: string;
+  /** With the line under the row, as on the forms where the code has its own label. */
+  lined?: boolean;
+  style?: CSSProperties;
+}) {
+  return (
+    <div className={`account-code-row${lined ? ' account-code-row--lined' : ''}`} style={style}>
+      <div className="account-code-row__field">
+        <BrenuNoLineFiled
+          hint={S.current.text_code_hint}
+          controller={controller}
+          keyboardType="number"
+          digitsOnly={false}
+          testId={testId}
+        />
+      </div>
+      <SmsCodeButton count={count} onTap={onTap} />
+    </div>
   );
 }
