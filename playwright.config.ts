@@ -8,6 +8,8 @@ const root = typeof process.getuid === 'function' && process.getuid() === 0;
 
 export default defineConfig({
   testDir: 'e2e',
+  // Parallel runs of this folder keep their results apart (each run empties its own).
+  outputDir: process.env.E2E_OUTPUT_DIR ?? 'test-results',
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: false,
@@ -37,7 +39,11 @@ export default defineConfig({
   webServer: {
     command: 'node scripts/serve-e2e.mjs',
     url: `http://127.0.0.1:${appPort}/`,
-    env: { E2E_APP_PORT: String(appPort), E2E_STANDIN_PORT: String(standinPort) },
+    env: {
+      E2E_APP_PORT: String(appPort),
+      E2E_STANDIN_PORT: String(standinPort),
+      E2E_BESIDE: process.env.E2E_BESIDE ?? '',
+    },
     reuseExistingServer: false,
     // The script ends the stand-in and the dev server (each in a process group of its own) on
     // SIGTERM; a kill of the script's own group alone would leave them holding their ports.

@@ -17,6 +17,8 @@ const appPort = Number(process.env.APP_PORT ?? 5173);
 
 export default defineConfig({
   plugins: [react()],
+  // A dev server running beside others of this folder (parallel browser tests) keeps its own cache.
+  cacheDir: process.env.VITE_CACHE_DIR ?? 'node_modules/.vite',
   server: { host: '127.0.0.1', port: appPort, strictPort: true },
   preview: { host: '127.0.0.1', port: appPort, strictPort: true },
   build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1500 },

@@ -90,13 +90,24 @@ export async function runTogether(parts, env) {
   };
 }
 
-/** The stand-in and the dev server on the given ports. */
-export function runStandinAndApp(standinPort, appPort) {
+/**
+ * The stand-in and the dev server on the given ports. With `beside`, the dev server may run beside
+ * others of this folder (the browser tests' parallel runs): it skips Vite's one-server lock and keeps
+ * its dependency cache apart, so no two servers write one cache.
+ */
+export function runStandinAndApp(standinPort, appPort, { beside = false } = {}) {
+  const env = standinEnv(standinPort, appPort);
+  if (beside) env.VITE_CACHE_DIR = `node_modules/.vite-${appPort}`;
   return runTogether(
     [
       { name: 'the stand-in', port: standinPort, command: 'npx', args: ['tsx', 'standin/main.ts'] },
-      { name: 'the app', port: appPort, command: 'npx', args: ['vite', '--logLevel', 'warn'] },
+      {
+        name: 'the app',
+        port: appPort,
+        command: 'npx',
+        args: ['vite', '--logLevel', 'warn', ...(beside ? ['--bypass-lock'] : [])],
+      },
     ],
-    standinEnv(standinPort, appPort),
+    env,
   );
 }

@@ -1,6 +1,6 @@
 // npm test: the type check, the unit tests and the browser tests; the last line is the total.
-import { spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync, existsSync, rmSync } from 'node:fs';
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdirSync, openSync, readFileSync, existsSync, rmSync } from 'node:fs';
 import { findChromium } from './env.mjs';
 
 const out = '.test-out';
@@ -36,13 +36,36 @@ if (!findChromium()) {
   console.error('No Chromium found on PATH or in CHROMIUM_PATH: the browser tests cannot run.');
   failed += 1;
 } else {
-  run('npx', ['playwright', 'test', '--reporter=list,json'], { PLAYWRIGHT_JSON_OUTPUT_NAME: `${out}/playwright.json` });
-  if (existsSync(`${out}/playwright.json`)) {
-    const p = JSON.parse(readFileSync(`${out}/playwright.json`, 'utf8'));
-    passed += (p.stats?.expected ?? 0) + (p.stats?.flaky ?? 0);
-    failed += p.stats?.unexpected ?? 0;
-    if ((p.errors ?? []).length > 0) failed += 1;
-  } else failed += 1;
+  // The browser tests run in shards side by side, each with its own stand-in and dev server (every
+  // test resets its stand-in, so two runs never share one).
+  const shards = Math.max(1, Number(process.env.E2E_SHARDS ?? 3));
+  const runs = Array.from({ length: shards }, (_, i) => {
+    const json = `${out}/playwright-${i + 1}.json`;
+    const log = `${out}/playwright-${i + 1}.log`;
+    const shardEnv = {
+      ...env,
+      PLAYWRIGHT_JSON_OUTPUT_NAME: json,
+      E2E_APP_PORT: String(5183 + i * 10),
+      E2E_STANDIN_PORT: String(8730 + i * 10),
+      E2E_OUTPUT_DIR: `test-results/shard-${i + 1}`,
+      E2E_BESIDE: shards > 1 ? '1' : '',
+    };
+    const args = ['playwright', 'test', '--reporter=line,json', ...(shards > 1 ? [`--shard=${i + 1}/${shards}`] : [])];
+    return new Promise((resolve) => {
+      const fd = openSync(log, 'w');
+      const child = spawn('npx', args, { env: shardEnv, stdio: ['ignore', fd, fd] });
+      child.on('exit', () => resolve({ json, log }));
+    });
+  });
+  for (const { json, log } of await Promise.all(runs)) {
+    process.stdout.write(readFileSync(log, 'utf8'));
+    if (existsSync(json)) {
+      const p = JSON.parse(readFileSync(json, 'utf8'));
+      passed += (p.stats?.expected ?? 0) + (p.stats?.flaky ?? 0);
+      failed += p.stats?.unexpected ?? 0;
+      if ((p.errors ?? []).length > 0) failed += 1;
+    } else failed += 1;
+  }
 }
 
 console.log(`${passed} passed, ${failed} failed`);
