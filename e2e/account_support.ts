@@ -40,6 +40,10 @@ export async function startSignedIn(
   await page.goto('/harness/app.html');
   await page.clock.runFor(4_000);
   await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });
+  // A signed-in start shows the operator's latest notice over everything; read it and close it.
+  await expect(page.getByTestId('notice-dialog')).toBeVisible();
+  await page.getByTestId('notice-dialog-close').click();
+  await expect(page.getByTestId('notice-dialog')).toHaveCount(0);
   return signedIn;
 }
 
