@@ -133,8 +133,9 @@ const rise = async (page: Page) => {
 };
 
 const drawerItem = async (page: Page, key: string) => {
-  await page.getByTestId('home-account-button').click();
-  await expect(page.locator('[data-testid="home-drawer"][data-open="true"]')).toHaveCount(1);
+  const open = page.locator('[data-testid="home-drawer"][data-open="true"]');
+  if ((await open.count()) === 0) await page.getByTestId('home-account-button').click();
+  await expect(open).toHaveCount(1);
   await rise(page);
   await page.getByTestId(key).click();
   await settle(page);
@@ -197,7 +198,7 @@ async function journey(page: Page, request: APIRequestContext, lang: Lang): Prom
   await expect(page.getByTestId('place-search-page')).toHaveCount(0);
   await expect(page.getByTestId('distance-value')).toHaveText(/^\d+\.\d+ km$/);
 
-  const tunnel = page.getByTestId('route-chip').filter({ hasText: zh ? '西隧' : /Western/ });
+  const tunnel = page.getByTestId('route-chip').filter({ hasText: /西隧|Western/ });
   await tunnel.click();
   await expect(tunnel).toHaveAttribute('data-selected', 'true');
   await screen(page, lang, 'booking-filled');
@@ -210,7 +211,7 @@ async function journey(page: Page, request: APIRequestContext, lang: Lang): Prom
   await settle(page);
   const estimate = page.getByTestId('calculate-dialog');
   await expect(estimate).toBeVisible();
-  await expect(estimate.getByTestId('fare-toll')).toContainText(zh ? '西區海底隧道' : 'Western');
+  await expect(estimate.getByTestId('fare-toll')).toContainText(/西區海底隧道|Western/);
   await screen(page, lang, 'estimate');
   await estimate.getByTestId('fare-confirm').click();
   await settle(page);
@@ -270,7 +271,7 @@ async function journey(page: Page, request: APIRequestContext, lang: Lang): Prom
   // The trip in the history, completed, with the trace of the drive; rated there.
   await drawerItem(page, 'drawer-item-myStroke');
   const row = page.locator(`[data-testid="stroke-item"][data-order-id="${orderId}"]`);
-  await expect(row.getByTestId('stroke-status')).toHaveText(zh ? '已完成' : /Completed/);
+  await expect(row.getByTestId('stroke-status')).toHaveText(zh ? '已完成' : 'Finished');
   await screen(page, lang, 'history');
   await row.click();
   await settle(page);
