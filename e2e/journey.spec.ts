@@ -52,6 +52,8 @@ const ALLOWED_LATIN = [
   /\bP\d+\b/g, // the passenger number
   /\bFacebook\b/g,
   /oepay/gi, // a wallet's name
+  /^English$/g, // the language choice, named in its own language
+  /^A$/g, // the small and large letters of the text-size slider
   /\bBrenu\b/g, // the brand
   /\bBR\d+\b/g, // an order number
   /\b(Toyota|Nissan|Comfort Hybrid|Crown Comfort|NV200)\b/g, // the taxis' makes and models
