@@ -1,8 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStandinForTests, type RunningStandin } from '../test_support/standin';
 import { PASSENGER } from './data/accounts';
 import { issueToken } from './auth';
 import { placeWorkingOrder, state } from './api';
+import { PAID_TO_COMPLETED_MS } from './gateway';
 import { DateTimeUtil } from '../src/util/date_time_util';
 
 let s: RunningStandin;
@@ -64,6 +65,19 @@ describe('card gateway', () => {
     return { status: res.status, body: await res.json() };
   }
 
+  it('completes a paid trip a moment later, so it can be rated', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      const order = placeWorkingOrder(PASSENGER, 'UnPaid', 'CNP');
+      expect((await post(String(order.id))).body.resultCode).toBe('0000');
+      expect(state.orders.get(String(order.id))!.order.status).toBe('Paid');
+      vi.advanceTimersByTime(PAID_TO_COMPLETED_MS);
+      expect(state.orders.get(String(order.id))!.order.status).toBe('Completed');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it.each([
     ['a signed payment', undefined, {}, '0000', 'Paid'],
     ['a changed amount', (f: URLSearchParams) => f.set('amount', '1.00'), {}, '9002', 'UnPaid'],
@@ -81,6 +95,16 @@ describe('card gateway', () => {
     const paidAt = DateTimeUtil.strParse2Ms(String(state.orders.get(String(order.id))!.order.completedDate));
     expect(paidAt).toBeGreaterThanOrEqual(before - 1000);
     expect(paidAt).toBeLessThanOrEqual(Date.now() + 1000);
+  });
+
+  it('asks for the fare and the card fee summed to the cent', async () => {
+    const order = placeWorkingOrder(PASSENGER, 'UnPaid', 'CNP');
+    Object.assign(state.orders.get(String(order.id))!.order, { totalFare: 384.4, paymentCharge: 11.2 });
+    const data = await (
+      await fetch(`${s.base}/api/payment/quick-pay-data?orderId=${String(order.id)}`, { headers: auth() })
+    ).json();
+    expect(data.amount).toBe(395.6);
+    expect(new URLSearchParams(data.postData).get('amount')).toBe('395.60');
   });
 
   it("refuses a post that carries the passenger's token", async () => {

@@ -38,7 +38,10 @@ route(
       return operationError(403, 'Payment:NotCardOrder', 'The order is not paid by card');
     const card = (state.cards.get(account.id) ?? []).find((c) => c.isDefault) ?? (state.cards.get(account.id) ?? [])[0];
     if (!card) return operationError(403, 'Payment:NoCard', 'Please add a credit card first');
-    const amount = Number(order.totalFare || order.estimationTotalFare || 0) + Number(order.paymentCharge || 0);
+    // Money in cents: the sum of two fares in floating point is no amount a server would send.
+    const amount =
+      Math.round((Number(order.totalFare || order.estimationTotalFare || 0) + Number(order.paymentCharge || 0)) * 100) /
+      100;
     const accessOrderId = `Q${String(order.orderNumber)}`;
     const fields: [string, string][] = [
       ['version', '1.0'],
@@ -147,8 +150,17 @@ route('POST', '/gateway/quick-pay', (req): StandinReply => {
   if (!card || String(card.cardNumber).endsWith(DECLINED_CARD_SUFFIX)) return reply('5001', 'Card declined', form);
   entry.order.status = 'Paid';
   entry.order.completedDate = serverTime(Date.now());
+  // The operator closes a paid trip soon after, as the driver does with a cash fare: only a
+  // completed trip can be rated.
+  setTimeout(() => {
+    if (state.orders.get(String(entry.order.id)) === entry && entry.order.status === 'Paid')
+      entry.order.status = 'Completed';
+  }, PAID_TO_COMPLETED_MS).unref();
   return reply('0000', 'Success', form);
 });
+
+/** How long a paid card trip stays "Paid" before the operator completes it. */
+export const PAID_TO_COMPLETED_MS = 2_000;
 
 const page = (title: string, body: string): StandinReply => ({
   headers: { 'Content-Type': 'text/html; charset=utf-8' },

@@ -4,6 +4,7 @@
  */
 import { useEffect, useRef, useState } from 'react';
 import { AppConfig } from '../config';
+import { S } from '../generated/l10n';
 import type { AdvertItems } from '../entity/advert_entity';
 import { launchUrl } from '../platform/url_launcher';
 import { Log } from '../util/log_util';
@@ -46,6 +47,7 @@ export function BrenuAdvertImage({
   return (
     <QoButton
       testId="advert-image"
+      label={advert.contactName || S.current.text_advert_type}
       style={{ width, height: 60, display: 'block' }}
       onPressed={() => {
         if (isWebLink(advert.link)) void launchUrl(advert.link);

@@ -30,6 +30,7 @@ export function BrenuAreaCodeTextField(props: BrenuAreaCodeTextFieldProps) {
           className="brenu-area-code__select"
           value={current}
           onChange={onChange}
+          aria-label={S.current.text_phone_number}
           data-testid={props.testId ? `${props.testId}-code` : undefined}
         >
           {codes.includes(current) ? null : <option value={current}>+{current}</option>}

@@ -36,7 +36,7 @@ export function OrderCarSelectSheet({ taxiModels }: { taxiModels: readonly strin
               onClick={() => model.updateSelectCar(i)}
             >
               <QoText text={c.label} fontSize={15} color={BrenuColors.darkBlue} />
-              <GreenCheckbox checked={c.isSelected} />
+              <GreenCheckbox checked={c.isSelected} label={c.label} />
             </button>
             <div className="order-inset-divider" />
           </div>

@@ -50,11 +50,12 @@ export function OrderIcon({
 }
 
 /** The green checkbox of the sheets' rows. */
-export function GreenCheckbox({ checked, testId }: { checked: boolean; testId?: string }) {
+export function GreenCheckbox({ checked, label, testId }: { checked: boolean; label: string; testId?: string }) {
   return (
     <span
       role="checkbox"
       aria-checked={checked}
+      aria-label={label}
       data-testid={testId}
       className={`order-checkbox${checked ? ' order-checkbox--on' : ''}`}
     >

@@ -48,7 +48,7 @@ export function OrderPaymentSheet({ model }: { model: OrderDetailModel }) {
                   onClick={() => setChoice((c) => togglePayValue(c, p.value ?? ''))}
                 >
                   <QoText text={p.title} fontSize={15} color={BrenuColors.darkBlue} />
-                  <GreenCheckbox checked={ticked} />
+                  <GreenCheckbox checked={ticked} label={p.title ?? ''} />
                 </button>
                 <div className="order-inset-divider" />
               </div>

@@ -42,7 +42,7 @@ export function OrderSpecialSheet({ model }: { model: OrderDetailModel }) {
               onClick={() => model.updateSpecialRequest(i)}
             >
               <QoText text={tag.content} fontSize={14} color={BrenuColors.darkBlue} maxLine={2} />
-              <GreenCheckbox checked={ticked} />
+              <GreenCheckbox checked={ticked} label={tag.content ?? ''} />
             </button>
           );
         })}

@@ -12,10 +12,12 @@ import { OrderIcon } from './order_icons';
 const box = { background: '#F9FAFD', borderRadius: w(10), height: w(40) };
 
 function StepKey({ name, onTap, testId }: { name: 'minus' | 'plus'; onTap: () => void; testId: string }) {
+  const s = useS();
   return (
     <button
       type="button"
       data-testid={testId}
+      aria-label={`${s.text_tips} ${name === 'minus' ? '−' : '+'}`}
       onClick={onTap}
       style={{
         ...box,
@@ -53,6 +55,7 @@ export function OrderTipsWidget() {
       <input
         ref={input}
         data-testid="tips-field"
+        aria-label={s.text_tips}
         inputMode="numeric"
         value={model.tipsController.text}
         onChange={(e) => model.setTipsText(e.target.value)}

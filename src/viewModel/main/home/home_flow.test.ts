@@ -32,6 +32,7 @@ function setUp(signedIn: boolean, notice: NoticeItems | null = new NoticeItems()
     setReceivingPageCallBack: (cb: (b: boolean) => void) => {
       callback = cb;
     },
+    reconnectSignalR: vi.fn(() => void log.push('hubs')),
   };
   const bus = new EventBus();
   const ports = {
@@ -68,11 +69,13 @@ describe('HomeFlow', () => {
     (user as { userInfo: TokenInfoEntity | null }).userInfo = new TokenInfoEntity();
     callback()!(true);
     await vi.advanceTimersByTimeAsync(0);
-    expect(log).toEqual(['position', 'position', 'show', 'initParam', 'hide']);
+    // The hubs start for the new passenger, without waiting for a return to the foreground.
+    expect(log).toEqual(['position', 'hubs', 'position', 'show', 'initParam', 'hide']);
     expect(main.getLastNotice).not.toHaveBeenCalled();
     callback()!(false);
     await vi.advanceTimersByTimeAsync(0);
     expect(main.initParam).toHaveBeenCalledTimes(1);
+    expect(user.reconnectSignalR).toHaveBeenCalledTimes(1);
   });
 
   it('signed in: the overlay stays up until the notice came, which then opens; adverts are kept', async () => {

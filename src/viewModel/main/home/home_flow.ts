@@ -17,7 +17,12 @@ export const SIGN_IN_CALLBACK_DELAY_MS = 1000;
 
 export interface HomePorts {
   context: BuildContext;
-  user: { readonly userInfo: TokenInfoEntity | null; setReceivingPageCallBack(cb: (signedIn: boolean) => void): void };
+  user: {
+    readonly userInfo: TokenInfoEntity | null;
+    setReceivingPageCallBack(cb: (signedIn: boolean) => void): void;
+    /** Starts the hubs again when they are down and a passenger is signed in. */
+    reconnectSignalR(): void;
+  };
   lookupMain(): HomeModel;
   showLoading(): void;
   hideLoading(): void;
@@ -47,7 +52,11 @@ export class HomeFlow {
     this.callbackTimer = setTimeout(() => {
       this.callbackTimer = null;
       this.ports.user.setReceivingPageCallBack((signedIn) => {
-        if (signedIn) void this.init();
+        if (!signedIn) return;
+        // Only the very first load starts the hubs; a passenger who signs in later would
+        // otherwise hear nothing of the orders he books until the app returns to the foreground.
+        this.ports.user.reconnectSignalR();
+        void this.init();
       });
     }, SIGN_IN_CALLBACK_DELAY_MS);
   }
