@@ -44,9 +44,14 @@ test('an order is taken, driven and ended by the simulated driver, drawn on the 
   const driverId = (await page.getByTestId('driver-id').textContent()) ?? '';
   expect(driverId).not.toBe('');
   const car = async () => (await mapMarkers(page)).find((m) => m.id === driverId);
-  await expect.poll(async () => (await car())?.lat).toBeDefined();
-  const first = (await car())!;
-  await expect.poll(async () => (await car())?.lat).not.toBe(first.lat);
+  let first: number | undefined;
+  await expect.poll(async () => (first = (await car())?.lat)).toBeDefined();
+  await expect
+    .poll(async () => {
+      const lat = (await car())?.lat;
+      return lat !== undefined && lat !== first;
+    })
+    .toBe(true);
   // The serving taxi reports seldom now, so the trail stays on the map between its reports.
   await f.taxis(12, 8_000);
   await page.clock.runFor(10_000);

@@ -38,7 +38,7 @@ if (!findChromium()) {
 } else {
   // The browser tests run in shards side by side, each with its own stand-in and dev server (every
   // test resets its stand-in, so two runs never share one).
-  const shards = Math.max(1, Number(process.env.E2E_SHARDS ?? 4));
+  const shards = Math.max(1, Number(process.env.E2E_SHARDS ?? 3));
   const runs = Array.from({ length: shards }, (_, i) => {
     const json = `${out}/playwright-${i + 1}.json`;
     const log = `${out}/playwright-${i + 1}.log`;
