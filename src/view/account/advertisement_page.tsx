@@ -79,11 +79,12 @@ export function AdvertisementPage() {
                         testId="advert-number"
                         onPressed={() => void base.makeACall(advert.contactPhoneNumber ?? '')}
                         style={{
-                          fontSize: sp(16),
+                          // A number is never broken over two lines: at a large text size it shrinks to fit its card.
+                          fontSize: `min(${sp(16)}, 6vw)`,
                           color: BrenuColors.brandBlue,
                           textAlign: 'center',
                           maxWidth: '100%',
-                          overflowWrap: 'anywhere',
+                          whiteSpace: 'nowrap',
                           minHeight: 44,
                           display: 'flex',
                           alignItems: 'center',
