@@ -4,17 +4,14 @@
 // follows a drag, 95th percentile (budget 33 ms); (3) JavaScript heap after 200 order cycles
 // (book, accept, trip, end) against after 20 (budget: growth under 2 MB). Runs the live-order test
 // page of the dev server against an in-process stand-in.
-import { spawn, type ChildProcess } from 'node:child_process';
-import { createServer } from 'node:net';
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { bench, report } from './harness';
+import { MAP_PROBE, PHONE, launchChromium, memory, p95, serveDev, type Probe, type Served } from './browser';
 import { startStandin } from '../standin/server';
 import { signHubToken } from '../standin/hubs/hub_auth';
 import { tripBetween } from '../standin/data/orders';
 import { PLACES } from '../standin/data/places';
 import { PASSENGER_USER_ID } from '../fixtures/account';
-// @ts-expect-error plain ES module shared with the npm scripts
-import { findChromium, standinEnv } from '../scripts/env.mjs';
 
 const TAXIS = Number(process.env.BENCH_TAXIS ?? 200);
 const LATENCY_BUDGET_MS = 50;
@@ -23,75 +20,6 @@ const HEAP_BUDGET_MB = 2;
 const CYCLES = Number(process.env.BENCH_ORDER_CYCLES ?? 200);
 const MOVING_MS = Number(process.env.BENCH_MOVING_MS ?? 8_000);
 const step = (what: string) => process.env.BENCH_VERBOSE && console.log(`  ... ${what}`);
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const s = createServer();
-    s.once('error', reject);
-    s.listen(0, '127.0.0.1', () => {
-      const a = s.address();
-      const port = typeof a === 'object' && a ? a.port : 0;
-      s.close(() => resolve(port));
-    });
-  });
-}
-
-async function waitForHttp(url: string, ms: number): Promise<void> {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`${url} did not come up`);
-}
-
-function p95(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length ? s[Math.min(s.length - 1, Math.floor(s.length * 0.95))] : NaN;
-}
-
-/**
- * In the page, before the app: the time each taxi position arrives over the hub's socket, the
- * frame after its marker took that position, and the length of every frame.
- */
-const PROBE = `
-  window.__recv = new Map(); window.__lat = []; window.__frames = []; window.__framing = false;
-  const Socket = window.WebSocket;
-  window.WebSocket = class extends Socket {
-    constructor(...a) {
-      super(...a);
-      // Positions read with a text search: parsing every frame here would slow the page measured.
-      this.addEventListener('message', (e) => {
-        const d = e.data;
-        if (typeof d !== 'string' || d.indexOf('AddressMessage') < 0) return;
-        const t = performance.now();
-        const re = /latitude[^:]*:([-0-9.]+)[^]*?sendUserId[^:]*:[^a-z0-9-]*([a-z0-9-]+)/g;
-        let m;
-        while ((m = re.exec(d))) window.__recv.set(m[2] + '@' + Number(m[1]), t);
-      });
-    }
-  };
-  new MutationObserver((records) => {
-    for (const r of records) {
-      const d = r.target.dataset;
-      if (!d || !d.markerId) continue;
-      const key = d.markerId + '@' + d.lat;
-      const t = window.__recv.get(key);
-      if (t === undefined) continue;
-      window.__recv.delete(key);
-      requestAnimationFrame(() => window.__lat.push(performance.now() - t));
-    }
-  }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-lat'] });
-  (function frame(last) {
-    requestAnimationFrame((now) => { if (window.__framing) window.__frames.push(now - last); frame(now); });
-  })(performance.now());
-`;
-
-type Probe = { __lat: number[]; __frames: number[]; __framing: boolean };
 
 async function cycle(page: Page, base: string, token: string): Promise<void> {
   const trip = tripBetween(PLACES[0], PLACES[4]);
@@ -120,36 +48,18 @@ async function cycle(page: Page, base: string, token: string): Promise<void> {
   await page.waitForFunction(() => document.querySelector('[data-testid="order-id"]')?.textContent === '');
 }
 
-async function heapMb(page: Page): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
-  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  await cdp.detach();
-  return usedSize / (1024 * 1024);
-}
-
 bench('live map in Chromium, CPU 4x slower, 200 taxis reporting once a second', async () => {
-  const executablePath = findChromium() as string | undefined;
-  if (!executablePath) {
-    console.log('no Chromium found: skipped');
-    return;
-  }
+  const browser = await launchChromium();
+  if (!browser) return;
   const standin = await startStandin(0);
   const base = `http://127.0.0.1:${standin.port}`;
   const control = (path: string, body: unknown) =>
     fetch(`${base}/__control/fleet${path}`, { method: 'POST', body: JSON.stringify(body) });
-  const appPort = await freePort();
-  const env = standinEnv(standin.port, appPort) as NodeJS.ProcessEnv;
-  let dev: ChildProcess | undefined;
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', '--no-first-run', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-  });
+  let dev: Served | undefined;
   try {
-    dev = spawn(process.execPath, ['node_modules/vite/bin/vite.js', '--logLevel', 'warn'], { env, stdio: 'inherit' });
-    const app = `http://127.0.0.1:${appPort}`;
     step('dev server starting');
-    await waitForHttp(`${app}/harness/live_order.html`, 60_000);
+    dev = await serveDev(standin.port, 'harness/live_order.html');
+    const app = dev.url;
     step('dev server up');
     await control('/timings', { acceptMs: null, tickMs: 50 });
     await control('/taxis', { count: TAXIS, reportMs: 1000 });
@@ -162,17 +72,13 @@ bench('live map in Chromium, CPU 4x slower, 200 taxis reporting once a second', 
     };
     const token = signHubToken(claims);
     const context = await browser.newContext({
-      viewport: { width: 375, height: 812 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-HK',
+      ...PHONE,
       geolocation: { latitude: 22.2849, longitude: 114.1585 },
       permissions: ['geolocation'],
     });
     const page = await context.newPage();
     page.on('pageerror', (e) => console.log('page error', e.message));
-    await page.addInitScript(PROBE);
+    await page.addInitScript(MAP_PROBE);
     await page.goto(
       `${app}/harness/live_order.html#${encodeURIComponent(JSON.stringify({ token, claims, quiet: process.env.BENCH_CONSOLE !== '1' }))}`,
     );
@@ -257,16 +163,15 @@ bench('live map in Chromium, CPU 4x slower, 200 taxis reporting once a second', 
       await cycle(page, base, token);
       step(`cycle ${i + 1}`);
     }
-    const after20 = await heapMb(page);
+    const after20 = (await memory(page)).heapMb;
     for (let i = 20; i < CYCLES; i++) await cycle(page, base, token);
-    const afterAll = await heapMb(page);
+    const afterAll = (await memory(page)).heapMb;
     report(`heap after 20 order cycles`, after20, 'MB');
     report(`heap growth from 20 to ${CYCLES} order cycles`, afterAll - after20, 'MB', HEAP_BUDGET_MB);
     await context.close();
   } finally {
     await browser.close();
-    dev?.kill('SIGTERM');
-    await new Promise((r) => dev?.once('exit', r) ?? r(undefined));
+    await dev?.close();
     await standin.close();
   }
 });

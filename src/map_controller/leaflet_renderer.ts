@@ -299,7 +299,11 @@ class LeafletMap implements PlatformMap {
     }
   }
 
+  /** Whether `dispose` has run. */
+  disposed = false;
+
   dispose(): void {
+    this.disposed = true;
     this.stopWatch?.();
     this.map.remove();
     this.el.replaceChildren();
@@ -319,11 +323,14 @@ function gridLayer(L: typeof Leaflet): Leaflet.GridLayer {
   return new Made({ tileSize: 128, pane: 'tilePane', keepBuffer: 1 });
 }
 
-async function drawBase(L: typeof Leaflet, map: Leaflet.Map): Promise<void> {
+/** The coastline, grid and labels; `alive` says whether the map still stands once the coastline came. */
+async function drawBase(L: typeof Leaflet, map: Leaflet.Map, alive: () => boolean): Promise<void> {
   try {
     const res = await fetch(assetUrl(COASTLINE_ASSET));
     if (res.ok) {
       const land = (await res.json()) as GeoJSON.GeoJsonObject;
+      // A page closed while the coastline loaded has removed its map: nothing to draw on.
+      if (!alive()) return;
       L.geoJSON(land, {
         interactive: false,
         style: { color: '#c9d3c4', weight: 1, fillColor: '#eef0e6', fillOpacity: 1 },
@@ -332,6 +339,7 @@ async function drawBase(L: typeof Leaflet, map: Leaflet.Map): Promise<void> {
   } catch {
     // without the coastline the grid and labels still show
   }
+  if (!alive()) return;
   gridLayer(L).addTo(map);
   const zh = String(IntlLookup.currentLocale ?? 'zh').startsWith('zh');
   for (const label of HK_LABELS) {
@@ -356,6 +364,10 @@ function cameraOf(map: Leaflet.Map): CameraPosition {
 export const leafletRenderer: MapRenderer = {
   name: 'leaflet',
   async create(el: HTMLElement, init: MapInit, cb: MapCallbacks): Promise<PlatformMap> {
+    // Leaflet places every marker, tile and label with its own 3D transform, which makes each a
+    // compositing layer; with a few hundred taxis the browser spent more time rebuilding its
+    // layers than drawing. Plain 2D placement keeps the map to a handful of layers.
+    (globalThis as Record<string, unknown>).L_DISABLE_3D = true;
     const [L] = await Promise.all([import('leaflet'), import('leaflet/dist/leaflet.css'), import('./map_view.css')]);
     const map = L.map(el, {
       zoomControl: false,
@@ -380,7 +392,8 @@ export const leafletRenderer: MapRenderer = {
     map.on('move', () => cb.onCameraMove(cameraOf(map)));
     map.on('moveend', () => cb.onCameraIdle());
     el.dataset.renderer = 'leaflet';
-    void drawBase(L, map);
-    return new LeafletMap(L, map, el, init.myLocationEnabled);
+    const drawn = new LeafletMap(L, map, el, init.myLocationEnabled);
+    void drawBase(L, map, () => !drawn.disposed);
+    return drawn;
   },
 };

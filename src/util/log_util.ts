@@ -85,7 +85,12 @@ const consoleSink: LogSink = (level, line) => {
 };
 
 export class Log {
-  static level: LogLevel = LogLevel.debug;
+  /**
+   * Debug lines are for development builds. A production build drops them before they are
+   * formatted: the hubs write several for every message, and with a few hundred taxis reporting
+   * each second formatting and printing them took most of a slow phone's time.
+   */
+  static level: LogLevel = import.meta.env?.PROD ? LogLevel.info : LogLevel.debug;
   private static sinks: LogSink[] = [consoleSink];
 
   /** Adds a receiver of redacted lines; returns a function that removes it. */

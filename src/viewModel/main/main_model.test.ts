@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OrderDetailEntity } from '../../entity/order_detail_entity';
+import { OrderDistributedEntity } from '../../entity/order_distributed_entity';
 import { OrderMessageEntity } from '../../entity/order_message_entity';
 import { fleetControl, placeOrder } from '../../../test_support/fleet_standin';
 import { collect, signIn, TEST_PASSENGER } from '../../../test_support/hub_standin';
@@ -13,6 +14,7 @@ import { EventBusManager } from '../../util/event_bus_manager';
 import {
   DriverTraceEvent,
   NearByCarEvent,
+  OrderEvents,
   OrderMessageEvent,
   OrderSwitchEvent,
   OrderWaitTimeOutEvent,
@@ -267,6 +269,54 @@ describe('the order state engine', () => {
     expect(await model.cancelOrder()).toBe(false);
     expect(await model.keepWait()).toBe(false);
     expect(model.getDriverName()).toBe('');
+  });
+});
+
+describe('an order message while the idle panel shows', () => {
+  // The trip panel goes idle once the taxi has arrived; the fare is settled after that.
+  async function arrivedAndIdle(card: boolean): Promise<string> {
+    const id = await follow();
+    if (card) await fleet.card(id, true);
+    await fleet.accept(id);
+    for (let i = 0; i < 3; i++) await fleet.next(id);
+    expect(await model.updateOrder()).toBe('Arrived');
+    model.updatePanelStatus(DEFAULT_STATUS);
+    hubCalls = [];
+    return id;
+  }
+  const message = () => bus().fire(new OrderEvents(new OrderDistributedEntity()));
+
+  it.each([
+    { name: 'a cash trip completes: the hubs stop following it', card: false, panel: DEFAULT_STATUS, removed: true },
+    { name: 'a card trip waits for its fare: the unpaid panel shows', card: true, panel: 'UnPaid', removed: false },
+  ])('$name', async ({ card, panel, removed }) => {
+    const id = await arrivedAndIdle(card);
+    await fleet.next(id);
+    message();
+    await settle(() => model.currentOrder?.status !== 'Arrived');
+    expect(model.panelStatus).toBe(panel);
+    expect(hubCalls.includes('remove')).toBe(removed);
+    if (removed) {
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(model.currentOrder).toBeNull();
+    }
+  });
+
+  it('is left to the driver panel that shows, and ignored once the order has ended', async () => {
+    const id = await follow();
+    await fleet.accept(id);
+    await model.updateOrder();
+    const loads = vi.spyOn(OrderResp, 'getOrder');
+    message();
+    await settle();
+    expect(loads).not.toHaveBeenCalled();
+    await fleet.driverCancel(id);
+    await model.updateOrder();
+    loads.mockClear();
+    model.updatePanelStatus(DEFAULT_STATUS);
+    message();
+    await settle();
+    expect(loads).not.toHaveBeenCalled();
   });
 });
 

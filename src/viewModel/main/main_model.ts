@@ -39,6 +39,7 @@ import {
   DriverTraceEvent,
   NearByCarEvent,
   OrderCarUpdateEvent,
+  OrderEvents,
   OrderMessageEvent,
   OrderSwitchEvent,
   OrderWaitTimeOutEvent,
@@ -173,6 +174,7 @@ export class MainModel extends BaseModel {
         if (this.traceTimer !== null) void this.drawOrderCar(e.points);
         else this.clearMarkerAndLine();
       }),
+      bus.on(OrderEvents, (e) => this.onIdleOrderMessage(e)),
     ];
     this.showNotesRedPoint = StorageUtil._getInstance().isShowNotesRedPoint();
   }
@@ -762,6 +764,19 @@ export class MainModel extends BaseModel {
     void AudioPlayerUtil.instance.playMsgMusic();
     this._message.push(m);
     this.notifyListeners();
+  }
+
+  /**
+   * An order message while the idle panel shows and the current order has not ended. The trip
+   * panel goes idle once the taxi has arrived, before the fare is settled; no panel listens for
+   * order messages then, so without this reload the order would never be seen to end: the hubs
+   * would go on following it and every idle taxi would be drawn as the serving one.
+   */
+  private onIdleOrderMessage(e: OrderEvents): void {
+    const order = this.currentOrder;
+    if (this.panelStatus !== DEFAULT_STATUS || !order || ENDED.has(order.status ?? '')) return;
+    const m = e.orderDistributed;
+    void this.updateOrder({ isAutoOperate: m.isAutoOperate ?? false, operatorId: m.operatorId });
   }
 
   private async onRefreshWorking(): Promise<void> {

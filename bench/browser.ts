@@ -1,0 +1,175 @@
+/**
+ * What the Chromium benchmarks share: a free port, waiting for a server, the 95th percentile,
+ * the browser with the phone-sized context they all measure in, a production build of the app
+ * served by `vite preview`, and the page's JavaScript heap after a full collection.
+ */
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { createServer } from 'node:net';
+import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
+// @ts-expect-error plain ES module shared with the npm scripts
+import { findChromium, standinEnv } from '../scripts/env.mjs';
+
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const s = createServer();
+    s.once('error', reject);
+    s.listen(0, '127.0.0.1', () => {
+      const a = s.address();
+      const port = typeof a === 'object' && a ? a.port : 0;
+      s.close(() => resolve(port));
+    });
+  });
+}
+
+export async function waitForHttp(url: string, ms: number): Promise<void> {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`${url} did not come up`);
+}
+
+/** The 95th percentile of `xs` (NaN for none). */
+export function p95(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length ? s[Math.min(s.length - 1, Math.floor(s.length * 0.95))] : NaN;
+}
+
+/** Chromium as the benchmarks run it, or undefined (with a line saying so) when none is installed. */
+export async function launchChromium(): Promise<Browser | undefined> {
+  const executablePath = findChromium() as string | undefined;
+  if (!executablePath) {
+    console.log('no Chromium found: skipped');
+    return undefined;
+  }
+  return chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--no-first-run', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+  });
+}
+
+/** A phone of 375 x 812 at scale 2 with touch. */
+export const PHONE: BrowserContextOptions = {
+  viewport: { width: 375, height: 812 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-HK',
+};
+
+/** The environment the app is built and served with against the stand-in on `standinPort`. */
+export const appEnv = (standinPort: number, appPort: number) => standinEnv(standinPort, appPort) as NodeJS.ProcessEnv;
+
+export interface Served {
+  url: string;
+  close(): Promise<void>;
+}
+
+const stop = async (child: ChildProcess) => {
+  if (child.exitCode !== null) return;
+  const ended = new Promise((r) => child.once('exit', r));
+  child.kill('SIGTERM');
+  await ended;
+};
+
+/** Builds the app for the stand-in on `standinPort` into `outDir` and serves it with `vite preview`. */
+export async function servePreview(standinPort: number, outDir: string): Promise<Served> {
+  const appPort = await freePort();
+  const env = appEnv(standinPort, appPort);
+  const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'], {
+    env,
+    stdio: 'inherit',
+  });
+  if (build.status !== 0) throw new Error('production build failed');
+  const child = spawn(
+    process.execPath,
+    ['node_modules/vite/bin/vite.js', 'preview', '--logLevel', 'warn', '--outDir', outDir],
+    { env, stdio: 'inherit' },
+  );
+  const url = `http://127.0.0.1:${appPort}`;
+  await waitForHttp(`${url}/`, 30_000);
+  return { url, close: () => stop(child) };
+}
+
+/** Serves the app's sources (and the test pages) with the dev server against the stand-in on `standinPort`. */
+export async function serveDev(standinPort: number, probe: string): Promise<Served> {
+  const appPort = await freePort();
+  const child = spawn(process.execPath, ['node_modules/vite/bin/vite.js', '--logLevel', 'warn'], {
+    env: appEnv(standinPort, appPort),
+    stdio: 'inherit',
+  });
+  const url = `http://127.0.0.1:${appPort}`;
+  await waitForHttp(`${url}/${probe}`, 60_000);
+  return { url, close: () => stop(child) };
+}
+
+/** The page's JavaScript heap in MB and its DOM nodes (detached ones included) after full collections. */
+export async function memory(page: Page): Promise<{ heapMb: number; nodes: number }> {
+  const cdp = await page.context().newCDPSession(page);
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  const { nodes } = (await cdp.send('Memory.getDOMCounters')) as { nodes: number };
+  await cdp.detach();
+  return { heapMb: usedSize / (1024 * 1024), nodes };
+}
+
+/**
+ * In the page, before the app: when a position of one of 40 sampled taxis arrives over the hub's
+ * socket, and the first frame whose drawing shows its marker at that place (the marker's
+ * data-lat, read at the start of each frame); and the length of every frame while `__framing`.
+ * It costs the page little: a text search per message and a few reads per frame.
+ */
+export const MAP_PROBE = `
+  window.__lat = []; window.__frames = []; window.__framing = false;
+  const SAMPLE = 40;
+  const pending = new Map();
+  const els = new Map();
+  const Socket = window.WebSocket;
+  window.WebSocket = class extends Socket {
+    constructor(...a) {
+      super(...a);
+      this.addEventListener('message', (e) => {
+        const d = e.data;
+        if (typeof d !== 'string' || d.indexOf('AddressMessage') < 0) return;
+        const t = performance.now();
+        const re = /latitude[^:]*:([-0-9.]+)[^]*?sendUserId[^:]*:[^a-z0-9-]*([a-z0-9-]+)/g;
+        let m;
+        while ((m = re.exec(d))) {
+          let q = pending.get(m[2]);
+          if (!q) {
+            if (pending.size >= SAMPLE) continue;
+            pending.set(m[2], (q = []));
+          }
+          q.push({ lat: String(Number(m[1])), t });
+        }
+      });
+    }
+  };
+  (function frame(last) {
+    requestAnimationFrame((now) => {
+      const at = performance.now();
+      for (const [id, q] of pending) {
+        if (q.length === 0) continue;
+        let el = els.get(id);
+        if (!el || !el.isConnected) {
+          el = document.querySelector('[data-marker-id="' + id + '"]');
+          if (!el) continue;
+          els.set(id, el);
+        }
+        const i = q.findIndex((p) => p.lat === el.dataset.lat);
+        if (i < 0) continue;
+        window.__lat.push(at - q[i].t);
+        q.splice(0, i + 1);
+      }
+      if (window.__framing) window.__frames.push(now - last);
+      frame(now);
+    });
+  })(performance.now());
+`;
+
+export type Probe = { __lat: number[]; __frames: number[]; __framing: boolean };

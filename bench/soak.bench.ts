@@ -1,0 +1,297 @@
+// Rides back to back through the whole app, as a passenger makes them, in Chromium with the CPU
+// slowed 4x: a production build against an in-process stand-in whose fleet runs at shortened
+// timings with 200 taxis reporting once a second. Each ride books Central to the airport on the
+// form (place search, car type, estimate), waits for a driver, chats with him on his way, rides,
+// closes the record that opens at the end, and rates the trip from the trip history. Printed: the
+// JavaScript heap and DOM nodes at 10 and at 50 rides (budget: growth under 2 MB and 500 nodes),
+// a taxi's hub message to its marker drawn, 95th percentile (budget 50 ms, beside one frame at
+// 60 Hz), and the frame time, 95th percentile (budget 33 ms), over every ride.
+import type { Page } from 'playwright-core';
+import { bench, report } from './harness';
+import { MAP_PROBE, PHONE, launchChromium, memory, p95, servePreview, type Probe, type Served } from './browser';
+import { startStandin } from '../standin/server';
+import { CLIENT_ID, CLIENT_SECRET } from '../standin/auth';
+import { STANDIN_PASSWORD } from '../standin/data/accounts';
+import { PASSENGER_PHONE } from '../fixtures/account';
+
+const RIDES = Number(process.env.BENCH_RIDES ?? 50);
+const FIRST_CHECK = Math.min(10, RIDES);
+const CPU_RATE = Number(process.env.BENCH_CPU_RATE ?? 4);
+const TAXIS = Number(process.env.BENCH_TAXIS ?? 200);
+const LATENCY_BUDGET_MS = 50;
+const ONE_FRAME_MS = 1000 / 60;
+const FRAME_BUDGET_MS = 33;
+const HEAP_BUDGET_MB = 2;
+const NODE_BUDGET = 500;
+const step = (what: string) => process.env.BENCH_VERBOSE && console.log(`  ... ${what}`);
+
+/** Where the passenger stands: the IFC in Central. */
+const CENTRAL = { latitude: 22.2855, longitude: 114.1577 };
+
+const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
+const pressBack = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+const gone = (page: Page, id: string) => byId(page, id).first().waitFor({ state: 'detached', timeout: 60_000 });
+const shown = (page: Page, id: string, timeout = 60_000) => byId(page, id).first().waitFor({ timeout });
+
+/** The back key until the page `id` has closed (a loading overlay above it takes the key while it shows). */
+async function backFrom(page: Page, id: string): Promise<void> {
+  for (let i = 0; i < 20; i++) {
+    await pressBack(page);
+    try {
+      await byId(page, id).first().waitFor({ state: 'detached', timeout: 3_000 });
+      return;
+    } catch {
+      // still there: once more
+    }
+  }
+  throw new Error(`the back key did not close ${id}`);
+}
+
+/** The box of an element once it has stopped moving (a sheet rises for a moment). */
+async function steadyBox(page: Page, id: string): Promise<{ x: number; y: number; width: number; height: number }> {
+  let last = '';
+  for (;;) {
+    const box = await byId(page, id).boundingBox();
+    if (box && JSON.stringify(box) === last) return box;
+    last = JSON.stringify(box);
+    await page.waitForTimeout(100);
+  }
+}
+
+/** Stores the passenger's sign-in as the app keeps it, before the app's first start. */
+async function seedSignedIn(page: Page, standin: string): Promise<void> {
+  const reply = await fetch(`${standin}/connect/token`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({
+      username: PASSENGER_PHONE,
+      password: STANDIN_PASSWORD,
+      scope: 'taxi',
+      grant_type: 'password',
+      client_id: CLIENT_ID,
+      client_secret: CLIENT_SECRET,
+    }),
+  });
+  if (!reply.ok) throw new Error(`sign-in refused: ${reply.status}`);
+  const token = (await reply.json()) as { access_token: string };
+  const claims = JSON.parse(Buffer.from(token.access_token.split('.')[1], 'base64url').toString('utf8')) as {
+    sub: string;
+  };
+  const items = Object.entries({
+    tokenUserInfo: JSON.stringify(claims),
+    accessToken: JSON.stringify(token),
+    userIdTag: claims.sub,
+    langLocaleIndex: 0,
+    firstOpen: false,
+  }).map(([k, v]) => [`brenu.${k}`, JSON.stringify(v)] as const);
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('bench.seeded')) return;
+    sessionStorage.setItem('bench.seeded', '1');
+    for (const [k, v] of entries) localStorage.setItem(k, v);
+  }, items);
+}
+
+/** One ride, from the idle home page back to it. */
+async function ride(page: Page, standin: string, n: number): Promise<void> {
+  await shown(page, 'panel-default');
+  await byId(page, 'panel-default-field').click();
+  await shown(page, 'order-detail-page');
+  await page.waitForFunction(() => {
+    const pay = document.querySelector('[data-testid="pay-row-value"]')?.textContent ?? '';
+    return pay !== '' && !/Loading|加載|載入/.test(pay);
+  });
+  await byId(page, 'order-destiny').click();
+  await shown(page, 'place-search-page');
+  await byId(page, 'place-search-field').fill('機場');
+  await byId(page, 'address-item').filter({ hasText: '香港國際機場' }).first().click();
+  await gone(page, 'place-search-page');
+  await page.waitForFunction(() =>
+    /^\d+\.\d+ km$/.test(document.querySelector('[data-testid="distance-value"]')?.textContent ?? ''),
+  );
+  await byId(page, 'order-confirm').click();
+  await shown(page, 'car-sheet');
+  await byId(page, 'car-confirm').click();
+  await shown(page, 'calculate-dialog');
+  await byId(page, 'fare-confirm').click();
+  await gone(page, 'order-detail-page');
+  step(`ride ${n}: booked`);
+
+  // The driver accepts and is on his way: a word with him.
+  await shown(page, 'panel-picking');
+  await byId(page, 'control-chat').click();
+  await shown(page, 'chat-page');
+  const said = `第${n}程：我喺正門等你`;
+  await byId(page, 'chat-field').fill(said);
+  await byId(page, 'chat-send').click();
+  // The driver's answer comes after what was said.
+  await page.waitForFunction((text) => {
+    const all = [...document.querySelectorAll<HTMLElement>('[data-testid="chat-message"]')];
+    const mine = all.findIndex((m) => m.textContent?.includes(text));
+    return mine >= 0 && all.slice(mine + 1).some((m) => m.dataset.self === 'false');
+  }, said);
+  await backFrom(page, 'chat-page');
+
+  // He arrives; the trip runs and ends, and the record opens for the rating.
+  const fleet = (await (await fetch(`${standin}/__control/fleet`)).json()) as {
+    orders: { id: string; phase: string }[];
+  };
+  const order = fleet.orders.find((o) => o.phase === 'toPickup');
+  if (!order) throw new Error(`ride ${n}: no order on its way to the pick-up`);
+  await fetch(`${standin}/__control/fleet/orders/${order.id}/next`, { method: 'POST' });
+  await shown(page, 'panel-serving');
+  await shown(page, 'record-detail-page', 30_000);
+  await shown(page, 'record-body');
+  await backFrom(page, 'record-detail-page');
+  await shown(page, 'panel-default');
+
+  // The trip in the history, completed; rated there.
+  await byId(page, 'home-account-button').click();
+  await shown(page, 'drawer-item-myStroke');
+  await steadyBox(page, 'drawer-item-myStroke');
+  await byId(page, 'drawer-item-myStroke').click();
+  const row = page.locator(`[data-testid="stroke-item"][data-order-id="${order.id}"]`);
+  await row.filter({ hasText: '已完成' }).waitFor({ timeout: 20_000 });
+  await row.click();
+  await shown(page, 'record-driver-stars');
+  await byId(page, 'record-driver-stars').click();
+  await shown(page, 'stroke-detail-sheet');
+  for (const id of ['rate-driver', 'rate-car']) {
+    const box = await steadyBox(page, id);
+    await page.mouse.click(box.x + box.width * 0.9, box.y + box.height / 2);
+  }
+  await byId(page, 'rate-comment').fill('司機好有禮貌');
+  await byId(page, 'rate-submit').click();
+  await gone(page, 'stroke-detail-sheet');
+  await shown(page, 'record-evaluation');
+  await backFrom(page, 'record-detail-page');
+  await backFrom(page, 'my-stroke-page');
+  await shown(page, 'panel-default');
+  step(`ride ${n}: done`);
+}
+
+/** Heap and nodes on the idle home page once the last ride's toasts and transitions are over. */
+async function settledMemory(page: Page): Promise<{ heapMb: number; nodes: number }> {
+  const notice = byId(page, 'order-notify-close');
+  if (await notice.isVisible()) await notice.click();
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid="toast"]').length === 0, undefined, {
+    timeout: 20_000,
+  });
+  await page.waitForTimeout(1_500);
+  return memory(page);
+}
+
+bench(`${RIDES} rides through the whole app in Chromium, CPU 4x slower, ${TAXIS} taxis`, async () => {
+  const browser = await launchChromium();
+  if (!browser) return;
+  const standin = await startStandin(0);
+  const base = `http://127.0.0.1:${standin.port}`;
+  const control = (path: string, body: unknown) =>
+    fetch(`${base}/__control/fleet${path}`, { method: 'POST', body: JSON.stringify(body) });
+  let app: Served | undefined;
+  try {
+    app = await servePreview(standin.port, '.bench-out/soak');
+    // The drive to the pick-up waits for the chat; the rest runs by itself in a few seconds.
+    await control('/timings', {
+      acceptMs: 500,
+      toPickupMs: 3_600_000,
+      boardMs: 300,
+      tripMs: 2_000,
+      arrivedMs: 300,
+      tickMs: 100,
+    });
+    await control('/taxis', { count: TAXIS, reportMs: 1000 });
+    await control('/card-passenger', { accountId: null });
+
+    const context = await browser.newContext({ ...PHONE, geolocation: CENTRAL, permissions: ['geolocation'] });
+    const page = await context.newPage();
+    page.on('pageerror', (e) => console.log('page error', e.stack ?? e.message));
+    // The driver ends each trip, so the home page tells of it over every page; the passenger closes it.
+    await page.addLocatorHandler(byId(page, 'order-notify-dialog'), async () => {
+      await byId(page, 'order-notify-close').click();
+    });
+    await seedSignedIn(page, base);
+    await page.addInitScript(MAP_PROBE);
+    await page.addInitScript(`
+      window.__panels = [];
+      new MutationObserver(() => {
+        const s = document.querySelector('[data-testid="home-panel"]')?.getAttribute('data-panel-status');
+        const l = window.__panels[window.__panels.length - 1];
+        if (!l || l[1] !== s) window.__panels.push([Math.round(performance.now()), s]);
+      }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-panel-status'], childList: true });
+    `);
+    await page.goto(`${app.url}/`);
+    await shown(page, 'main-page', 30_000);
+    const notice = byId(page, 'notice-dialog-close');
+    await page.waitForTimeout(1_000);
+    if (await notice.isVisible()) await notice.click();
+    await shown(page, 'home-online', 30_000);
+    await page.waitForFunction((n) => document.querySelectorAll('[data-marker-id]').length >= n * 0.5, TAXIS, {
+      timeout: 60_000,
+    });
+    step('signed in, taxis on the map');
+
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+    await page.evaluate(() => {
+      const w = window as unknown as Probe;
+      w.__lat = [];
+      w.__framing = true;
+    });
+    let first = { heapMb: NaN, nodes: NaN };
+    for (let n = 1; n <= RIDES; n++) {
+      await ride(page, base, n).catch(async (e: unknown) => {
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+        await page
+          .screenshot({ path: '.bench-out/soak-failed.png' })
+          .catch((f: unknown) => console.log('no screenshot', f));
+        if (process.env.BENCH_VERBOSE) {
+          const j = (await (await fetch(`${base}/__journal`)).json()) as {
+            method: string;
+            path: string;
+            status?: number;
+          }[];
+          for (const r of j.slice(-25)) console.log(`  ${r.method} ${r.path} ${r.status ?? ''}`);
+          console.log('  fleet', JSON.stringify((await (await fetch(`${base}/__control/fleet`)).json()).orders));
+          console.log(
+            '  panels',
+            await page.evaluate(() => JSON.stringify((window as unknown as { __panels: unknown }).__panels)),
+          );
+          const f = await page.evaluate(() => (window as unknown as Probe).__frames.slice(-40));
+          console.log('  last frames', f.map((x) => Math.round(x)).join(' '));
+        }
+        throw e;
+      });
+      if (n === FIRST_CHECK) {
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+        first = await settledMemory(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+      }
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const { lat, frames } = await page.evaluate(() => {
+      const w = window as unknown as Probe;
+      w.__framing = false;
+      return { lat: w.__lat, frames: w.__frames };
+    });
+    const last = await settledMemory(page);
+
+    report(`heap after ${FIRST_CHECK} rides`, first.heapMb, 'MB');
+    report(`heap after ${RIDES} rides`, last.heapMb, 'MB');
+    report(`heap growth from ${FIRST_CHECK} to ${RIDES} rides`, last.heapMb - first.heapMb, 'MB', HEAP_BUDGET_MB);
+    report(`DOM nodes after ${FIRST_CHECK} rides`, first.nodes, 'nodes');
+    report(`DOM nodes after ${RIDES} rides`, last.nodes, 'nodes');
+    report(`DOM node growth from ${FIRST_CHECK} to ${RIDES} rides`, last.nodes - first.nodes, 'nodes', NODE_BUDGET);
+    report(
+      `hub message to marker drawn, p95 of ${lat.length} (one frame: ${ONE_FRAME_MS.toFixed(1)} ms)`,
+      p95(lat),
+      'ms',
+      LATENCY_BUDGET_MS,
+    );
+    report(`frame time over every ride, p95 of ${frames.length}`, p95(frames), 'ms', FRAME_BUDGET_MS);
+    await context.close();
+  } finally {
+    await browser.close();
+    await app?.close();
+    await standin.close();
+  }
+});
