@@ -10,7 +10,15 @@ const testFiles = ['**/*.test.ts', '**/*.test.tsx'];
 
 export default tseslint.config(
   {
-    ignores: ['dist/**', 'node_modules/**', '.test-out/**', 'public/**', 'e2e/screenshots/**', 'playwright-report/**'],
+    ignores: [
+      'dist/**',
+      'node_modules/**',
+      '.test-out/**',
+      '.bench-out/**',
+      'public/**',
+      'e2e/screenshots/**',
+      'playwright-report/**',
+    ],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,

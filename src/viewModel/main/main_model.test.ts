@@ -288,18 +288,23 @@ describe('an order message while the idle panel shows', () => {
 
   it.each([
     { name: 'a cash trip completes: the hubs stop following it', card: false, panel: DEFAULT_STATUS, removed: true },
-    { name: 'a card trip waits for its fare: the unpaid panel shows', card: true, panel: 'UnPaid', removed: false },
+    {
+      name: 'a card trip waits for its fare: left to the trip record',
+      card: true,
+      panel: DEFAULT_STATUS,
+      removed: false,
+    },
   ])('$name', async ({ card, panel, removed }) => {
     const id = await arrivedAndIdle(card);
     await fleet.next(id);
+    const loads = vi.spyOn(OrderResp, 'getOrder');
     message();
-    await settle(() => model.currentOrder?.status !== 'Arrived');
+    await settle(() => loads.mock.results.length > 0 && (!removed || hubCalls.includes('remove')));
+    await settle();
     expect(model.panelStatus).toBe(panel);
     expect(hubCalls.includes('remove')).toBe(removed);
-    if (removed) {
-      await vi.advanceTimersByTimeAsync(1000);
-      expect(model.currentOrder).toBeNull();
-    }
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(model.currentOrder?.id ?? null).toBe(removed ? null : id);
   });
 
   it('is left to the driver panel that shows, and ignored once the order has ended', async () => {

@@ -174,7 +174,7 @@ export class MainModel extends BaseModel {
         if (this.traceTimer !== null) void this.drawOrderCar(e.points);
         else this.clearMarkerAndLine();
       }),
-      bus.on(OrderEvents, (e) => this.onIdleOrderMessage(e)),
+      bus.on(OrderEvents, (e) => void this.onIdleOrderMessage(e)),
     ];
     this.showNotesRedPoint = StorageUtil._getInstance().isShowNotesRedPoint();
   }
@@ -769,14 +769,22 @@ export class MainModel extends BaseModel {
   /**
    * An order message while the idle panel shows and the current order has not ended. The trip
    * panel goes idle once the taxi has arrived, before the fare is settled; no panel listens for
-   * order messages then, so without this reload the order would never be seen to end: the hubs
-   * would go on following it and every idle taxi would be drawn as the serving one.
+   * order messages then, so without this the end of a cash trip would never be seen: the hubs
+   * would go on following the order and every idle taxi would be drawn as the serving one. Only
+   * an end is taken up here; a fare still to be paid is left to the trip record's pay row.
    */
-  private onIdleOrderMessage(e: OrderEvents): void {
+  private async onIdleOrderMessage(e: OrderEvents): Promise<void> {
     const order = this.currentOrder;
-    if (this.panelStatus !== DEFAULT_STATUS || !order || ENDED.has(order.status ?? '')) return;
+    if (this.panelStatus !== DEFAULT_STATUS || !order?.id || ENDED.has(order.status ?? '')) return;
+    let status: string | null | undefined;
+    try {
+      status = (await OrderResp.getOrder(order.id)).status;
+    } catch {
+      return;
+    }
+    if (!ENDED.has(status ?? '') || this.currentOrder !== order || this.panelStatus !== DEFAULT_STATUS) return;
     const m = e.orderDistributed;
-    void this.updateOrder({ isAutoOperate: m.isAutoOperate ?? false, operatorId: m.operatorId });
+    await this.updateOrder({ isAutoOperate: m.isAutoOperate ?? false, operatorId: m.operatorId });
   }
 
   private async onRefreshWorking(): Promise<void> {
