@@ -264,6 +264,8 @@ bench(`${RIDES} rides through the whole app in Chromium, CPU 4x slower, ${TAXIS}
       if (n === FIRST_CHECK) {
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
         first = await settledMemory(page);
+        report(`heap after ${FIRST_CHECK} rides`, first.heapMb, 'MB');
+        report(`DOM nodes after ${FIRST_CHECK} rides`, first.nodes, 'nodes');
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
       }
     }
@@ -275,10 +277,8 @@ bench(`${RIDES} rides through the whole app in Chromium, CPU 4x slower, ${TAXIS}
     });
     const last = await settledMemory(page);
 
-    report(`heap after ${FIRST_CHECK} rides`, first.heapMb, 'MB');
     report(`heap after ${RIDES} rides`, last.heapMb, 'MB');
     report(`heap growth from ${FIRST_CHECK} to ${RIDES} rides`, last.heapMb - first.heapMb, 'MB', HEAP_BUDGET_MB);
-    report(`DOM nodes after ${FIRST_CHECK} rides`, first.nodes, 'nodes');
     report(`DOM nodes after ${RIDES} rides`, last.nodes, 'nodes');
     report(`DOM node growth from ${FIRST_CHECK} to ${RIDES} rides`, last.nodes - first.nodes, 'nodes', NODE_BUDGET);
     report(

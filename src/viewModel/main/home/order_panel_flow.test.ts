@@ -76,6 +76,21 @@ describe('the driver panels on an order message', () => {
     flow.dispose();
   });
 
+  it('two messages in quick succession open the trip record once', async () => {
+    const main = fakeMain('Arrived');
+    const p = ports();
+    const flow = new OrderPanelFlow('serving', main as unknown as HomeModel, bus, p);
+    flow.start();
+    bus.fire(new OrderEvents(new OrderDistributedEntity()));
+    bus.fire(new OrderEvents(new OrderDistributedEntity()));
+    await vi.waitFor(() => expect(main.updateOrder).toHaveBeenCalledTimes(2));
+    await Promise.resolve();
+    expect(main.statuses).toEqual(['DefaultStatus']);
+    expect(p.openRoute.mock.calls).toEqual([['strokeScore', 'o-1']]);
+    expect(p.hideLoading).toHaveBeenCalledTimes(2);
+    flow.dispose();
+  });
+
   it('a closed panel no longer hears order messages', async () => {
     const main = fakeMain('InService');
     const flow = new OrderPanelFlow('picking', main as unknown as HomeModel, bus, ports());

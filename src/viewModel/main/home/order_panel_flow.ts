@@ -21,6 +21,8 @@ const OWN_STATUS: Record<DriverPanel, string> = {
 
 export class OrderPanelFlow {
   private cancel: (() => void) | null = null;
+  /** This panel has set the next panel status: a reload still under way then changes nothing. */
+  private movedOn = false;
 
   constructor(
     readonly panel: DriverPanel,
@@ -49,7 +51,10 @@ export class OrderPanelFlow {
     this.ports.showLoading();
     const status = await this.main.updateOrder(args);
     this.ports.hideLoading();
-    if (!status || status === OWN_STATUS[this.panel]) return;
+    // Two messages close together (the taxi arrived, the fare settled) each reload the order; the
+    // first to come back moves the panel on, so the trip record opens once.
+    if (!status || status === OWN_STATUS[this.panel] || this.movedOn) return;
+    this.movedOn = true;
     if (this.panel === 'serving') {
       this.main.updatePanelStatus('DefaultStatus');
       const id = this.main.currentOrder?.id;
