@@ -139,7 +139,7 @@ async function ride(page: Page, standin: string, n: number): Promise<void> {
   if (!order) throw new Error(`ride ${n}: no order on its way to the pick-up`);
   await fetch(`${standin}/__control/fleet/orders/${order.id}/next`, { method: 'POST' });
   await shown(page, 'panel-serving');
-  await shown(page, 'record-detail-page', 30_000);
+  await shown(page, 'record-detail-page');
   await shown(page, 'record-body');
   await backFrom(page, 'record-detail-page');
   await shown(page, 'panel-default');
