@@ -284,7 +284,11 @@ describe('an order message while the idle panel shows', () => {
     hubCalls = [];
     return id;
   }
-  const message = () => bus().fire(new OrderEvents(new OrderDistributedEntity()));
+  const message = () => {
+    const m = new OrderDistributedEntity();
+    m.operatorId = 'the-driver';
+    bus().fire(new OrderEvents(m));
+  };
 
   it.each([
     { name: 'a cash trip completes: the hubs stop following it', card: false, panel: DEFAULT_STATUS, removed: true },
@@ -303,6 +307,8 @@ describe('an order message while the idle panel shows', () => {
     await settle();
     expect(model.panelStatus).toBe(panel);
     expect(hubCalls.includes('remove')).toBe(removed);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(model.orderNotice).toBeNull();
     await vi.advanceTimersByTimeAsync(1000);
     expect(model.currentOrder?.id ?? null).toBe(removed ? null : id);
   });

@@ -783,8 +783,8 @@ export class MainModel extends BaseModel {
       return;
     }
     if (!ENDED.has(status ?? '') || this.currentOrder !== order || this.panelStatus !== DEFAULT_STATUS) return;
-    const m = e.orderDistributed;
-    await this.updateOrder({ isAutoOperate: m.isAutoOperate ?? false, operatorId: m.operatorId });
+    // No notice of the end: the trip record the trip panel opened is already in front of the passenger.
+    await this.updateOrder({ isAutoOperate: e.orderDistributed.isAutoOperate ?? false, operatorId: null });
   }
 
   private async onRefreshWorking(): Promise<void> {
