@@ -6,6 +6,7 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
 import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
+import { startStandin } from '../standin/server';
 // @ts-expect-error plain ES module shared with the npm scripts
 import { findChromium, standinEnv } from '../scripts/env.mjs';
 
@@ -61,6 +62,15 @@ export const PHONE: BrowserContextOptions = {
   hasTouch: true,
   locale: 'zh-HK',
 };
+
+/** The stand-in in this process, its address, and a call on its fleet's control interface. */
+export async function startFleetStandin() {
+  const standin = await startStandin(0);
+  const base = `http://127.0.0.1:${standin.port}`;
+  const control = (path: string, body: unknown) =>
+    fetch(`${base}/__control/fleet${path}`, { method: 'POST', body: JSON.stringify(body) });
+  return { standin, base, control };
+}
 
 /** The environment the app is built and served with against the stand-in on `standinPort`. */
 export const appEnv = (standinPort: number, appPort: number) => standinEnv(standinPort, appPort) as NodeJS.ProcessEnv;
@@ -173,3 +183,14 @@ export const MAP_PROBE = `
 `;
 
 export type Probe = { __lat: number[]; __frames: number[]; __framing: boolean };
+
+/** Takes what the probe has gathered out of the page (so it does not count in the page's heap). */
+export function drainProbe(page: Page): Promise<{ lat: number[]; frames: number[] }> {
+  return page.evaluate(() => {
+    const w = window as unknown as Probe;
+    const out = { lat: w.__lat, frames: w.__frames };
+    w.__lat = [];
+    w.__frames = [];
+    return out;
+  });
+}

@@ -6,8 +6,17 @@
 // page of the dev server against an in-process stand-in.
 import type { Page } from 'playwright-core';
 import { bench, report } from './harness';
-import { MAP_PROBE, PHONE, launchChromium, memory, p95, serveDev, type Probe, type Served } from './browser';
-import { startStandin } from '../standin/server';
+import {
+  MAP_PROBE,
+  PHONE,
+  launchChromium,
+  memory,
+  startFleetStandin,
+  p95,
+  serveDev,
+  type Probe,
+  type Served,
+} from './browser';
 import { signHubToken } from '../standin/hubs/hub_auth';
 import { tripBetween } from '../standin/data/orders';
 import { PLACES } from '../standin/data/places';
@@ -51,10 +60,7 @@ async function cycle(page: Page, base: string, token: string): Promise<void> {
 bench('live map in Chromium, CPU 4x slower, 200 taxis reporting once a second', async () => {
   const browser = await launchChromium();
   if (!browser) return;
-  const standin = await startStandin(0);
-  const base = `http://127.0.0.1:${standin.port}`;
-  const control = (path: string, body: unknown) =>
-    fetch(`${base}/__control/fleet${path}`, { method: 'POST', body: JSON.stringify(body) });
+  const { standin, base, control } = await startFleetStandin();
   let dev: Served | undefined;
   try {
     step('dev server starting');

@@ -8,8 +8,18 @@
 // 60 Hz), and the frame time, 95th percentile (budget 33 ms), over every ride.
 import type { Page } from 'playwright-core';
 import { bench, report } from './harness';
-import { MAP_PROBE, PHONE, launchChromium, memory, p95, servePreview, type Probe, type Served } from './browser';
-import { startStandin } from '../standin/server';
+import {
+  MAP_PROBE,
+  PHONE,
+  drainProbe,
+  launchChromium,
+  memory,
+  startFleetStandin,
+  p95,
+  servePreview,
+  type Probe,
+  type Served,
+} from './browser';
 import { CLIENT_ID, CLIENT_SECRET } from '../standin/auth';
 import { STANDIN_PASSWORD } from '../standin/data/accounts';
 import { PASSENGER_PHONE } from '../fixtures/account';
@@ -50,12 +60,13 @@ async function backFrom(page: Page, id: string): Promise<void> {
 /** The box of an element once it has stopped moving (a sheet rises for a moment). */
 async function steadyBox(page: Page, id: string): Promise<{ x: number; y: number; width: number; height: number }> {
   let last = '';
-  for (;;) {
+  for (let i = 0; i < 300; i++) {
     const box = await byId(page, id).boundingBox();
     if (box && JSON.stringify(box) === last) return box;
     last = JSON.stringify(box);
     await page.waitForTimeout(100);
   }
+  throw new Error(`${id} did not hold still`);
 }
 
 /** Stores the passenger's sign-in as the app keeps it, before the app's first start. */
@@ -180,13 +191,10 @@ async function settledMemory(page: Page): Promise<{ heapMb: number; nodes: numbe
   return memory(page);
 }
 
-bench(`${RIDES} rides through the whole app in Chromium, CPU 4x slower, ${TAXIS} taxis`, async () => {
+bench(`${RIDES} rides through the whole app in Chromium, CPU ${CPU_RATE}x slower, ${TAXIS} taxis`, async () => {
   const browser = await launchChromium();
   if (!browser) return;
-  const standin = await startStandin(0);
-  const base = `http://127.0.0.1:${standin.port}`;
-  const control = (path: string, body: unknown) =>
-    fetch(`${base}/__control/fleet${path}`, { method: 'POST', body: JSON.stringify(body) });
+  const { standin, base, control } = await startFleetStandin();
   let app: Served | undefined;
   try {
     app = await servePreview(standin.port, '.bench-out/soak');
@@ -211,14 +219,15 @@ bench(`${RIDES} rides through the whole app in Chromium, CPU 4x slower, ${TAXIS}
     });
     await seedSignedIn(page, base);
     await page.addInitScript(MAP_PROBE);
-    await page.addInitScript(`
-      window.__panels = [];
-      new MutationObserver(() => {
-        const s = document.querySelector('[data-testid="home-panel"]')?.getAttribute('data-panel-status');
-        const l = window.__panels[window.__panels.length - 1];
-        if (!l || l[1] !== s) window.__panels.push([Math.round(performance.now()), s]);
-      }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-panel-status'], childList: true });
-    `);
+    // With BENCH_VERBOSE, the home panel's statuses in turn, for the report of a ride that failed.
+    if (process.env.BENCH_VERBOSE) {
+      await page.addInitScript(`
+        window.__panels = [];
+        new MutationObserver((records) => {
+          for (const r of records) window.__panels.push([Math.round(performance.now()), r.target.dataset.panelStatus]);
+        }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-panel-status'] });
+      `);
+    }
     await page.goto(`${app.url}/`);
     await shown(page, 'main-page', 30_000);
     const notice = byId(page, 'notice-dialog-close');
@@ -237,6 +246,13 @@ bench(`${RIDES} rides through the whole app in Chromium, CPU 4x slower, ${TAXIS}
       w.__lat = [];
       w.__framing = true;
     });
+    const lat: number[] = [];
+    const frames: number[] = [];
+    const drain = async () => {
+      const got = await drainProbe(page);
+      lat.push(...got.lat);
+      frames.push(...got.frames);
+    };
     let first = { heapMb: NaN, nodes: NaN };
     for (let n = 1; n <= RIDES; n++) {
       await ride(page, base, n).catch(async (e: unknown) => {
@@ -263,6 +279,7 @@ bench(`${RIDES} rides through the whole app in Chromium, CPU 4x slower, ${TAXIS}
       });
       if (n === FIRST_CHECK) {
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+        await drain();
         first = await settledMemory(page);
         report(`heap after ${FIRST_CHECK} rides`, first.heapMb, 'MB');
         report(`DOM nodes after ${FIRST_CHECK} rides`, first.nodes, 'nodes');
@@ -270,11 +287,8 @@ bench(`${RIDES} rides through the whole app in Chromium, CPU 4x slower, ${TAXIS}
       }
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    const { lat, frames } = await page.evaluate(() => {
-      const w = window as unknown as Probe;
-      w.__framing = false;
-      return { lat: w.__lat, frames: w.__frames };
-    });
+    await page.evaluate(() => ((window as unknown as Probe).__framing = false));
+    await drain();
     const last = await settledMemory(page);
 
     report(`heap after ${RIDES} rides`, last.heapMb, 'MB');
