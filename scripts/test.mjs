@@ -39,14 +39,16 @@ if (!findChromium()) {
   // The browser tests run in shards side by side, each with its own stand-in and dev server (every
   // test resets its stand-in, so two runs never share one).
   const shards = Math.max(1, Number(process.env.E2E_SHARDS ?? 3));
+  // Two checkouts on one machine keep apart by moving their ports (E2E_PORT_OFFSET=100, say).
+  const offset = Number(process.env.E2E_PORT_OFFSET ?? 0);
   const runs = Array.from({ length: shards }, (_, i) => {
     const json = `${out}/playwright-${i + 1}.json`;
     const log = `${out}/playwright-${i + 1}.log`;
     const shardEnv = {
       ...env,
       PLAYWRIGHT_JSON_OUTPUT_NAME: json,
-      E2E_APP_PORT: String(5183 + i * 10),
-      E2E_STANDIN_PORT: String(8730 + i * 10),
+      E2E_APP_PORT: String(5183 + offset + i * 10),
+      E2E_STANDIN_PORT: String(8730 + offset + i * 10),
       E2E_OUTPUT_DIR: `test-results/shard-${i + 1}`,
       E2E_BESIDE: shards > 1 ? '1' : '',
     };
