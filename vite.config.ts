@@ -1,7 +1,8 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { wholeNumber } from './src/config/setting_checks';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -15,7 +16,7 @@ process.env.VITE_APP_BUILD ??= pkg.config.build;
 
 const appPort = Number(process.env.APP_PORT ?? 5173);
 
-export default defineConfig({
+const config: UserConfig = {
   plugins: [react()],
   // A dev server running beside others of this folder (parallel browser tests) keeps its own cache.
   cacheDir: process.env.VITE_CACHE_DIR ?? 'node_modules/.vite',
@@ -45,4 +46,11 @@ export default defineConfig({
       },
     ],
   },
+};
+
+export default defineConfig(({ mode }) => {
+  // The settings a build cannot run without in the right form are checked before it starts.
+  const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
+  wholeNumber('VITE_AMAP_SERVICE_ID', env.VITE_AMAP_SERVICE_ID);
+  return config;
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { checkBaseUrl } from './index';
+import { AppConfig, checkBaseUrl } from './index';
+import { wholeNumber } from './setting_checks';
 
 describe('checkBaseUrl', () => {
   it.each([
@@ -21,5 +22,27 @@ describe('checkBaseUrl', () => {
     ['api.example.hk', false, /absolute/],
   ])('refuses %s (release %s)', (value, release, message) => {
     expect(() => checkBaseUrl('VITE_API_BASE_URL', value, release)).toThrow(message);
+  });
+});
+
+describe('wholeNumber', () => {
+  it.each([
+    ['370415', 370415],
+    [' 42 ', 42],
+  ])('reads %j as %d', (value, expected) => {
+    expect(wholeNumber('VITE_AMAP_SERVICE_ID', value)).toBe(expected);
+  });
+
+  it.each(['standin-track-service', '12.5', '1e3', '', undefined, '99999999999999999999'])(
+    'refuses %j with the setting named',
+    (value) => {
+      expect(() => wholeNumber('VITE_AMAP_SERVICE_ID', value)).toThrow(
+        /^Build setting VITE_AMAP_SERVICE_ID must be a whole number/,
+      );
+    },
+  );
+
+  it('the app holds the track service id as a number', () => {
+    expect(AppConfig.amapServiceId).toBe(370415);
   });
 });

@@ -3,6 +3,8 @@
  * (`VITE_*`, see the README); the defaults in `.env` point at the local stand-in.
  */
 
+import { wholeNumber } from './setting_checks';
+
 type Env = Record<string, string | boolean | undefined>;
 
 const env: Env = (import.meta as unknown as { env?: Env }).env ?? {};
@@ -56,7 +58,8 @@ const settings = {
   oauthClientId: text('VITE_OAUTH_CLIENT_ID', 'taxi_passenger'),
   oauthScope: text('VITE_OAUTH_SCOPE', 'taxi'),
   oauthClientSecret: text('VITE_OAUTH_CLIENT_SECRET'),
-  amapServiceId: text('VITE_AMAP_SERVICE_ID'),
+  /** The track service's service id, a whole number. */
+  amapServiceId: wholeNumber('VITE_AMAP_SERVICE_ID', text('VITE_AMAP_SERVICE_ID')),
   amapIosKey: text('VITE_AMAP_IOS_KEY'),
   /** The track service's web address, which the browser form of the track plug-in queries. */
   trackBaseUrl: baseUrl('VITE_TRACK_BASE_URL', 'http://127.0.0.1:8720'),

@@ -13,7 +13,7 @@ describe('AmapTrack at start-up', () => {
     vi.spyOn(platform, 'isIOS').mockReturnValue(false);
     const track = AmapTrack.getInstance();
     track.initWithServiceId();
-    expect(track.serviceId).toBe('standin-track-service');
+    expect(track.serviceId).toBe(370415);
     expect(channelCalls).toEqual([]);
   });
 
@@ -24,9 +24,9 @@ describe('AmapTrack at start-up', () => {
     track.initWithServiceId();
     expect(channelCalls).toEqual([
       { channel: AMAP_TRACK_CHANNEL, method: 'setIOSApiKey', args: { apiKey: 'standin-amap-ios-key' } },
-      { channel: AMAP_TRACK_CHANNEL, method: 'initWithServiceId', args: { sid: 'standin-track-service' } },
+      { channel: AMAP_TRACK_CHANNEL, method: 'initWithServiceId', args: { sid: 370415 } },
     ]);
     await Promise.resolve();
-    expect(webTrackPlugin).toEqual({ apiKey: 'standin-amap-ios-key', sid: 'standin-track-service' });
+    expect(webTrackPlugin).toEqual({ apiKey: 'standin-amap-ios-key', sid: 370415 });
   });
 });

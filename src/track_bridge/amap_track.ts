@@ -31,7 +31,7 @@ export const LIFECYCLE_LISTENER = 'OnTrackLifecycleListener';
 export const TRACK_QUERY_TIMEOUT_MS = 15_000;
 
 /** What the browser build's plug-in was told. */
-export const webTrackPlugin: { apiKey?: string; sid?: string } = {};
+export const webTrackPlugin: { apiKey?: string; sid?: number } = {};
 
 // ---- the browser form of the plug-in --------------------------------------------------------
 
@@ -61,7 +61,7 @@ registerWebChannel(AMAP_TRACK_CHANNEL, async (method, args) => {
       webTrackPlugin.apiKey = String(a.apiKey ?? '');
       return null;
     case 'initWithServiceId':
-      webTrackPlugin.sid = String(a.sid ?? '');
+      webTrackPlugin.sid = Number(a.sid);
       return null;
     case 'queryTerminal':
       askTrackService('/track/terminal/list', { sid: a.sid, name: a.terminal, tid: a.terminalId }).then(
@@ -114,8 +114,8 @@ class Slot<T> {
 export class AmapTrack {
   private static instance?: AmapTrack;
   readonly channel = new MethodChannel(AMAP_TRACK_CHANNEL);
-  /** The track service's service id, once given. */
-  serviceId: string | null = null;
+  /** The track service's service id (a whole number), once given. */
+  serviceId: number | null = null;
 
   private terminalSlot: Slot<QueryTerminalResponse[]> | null = null;
   private trackSlot: Slot<QueryTrackResponse> | null = null;

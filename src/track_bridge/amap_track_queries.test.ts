@@ -53,9 +53,9 @@ describe('AmapTrack queries', () => {
     await vi.waitFor(() => expect(sent).toHaveLength(2));
     expect(sent[0]).toEqual({
       method: 'queryTerminal',
-      args: { sid: 'standin-track-service', terminal: 'driver-1', terminalId: null },
+      args: { sid: 370415, terminal: 'driver-1', terminalId: null },
     });
-    expect(sent[1].args.sid).toBe('standin-track-service');
+    expect(sent[1].args.sid).toBe(370415);
     call('OnTrackListener#onQueryTrackCallback', trackReply(22.3));
     call('OnTrackListener#onQueryTerminalCallback', [{ tid: 7, name: 'driver-1' }]);
     expect((await terminal).map((t) => t.tid)).toEqual([7]);
