@@ -53,7 +53,7 @@ function list(m: Json, key: string): unknown[] | null {
 }
 
 export class QueryTerminalRequest {
-  sid: number | string | null = null;
+  sid: number | null = null;
   terminal = '';
   terminalId: number | null = null;
 
@@ -67,7 +67,7 @@ export class QueryTerminalRequest {
 }
 
 export class QueryTrackRequest {
-  sid: number | string | null = null;
+  sid: number | null = null;
   tid: number | null = null;
   startTime = 0;
   endTime = 0;
@@ -131,17 +131,21 @@ export class Point {
 }
 
 export class Track {
-  constructor(readonly points: Point[]) {}
+  constructor(
+    readonly points: Point[],
+    /** How many points the track holds in the window, over all pages. */
+    readonly count: number | null = null,
+  ) {}
 
   static fromMap(v: unknown): Track {
     const m = asMap(v, 'track');
-    int(m, 'count');
+    const count = int(m, 'count');
     real(m, 'distance');
     int(m, 'trid');
     if (m.startPoint !== undefined && m.startPoint !== null) Point.fromMap(m.startPoint);
     if (m.endPoint !== undefined && m.endPoint !== null) Point.fromMap(m.endPoint);
     int(m, 'lastingTime');
-    return new Track((list(m, 'points') ?? []).map(Point.fromMap));
+    return new Track((list(m, 'points') ?? []).map(Point.fromMap), count);
   }
 }
 

@@ -4,6 +4,9 @@ import { AmapTrack, QueryTrackRequest, type QueryTrackResponse } from '../track_
 import { DateTimeUtil } from '../util/date_time_util';
 import { LatLng } from '../util/lat_lng';
 
+/** Points per page of a track query. */
+export const TRACE_PAGE_SIZE = 100;
+
 export function parseRequest(tid: number | null, start: number, end: number): QueryTrackRequest {
   return new QueryTrackRequest({
     sid: AmapTrack.getInstance().serviceId,
@@ -20,7 +23,7 @@ export function parseRequest(tid: number | null, start: number, end: number): Qu
     gap: 5000,
     ispoint: 1,
     page: 1,
-    pageSize: 100,
+    pageSize: TRACE_PAGE_SIZE,
   });
 }
 

@@ -7,6 +7,7 @@ import { collect, signIn, TEST_PASSENGER } from '../../../test_support/hub_stand
 import { startStandinForTests, type RunningStandin } from '../../../test_support/standin';
 import { ACCOUNTS } from '../../../standin/data/accounts';
 import { PLACES } from '../../../standin/data/places';
+import { recordPoint } from '../../../standin/track';
 import { Geo, type LocationSource } from '../../platform/geolocation';
 import { AmapTrack } from '../../track_bridge/amap_track';
 import { BrenuDriverTraceChannel } from '../../widget/brenu_driver_trace_channel';
@@ -196,12 +197,12 @@ describe('the order state engine', () => {
     expect(await model.updateOrder()).toBe(status);
     expect(model.panelStatus).toBe(panel);
     expect(model.workingOrders.some((o) => o.id === id)).toBe(working);
-    expect(model.traceTimer !== null).toBe(trail);
+    expect(model.traceTimer.running).toBe(trail);
     expect(traces).toHaveBeenCalledTimes(trail ? 1 : 0);
     expect(hubCalls.includes(`listen ${id}`)).toBe(trail);
     expect(hubCalls.includes('remove')).toBe(status === 'Completed');
-    await settle(() => switched.events.length > 0 && (status !== 'Completed' || model.locationTimer !== null));
-    expect(model.locationTimer !== null).toBe(status === 'Completed');
+    await settle(() => switched.events.length > 0 && (status !== 'Completed' || model.locationTimer.running));
+    expect(model.locationTimer.running).toBe(status === 'Completed');
     switched.stop();
     if (status === 'UnDistributed') {
       await settle(() => model.mapController.polylines.size === 1);
@@ -229,7 +230,7 @@ describe('the order state engine', () => {
     // An empty working list stops the trail even while an order is current.
     vi.spyOn(OrderResp, 'getWorkingOrder').mockResolvedValueOnce([]);
     await model.getWorkingOrder();
-    expect(model.traceTimer).toBeNull();
+    expect(model.traceTimer.running).toBe(false);
   });
 
   it('draws the trail the track service recorded while a driver has the order', async () => {
@@ -496,7 +497,7 @@ describe('own position and nearby taxis', () => {
     geo.permission = 'denied';
     const other = new MainModel();
     await other.startLocationTask();
-    expect(other.locationTimer).toBeNull();
+    expect(other.locationTimer.running).toBe(false);
     other.dispose();
   });
 
@@ -612,11 +613,15 @@ describe('small operations and events', () => {
     expect(model.errorMessage).toBeNull();
   });
 
-  it('the latest notice starts the hubs only when it comes', async () => {
-    await s.script({ path: '/api/notice/latest', status: 500, body: {}, times: 1 });
-    expect(await model.getLastNotice()).toBeNull();
-    expect(hubCalls).toEqual([]);
-    await model.getLastNotice();
+  it.each([
+    { name: 'a failed request', reply: { status: 500, body: {} }, notice: false },
+    { name: 'a dropped connection', reply: { drop: true }, notice: false },
+    { name: 'no notice (204)', reply: { status: 204 }, notice: false },
+    { name: 'a notice', reply: null, notice: true },
+  ])('the hubs start once the latest notice request is back, whatever it brought: $name', async ({ reply, notice }) => {
+    if (reply) await s.script({ path: '/api/notice/latest', times: 1, ...reply });
+    const got = await model.getLastNotice();
+    expect(got !== null).toBe(notice);
     expect(hubCalls).toEqual(['init']);
   });
 });
@@ -633,4 +638,186 @@ describe('the fleet', () => {
     expect(done).toMatchObject({ status: 'UnPaid', paymentType: 'CNP' });
     expect(done.totalFare).toBeGreaterThan(done.travelFare ?? 0);
   });
+});
+
+describe('the live order under unlucky timing', () => {
+  /** The order as the server sends it now, to hand back later as an older reply. */
+  async function rawOrder(id: string): Promise<Record<string, unknown>> {
+    const res = await fetch(`${s.base}/api/order/${id}`, { headers: { authorization: `Bearer ${token}` } });
+    return (await res.json()) as Record<string, unknown>;
+  }
+  const orderLoads = async (id: string) =>
+    (await s.journal()).filter((e) => e.method === 'GET' && e.path === `/api/order/${id}`).length;
+  const message = (operatorId: string | null = null) => {
+    const m = new OrderDistributedEntity();
+    m.operatorId = operatorId;
+    bus().fire(new OrderEvents(m));
+  };
+
+  /** Lets I/O run until the stand-in has been asked for the order `n` times in all. */
+  async function loadsReach(id: string, n: number): Promise<void> {
+    for (let i = 0; (await orderLoads(id)) < n; i++) {
+      if (i > 500) throw new Error(`the order was not asked for ${n} times`);
+      await new Promise((r) => setImmediate(r));
+    }
+  }
+
+  it('a late reply for the order the passenger switched away from is dropped', async () => {
+    const a = await follow();
+    const b = await follow({ tip: 5 });
+    const asked = await orderLoads(a);
+    await s.script({ path: `/api/order/${a}`, delayMs: 3_000, times: 1 });
+    model.setOrderDetail(model.workingOrders.find((o) => o.id === a)!);
+    await loadsReach(a, asked + 1);
+    model.setOrderDetail(model.workingOrders.find((o) => o.id === b)!);
+    await settle(() => model.mapController.polylines.has(b));
+    await vi.advanceTimersByTimeAsync(3_000);
+    await settle();
+    expect(model.currentOrder?.id).toBe(b);
+    expect(model.panelStatus).toBe('UnDistributed');
+    expect([...model.mapController.polylines.keys()]).toEqual([b]);
+  });
+
+  it('a reload older than a cancel that landed first is dropped: the order stays ended', async () => {
+    const id = await follow();
+    const asked = await orderLoads(id);
+    // The reload reads the order before the cancel; its reply comes after the cancel's.
+    await s.script({ path: `/api/order/${id}`, body: await rawOrder(id), delayMs: 3_000, times: 1 });
+    const reload = model.updateOrder();
+    await loadsReach(id, asked + 1);
+    expect(await model.cancelOrder()).toBe(true);
+    await vi.advanceTimersByTimeAsync(3_000);
+    expect(await reload).toBeNull();
+    expect(model.panelStatus).toBe(DEFAULT_STATUS);
+    expect(model.currentOrder).toBeNull();
+    expect(model.workingOrders.map((o) => o.id)).not.toContain(id);
+    expect(model.mapController.polylines.size).toBe(0);
+  });
+
+  it.each([
+    { burst: 1, loads: 1 },
+    { burst: 2, loads: 2 },
+    { burst: 500, loads: 2 },
+  ])(
+    '$burst order messages during a reload are served by one more reload ($loads in all)',
+    async ({ burst, loads }) => {
+      const id = await follow();
+      await fleet.accept(id);
+      const before = await orderLoads(id);
+      const replies = Array.from({ length: burst }, () => model.updateOrder());
+      expect(await Promise.all(replies)).toEqual(Array(burst).fill('InServicePending'));
+      expect((await orderLoads(id)) - before).toBe(loads);
+      expect(model.panelStatus).toBe('InServicePending');
+      // Once they are served, the next message is reloaded again.
+      expect(await model.updateOrder()).toBe('InServicePending');
+      expect((await orderLoads(id)) - before).toBe(loads + 1);
+    },
+  );
+
+  it('a message of a burst that names nobody keeps the operator an earlier one named', async () => {
+    const id = await follow();
+    await fleet.accept(id);
+    await model.updateOrder();
+    await fleet.driverCancel(id);
+    const driver = (await order(id)).operatorId;
+    const asked = await orderLoads(id);
+    await s.script({ path: `/api/order/${id}`, delayMs: 1_000, times: 1 });
+    const first = model.updateOrder();
+    await loadsReach(id, asked + 1);
+    const burst = [model.updateOrder({ operatorId: driver }), model.updateOrder({ operatorId: '' })];
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect([await first, ...(await Promise.all(burst))]).toEqual(['Cancellation', 'Cancellation', 'Cancellation']);
+    // The driver's message was served: the notice of the driver's cancel comes 500 ms later.
+    await vi.advanceTimersByTimeAsync(500);
+    expect(model.orderNotice?.order.id).toBe(id);
+  });
+
+  it('a cancel ends the order: the hubs leave it, it is cleared, idle taxis move and later messages reload nothing', async () => {
+    const id = await follow();
+    await fleet.accept(id);
+    expect(await model.updateOrder()).toBe('InServicePending');
+    const driverId = model.currentOrder!.orderDriver!.id!;
+    const traces = vi.spyOn(BrenuDriverTraceChannel, 'startTrace');
+    hubCalls = [];
+    expect(await model.cancelOrder()).toBe(true);
+    expect(hubCalls).toEqual(['remove']);
+    expect(model.traceTimer.running).toBe(false);
+    expect(model.panelStatus).toBe(DEFAULT_STATUS);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(model.currentOrder).toBeNull();
+    const loads = await orderLoads(id);
+    message(TEST_PASSENGER);
+    const taxi = (sendUserId: string, latitude: number) =>
+      Object.assign(new NearbyCarEntity(), { sendUserId, latitude, longitude: 114.16 });
+    bus().fire(new NearByCarEvent(taxi('idle-1', 22.28)));
+    bus().fire(new NearByCarEvent(taxi('idle-2', 22.29)));
+    await settle(() => model.mapController.markers.size === 2);
+    expect(markerIds()).toEqual(['idle-1', 'idle-2']);
+    expect(markerIds()).not.toContain(driverId);
+    await vi.advanceTimersByTimeAsync(30_000);
+    await settle();
+    expect(traces).not.toHaveBeenCalled();
+    expect(await orderLoads(id)).toBe(loads);
+  });
+
+  it('overlapping reloads leave one trail timer, which the cancel stops', async () => {
+    const id = await follow();
+    await fleet.accept(id);
+    await Promise.all([model.updateOrder(), model.updateOrder(), model.updateOrder()]);
+    expect(model.traceTimer.running).toBe(true);
+    expect(await model.cancelOrder()).toBe(true);
+    const traces = vi.spyOn(BrenuDriverTraceChannel, 'startTrace');
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(traces).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { name: 'one page', points: 60, shown: 61 },
+    { name: 'a page and a half', points: 150, shown: 100 },
+    { name: 'three pages', points: 250, shown: 100 },
+  ])('draws the car at the newest point of a trail of $name', async ({ points, shown }) => {
+    await fleet.timings({ acceptMs: null, toPickupMs: 3_600_000, boardMs: 3_600_000, tripMs: 3_600_000 });
+    const id = await follow();
+    await fleet.accept(id);
+    const driverId = (await order(id)).orderDriver!.id!;
+    const at = Date.now();
+    for (let i = 1; i <= points; i++) recordPoint(driverId, 22.2 + i / 10_000, 114.158, at);
+    const events = collect(DriverTraceEvent);
+    await model.updateOrder();
+    await settle(() => model.mapController.markers.has(driverId));
+    events.stop();
+    const trail = (events.events[0] as DriverTraceEvent).points;
+    expect(trail).toHaveLength(shown);
+    expect(model.mapController.markers.get(driverId)?.position.latitude).toBeCloseTo(22.2 + points / 10_000, 6);
+  });
+
+  it('an unknown status keeps the home page listening: the next message brings the known panel', async () => {
+    const id = await follow();
+    await s.script({ path: `/api/order/${id}`, body: { ...(await rawOrder(id)), status: 'Rerouted' }, times: 1 });
+    expect(await model.updateOrder()).toBe('Rerouted');
+    expect(model.panelStatus).toBe('Rerouted');
+    await fleet.accept(id);
+    message();
+    await settle(() => model.panelStatus === 'InServicePending');
+    expect(model.currentOrder?.status).toBe('InServicePending');
+  });
+
+  it.each(['/api/route-point', '/api/discount', '/api/special-request-tag'])(
+    'a failed %s load at start still loads the working orders; the lists load again when asked',
+    async (path) => {
+      const id = String((await placeOrder(s.base, token)).id);
+      await s.script({ path, status: 500, body: { error: { message: 'down' } }, times: 1 });
+      expect(await model.initParam(pages)).toBe(false);
+      expect(model.errorType).not.toBeNull();
+      expect(model.bookingListsLoaded).toBe(false);
+      await settle(() => model.workingOrders.length === 1);
+      expect(model.workingOrders[0].id).toBe(id);
+      expect(model.routePoints).toEqual([]);
+      expect(await model.loadBookingLists()).toBe(true);
+      expect(model.bookingListsLoaded).toBe(true);
+      expect(model.routePoints.length).toBeGreaterThan(0);
+      expect(model.discounts.length).toBeGreaterThan(0);
+      expect(model.specialRequests.length).toBeGreaterThan(0);
+    },
+  );
 });

@@ -52,6 +52,7 @@ import { Log } from '../../util/log_util';
 import { MapUtil, type MarkerImage } from '../../util/map_util';
 import { appNavigator, type Navigator } from '../../util/navigator';
 import { OrderUtil } from '../../util/order_util';
+import { CoalescedRuns, Reloads, TimerSlot } from '../../util/reloads';
 import { SignalRManager } from '../../util/signalr_manager';
 import { StorageUtil } from '../../util/storage_util';
 import { StringUtil } from '../../util/string_util';
@@ -82,6 +83,33 @@ export const PANEL_EXTRA_W = 48;
 export const ROUTE_COLOR = 0xff1976d2;
 
 const ENDED = new Set<string>([OrderStatus.Completed, OrderStatus.Cancellation]);
+
+/** The statuses the home screen has a panel for; any other leaves the panel box empty. */
+export const PANEL_STATUSES: ReadonlySet<string> = new Set([
+  DEFAULT_STATUS,
+  OrderStatus.Paid,
+  OrderStatus.Completed,
+  OrderStatus.Cancellation,
+  OrderStatus.UnDistributed,
+  OrderStatus.InServicePending,
+  OrderStatus.InService,
+  OrderStatus.Arrived,
+  OrderStatus.UnPaid,
+]);
+
+/** What an order message hands a reload of the order. */
+interface ReloadArgs {
+  isAutoOperate: boolean;
+  operatorId: string | null;
+}
+
+/**
+ * Messages served by one reload: the latest wins, except that a message naming nobody (the blank
+ * one after a reconnection) does not hide the operator an earlier message named.
+ */
+function mergeReloadArgs(earlier: ReloadArgs, later: ReloadArgs): ReloadArgs {
+  return later.operatorId || !earlier.operatorId ? later : earlier;
+}
 
 /** What a view element the model measures looks like: a React ref object. */
 export interface PanelKey {
@@ -136,13 +164,17 @@ export class MainModel extends BaseModel {
   showNotesRedPoint: boolean;
   /** The home page's navigator, for the pages the model opens. */
   pageContext: Navigator | null = null;
-  locationTimer: ReturnType<typeof setInterval> | null = null;
-  traceTimer: ReturnType<typeof setInterval> | null = null;
+  /** Own position every 60 s. */
+  readonly locationTimer = new TimerSlot();
+  /** Driver trail every 10 s while an order has a driver. */
+  readonly traceTimer = new TimerSlot();
   ownPosition: DevicePosition | null = null;
   locationAddress = '';
   readonly mapController: GoogleMapsController;
   /** The order notice on show, or null; the home page draws it and runs its 10 s count. */
   orderNotice: OrderNotice | null = null;
+  /** The booking form's three lists came with the last load that asked for them. */
+  bookingListsLoaded = false;
 
   private readonly subscriptions: Cancel[];
   /** Delayed steps not yet run, so `dispose` can stop them. */
@@ -152,6 +184,13 @@ export class MainModel extends BaseModel {
   /** A trail query of the 10 s timer is under way. */
   private tracePending = false;
   private readonly icons = new Map<string, Promise<MarkerImage>>();
+  /** Replies of the order (reloads and the cancel) and of the lists: the newest one stands. */
+  private readonly replies = new Reloads();
+  /** One reload of an order at a time; messages meanwhile are served by one more after it. */
+  private readonly orderReloads = new CoalescedRuns<ReloadArgs, string | null>(
+    (id, args) => this.reloadOrder(id, args),
+    mergeReloadArgs,
+  );
 
   constructor() {
     super();
@@ -171,10 +210,10 @@ export class MainModel extends BaseModel {
       bus.on(OrderWaitTimeOutEvent, (e) => this.onWaitTimeOut(e.orderId)),
       bus.on(OrderSwitchEvent, () => undefined),
       bus.on(DriverTraceEvent, (e) => {
-        if (this.traceTimer !== null) void this.drawOrderCar(e.points);
+        if (this.traceTimer.running) void this.drawOrderCar(e.points);
         else this.clearMarkerAndLine();
       }),
-      bus.on(OrderEvents, (e) => void this.onIdleOrderMessage(e)),
+      bus.on(OrderEvents, (e) => void this.onOrderMessageWithoutPanel(e)),
     ];
     this.showNotesRedPoint = StorageUtil._getInstance().isShowNotesRedPoint();
   }
@@ -186,25 +225,36 @@ export class MainModel extends BaseModel {
 
   // ---- loads ----------------------------------------------------------------------------------
 
-  /** Keeps the page's navigator and loads the booking form's lists; true when all three came. */
+  /**
+   * Keeps the page's navigator, loads the booking form's lists (true when all three came) and the
+   * working orders. The working orders load whatever the lists did: a failed list says nothing of
+   * a booked taxi, and the booking form asks for the lists again when it opens.
+   */
   async initParam(context: Navigator | null): Promise<boolean> {
     this.clearError();
     this.pageContext = context;
+    const loaded = await this.loadBookingLists();
+    void this.getWorkingOrder();
+    void this.startLocationTask();
+    this.notifyListeners();
+    return loaded;
+  }
+
+  /** The route points, discounts and special requests; a failure keeps the lists and is stored. */
+  async loadBookingLists(): Promise<boolean> {
+    let lists: [RoutePointItem[], DiscountItem[], SpecialRequestItem[]] | undefined;
     try {
-      const [routePoints, discounts, specialRequests] = await Promise.all([
-        OrderResp.getRoutePoint(),
-        OrderResp.getDiscount(),
-        OrderResp.getSpecialRequest(),
-      ]);
-      this.routePoints = routePoints;
-      this.discounts = discounts;
-      this.specialRequests = specialRequests;
+      lists = await this.replies.run('bookingLists', () =>
+        Promise.all([OrderResp.getRoutePoint(), OrderResp.getDiscount(), OrderResp.getSpecialRequest()]),
+      );
     } catch (e) {
       this.setError(e);
       return false;
     }
-    void this.getWorkingOrder();
-    void this.startLocationTask();
+    // A newer load already landed (a language switch): its lists stand.
+    if (lists === undefined) return true;
+    [this.routePoints, this.discounts, this.specialRequests] = lists;
+    this.bookingListsLoaded = true;
     this.notifyListeners();
     return true;
   }
@@ -216,7 +266,7 @@ export class MainModel extends BaseModel {
     } catch {
       return false;
     }
-    if (this.workingOrders.length === 0) this.stopTraceTimer();
+    if (this.workingOrders.length === 0) this.traceTimer.stop();
     this.notifyListeners();
     return true;
   }
@@ -231,19 +281,31 @@ export class MainModel extends BaseModel {
 
   /**
    * Reloads the current order and follows it: the working list, the hubs, the trail timer, the
-   * panel and the map. Gives the reloaded status, or null without a current order or on failure.
+   * panel and the map. Gives the reloaded status, or null without a current order, on failure, or
+   * when the reply was dropped (another order became current, or a newer reply of it landed).
+   *
+   * One reload of an order runs at a time: calls while it runs (a burst of order messages) are
+   * all served by one further reload after it, and all get its status.
    */
-  async updateOrder({
+  updateOrder({
     isAutoOperate = false,
     operatorId = null,
   }: { isAutoOperate?: boolean; operatorId?: string | null } = {}): Promise<string | null> {
-    const asked = this.currentOrder;
-    if (!asked?.id) return null;
+    const id = this.currentOrder?.id;
+    if (!id) return Promise.resolve(null);
+    return this.orderReloads.run(id, { isAutoOperate, operatorId });
+  }
+
+  private async reloadOrder(id: string, { isAutoOperate, operatorId }: ReloadArgs): Promise<string | null> {
+    // A further reload for an order no longer on screen asks nothing.
+    if (this.currentOrder?.id !== id || this.isDisposed) return null;
     this.clearError();
-    this.stopTraceTimer();
-    this.stopLocationTimer();
+    this.traceTimer.stop();
+    this.locationTimer.stop();
     try {
-      const order = await OrderResp.getOrder(asked.id);
+      const order = await this.replies.run(id, () => OrderResp.getOrder(id));
+      // Only a reply for the order still on screen, and no older than one that landed, is taken.
+      if (order === undefined || this.currentOrder?.id !== id || this.isDisposed) return null;
       this.currentOrder = order;
       const status = order.status ?? '';
       this.panelStatus = status;
@@ -260,24 +322,9 @@ export class MainModel extends BaseModel {
         this.panelStatus = DEFAULT_STATUS;
         order.isAutoOperate = isAutoOperate;
         order.operatorId = operatorId;
-        SignalRManager.instance.onRemoveOrderListener();
-        const endedId = order.id;
         // A reconnection's blank message names no operator (""): that is no operator.
         const someoneElse = operatorId !== null && operatorId !== '' && !OrderUtil.isSelfCancel(order);
-        if (someoneElse) {
-          this.later(NOTICE_DELAY_MS, () => {
-            const now = this.currentOrder;
-            if (now && now.id === endedId) this.showOrderOverLay(now);
-          });
-        } else {
-          this.later(CLEAR_ENDED_DELAY_MS, () => {
-            if (this.currentOrder?.id !== endedId) return;
-            this.currentOrder = null;
-            this.notifyListeners();
-          });
-        }
-        this.nearbyCarsLoaded = false;
-        void this.startLocationTask();
+        this.orderEnded(order.id ?? id, someoneElse);
       }
 
       this.eventBus.fire(new OrderSwitchEvent());
@@ -287,10 +334,10 @@ export class MainModel extends BaseModel {
         Log.i(`Signalr Manager 监听订单连接4 + ${order.id}`);
         SignalRManager.instance.onListenOrder(order.id ?? '');
         void this.traceNow(order);
-        this.traceTimer = setInterval(() => {
+        this.traceTimer.every(TRACE_INTERVAL_MS, () => {
           const current = this.currentOrder;
           if (current && !this.tracePending) void this.traceNow(current);
-        }, TRACE_INTERVAL_MS);
+        });
       }
 
       this.updatePanelStatus(this.panelStatus);
@@ -298,9 +345,32 @@ export class MainModel extends BaseModel {
       this.notifyListeners();
       return order.status;
     } catch (e) {
-      this.setError(e);
+      if (this.currentOrder?.id === id) this.setError(e);
       return null;
     }
+  }
+
+  /**
+   * What follows the end of the current order, whoever ended it: the hubs stop following it, the
+   * notice comes 500 ms later when somebody else ended it, else it is no longer current 1000 ms
+   * later; the own position and the nearby taxis come back.
+   */
+  private orderEnded(endedId: string, bySomeoneElse: boolean): void {
+    SignalRManager.instance.onRemoveOrderListener();
+    if (bySomeoneElse) {
+      this.later(NOTICE_DELAY_MS, () => {
+        const now = this.currentOrder;
+        if (now && now.id === endedId) this.showOrderOverLay(now);
+      });
+    } else {
+      this.later(CLEAR_ENDED_DELAY_MS, () => {
+        if (this.currentOrder?.id !== endedId) return;
+        this.currentOrder = null;
+        this.notifyListeners();
+      });
+    }
+    this.nearbyCarsLoaded = false;
+    void this.startLocationTask();
   }
 
   private async traceNow(order: OrderDetailEntity): Promise<void> {
@@ -331,22 +401,33 @@ export class MainModel extends BaseModel {
     });
   }
 
-  /** Cancels the current order; true on success. */
+  /**
+   * Cancels the current order; true on success. A cancel ends the order as any other end does:
+   * the hubs stop following it, it is no longer current a moment later and the nearby taxis move
+   * again. A reload of the order that was under way and lands after the cancel is dropped.
+   */
   async cancelOrder(): Promise<boolean> {
     const id = this.currentOrder?.id;
     if (!id) return false;
     this.clearError();
-    this.stopTraceTimer();
+    this.traceTimer.stop();
+    let reply: OrderDetailEntity | undefined;
     try {
-      this.currentOrder = await OrderResp.cancelOrder(id);
+      reply = await this.replies.run(id, () => OrderResp.cancelOrder(id));
     } catch (e) {
       this.setError(e);
       return false;
     }
+    if (this.currentOrder?.id !== id) {
+      // The passenger switched to the other order meanwhile: that one stays on screen.
+      this.workingOrders = this.workingOrders.filter((o) => o.id !== id);
+      this.notifyListeners();
+      return true;
+    }
+    if (reply !== undefined) this.currentOrder = reply;
     this.updateOrderToMap();
-    this.nearbyCarsLoaded = false;
     this.ownPosition = null;
-    void this.startLocationTask();
+    this.orderEnded(id, false);
     this.updatePanelStatus(DEFAULT_STATUS);
     void this.moveToLocation();
     return true;
@@ -373,7 +454,7 @@ export class MainModel extends BaseModel {
 
   /** Signs the home screen out: no trail timer, no orders, the map cleared, the idle panel. */
   logout(): void {
-    this.stopTraceTimer();
+    this.traceTimer.stop();
     this.workingOrders = [];
     this.currentOrder = null;
     this.updateOrderToMap();
@@ -381,13 +462,16 @@ export class MainModel extends BaseModel {
     this.updatePanelStatus(DEFAULT_STATUS);
   }
 
-  /** The latest notice; when one comes (whatever it holds) the hubs start. */
+  /**
+   * The latest notice, or null on failure; the hubs start when it has come back either way (a
+   * failed notice must not leave the app deaf to its order until the next network change).
+   */
   async getLastNotice(): Promise<NoticeItems | null> {
     let notice: NoticeItems | null;
     try {
       notice = await NoticeResp.getLastNotice();
     } catch {
-      return null;
+      notice = null;
     }
     Log.e('初始化 SignalRManager 开始');
     SignalRManager.instance.onInit();
@@ -440,9 +524,9 @@ export class MainModel extends BaseModel {
   async startLocationTask(): Promise<void> {
     const answer = await Geo.current.requestPermission();
     if (answer !== 'granted' || this.isDisposed) return;
-    this.stopLocationTimer();
+    this.locationTimer.stop();
     void this.getLocation();
-    this.locationTimer = setInterval(() => void this.getLocation(), LOCATION_INTERVAL_MS);
+    this.locationTimer.every(LOCATION_INTERVAL_MS, () => void this.getLocation());
   }
 
   /** The position source: the last known fix for a first position, else a fresh one. */
@@ -766,6 +850,16 @@ export class MainModel extends BaseModel {
     this.notifyListeners();
   }
 
+  /** An order message that no panel hears: with a status the app has no panel for, or while idle. */
+  private async onOrderMessageWithoutPanel(e: OrderEvents): Promise<void> {
+    if (PANEL_STATUSES.has(this.panelStatus)) return this.onIdleOrderMessage(e);
+    // A status the app does not know shows no panel, and so nothing else listens: the reload
+    // brings the order's next status, and with a known one its panel.
+    if (!this.currentOrder) return;
+    const m = e.orderDistributed;
+    await this.updateOrder({ isAutoOperate: m.isAutoOperate ?? false, operatorId: m.operatorId });
+  }
+
   /**
    * An order message while the idle panel shows and the current order has not ended. The trip
    * panel goes idle once the taxi has arrived, before the fare is settled; no panel listens for
@@ -799,16 +893,6 @@ export class MainModel extends BaseModel {
     this.errorMessage = null;
   }
 
-  private stopTraceTimer(): void {
-    if (this.traceTimer !== null) clearInterval(this.traceTimer);
-    this.traceTimer = null;
-  }
-
-  private stopLocationTimer(): void {
-    if (this.locationTimer !== null) clearInterval(this.locationTimer);
-    this.locationTimer = null;
-  }
-
   private later(ms: number, step: () => void): void {
     const t = setTimeout(() => {
       this.delayed.delete(t);
@@ -830,8 +914,8 @@ export class MainModel extends BaseModel {
 
   override dispose(): void {
     for (const c of this.subscriptions) c();
-    this.stopTraceTimer();
-    this.stopLocationTimer();
+    this.traceTimer.stop();
+    this.locationTimer.stop();
     for (const t of this.delayed) clearTimeout(t);
     this.delayed.clear();
     super.dispose();
