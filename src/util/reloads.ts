@@ -19,11 +19,6 @@ export class Reloads {
     this.landed.set(key, mine);
     return result;
   }
-
-  /** Forgets every key: a reply of a request under way is taken again as it lands. */
-  clear(): void {
-    this.landed.clear();
-  }
 }
 
 interface Queued<A, R> {
@@ -45,11 +40,6 @@ export class CoalescedRuns<A, R> {
     private readonly task: (key: string, args: A) => Promise<R>,
     private readonly merge: (earlier: A, later: A) => A = (_earlier, later) => later,
   ) {}
-
-  /** A run of `key` is under way. */
-  isRunning(key: string): boolean {
-    return this.queued.has(key);
-  }
 
   run(key: string, args: A): Promise<R> {
     if (!this.queued.has(key)) return this.start(key, args);
