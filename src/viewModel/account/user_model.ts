@@ -23,7 +23,9 @@ export const REFRESH_MS = 15 * 60 * 1000;
 /** The wait before the home page's callback hears of a refresh. */
 export const CALLBACK_DELAY_MS = 1000;
 
-const identityOf = (info: TokenInfoEntity | null) => (info ? `${info.sub ?? ''}\u0000${info.login_id ?? ''}` : '');
+/** Who is signed in (user and sign-in), '' for nobody. */
+export const identityOf = (info: TokenInfoEntity | null) =>
+  info ? `${info.sub ?? ''}\u0000${info.login_id ?? ''}` : '';
 
 export class UserModel extends BaseModel {
   userInfo: TokenInfoEntity | null = null;

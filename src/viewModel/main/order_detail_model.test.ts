@@ -545,3 +545,21 @@ describe('the form map', () => {
     expect(await journal('/api/driver-route')).toHaveLength(1);
   });
 });
+
+describe('lists that arrive after the form opened', () => {
+  it('fills each list the form holds empty and keeps one it already holds', () => {
+    const m = new OrderDetailModel();
+    models.push(m);
+    m.initParam([], discounts().slice(0, 1), []);
+    let notified = 0;
+    m.addListener(() => notified++);
+    m.takeLateLists(routePoints(), discounts(), tags());
+    expect(m.routePointList.map((p) => p.id)).toEqual(routePoints().map((p) => p.id));
+    expect(m.discountList).toHaveLength(1);
+    expect(m.specialRequestList.map((t) => t.content)).toEqual(tags().map((t) => t.content));
+    expect(notified).toBe(1);
+    // Nothing new: no redraw.
+    m.takeLateLists(routePoints(), discounts(), tags());
+    expect(notified).toBe(1);
+  });
+});

@@ -161,6 +161,27 @@ export class OrderDetailModel extends BaseModel {
     this.notifyListeners();
   }
 
+  /**
+   * Lists the home screen loaded after the form opened (its first load, or the load the form
+   * asked for): each list the form still holds empty is taken.
+   */
+  takeLateLists(routePoints: RoutePointItem[], discounts: DiscountItem[], specialRequests: SpecialRequestItem[]): void {
+    let taken = false;
+    if (this.routePointList.length === 0 && routePoints.length > 0) {
+      this.routePointList = routePoints;
+      taken = true;
+    }
+    if (this.discountList.length === 0 && discounts.length > 0) {
+      this.discountList = discounts;
+      taken = true;
+    }
+    if (this.specialRequestList.length === 0 && specialRequests.length > 0) {
+      this.specialRequestList = specialRequests;
+      taken = true;
+    }
+    if (taken) this.notifyListeners();
+  }
+
   /** Fills the form from an order to change or to book again. */
   initOrderDetail(order: OrderDetailEntity): void {
     this.orderDetailEntity = order;

@@ -394,6 +394,19 @@ export function OrderDetailPage({ order }: { order?: OrderDetailEntity | null })
   const model = useMemo(() => new OrderDetailModel(), []);
   const user = useProvider(UserModel, false);
   useModel(model);
+  // Lists that arrive while the form is open (the home screen's first load, or the retry of a
+  // failed one) reach it.
+  useEffect(() => {
+    const home = lookupModel(MainModel);
+    const take = () => model.takeLateLists(home.routePoints, home.discounts, home.specialRequests);
+    home.addListener(take);
+    if (!home.bookingListsLoaded) {
+      void home.loadBookingLists().then((loaded) => {
+        if (!loaded) home.showErrorMsg();
+      });
+    }
+    return () => home.removeListener(take);
+  }, [model]);
   return (
     <ProviderWidget
       model={model}

@@ -10,6 +10,8 @@ import { AdvertResp } from '../../../viewResp/advert_resp';
 import { HomeFlow } from './home_flow';
 import type { HomeModel } from './home_model';
 
+const passenger = (sub: string) => Object.assign(new TokenInfoEntity(), { sub, login_id: `login-${sub}` });
+
 function setUp(signedIn: boolean, notice: NoticeItems | null = new NoticeItems()) {
   const log: string[] = [];
   const main = {
@@ -24,6 +26,7 @@ function setUp(signedIn: boolean, notice: NoticeItems | null = new NoticeItems()
       return notice;
     }),
     getWorkingOrder: vi.fn(async () => true),
+    showErrorMsg: vi.fn(() => void log.push('error')),
     updateOrder: vi.fn(async () => 'InService'),
   };
   let callback: ((b: boolean) => void) | null = null;
@@ -123,5 +126,47 @@ describe('HomeFlow', () => {
     bus.fire(new ChangeLangEvent());
     await vi.advanceTimersByTimeAsync(0);
     expect(log).toEqual(['show', 'initParam', 'hide']);
+  });
+
+  it.each([
+    {
+      name: 'signed in 500 ms after the page opened: taken up at the hand-over',
+      start: null,
+      later: 'p1',
+      loads: 1,
+      hubs: 1,
+    },
+    {
+      name: 'signed in at start: one load, nothing more at the hand-over',
+      start: 'p1',
+      later: 'p1',
+      loads: 1,
+      hubs: 0,
+    },
+    { name: 'another passenger 500 ms later: loaded for them', start: 'p1', later: 'p2', loads: 2, hubs: 1 },
+    { name: 'nobody signed in: nothing at the hand-over', start: null, later: null, loads: 0, hubs: 0 },
+  ])('$name', async ({ start, later, loads, hubs }) => {
+    const { flow, main, user } = setUp(false);
+    const u = user as { userInfo: TokenInfoEntity | null };
+    u.userInfo = start ? passenger(start) : null;
+    flow.open();
+    await flow.init();
+    await vi.advanceTimersByTimeAsync(500);
+    // The sign-in page stored the passenger; no callback was there yet to hear of it.
+    u.userInfo = later ? passenger(later) : null;
+    await vi.advanceTimersByTimeAsync(500);
+    expect(main.initParam).toHaveBeenCalledTimes(loads);
+    expect(user.reconnectSignalR).toHaveBeenCalledTimes(hubs);
+  });
+
+  it('a failed list load is told, and the load goes on', async () => {
+    const { flow, main, log } = setUp(true, null);
+    main.initParam.mockImplementationOnce(async () => {
+      log.push('initParam');
+      return false;
+    });
+    await flow.init();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(log).toEqual(['position', 'show', 'initParam', 'error', 'notice', 'hide']);
   });
 });

@@ -11,6 +11,7 @@ import type { EventBus } from '../../../util/event_bus_manager';
 import { AppResumedEvent, ChangeLangEvent } from '../../../util/events';
 import type { BuildContext } from '../../../util/navigator_view';
 import { AdvertResp } from '../../../viewResp/advert_resp';
+import { identityOf } from '../../account/user_model';
 import type { HomeModel } from './home_model';
 
 export const SIGN_IN_CALLBACK_DELAY_MS = 1000;
@@ -37,13 +38,18 @@ export class HomeFlow {
   private main: HomeModel | null = null;
   private cancels: (() => void)[] = [];
   private callbackTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Who the last load ran for ('' signed out); undefined before the first load. */
+  private loadedFor: string | undefined;
 
   constructor(
     private readonly bus: EventBus,
     private readonly ports: HomePorts,
   ) {}
 
-  /** When the page opens: listen, and hand the sign-in callback over 1 s later. */
+  /**
+   * When the page opens: listen, and hand the sign-in callback over 1 s later. A sign-in that
+   * finished before then found no callback to tell: it is taken up when the callback is handed over.
+   */
   open(): void {
     this.cancels = [
       this.bus.on(AppResumedEvent, () => void this.onResumed()),
@@ -52,12 +58,10 @@ export class HomeFlow {
     this.callbackTimer = setTimeout(() => {
       this.callbackTimer = null;
       this.ports.user.setReceivingPageCallBack((signedIn) => {
-        if (!signedIn) return;
-        // Only the very first load starts the hubs; a passenger who signs in later would
-        // otherwise hear nothing of the orders he books until the app returns to the foreground.
-        this.ports.user.reconnectSignalR();
-        void this.init();
+        if (signedIn) this.onSignedIn();
       });
+      const user = this.ports.user.userInfo;
+      if (user !== null && this.loadedFor !== undefined && identityOf(user) !== this.loadedFor) this.onSignedIn();
     }, SIGN_IN_CALLBACK_DELAY_MS);
   }
 
@@ -68,16 +72,26 @@ export class HomeFlow {
     this.callbackTimer = null;
   }
 
+  /** A sign-in: the hubs start for the passenger and everything loads. */
+  private onSignedIn(): void {
+    // Only the very first load starts the hubs; a passenger who signs in later would
+    // otherwise hear nothing of the orders he books until the app returns to the foreground.
+    this.ports.user.reconnectSignalR();
+    void this.init();
+  }
+
   async init(): Promise<void> {
     const main = this.ports.lookupMain();
     this.main = main;
+    this.loadedFor = identityOf(this.ports.user.userInfo);
     void main.startLocationTask();
     if (this.ports.user.userInfo === null) {
       this.firstLoad = false;
       return;
     }
     this.ports.showLoading();
-    await main.initParam(this.ports.context.navigator);
+    // A failed list is told (the working orders load all the same); the booking form asks again.
+    if (!(await main.initParam(this.ports.context.navigator))) main.showErrorMsg();
     AdvertResp.getAdvertList().then(
       (list) => {
         this.adverts = list;
@@ -106,7 +120,7 @@ export class HomeFlow {
   private async onChangeLang(): Promise<void> {
     const main = this.ports.lookupMain();
     this.ports.showLoading();
-    await main.initParam(this.ports.context.navigator);
+    if (!(await main.initParam(this.ports.context.navigator))) main.showErrorMsg();
     this.ports.hideLoading();
   }
 }
