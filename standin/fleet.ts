@@ -55,8 +55,11 @@ export const DEFAULT_TAXIS = 12;
 export const DEFAULT_REPORT_MS = 2_000;
 /** The passenger whose orders end as card orders unless told otherwise: 8613812345678, who has a saved card. */
 export const DEFAULT_CARD_PASSENGER = ACCOUNTS.find((a) => a.phoneNumber === '8613812345678')?.id ?? null;
-/** Points per order trail at the default timings: more than one page (100) of the track service. */
-const TRAIL_POINTS = 300;
+/**
+ * Points per order trail, at most one a tick: at the default timings one a second, so a ride
+ * fills several pages (100 points each) of the track service.
+ */
+const TRAIL_POINTS = 400;
 
 export const NOTIFY = {
   accepted: { type: 2, text: '司機已接單，正在前往上車地點' },

@@ -54,6 +54,11 @@ export function recordPoint(driverId: string, lat: number, lng: number, time: nu
   if (t.points.length > 5000) t.points.splice(0, t.points.length - 5000);
 }
 
+/** The newest point a driver's terminal holds (for tests). */
+export function lastPoint(driverId: string): TrackPoint | null {
+  return terminals.get(driverId)?.points.at(-1) ?? null;
+}
+
 /** How many points a driver's terminal holds (for tests). */
 export function pointCount(driverId: string): number {
   return terminals.get(driverId)?.points.length ?? 0;

@@ -7,7 +7,7 @@ import { collect, signIn, TEST_PASSENGER } from '../../../test_support/hub_stand
 import { startStandinForTests, type RunningStandin } from '../../../test_support/standin';
 import { ACCOUNTS } from '../../../standin/data/accounts';
 import { PLACES } from '../../../standin/data/places';
-import { recordPoint } from '../../../standin/track';
+import { lastPoint, pointCount, recordPoint } from '../../../standin/track';
 import { Geo, type LocationSource } from '../../platform/geolocation';
 import { AmapTrack } from '../../track_bridge/amap_track';
 import { BrenuDriverTraceChannel } from '../../widget/brenu_driver_trace_channel';
@@ -789,6 +789,24 @@ describe('the live order under unlucky timing', () => {
     const trail = (events.events[0] as DriverTraceEvent).points;
     expect(trail).toHaveLength(shown);
     expect(model.mapController.markers.get(driverId)?.position.latitude).toBeCloseTo(22.2 + points / 10_000, 6);
+  });
+
+  it("at the fleet's own pace a long ride records more than a page of trail, and the car is drawn at its newest point", async () => {
+    // The fleet runs on the test's clock from here, at its default timings (acceptance by hand).
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+    await fleet.timings({ acceptMs: null });
+    const id = await follow();
+    await fleet.accept(id);
+    const driverId = (await order(id)).orderDriver!.id!;
+    // 90 s to the pick-up, 20 s on board, then 100 s of the trip; the home trail is asked for at the end.
+    const traces = vi.spyOn(BrenuDriverTraceChannel, 'startTrace').mockResolvedValue(undefined);
+    for (let t = 0; t < 210; t++) await vi.advanceTimersByTimeAsync(1_000);
+    traces.mockRestore();
+    expect(pointCount(driverId)).toBeGreaterThan(100);
+    expect(await model.updateOrder()).toBe('InService');
+    const newest = lastPoint(driverId)!;
+    await settle(() => model.mapController.markers.get(driverId)?.position.latitude === newest.lat);
+    expect(model.mapController.markers.get(driverId)?.position.longitude).toBe(newest.lng);
   });
 
   it('an unknown status keeps the home page listening: the next message brings the known panel', async () => {
