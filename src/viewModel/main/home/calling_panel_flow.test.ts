@@ -4,6 +4,7 @@ import { OrderDistributedEntity } from '../../../entity/order_distributed_entity
 import { EventBus } from '../../../util/event_bus_manager';
 import { OrderEvents, OrderSwitchEvent } from '../../../util/events';
 import { CallingPanelFlow, type KeepWaitChoices } from './calling_panel_flow';
+import { CoalescedRuns } from '../../../util/reloads';
 import type { HomeModel } from './home_model';
 
 /** A home model that records what the waiting panel asks of it. */
@@ -172,6 +173,19 @@ describe('CallingPanelFlow', () => {
     expect(main.statuses).toEqual(['InServicePending']);
     await vi.advanceTimersByTimeAsync(5_000);
     expect(main.published).toEqual([79, 78]);
+  });
+
+  it('a burst of order messages hands on the status once per reload', async () => {
+    const main = fakeMain(created(100));
+    main.reload = 'InServicePending';
+    // As the home model does: a burst during a reload shares one further reload.
+    const runs = new CoalescedRuns<unknown, string | null>(async () => main.reload);
+    main.updateOrder.mockImplementation(() => runs.run('o-1', {}));
+    start(main);
+    for (let i = 0; i < 300; i++) bus.fire(new OrderEvents(new OrderDistributedEntity()));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(main.updateOrder).toHaveBeenCalledTimes(300);
+    expect(main.statuses).toEqual(['InServicePending', 'InServicePending']);
   });
 
   it('a failed reload leaves the count stopped until the order on show changes', async () => {

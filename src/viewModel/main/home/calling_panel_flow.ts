@@ -31,6 +31,8 @@ export class CallingPanelFlow {
   private timer: ReturnType<typeof setInterval> | null = null;
   private cancels: (() => void)[] = [];
   private closed = false;
+  /** The last reload of the order this panel asked for. */
+  private reload: Promise<string | null> | null = null;
   /** Seconds left of the running count. */
   count = 0;
 
@@ -159,7 +161,11 @@ export class CallingPanelFlow {
     this.ports.hideAsk();
     this.stopTimer();
     const m = e.orderDistributed;
-    const status = await this.main.updateOrder({ isAutoOperate: m.isAutoOperate ?? false, operatorId: m.operatorId });
+    const reload = this.main.updateOrder({ isAutoOperate: m.isAutoOperate ?? false, operatorId: m.operatorId });
+    // The messages of a burst share one reload of the order: its status is handed on once.
+    if (reload === this.reload) return;
+    this.reload = reload;
+    const status = await reload;
     if (status) this.main.updatePanelStatus(status);
   }
 

@@ -3,6 +3,7 @@ import { OrderDetailEntity } from '../../../entity/order_detail_entity';
 import { OrderDistributedEntity } from '../../../entity/order_distributed_entity';
 import { EventBus } from '../../../util/event_bus_manager';
 import { OrderEvents } from '../../../util/events';
+import { CoalescedRuns } from '../../../util/reloads';
 import type { HomeModel } from './home_model';
 import { cancelAndRebook, openPayments, OrderPanelFlow, ordersToPay, type DriverPanel } from './order_panel_flow';
 
@@ -88,6 +89,26 @@ describe('the driver panels on an order message', () => {
     expect(main.statuses).toEqual(['DefaultStatus']);
     expect(p.openRoute.mock.calls).toEqual([['strokeScore', 'o-1']]);
     expect(p.hideLoading).toHaveBeenCalledTimes(2);
+    flow.dispose();
+  });
+
+  it.each<[DriverPanel, string, string[], number]>([
+    ['picking', 'InService', ['InService', 'InService'], 0],
+    ['serving', 'Arrived', ['DefaultStatus'], 2],
+  ])('a burst of 500 messages on the %s panel is followed once per reload', async (panel, reload, next, overlays) => {
+    // As the home model does: a burst during a reload shares one further reload.
+    const main = fakeMain(reload);
+    const runs = new CoalescedRuns<unknown, string>(async () => reload);
+    main.updateOrder.mockImplementation(() => runs.run('o-1', {}));
+    const p = ports();
+    const flow = new OrderPanelFlow(panel, main as unknown as HomeModel, bus, p);
+    flow.start();
+    for (let i = 0; i < 500; i++) bus.fire(new OrderEvents(new OrderDistributedEntity()));
+    await vi.waitFor(() => expect(main.updateOrder).toHaveBeenCalledTimes(500));
+    await vi.waitFor(() => expect(main.statuses).toEqual(next));
+    expect(p.showLoading).toHaveBeenCalledTimes(overlays);
+    expect(p.hideLoading).toHaveBeenCalledTimes(overlays);
+    expect(p.openRoute.mock.calls).toEqual(panel === 'serving' ? [['strokeScore', 'o-1']] : []);
     flow.dispose();
   });
 

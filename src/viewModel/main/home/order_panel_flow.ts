@@ -23,6 +23,8 @@ export class OrderPanelFlow {
   private cancel: (() => void) | null = null;
   /** This panel has set the next panel status: a reload still under way then changes nothing. */
   private movedOn = false;
+  /** The last reload this panel asked for. */
+  private reload: Promise<string | null> | null = null;
 
   constructor(
     readonly panel: DriverPanel,
@@ -42,14 +44,17 @@ export class OrderPanelFlow {
 
   async onOrderEvent(e: OrderEvents): Promise<void> {
     const m = e.orderDistributed;
-    const args = { isAutoOperate: m.isAutoOperate ?? false, operatorId: m.operatorId };
+    const reload = this.main.updateOrder({ isAutoOperate: m.isAutoOperate ?? false, operatorId: m.operatorId });
+    // The messages of a burst share one reload of the order: the panel follows each reload once.
+    if (reload === this.reload) return;
+    this.reload = reload;
     if (this.panel === 'picking') {
-      const status = await this.main.updateOrder(args);
+      const status = await reload;
       if (status) this.main.updatePanelStatus(status);
       return;
     }
     this.ports.showLoading();
-    const status = await this.main.updateOrder(args);
+    const status = await reload;
     this.ports.hideLoading();
     // Two messages close together (the taxi arrived, the fare settled) each reload the order; the
     // first to come back moves the panel on, so the trip record opens once.
