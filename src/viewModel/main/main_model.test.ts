@@ -314,6 +314,18 @@ describe('an order message while the idle panel shows', () => {
     expect(model.currentOrder?.id ?? null).toBe(removed ? null : id);
   });
 
+  it('a burst of messages looks at the order once, and once more after that look', async () => {
+    const id = await arrivedAndIdle(false);
+    await fleet.next(id);
+    const loads = vi.spyOn(OrderResp, 'getOrder');
+    for (let i = 0; i < 200; i++) message();
+    await settle(() => hubCalls.includes('remove'));
+    await settle();
+    // Two looks, and at most two reloads (the second when the second look came back before the first reload).
+    expect(loads.mock.calls.length).toBeLessThanOrEqual(4);
+    expect(model.panelStatus).toBe(DEFAULT_STATUS);
+  });
+
   it('is left to the driver panel that shows, and ignored once the order has ended', async () => {
     const id = await follow();
     await fleet.accept(id);

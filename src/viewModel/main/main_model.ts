@@ -186,6 +186,14 @@ export class MainModel extends BaseModel {
   private readonly icons = new Map<string, Promise<MarkerImage>>();
   /** Replies of the order (reloads and the cancel) and of the lists: the newest one stands. */
   private readonly replies = new Reloads();
+  /** The idle panel's looks at whether the current order ended (its status, null on failure). */
+  private readonly idleLooks = new CoalescedRuns<null, string | null>((id) =>
+    OrderResp.getOrder(id).then(
+      (o) => o.status ?? null,
+      () => null,
+    ),
+  );
+  private idleLook: Promise<string | null> | null = null;
   /** One reload of an order at a time; messages meanwhile are served by one more after it. */
   private readonly orderReloads = new CoalescedRuns<ReloadArgs, string | null>(
     (id, args) => this.reloadOrder(id, args),
@@ -870,12 +878,11 @@ export class MainModel extends BaseModel {
   private async onIdleOrderMessage(e: OrderEvents): Promise<void> {
     const order = this.currentOrder;
     if (this.panelStatus !== DEFAULT_STATUS || !order?.id || ENDED.has(order.status ?? '')) return;
-    let status: string | null | undefined;
-    try {
-      status = (await OrderResp.getOrder(order.id)).status;
-    } catch {
-      return;
-    }
+    // A burst of messages shares one look at the order (and one more after it), as reloads do.
+    const look = this.idleLooks.run(order.id, null);
+    if (look === this.idleLook) return;
+    this.idleLook = look;
+    const status = await look;
     if (!ENDED.has(status ?? '') || this.currentOrder !== order || this.panelStatus !== DEFAULT_STATUS) return;
     // No notice of the end: the trip record the trip panel opened is already in front of the passenger.
     await this.updateOrder({ isAutoOperate: e.orderDistributed.isAutoOperate ?? false, operatorId: null });
