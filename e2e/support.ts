@@ -235,8 +235,14 @@ export async function startApp(
 
 // ---- the phone around the app ----
 
-/** The system back key of the browser build. */
-export const pressBack = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+/**
+ * The system back key of the browser build, pressed as a passenger does: once the loading overlay
+ * (which holds the back key while it shows) has gone.
+ */
+export async function pressBack(page: Page): Promise<void> {
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
 
 /** A return of the app to the foreground in the browser build. */
 export const resume = (page: Page) =>
