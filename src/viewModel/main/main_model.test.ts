@@ -293,9 +293,10 @@ describe('an order message while the idle panel shows', () => {
   it.each([
     { name: 'a cash trip completes: the hubs stop following it', card: false, panel: DEFAULT_STATUS, removed: true },
     {
-      name: 'a card trip waits for its fare: left to the trip record',
+      // The unpaid panel then opens the payment page, over the trip record the trip panel opened.
+      name: 'a card trip waits for its fare: the unpaid panel comes up',
       card: true,
-      panel: DEFAULT_STATUS,
+      panel: 'UnPaid',
       removed: false,
     },
   ])('$name', async ({ card, panel, removed }) => {
@@ -303,7 +304,9 @@ describe('an order message while the idle panel shows', () => {
     await fleet.next(id);
     const loads = vi.spyOn(OrderResp, 'getOrder');
     message();
-    await settle(() => loads.mock.results.length > 0 && (!removed || hubCalls.includes('remove')));
+    await settle(
+      () => loads.mock.results.length > 0 && (removed ? hubCalls.includes('remove') : model.panelStatus === panel),
+    );
     await settle();
     expect(model.panelStatus).toBe(panel);
     expect(hubCalls.includes('remove')).toBe(removed);
@@ -311,6 +314,19 @@ describe('an order message while the idle panel shows', () => {
     expect(model.orderNotice).toBeNull();
     await vi.advanceTimersByTimeAsync(1000);
     expect(model.currentOrder?.id ?? null).toBe(removed ? null : id);
+  });
+
+  it('a panel that decides what follows keeps itself up while its reload runs', async () => {
+    const id = await arrivedAndIdle(true);
+    await fleet.next(id);
+    model.updatePanelStatus('InService');
+    const shown: string[] = [];
+    const watch = () => shown.push(model.panelStatus);
+    model.addListener(watch);
+    expect(await model.updateOrder({ keepPanel: true })).toBe('UnPaid');
+    model.removeListener(watch);
+    expect(new Set(shown)).toEqual(new Set(['InService']));
+    expect(model.workingOrders.map((o) => o.id)).toContain(id);
   });
 
   it('is left to the driver panel that shows, and ignored once the order has ended', async () => {

@@ -236,7 +236,13 @@ export class MainModel extends BaseModel {
   async updateOrder({
     isAutoOperate = false,
     operatorId = null,
-  }: { isAutoOperate?: boolean; operatorId?: string | null } = {}): Promise<string | null> {
+    keepPanel = false,
+  }: {
+    isAutoOperate?: boolean;
+    operatorId?: string | null;
+    /** The calling panel sets the next panel itself: the reloaded status is not put up meanwhile. */
+    keepPanel?: boolean;
+  } = {}): Promise<string | null> {
     const asked = this.currentOrder;
     if (!asked?.id) return null;
     this.clearError();
@@ -246,6 +252,7 @@ export class MainModel extends BaseModel {
       const order = await OrderResp.getOrder(asked.id);
       this.currentOrder = order;
       const status = order.status ?? '';
+      const shownPanel = this.panelStatus;
       this.panelStatus = status;
 
       let index = 0;
@@ -293,7 +300,10 @@ export class MainModel extends BaseModel {
         }, TRACE_INTERVAL_MS);
       }
 
-      this.updatePanelStatus(this.panelStatus);
+      // A panel that decides what follows would otherwise show the reloaded status for a frame
+      // (an unpaid panel that opens payment pages of its own).
+      if (keepPanel) this.panelStatus = shownPanel;
+      else this.updatePanelStatus(this.panelStatus);
       this.updateOrderToMap();
       this.notifyListeners();
       return order.status;
@@ -769,9 +779,10 @@ export class MainModel extends BaseModel {
   /**
    * An order message while the idle panel shows and the current order has not ended. The trip
    * panel goes idle once the taxi has arrived, before the fare is settled; no panel listens for
-   * order messages then, so without this the end of a cash trip would never be seen: the hubs
-   * would go on following the order and every idle taxi would be drawn as the serving one. Only
-   * an end is taken up here; a fare still to be paid is left to the trip record's pay row.
+   * order messages then, so without this the end of the trip would never be seen: the hubs would
+   * go on following the order, every idle taxi would be drawn as the serving one, and a card fare
+   * would wait unasked. An end is followed to the idle screen; a fare to pay puts up the unpaid
+   * panel, which opens the card payment page (over the trip record too) or, for cash, goes idle.
    */
   private async onIdleOrderMessage(e: OrderEvents): Promise<void> {
     const order = this.currentOrder;
@@ -782,7 +793,8 @@ export class MainModel extends BaseModel {
     } catch {
       return;
     }
-    if (!ENDED.has(status ?? '') || this.currentOrder !== order || this.panelStatus !== DEFAULT_STATUS) return;
+    const due = status === OrderStatus.UnPaid;
+    if (!(ENDED.has(status ?? '') || due) || this.currentOrder !== order || this.panelStatus !== DEFAULT_STATUS) return;
     // No notice of the end: the trip record the trip panel opened is already in front of the passenger.
     await this.updateOrder({ isAutoOperate: e.orderDistributed.isAutoOperate ?? false, operatorId: null });
   }

@@ -49,7 +49,7 @@ export class OrderPanelFlow {
       return;
     }
     this.ports.showLoading();
-    const status = await this.main.updateOrder(args);
+    const status = await this.main.updateOrder({ ...args, keepPanel: true });
     this.ports.hideLoading();
     // Two messages close together (the taxi arrived, the fare settled) each reload the order; the
     // first to come back moves the panel on, so the trip record opens once.
@@ -57,8 +57,13 @@ export class OrderPanelFlow {
     this.movedOn = true;
     if (this.panel === 'serving') {
       this.main.updatePanelStatus('DefaultStatus');
-      const id = this.main.currentOrder?.id;
+      const order = this.main.currentOrder;
+      const id = order?.id;
       if (id) void this.ports.openRoute('strokeScore', id);
+      // The fare was settled before this reload came back: no later message will ask for it.
+      if (order && id && status === 'UnPaid' && order.paymentType === 'CNP') {
+        void this.ports.openPayment(id).then(() => this.main.updatePanelStatus('DefaultStatus'));
+      }
     } else if (this.panel === 'arrived') {
       this.main.updatePanelStatus('UnPaid');
     } else {
@@ -83,8 +88,12 @@ export function openPayments(main: HomeModel, ports: PanelPorts, afterFrame: (ru
     return;
   }
   for (const order of due) {
+    const id = order.id;
+    if (!id) continue;
     afterFrame(() => {
-      void ports.openRoute('orderPayment', order.id).then(() => main.updatePanelStatus('DefaultStatus'));
+      // A panel that was up for one frame only (the status moved on meanwhile) opens nothing.
+      if (main.panelStatus !== 'UnPaid') return;
+      void ports.openPayment(id).then(() => main.updatePanelStatus('DefaultStatus'));
     });
   }
 }
