@@ -29,6 +29,8 @@ import { StorageUtil } from '../../util/storage_util';
 import { NearbyCarEntity } from '../../entity/nearby_car_entity';
 import { OrderResp } from '../../viewResp/order_resp';
 import { DEFAULT_STATUS, MainModel } from './main_model';
+import { openPayments, OrderPanelFlow, type DriverPanel } from './home/order_panel_flow';
+import { openOrderPayment } from '../../util/keyed_routes';
 
 let s: RunningStandin;
 let token: string;
@@ -648,5 +650,106 @@ describe('the fleet', () => {
     const done = await order(id);
     expect(done).toMatchObject({ status: 'UnPaid', paymentType: 'CNP' });
     expect(done.totalFare).toBeGreaterThan(done.travelFare ?? 0);
+  });
+});
+
+describe("a ride's end, as the home panels follow it", () => {
+  const PANELS: Record<string, DriverPanel> = {
+    InServicePending: 'picking',
+    InService: 'serving',
+    Arrived: 'arrived',
+    UnPaid: 'unpaid',
+  };
+
+  /**
+   * Stands in for the home page's panel switch: the driver panel of the shown status runs its flow
+   * while it is up, and the unpaid panel opens its payment pages a frame after it first shows.
+   */
+  function panelHost() {
+    let shown: DriverPanel | null = null;
+    let flow: OrderPanelFlow | null = null;
+    const ports = {
+      showLoading: () => undefined,
+      hideLoading: () => undefined,
+      openRoute: (name: string, args?: unknown) => pages.pushNamed(name, args),
+      openPayment: (id: string) => openOrderPayment(pages, id),
+    };
+    const onChange = () => {
+      const panel = PANELS[model.panelStatus] ?? null;
+      if (panel === shown) return;
+      flow?.dispose();
+      flow = null;
+      shown = panel;
+      if (!panel) return;
+      flow = new OrderPanelFlow(panel, model, bus(), ports);
+      flow.start();
+      if (panel === 'unpaid') openPayments(model, ports, (run) => setTimeout(run, 16));
+    };
+    model.addListener(onChange);
+    onChange();
+    return () => {
+      model.removeListener(onChange);
+      flow?.dispose();
+    };
+  }
+
+  const message = () => bus().fire(new OrderEvents(Object.assign(new OrderDistributedEntity(), { operatorId: 'd' })));
+  const stack = () => pages.routes.map((r) => r.name);
+  /** Lets the reloads of the messages come back and the pages they open appear. */
+  const run = async () => {
+    await settle();
+    await vi.advanceTimersByTimeAsync(20);
+    await settle();
+  };
+
+  // how the end comes: the steps the fleet takes and a message after each ("apart"), or all the
+  // steps and then a message for each ("close"); whether the passenger closed the record first;
+  // the pages then on the stack
+  it.each<[string, boolean, 'apart' | 'close', boolean, string[]]>([
+    ['card, apart, record open', true, 'apart', false, ['home', 'strokeScore', 'orderPayment']],
+    ['card, apart, record closed first', true, 'apart', true, ['home', 'orderPayment']],
+    ['card, close together', true, 'close', false, ['home', 'strokeScore', 'orderPayment']],
+    ['cash, apart', false, 'apart', false, ['home', 'strokeScore']],
+    ['cash, close together', false, 'close', false, ['home', 'strokeScore']],
+  ])('%s', async (_name, card, timing, closeRecord, pagesAfter) => {
+    const id = await follow();
+    if (card) await fleet.card(id, true);
+    await fleet.accept(id);
+    await fleet.next(id);
+    await fleet.next(id);
+    await model.updateOrder();
+    expect(model.panelStatus).toBe('InService');
+    const stop = panelHost();
+    await fleet.next(id); // arrived
+    if (timing === 'apart') {
+      message();
+      await run();
+      expect(stack()).toEqual(['home', 'strokeScore']);
+      if (closeRecord) pages.pop();
+      await fleet.next(id); // the fare entered
+      message();
+      await run();
+    } else {
+      await fleet.next(id);
+      message();
+      message();
+      await run();
+    }
+    expect(stack()).toEqual(pagesAfter);
+    // More reloads while the payment page is open (a return to the foreground, a reconnection) add none.
+    message();
+    await model.updateOrder();
+    await run();
+    expect(stack()).toEqual(pagesAfter);
+    if (card) {
+      expect(model.panelStatus).toBe('UnPaid');
+      pages.removeRoute(pages.routes.find((r) => r.name === 'orderPayment')!);
+      await run();
+      expect(model.panelStatus).toBe(DEFAULT_STATUS);
+    } else {
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(model.currentOrder).toBeNull();
+    }
+    stop();
   });
 });
