@@ -284,7 +284,9 @@ async function journey(page: Page, request: APIRequestContext, lang: Lang): Prom
   await row.click();
   await settle(page);
   await expect(page.getByTestId('record-map')).toHaveAttribute('data-ready', 'true');
-  expect(await page.getByTestId('record-map').locator('[data-marker-id]').count()).toBeGreaterThan(3);
+  // A trip just paid may still wait for the operator to close it: the record then redraws once it has.
+  await expect.poll(() => page.getByTestId('record-map').locator('[data-marker-id]').count()).toBeGreaterThan(3);
+  await expect(page.getByTestId('record-rating')).toBeVisible({ timeout: 15_000 });
   await screen(page, lang, 'history-record');
 
   await page.getByTestId('record-driver-stars').click();
