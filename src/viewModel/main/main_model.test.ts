@@ -318,6 +318,20 @@ describe('an order message while the idle panel shows', () => {
     expect(model.currentOrder?.id ?? null).toBe(removed ? null : id);
   });
 
+  it('asks for a card fare once: after the passenger left the unpaid panel a later message brings nothing', async () => {
+    const id = await arrivedAndIdle(true);
+    await fleet.next(id);
+    message();
+    await settle(() => model.panelStatus === 'UnPaid');
+    model.updatePanelStatus(DEFAULT_STATUS);
+    const loads = vi.spyOn(OrderResp, 'getOrder');
+    message();
+    await settle(() => loads.mock.results.length > 0);
+    await settle();
+    expect(model.panelStatus).toBe(DEFAULT_STATUS);
+    expect(loads).toHaveBeenCalledTimes(1);
+  });
+
   it('a panel that decides what follows keeps itself up while its reload runs', async () => {
     const id = await arrivedAndIdle(true);
     await fleet.next(id);

@@ -151,6 +151,8 @@ export class MainModel extends BaseModel {
   private drawGeneration = 0;
   /** A trail query of the 10 s timer is under way. */
   private tracePending = false;
+  /** Orders whose fare an order message on the idle screen has already asked for. */
+  private readonly fareAsked = new Set<string>();
   private readonly icons = new Map<string, Promise<MarkerImage>>();
 
   constructor() {
@@ -793,8 +795,11 @@ export class MainModel extends BaseModel {
     } catch {
       return;
     }
-    const due = status === OrderStatus.UnPaid;
+    // A fare is asked for once this way: a passenger who left the payment page is not asked again
+    // by a later message (a reconnection's); the trip record's Pay row stays.
+    const due = status === OrderStatus.UnPaid && !this.fareAsked.has(order.id);
     if (!(ENDED.has(status ?? '') || due) || this.currentOrder !== order || this.panelStatus !== DEFAULT_STATUS) return;
+    if (due) this.fareAsked.add(order.id);
     // No notice of the end: the trip record the trip panel opened is already in front of the passenger.
     await this.updateOrder({ isAutoOperate: e.orderDistributed.isAutoOperate ?? false, operatorId: null });
   }
