@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { STANDIN, resetStandin, script } from './support';
+import { STANDIN, pressBack, resetStandin, script } from './support';
 import {
   BOOKING,
   apiGet,
@@ -81,6 +81,50 @@ test('a gateway that does not answer: the overlay closes, the time-out text show
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
   await page.getByTestId('cnp-pay').click();
   await expect(page.getByTestId('cnp-pay-page')).toHaveCount(0);
+});
+
+test('payment data that cannot be loaded: the text once, slower retries, and the change to cash or back', async ({
+  page,
+  request,
+}) => {
+  await prepare(page, request, 'zh');
+  const order = await placeOrder(request, { status: 'UnPaid', paymentType: 'CNP' });
+  await script(request, {
+    method: 'GET',
+    path: '/api/payment/quick-pay-data',
+    times: 20,
+    status: 403,
+    body: { error: { code: 'Payment:NoCard', message: 'Please add a credit card first', details: null } },
+  });
+  await openRoute(page, 'orderPayment', order.id);
+  await expect(page.getByTestId('toast')).toHaveText('Please add a credit card first');
+  await expect(page.getByTestId('cnp-pay-loading')).toBeVisible();
+  await expect(page.getByTestId('cnp-change-cash')).toBeVisible();
+  // Retries 3 s, 6 s and 12 s apart (each pause counted from the answer), one request each.
+  const asked = async () => (await journal(request, '/api/payment/quick-pay-data', 'GET')).length;
+  expect(await asked()).toBe(1);
+  const at: number[] = [];
+  for (let t = 0, n = 1; n < 4 && t < 40_000;) {
+    await page.clock.runFor(500);
+    t += 500;
+    const now = await asked();
+    if (now > n) at.push(t);
+    n = now;
+  }
+  const gaps = at.map((t, i) => t - (at[i - 1] ?? 0));
+  expect(gaps).toHaveLength(3);
+  for (const [i, pause] of [3_000, 6_000, 12_000].entries()) {
+    expect(gaps[i]).toBeGreaterThanOrEqual(pause);
+    expect(gaps[i]).toBeLessThanOrEqual(pause + 1_000);
+  }
+  expect(await journal(request, `/api/order/${order.id}`, 'GET')).toHaveLength(1);
+  await page.clock.runFor(3_500);
+  await expect(page.getByTestId('toast')).toHaveCount(0);
+  // The way back is there too.
+  await pressBack(page);
+  await settle(page);
+  await expect(page.getByTestId('cnp-pay-page')).toHaveCount(0);
+  await expect(page.getByTestId('below')).toBeVisible();
 });
 
 test('change to cash: one request however often Confirm is tapped; the order becomes cash and the page closes', async ({

@@ -135,6 +135,9 @@ for (const look of [
     await fleet(request, order, 'next');
     await expect(page.getByTestId('record-detail-page')).toBeVisible();
     await expect(panel(page)).toHaveAttribute('data-panel-status', 'DefaultStatus');
+    // The record has loaded (its loading overlay, which takes the back key, is gone).
+    await expect(page.getByTestId('record-body')).toBeVisible();
+    await expect(page.locator('.nav-layer[data-route-kind="overlay"]')).toHaveCount(0);
     await pressBack(page);
     await expect(page.getByTestId('record-detail-page')).toHaveCount(0);
 

@@ -248,11 +248,17 @@ async function journey(page: Page, request: APIRequestContext, lang: Lang): Prom
   await expect(page.getByTestId('panel-serving')).toBeVisible();
   await rise(page);
   await screen(page, lang, 'trip');
-  // The trip ends: the record opens for the rating, the fare waits to be paid by card.
+  // The trip ends: the record opens for the rating; once the driver has entered the fare the
+  // payment page comes in front of it by itself. The passenger steps back to the record first.
   const record = page.getByTestId('record-detail-page');
-  await expect(record).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByTestId('record-pay')).toBeVisible({ timeout: 15_000 });
+  // The fare comes soon at these timings: the record may already be under the payment page.
+  await expect(record).toHaveCount(1, { timeout: 15_000 });
+  await expect(page.getByTestId('cnp-pay-page')).toBeVisible({ timeout: 15_000 });
   await settle(page);
+  await pressBack(page);
+  await settle(page);
+  await expect(page.getByTestId('cnp-pay-page')).toHaveCount(0);
+  await expect(page.getByTestId('record-pay')).toBeVisible();
   await screen(page, lang, 'record-unpaid');
   await page.getByTestId('record-pay').click();
   await settle(page);
@@ -278,7 +284,9 @@ async function journey(page: Page, request: APIRequestContext, lang: Lang): Prom
   await row.click();
   await settle(page);
   await expect(page.getByTestId('record-map')).toHaveAttribute('data-ready', 'true');
-  expect(await page.getByTestId('record-map').locator('[data-marker-id]').count()).toBeGreaterThan(3);
+  // A trip just paid may still wait for the operator to close it: the record then redraws once it has.
+  await expect.poll(() => page.getByTestId('record-map').locator('[data-marker-id]').count()).toBeGreaterThan(3);
+  await expect(page.getByTestId('record-rating')).toBeVisible({ timeout: 15_000 });
   await screen(page, lang, 'history-record');
 
   await page.getByTestId('record-driver-stars').click();

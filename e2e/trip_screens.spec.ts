@@ -36,6 +36,20 @@ for (const [lang, scale] of combos) {
     await settle(page);
     await shot(page, 'payment-cash', lang, scale);
 
+    // Payment data that cannot be loaded: the wait, with the change to cash as a way out.
+    const noCard = await placeOrder(request, { status: 'UnPaid', paymentType: 'CNP' });
+    await script(request, {
+      method: 'GET',
+      path: '/api/payment/quick-pay-data',
+      times: 5,
+      status: 403,
+      body: { error: { code: 'Payment:NoCard', message: 'Please add a credit card first', details: null } },
+    });
+    await openRoute(page, 'orderPayment', noCard.id, scale);
+    await expect(page.getByTestId('cnp-change-cash')).toBeVisible();
+    await page.clock.runFor(3500);
+    await shot(page, 'payment-no-data', lang, scale);
+
     // Chat with a few messages each way.
     const ride = await placeOrder(request, { status: 'InServicePending', paymentType: 'Cash' });
     await openRoute(page, 'chat', ride.id, scale);

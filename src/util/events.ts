@@ -3,6 +3,7 @@
  * sender when it makes the event.
  */
 import type { NearbyCarEntity } from '../entity/nearby_car_entity';
+import type { OrderDetailEntity } from '../entity/order_detail_entity';
 import type { OrderDistributedEntity } from '../entity/order_distributed_entity';
 import type { OrderMessageEntity } from '../entity/order_message_entity';
 import type { SearchPoiResult } from '../entity/search_poi_entity';
@@ -50,9 +51,22 @@ export class OrderSignalRConnectEvent {
 /** A working order was made the one on show, or an order update finished. */
 export class OrderSwitchEvent {}
 
-/** The track service returned a trip's trace. */
+/** The track service returned the trace of the order `orderId`. */
 export class OrderTraceEvent {
-  constructor(public points: LatLng[]) {}
+  constructor(
+    public points: LatLng[],
+    public orderId: string | null = null,
+  ) {}
+}
+
+/** The passenger changed an order from one of its pages (paid it, changed it to cash). */
+export class OrderChangedEvent {
+  constructor(public orderId: string) {}
+}
+
+/** A page loaded an order afresh; other pages that list it take the new copy. */
+export class OrderLoadedEvent {
+  constructor(public order: OrderDetailEntity) {}
 }
 
 /** The system closed an order because no driver took it in time. */

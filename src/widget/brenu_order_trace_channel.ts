@@ -39,7 +39,7 @@ export class BrenuOrderTraceChannel {
       const { start, end } = traceWindow(order);
       const reply = await track.queryTerminalTrack(parseRequest(first.tid, start, end));
       if (reply.tracks.length === 0) return;
-      EventBusManager._getInstance().eventBus.fire(new OrderTraceEvent(tracePoints(reply)));
+      EventBusManager._getInstance().eventBus.fire(new OrderTraceEvent(tracePoints(reply), order.id ?? null));
     } catch (e) {
       Log.d('startTrace exception: ', e instanceof Error ? e.message : String(e));
     }

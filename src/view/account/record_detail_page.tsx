@@ -14,6 +14,7 @@ import type { OrderDetailEntity } from '../../entity/order_detail_entity';
 import { S } from '../../generated/l10n';
 import { DateTimeUtil } from '../../util/date_time_util';
 import { RefreshWorkingEvent } from '../../util/events';
+import { openOrderPayment } from '../../util/keyed_routes';
 import { OrderUtil } from '../../util/order_util';
 import { lookupModel } from '../../util/provider_manager';
 import { sp } from '../../util/screen_util';
@@ -53,6 +54,8 @@ export function RecordDetailPage({ orderId }: { orderId?: string | null }) {
   };
 
   const complain = async () => {
+    // Only about an order the record holds: not while it loads, nor after its load failed.
+    if (!model.canComplain) return;
     const text = await showComplainDialog(base.context);
     if (text === undefined) return;
     QoLoading.show(base.context);
@@ -67,8 +70,9 @@ export function RecordDetailPage({ orderId }: { orderId?: string | null }) {
   };
 
   const pay = async (order: OrderDetailEntity) => {
-    if (order.paymentType !== 'CNP') return;
-    await base.context.navigator.pushNamed('orderPayment', order.id ?? '');
+    if (order.paymentType !== 'CNP' || !order.id) return;
+    // The payment page of this order may be open already (the home screen opened it): one only.
+    await openOrderPayment(base.context.navigator, order.id);
     lookupModel(MainModel).updatePanelStatus('DefaultStatus');
     // The record shows what the payment changed.
     void model.updateOrder(id);
@@ -98,7 +102,7 @@ export function RecordDetailPage({ orderId }: { orderId?: string | null }) {
               key="complain"
               testId="record-complain"
               label={S.current.text_complain}
-              onPressed={() => void complain()}
+              onPressed={m.canComplain ? () => void complain() : null}
             >
               <ErrorOutlineIcon />
             </QoButton>,

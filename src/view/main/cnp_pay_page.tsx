@@ -38,6 +38,8 @@ export function CNPPayPage({ orderId }: { orderId?: string | null }) {
   useLayoutEffect(() => model.getOrderPaymentData(), [model]);
 
   const onPayButtonClicked = async () => {
+    // A second tap before the overlay is up, or after the gateway took the payment, posts nothing.
+    if (!model.canPay) return;
     QoLoading.show(base.context);
     const outcome = await model.pay();
     QoLoading.hide(base.context);
@@ -105,7 +107,7 @@ export function CNPPayPage({ orderId }: { orderId?: string | null }) {
                   onChange={onChangePaymentButtonClicked}
                 />
               ) : (
-                <LoadingData />
+                <LoadingData model={m} onChange={onChangePaymentButtonClicked} />
               )}
             </div>
           }
@@ -162,14 +164,34 @@ function CashChangeDialog({
   );
 }
 
-function LoadingData() {
+/** The wait for the fare; while its data cannot be loaded, the change to cash is a way out. */
+function LoadingData({ model, onChange }: { model: CNPPayModel; onChange: () => void }) {
   return (
     <div data-testid="cnp-pay-loading">
       <div style={{ height: 100, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <QoText text={S.current.text_payment_page_loading_data_text} color={BrenuColors.darkBlue} fontSize={16} />
       </div>
       <IonProgressBar type="indeterminate" />
+      {model.loadFailed ? (
+        <div style={{ display: 'flex', justifyContent: 'center', marginTop: 20 }}>
+          <CashButton model={model} onChange={onChange} />
+        </div>
+      ) : null}
     </div>
+  );
+}
+
+function CashButton({ model, onChange }: { model: CNPPayModel; onChange: () => void }) {
+  return (
+    <button
+      type="button"
+      className="cnp-cash-button"
+      data-testid="cnp-change-cash"
+      disabled={model.isChanging}
+      onClick={onChange}
+    >
+      <span style={{ fontSize: sp(16) }}>{S.current.text_payment_change_cnp_to_cash_button}</span>
+    </button>
   );
 }
 
@@ -199,21 +221,13 @@ function PaymentData({ model, onPay, onChange }: { model: CNPPayModel; onPay: ()
       </div>
       <div style={{ height: 20 }} />
       <div style={{ display: 'flex', justifyContent: 'center' }}>
-        <button type="button" className="cnp-pay-button" data-testid="cnp-pay" onClick={onPay}>
+        <button type="button" className="cnp-pay-button" data-testid="cnp-pay" disabled={!model.canPay} onClick={onPay}>
           <span style={{ fontSize: sp(20) }}>{s.text_payment_page_pay_button}</span>
         </button>
       </div>
       <div style={{ height: 20 }} />
       <div style={{ display: 'flex', justifyContent: 'center' }}>
-        <button
-          type="button"
-          className="cnp-cash-button"
-          data-testid="cnp-change-cash"
-          disabled={model.isChanging}
-          onClick={onChange}
-        >
-          <span style={{ fontSize: sp(16) }}>{s.text_payment_change_cnp_to_cash_button}</span>
-        </button>
+        <CashButton model={model} onChange={onChange} />
       </div>
     </div>
   );

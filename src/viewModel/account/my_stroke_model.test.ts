@@ -1,6 +1,9 @@
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RequestFailure } from '../../common/net/request_failure';
 import { OrderDetailEntity } from '../../entity/order_detail_entity';
+import { S } from '../../generated/l10n';
+import { EventBusManager } from '../../util/event_bus_manager';
+import { OrderLoadedEvent } from '../../util/events';
 import { Log } from '../../util/log_util';
 import { OrderResp } from '../../viewResp/order_resp';
 import { MyStrokeModel, orderStatusText } from './my_stroke_model';
@@ -118,8 +121,30 @@ it.each([
   ['Arrived', 'Arrived'],
   ['Completed', 'Finished'],
   ['UnPaid', 'Unpaid'],
-  ['Paid', ''],
+  // Paid and waiting for the operator to close it: finished, as far as the passenger is concerned.
+  ['Paid', 'Finished'],
   [null, ''],
 ])('status label of %s is "%s"', (status, label) => {
   expect(orderStatusText(status)).toBe(label);
+});
+
+describe('a row follows the trip record', () => {
+  it('takes the order a trip record loaded afresh, and only its own row', async () => {
+    const m = new MyStrokeModel();
+    const a = Object.assign(new OrderDetailEntity(), { id: 'a', status: 'UnPaid' });
+    const b = Object.assign(new OrderDetailEntity(), { id: 'b', status: 'Completed' });
+    m.records = [a, b];
+    const bus = EventBusManager._getInstance().eventBus;
+    bus.fire(new OrderLoadedEvent(Object.assign(new OrderDetailEntity(), { id: 'a', status: 'Completed' })));
+    bus.fire(new OrderLoadedEvent(Object.assign(new OrderDetailEntity(), { id: 'z', status: 'UnPaid' })));
+    await Promise.resolve();
+    expect(m.records.map((r) => [r.id, m.getStatusText(r.status)])).toEqual([
+      ['a', S.current.text_finished],
+      ['b', S.current.text_finished],
+    ]);
+    m.dispose();
+    bus.fire(new OrderLoadedEvent(Object.assign(new OrderDetailEntity(), { id: 'b', status: 'UnPaid' })));
+    await Promise.resolve();
+    expect(m.records[1].status).toBe('Completed');
+  });
 });

@@ -6,12 +6,17 @@
 import { BaseModel } from '../../base/base_model';
 import type { OrderDetailEntity } from '../../entity/order_detail_entity';
 import { S } from '../../generated/l10n';
+import type { Cancel } from '../../util/event_bus_manager';
+import { OrderLoadedEvent } from '../../util/events';
 import { OrderResp } from '../../viewResp/order_resp';
 import { RefreshController } from '../../widget/refresh_controller';
 
 export const RECORDS_PAGE_SIZE = 20;
 
-/** The list label of an order status; none for "Paid" and any other status. */
+/**
+ * The list label of an order status; none for a status it does not know. A paid trip that the
+ * operator has not closed yet is finished for the passenger.
+ */
 export function orderStatusText(status: string | null | undefined): string {
   const s = S.current;
   switch (status) {
@@ -26,6 +31,7 @@ export function orderStatusText(status: string | null | undefined): string {
     case 'Arrived':
       return s.text_arrived;
     case 'Completed':
+    case 'Paid':
       return s.text_finished;
     case 'UnPaid':
       return s.text_unpaid;
@@ -42,6 +48,17 @@ export class MyStrokeModel extends BaseModel {
   readonly refreshController = new RefreshController();
   /** Each load gets a number; only the newest one may change the list. */
   private loadEpoch = 0;
+  /** An order a trip record loaded afresh replaces its row, so the list shows what the record shows. */
+  private readonly loaded: Cancel = this.eventBus.on(OrderLoadedEvent, (e) => this.takeLoaded(e.order));
+
+  private takeLoaded(order: OrderDetailEntity): void {
+    const rows = this.records;
+    const i = rows?.findIndex((r) => r.id === order.id) ?? -1;
+    if (!rows || i < 0 || this.isDisposed) return;
+    rows[i] = order;
+    this.records = [...rows];
+    this.notifyListeners();
+  }
 
   getStatusText(status: string | null | undefined): string {
     return orderStatusText(status);
@@ -81,6 +98,7 @@ export class MyStrokeModel extends BaseModel {
   }
 
   override dispose(): void {
+    this.loaded();
     this.refreshController.dispose();
     super.dispose();
   }

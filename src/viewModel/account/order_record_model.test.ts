@@ -7,13 +7,15 @@ import { OrderDetailEntity, OrderDetailOrderDriver, OrderDetailOrderTaxi } from 
 import { Locale, S } from '../../generated/l10n';
 import { DateTimeUtil } from '../../util/date_time_util';
 import { EventBusManager } from '../../util/event_bus_manager';
-import { OrderTraceEvent } from '../../util/events';
+import { AppResumedEvent, OrderChangedEvent, OrderEvents, OrderLoadedEvent, OrderTraceEvent } from '../../util/events';
+import { OrderDistributedEntity } from '../../entity/order_distributed_entity';
 import { LatLng } from '../../util/lat_lng';
 import { Log } from '../../util/log_util';
 import { OrderResp } from '../../viewResp/order_resp';
 import {
   MASKED_NUMBER,
   OrderRecordModel,
+  PAID_FOLLOW_MS,
   TRACE_MS,
   planTrace,
   type TracePlan,
@@ -136,7 +138,7 @@ describe('the trace map', () => {
   it('draws what the trace event and the channel push bring, the last one winning', async () => {
     vi.spyOn(OrderResp, 'getOrder').mockResolvedValue(order('InService'));
     await model.updateOrder('o-1');
-    EventBusManager._getInstance().eventBus.fire(new OrderTraceEvent(pts([22.3, 114.1], [22.31, 114.11])));
+    EventBusManager._getInstance().eventBus.fire(new OrderTraceEvent(pts([22.3, 114.1], [22.31, 114.11]), 'o-1'));
     await Promise.resolve();
     surface.receiver!(null);
     expect(surface.plans.map((p) => p.markers.length)).toEqual([4, 0]);
@@ -283,10 +285,123 @@ describe('rating and complaint', () => {
     vi.spyOn(OrderResp, 'getOrder').mockResolvedValue(order('InService'));
     await model.updateOrder('o-1');
     expect(surface.receiver).not.toBeNull();
-    EventBusManager._getInstance().eventBus.fire(new OrderTraceEvent(pts([22.3, 114.1])));
+    EventBusManager._getInstance().eventBus.fire(new OrderTraceEvent(pts([22.3, 114.1]), 'o-1'));
     await Promise.resolve();
     expect((thrownAway.surface as RecordingSurface).plans).toEqual([]);
     expect(surface.plans).toHaveLength(1);
     thrownAway.dispose();
+  });
+});
+
+describe('two open records', () => {
+  it('each draws only the trace replies of its own order', async () => {
+    const other = new RecordingSurface();
+    const second = new OrderRecordModel(other);
+    vi.spyOn(OrderResp, 'getOrder').mockImplementation(async (id: string) =>
+      order('InService', { id, orderNumber: id }),
+    );
+    await model.updateOrder('o-1');
+    await second.updateOrder('o-2');
+    const bus = EventBusManager._getInstance().eventBus;
+    bus.fire(new OrderTraceEvent(pts([22.3, 114.1], [22.31, 114.11]), 'o-1'));
+    bus.fire(new OrderTraceEvent(pts([22.4, 114.2], [22.41, 114.21], [22.42, 114.22]), 'o-2'));
+    bus.fire(new OrderTraceEvent(pts([22.5, 114.3]), null));
+    await Promise.resolve();
+    expect(surface.plans.map((p) => p.markers[0].position)).toEqual([new LatLng(22.3, 114.1)]);
+    expect(other.plans.map((p) => p.markers[0].position)).toEqual([new LatLng(22.4, 114.2)]);
+    second.dispose();
+  });
+});
+
+describe('the record follows its order while it is open', () => {
+  const message = (orderId: string | null) => {
+    const m = new OrderDistributedEntity();
+    m.orderId = orderId;
+    return new OrderEvents(m);
+  };
+  const bus = () => EventBusManager._getInstance().eventBus;
+
+  // what reaches the app, whether the record asks for its order again
+  it.each<[string, () => object, boolean]>([
+    ['a status message of its order', () => message('o-1'), true],
+    ['the blank message after a reconnection', () => message(null), true],
+    ['a status message of another order', () => message('o-2'), false],
+    ['a return to the foreground', () => new AppResumedEvent(), true],
+    ['a payment made on the payment page', () => new OrderChangedEvent('o-1'), true],
+    ['a payment of another order', () => new OrderChangedEvent('o-2'), false],
+  ])('%s: reloads %s', async (_name, event, reloads) => {
+    const get = vi.spyOn(OrderResp, 'getOrder').mockResolvedValue(order('Arrived'));
+    await model.updateOrder('o-1');
+    bus().fire(event());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(get).toHaveBeenCalledTimes(reloads ? 2 : 1);
+  });
+
+  it('arrived, unpaid, paid, completed: the pay row, then the rating; the trace stops at the end', async () => {
+    const answers = [order('Arrived'), order('UnPaid'), order('Paid'), order('Paid'), order('Completed')];
+    const get = vi.spyOn(OrderResp, 'getOrder').mockImplementation(async () => answers.shift()!);
+    const loaded: string[] = [];
+    const off = bus().on(OrderLoadedEvent, (e) => loaded.push(e.order.status ?? ''));
+    await model.updateOrder('o-1');
+    expect(model.order!.status).toBe('Arrived');
+    bus().fire(message('o-1'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(model.order!.status).toBe('UnPaid');
+    // Paid on the payment page; the operator completes the order later without a message.
+    bus().fire(new OrderChangedEvent('o-1'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(model.order!.status).toBe('Paid');
+    expect(model.getStatusText('Paid')).toBe(S.current.text_finished);
+    await vi.advanceTimersByTimeAsync(PAID_FOLLOW_MS);
+    expect(get).toHaveBeenCalledTimes(4);
+    expect(model.order!.status).toBe('Paid');
+    await vi.advanceTimersByTimeAsync(PAID_FOLLOW_MS * 2);
+    expect(model.order!.status).toBe('Completed');
+    expect(loaded).toEqual(['Arrived', 'UnPaid', 'Paid', 'Paid', 'Completed']);
+    const traces = surface.traces;
+    await vi.advanceTimersByTimeAsync(TRACE_MS * 3);
+    expect(surface.traces).toBe(traces);
+    expect(get).toHaveBeenCalledTimes(5);
+    off();
+  });
+
+  it('an older reload answering last does not overwrite a newer one', async () => {
+    const releases: ((o: OrderDetailEntity) => void)[] = [];
+    vi.spyOn(OrderResp, 'getOrder').mockImplementation(() => new Promise((r) => releases.push(r)));
+    const first = model.updateOrder('o-1');
+    bus().fire(message('o-1'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(releases).toHaveLength(2);
+    releases[1](order('UnPaid'));
+    await vi.advanceTimersByTimeAsync(0);
+    releases[0](order('Arrived'));
+    // The overtaken first load has nothing to report: the page shows no failure for it.
+    expect(await first).toBe(true);
+    expect(model.order!.status).toBe('UnPaid');
+  });
+
+  it('a model that only holds rating input follows nothing', async () => {
+    const rating = new OrderRecordModel();
+    const get = vi.spyOn(OrderResp, 'getOrder').mockResolvedValue(order('Completed'));
+    await rating.updateOrder('o-1');
+    bus().fire(message('o-1'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(get).toHaveBeenCalledTimes(1);
+    rating.dispose();
+  });
+});
+
+describe('the complaint', () => {
+  it.each([
+    ['while the record is loading', () => new Promise<OrderDetailEntity>(() => undefined)],
+    ['after its load failed', () => Promise.reject(new RequestFailure('receiveTimeout'))],
+  ])('is not sent %s', async (_name, load) => {
+    vi.spyOn(OrderResp, 'getOrder').mockImplementation(load);
+    const send = vi.spyOn(OrderResp, 'complain').mockResolvedValue(true);
+    void model.updateOrder('o-1');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(model.canComplain).toBe(false);
+    expect(await model.complain('late')).toBe(false);
+    expect(send).not.toHaveBeenCalled();
   });
 });

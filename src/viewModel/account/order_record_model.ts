@@ -10,7 +10,7 @@ import type { PayTypeEntity } from '../../entity/pay_type_entity';
 import { S } from '../../generated/l10n';
 import { DateTimeUtil } from '../../util/date_time_util';
 import type { Cancel } from '../../util/event_bus_manager';
-import { OrderTraceEvent } from '../../util/events';
+import { AppResumedEvent, OrderChangedEvent, OrderEvents, OrderLoadedEvent, OrderTraceEvent } from '../../util/events';
 import { LatLng } from '../../util/lat_lng';
 import { Log } from '../../util/log_util';
 import { StringUtil } from '../../util/string_util';
@@ -19,6 +19,9 @@ import { TextEditingController } from '../../widget/text_editing_controller';
 import { orderStatusText } from './my_stroke_model';
 
 export const TRACE_MS = 10_000;
+/** A paid order is asked for again after this, then after doubling pauses, until it is completed. */
+export const PAID_FOLLOW_MS = 3_000;
+export const PAID_FOLLOW_MAX_MS = 60_000;
 /** How long after booking the driver's number is shown. */
 export const DRIVER_NUMBER_SHOWN_MS = 3_600_000;
 export const MASKED_NUMBER = '********';
@@ -110,8 +113,12 @@ export class OrderRecordModel extends BaseModel {
   readonly taxiComment = new TextEditingController();
   private traceTimer?: ReturnType<typeof setInterval>;
   private maskTimer?: ReturnType<typeof setTimeout>;
+  private followTimer?: ReturnType<typeof setTimeout>;
+  private followMs = PAID_FOLLOW_MS;
   private readonly subscriptions: Cancel[] = [];
   private loadEpoch = 0;
+  /** The order this record is about, from its first load on. */
+  private orderId: string | null = null;
 
   private attached = false;
 
@@ -128,11 +135,32 @@ export class OrderRecordModel extends BaseModel {
     if (this.attached || !this.surface || this.isDisposed) return;
     this.attached = true;
     this.surface.receive((points) => this.drawLine(points));
-    this.subscriptions.push(this.eventBus.on(OrderTraceEvent, (e) => this.drawLine(e.points)));
+    const bus = this.eventBus;
+    this.subscriptions.push(
+      // Trace replies carry their order: another open record's trace is not this one's.
+      bus.on(OrderTraceEvent, (e) => {
+        if (e.orderId !== null && e.orderId === this.order?.id) this.drawLine(e.points);
+      }),
+      // The record follows its order while it is open: a status message of it (or the blank one
+      // after a reconnection, which may stand for a missed one), a return to the foreground, and
+      // a change the passenger made on another page (a payment).
+      bus.on(OrderEvents, (e) => {
+        const id = e.orderDistributed.orderId;
+        if (!id || id === this.orderId) this.follow();
+      }),
+      bus.on(AppResumedEvent, () => this.follow()),
+      bus.on(OrderChangedEvent, (e) => {
+        if (e.orderId === this.orderId) this.follow();
+      }),
+    );
   }
 
-  /** Loads the ways to pay, the order and (not waited for) its comment, and starts the trace. */
+  /**
+   * Loads the ways to pay, the order and (not waited for) its comment, and starts the trace. A
+   * load overtaken by a newer one gives true: it has nothing to report, the newer one reports.
+   */
   async updateOrder(orderId: string): Promise<boolean> {
+    this.orderId = orderId;
     this.attach();
     const epoch = ++this.loadEpoch;
     this.errorType = null;
@@ -140,22 +168,56 @@ export class OrderRecordModel extends BaseModel {
     try {
       this.payTypes = OrderResp.getPayTypeList(S.current.app_name === ENGLISH_APP_NAME);
       const order = await OrderResp.getOrder(orderId);
-      if (this.isDisposed || epoch !== this.loadEpoch) return false;
+      if (this.isDisposed) return false;
+      if (epoch !== this.loadEpoch) return true;
       this.order = order;
     } catch (e) {
-      if (this.isDisposed || epoch !== this.loadEpoch) return false;
+      if (this.isDisposed) return false;
+      if (epoch !== this.loadEpoch) return true;
       this.setError(e);
       return false;
     }
     void this.getOrderComment();
     const status = this.order.status;
-    if (status !== 'Cancellation' && status !== 'UnDistributed') {
-      this.getOrderDriverRoute();
-      if (status !== 'Completed') this.initTraceTask();
-    }
+    if (status !== 'Cancellation' && status !== 'UnDistributed') this.getOrderDriverRoute();
+    // The trace goes on only while the trip is not over; a reload at the end stops it.
+    if (status !== 'Cancellation' && status !== 'UnDistributed' && status !== 'Completed') this.initTraceTask();
+    else this.stopTraceTask();
+    this.followPaid(status);
     this.scheduleMask();
+    this.eventBus.fire(new OrderLoadedEvent(this.order));
     this.notifyListeners();
     return true;
+  }
+
+  /** Loads the order again in the background; the rows change when it comes. */
+  private follow(): void {
+    if (this.isDisposed || !this.orderId || !this.surface) return;
+    void this.updateOrder(this.orderId);
+  }
+
+  /**
+   * A paid order is completed by the operator soon after, without a message to the passenger:
+   * the record asks again, less often each time, until the order has moved on.
+   */
+  private followPaid(status: string | null | undefined): void {
+    if (this.followTimer !== undefined) clearTimeout(this.followTimer);
+    this.followTimer = undefined;
+    if (status !== 'Paid' || !this.surface) {
+      this.followMs = PAID_FOLLOW_MS;
+      return;
+    }
+    const wait = this.followMs;
+    this.followMs = Math.min(this.followMs * 2, PAID_FOLLOW_MAX_MS);
+    this.followTimer = setTimeout(() => {
+      this.followTimer = undefined;
+      this.follow();
+    }, wait);
+  }
+
+  private stopTraceTask(): void {
+    if (this.traceTimer !== undefined) clearInterval(this.traceTimer);
+    this.traceTimer = undefined;
   }
 
   async getOrderComment(): Promise<void> {
@@ -265,11 +327,22 @@ export class OrderRecordModel extends BaseModel {
     }
   }
 
+  /** Whether the record holds its order, so a complaint about it can be sent. */
+  get canComplain(): boolean {
+    return !!this.order?.id;
+  }
+
   async complain(text: string): Promise<boolean> {
     this.errorType = null;
     this.errorMessage = null;
+    const id = this.order?.id;
+    // Never a complaint about no order: the record has not loaded it (yet).
+    if (!id) {
+      this.errorType = ViewStateErrorType.defaultError;
+      return false;
+    }
     try {
-      const ok = await OrderResp.complain(this.order?.id ?? '', text);
+      const ok = await OrderResp.complain(id, text);
       if (!ok) this.errorType = ViewStateErrorType.defaultError;
       return ok;
     } catch (e) {
@@ -294,6 +367,8 @@ export class OrderRecordModel extends BaseModel {
   override dispose(): void {
     if (this.traceTimer !== undefined) clearInterval(this.traceTimer);
     if (this.maskTimer !== undefined) clearTimeout(this.maskTimer);
+    if (this.followTimer !== undefined) clearTimeout(this.followTimer);
+    this.followTimer = undefined;
     this.traceTimer = undefined;
     this.maskTimer = undefined;
     for (const c of this.subscriptions) c();

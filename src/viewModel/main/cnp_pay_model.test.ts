@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiError401 } from '../../base/api_http';
+import { ApiError401, ApiError403 } from '../../base/api_http';
 import { RequestFailure } from '../../common/net/request_failure';
 import { QoToast } from '../../common/widget/qo_toast';
+import { OperationErrorEntity } from '../../entity/operation_error_entity';
 import { OrderDetailEntity } from '../../entity/order_detail_entity';
 import { OrderQuickPaymentEntity } from '../../entity/order_quick_payment_entity';
 import { PaymentRequestEntity } from '../../entity/payment_request_entity';
 import { S } from '../../generated/l10n';
 import { EventBusManager } from '../../util/event_bus_manager';
-import { TokenTimeOutEVent } from '../../util/events';
+import { OrderChangedEvent, TokenTimeOutEVent } from '../../util/events';
 import { Log } from '../../util/log_util';
 import { OrderResp } from '../../viewResp/order_resp';
 import { PaymentResp } from '../../viewResp/payment_resp';
@@ -114,7 +115,7 @@ describe('the poll', () => {
     vi.spyOn(OrderResp, 'getOrderQuickPayData').mockResolvedValue(quickPay());
     const m = make();
     m.getOrderPaymentData();
-    await vi.advanceTimersByTimeAsync(PAY_POLL_MS * 5);
+    await vi.advanceTimersByTimeAsync(60_000);
     expect(m.quickPayData).not.toBeNull();
     expect(toasts().filter((t) => t === S.current.net_time_out_error)).toHaveLength(2);
     expect(toasts()).toHaveLength(2);
@@ -132,6 +133,38 @@ describe('the poll', () => {
     await vi.advanceTimersByTimeAsync(PAY_POLL_MS);
     expect(pay).toHaveBeenCalledTimes(2);
     expect(m.quickPayData).not.toBeNull();
+  });
+
+  it('data refused (no card): the text once, the pause grows to a minute, one request a pass, a way out', async () => {
+    const get = scriptOrders([order('UnPaid')]);
+    const refused = new RequestFailure(
+      'other',
+      new ApiError403(new OperationErrorEntity().fromJson({ error: { message: 'Please add a credit card first' } })),
+    );
+    const data = vi.spyOn(OrderResp, 'getOrderQuickPayData').mockRejectedValue(refused);
+    const m = make();
+    m.getOrderPaymentData();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(m.loadFailed).toBe(true);
+    // The passes after the first: 3 s, then doubling pauses up to one a minute.
+    const at: number[] = [];
+    let t = 0;
+    for (const pause of [3, 6, 12, 24, 48, 60, 60]) {
+      t += pause * 1000;
+      at.push(t);
+    }
+    let now = 0;
+    for (const [i, when] of at.entries()) {
+      await vi.advanceTimersByTimeAsync(when - 1 - now);
+      expect(data).toHaveBeenCalledTimes(i + 1);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(data).toHaveBeenCalledTimes(i + 2);
+      now = when;
+    }
+    expect(get).toHaveBeenCalledTimes(1);
+    expect(toasts()).toEqual(['Please add a credit card first']);
+    expect(m.quickPayData).toBeNull();
+    expect(m.canPay).toBe(false);
   });
 
   it('ends with the page: no request after dispose, a late answer is dropped', async () => {
@@ -192,6 +225,22 @@ describe('Pay', () => {
     release(reply('0000'));
     expect(await first).toEqual({ kind: 'paid' });
     expect(post).toHaveBeenCalledTimes(1);
+  });
+
+  it('once the gateway has taken the payment, Pay stays off and nothing is posted again', async () => {
+    const m = await ready();
+    const changed: string[] = [];
+    const off = EventBusManager._getInstance().eventBus.on(OrderChangedEvent, (e) => changed.push(e.orderId));
+    const post = vi.spyOn(PaymentResp, 'getPaymentUrl').mockResolvedValue(reply('0000'));
+    expect(m.canPay).toBe(true);
+    expect(await m.pay()).toEqual({ kind: 'paid' });
+    expect(m.canPay).toBe(false);
+    expect(await m.pay()).toEqual({ kind: 'busy' });
+    expect(post).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(0);
+    // The record that shows the order hears of the payment.
+    expect(changed).toEqual(['o-1']);
+    off();
   });
 
   it('does nothing before the payment data are in', async () => {

@@ -11,12 +11,15 @@ import { realToText } from '../../generated/json/base/number_text';
 import { S } from '../../generated/l10n';
 import { QoToast } from '../../common/widget/qo_toast';
 import { EventBus } from '../../util/event_bus_manager';
+import { OrderChangedEvent } from '../../util/events';
 import { Log } from '../../util/log_util';
 import { OrderResp } from '../../viewResp/order_resp';
 import { PaymentResp } from '../../viewResp/payment_resp';
 
 /** The wait after each answer of the poll before the next request. */
 export const PAY_POLL_MS = 3000;
+/** After a failure the wait doubles from `PAY_POLL_MS` up to this. */
+export const PAY_RETRY_MAX_MS = 60_000;
 /** The gateway's code of an accepted payment. */
 export const PAID_CODE = '0000';
 
@@ -60,7 +63,13 @@ export class CNPPayModel extends BaseModel {
   private started = false;
   /** Whether the last pass failed (a run of failures shows its text once). */
   private failing = false;
+  /** The wait before the next pass; it grows while passes fail. */
+  private retryMs = PAY_POLL_MS;
+  /** The order was read as "UnPaid" but its payment data did not come: only they are asked again. */
+  private dueWithoutData = false;
   private paying = false;
+  /** The gateway took the payment: Pay stays off until the page has gone. */
+  private paid = false;
   private changing = false;
 
   constructor(
@@ -74,6 +83,16 @@ export class CNPPayModel extends BaseModel {
     return this.changing;
   }
 
+  /** The payment data could not be loaded (the last pass failed): the page offers its ways out. */
+  get loadFailed(): boolean {
+    return this.failing && this.quickPayData === null;
+  }
+
+  /** Pay is offered: the data are in, no post is under way and none went through. */
+  get canPay(): boolean {
+    return this.quickPayData !== null && !this.paying && !this.paid;
+  }
+
   /** Starts the poll once; it ends when the payment data are in or the page goes. */
   getOrderPaymentData(): void {
     if (this.started) return;
@@ -81,14 +100,21 @@ export class CNPPayModel extends BaseModel {
     void this.pass();
   }
 
+  /**
+   * One pass: the order, and once it is "UnPaid" its payment data. A failure is told once per run
+   * of failures and the pause before the next pass doubles (at most one request a minute).
+   */
   private async pass(): Promise<void> {
     this.timer = undefined;
     if (this.isDisposed) return;
     try {
-      const order = await OrderResp.getOrder(this.orderId);
-      if (this.isDisposed) return;
-      this.order = order;
-      if (order.status === 'UnPaid') {
+      if (!this.dueWithoutData) {
+        const order = await OrderResp.getOrder(this.orderId);
+        if (this.isDisposed) return;
+        this.order = order;
+        this.dueWithoutData = order.status === 'UnPaid';
+      }
+      if (this.dueWithoutData) {
         const data = await OrderResp.getOrderQuickPayData(this.orderId);
         if (this.isDisposed) return;
         this.quickPayData = data;
@@ -97,29 +123,42 @@ export class CNPPayModel extends BaseModel {
         return;
       }
       this.failing = false;
+      this.retryMs = PAY_POLL_MS;
+      this.notifyListeners();
     } catch (e) {
       if (this.isDisposed) return;
       Log.w('payment poll failed', e);
-      if (!this.failing) QoToast.show(quietFailureText(e));
+      if (!this.failing) {
+        QoToast.show(quietFailureText(e));
+        this.retryMs = PAY_POLL_MS;
+      } else {
+        this.retryMs = Math.min(this.retryMs * 2, PAY_RETRY_MAX_MS);
+      }
       this.failing = true;
+      this.notifyListeners();
     }
-    this.timer = setTimeout(() => void this.pass(), PAY_POLL_MS);
+    this.timer = setTimeout(() => void this.pass(), this.retryMs);
   }
 
   /** Posts the prepared payment to the gateway, once at a time. */
   async pay(): Promise<PayOutcome> {
     const data = this.quickPayData;
-    if (!data || this.paying) return { kind: 'busy' };
+    if (!data || !this.canPay) return { kind: 'busy' };
     this.paying = true;
+    this.notifyListeners();
     try {
       const reply = await PaymentResp.getPaymentUrl(data);
       const code = reply.resultCode ?? '';
-      return code === PAID_CODE ? { kind: 'paid' } : { kind: 'declined', code };
+      if (code !== PAID_CODE) return { kind: 'declined', code };
+      this.paid = true;
+      this.eventBus.fire(new OrderChangedEvent(this.orderId));
+      return { kind: 'paid' };
     } catch (e) {
       Log.w('card payment failed', e);
       return { kind: 'failed', text: quietFailureText(e) };
     } finally {
       this.paying = false;
+      this.notifyListeners();
     }
   }
 
@@ -138,6 +177,7 @@ export class CNPPayModel extends BaseModel {
       const home = this.home();
       home.setOrderDetail(order);
       home.updatePanelStatus('DefaultStatus');
+      this.eventBus.fire(new OrderChangedEvent(this.orderId));
       return true;
     } catch (e) {
       this.setError(e);

@@ -30,6 +30,8 @@ import { StorageUtil } from '../../util/storage_util';
 import { NearbyCarEntity } from '../../entity/nearby_car_entity';
 import { OrderResp } from '../../viewResp/order_resp';
 import { DEFAULT_STATUS, MainModel } from './main_model';
+import { openPayments, OrderPanelFlow, type DriverPanel } from './home/order_panel_flow';
+import { openOrderPayment } from '../../util/keyed_routes';
 
 let s: RunningStandin;
 let token: string;
@@ -294,9 +296,10 @@ describe('an order message while the idle panel shows', () => {
   it.each([
     { name: 'a cash trip completes: the hubs stop following it', card: false, panel: DEFAULT_STATUS, removed: true },
     {
-      name: 'a card trip waits for its fare: left to the trip record',
+      // The unpaid panel then opens the payment page, over the trip record the trip panel opened.
+      name: 'a card trip waits for its fare: the unpaid panel comes up',
       card: true,
-      panel: DEFAULT_STATUS,
+      panel: 'UnPaid',
       removed: false,
     },
   ])('$name', async ({ card, panel, removed }) => {
@@ -304,7 +307,9 @@ describe('an order message while the idle panel shows', () => {
     await fleet.next(id);
     const loads = vi.spyOn(OrderResp, 'getOrder');
     message();
-    await settle(() => loads.mock.results.length > 0 && (!removed || hubCalls.includes('remove')));
+    await settle(
+      () => loads.mock.results.length > 0 && (removed ? hubCalls.includes('remove') : model.panelStatus === panel),
+    );
     await settle();
     expect(model.panelStatus).toBe(panel);
     expect(hubCalls.includes('remove')).toBe(removed);
@@ -324,6 +329,33 @@ describe('an order message while the idle panel shows', () => {
     // Two looks, and at most two reloads (the second when the second look came back before the first reload).
     expect(loads.mock.calls.length).toBeLessThanOrEqual(4);
     expect(model.panelStatus).toBe(DEFAULT_STATUS);
+  });
+
+  it('asks for a card fare once: after the passenger left the unpaid panel a later message brings nothing', async () => {
+    const id = await arrivedAndIdle(true);
+    await fleet.next(id);
+    message();
+    await settle(() => model.panelStatus === 'UnPaid');
+    model.updatePanelStatus(DEFAULT_STATUS);
+    const loads = vi.spyOn(OrderResp, 'getOrder');
+    message();
+    await settle(() => loads.mock.results.length > 0);
+    await settle();
+    expect(model.panelStatus).toBe(DEFAULT_STATUS);
+    expect(loads).toHaveBeenCalledTimes(1);
+  });
+
+  it('a panel that decides what follows keeps itself up while its reload runs', async () => {
+    const id = await arrivedAndIdle(true);
+    await fleet.next(id);
+    model.updatePanelStatus('InService');
+    const shown: string[] = [];
+    const watch = () => shown.push(model.panelStatus);
+    model.addListener(watch);
+    expect(await model.updateOrder({ keepPanel: true })).toBe('UnPaid');
+    model.removeListener(watch);
+    expect(new Set(shown)).toEqual(new Set(['InService']));
+    expect(model.workingOrders.map((o) => o.id)).toContain(id);
   });
 
   it('is left to the driver panel that shows, and ignored once the order has ended', async () => {
@@ -850,4 +882,105 @@ describe('the live order under unlucky timing', () => {
       expect(model.specialRequests.length).toBeGreaterThan(0);
     },
   );
+});
+
+describe("a ride's end, as the home panels follow it", () => {
+  const PANELS: Record<string, DriverPanel> = {
+    InServicePending: 'picking',
+    InService: 'serving',
+    Arrived: 'arrived',
+    UnPaid: 'unpaid',
+  };
+
+  /**
+   * Stands in for the home page's panel switch: the driver panel of the shown status runs its flow
+   * while it is up, and the unpaid panel opens its payment pages a frame after it first shows.
+   */
+  function panelHost() {
+    let shown: DriverPanel | null = null;
+    let flow: OrderPanelFlow | null = null;
+    const ports = {
+      showLoading: () => undefined,
+      hideLoading: () => undefined,
+      openRoute: (name: string, args?: unknown) => pages.pushNamed(name, args),
+      openPayment: (id: string) => openOrderPayment(pages, id),
+    };
+    const onChange = () => {
+      const panel = PANELS[model.panelStatus] ?? null;
+      if (panel === shown) return;
+      flow?.dispose();
+      flow = null;
+      shown = panel;
+      if (!panel) return;
+      flow = new OrderPanelFlow(panel, model, bus(), ports);
+      flow.start();
+      if (panel === 'unpaid') openPayments(model, ports, (run) => setTimeout(run, 16));
+    };
+    model.addListener(onChange);
+    onChange();
+    return () => {
+      model.removeListener(onChange);
+      flow?.dispose();
+    };
+  }
+
+  const message = () => bus().fire(new OrderEvents(Object.assign(new OrderDistributedEntity(), { operatorId: 'd' })));
+  const stack = () => pages.routes.map((r) => r.name);
+  /** Lets the reloads of the messages come back and the pages they open appear. */
+  const run = async () => {
+    await settle();
+    await vi.advanceTimersByTimeAsync(20);
+    await settle();
+  };
+
+  // how the end comes: the steps the fleet takes and a message after each ("apart"), or all the
+  // steps and then a message for each ("close"); whether the passenger closed the record first;
+  // the pages then on the stack
+  it.each<[string, boolean, 'apart' | 'close', boolean, string[]]>([
+    ['card, apart, record open', true, 'apart', false, ['home', 'strokeScore', 'orderPayment']],
+    ['card, apart, record closed first', true, 'apart', true, ['home', 'orderPayment']],
+    ['card, close together', true, 'close', false, ['home', 'strokeScore', 'orderPayment']],
+    ['cash, apart', false, 'apart', false, ['home', 'strokeScore']],
+    ['cash, close together', false, 'close', false, ['home', 'strokeScore']],
+  ])('%s', async (_name, card, timing, closeRecord, pagesAfter) => {
+    const id = await follow();
+    if (card) await fleet.card(id, true);
+    await fleet.accept(id);
+    await fleet.next(id);
+    await fleet.next(id);
+    await model.updateOrder();
+    expect(model.panelStatus).toBe('InService');
+    const stop = panelHost();
+    await fleet.next(id); // arrived
+    if (timing === 'apart') {
+      message();
+      await run();
+      expect(stack()).toEqual(['home', 'strokeScore']);
+      if (closeRecord) pages.pop();
+      await fleet.next(id); // the fare entered
+      message();
+      await run();
+    } else {
+      await fleet.next(id);
+      message();
+      message();
+      await run();
+    }
+    expect(stack()).toEqual(pagesAfter);
+    // More reloads while the payment page is open (a return to the foreground, a reconnection) add none.
+    message();
+    await model.updateOrder();
+    await run();
+    expect(stack()).toEqual(pagesAfter);
+    if (card) {
+      expect(model.panelStatus).toBe('UnPaid');
+      pages.removeRoute(pages.routes.find((r) => r.name === 'orderPayment')!);
+      await run();
+      expect(model.panelStatus).toBe(DEFAULT_STATUS);
+    } else {
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(model.currentOrder).toBeNull();
+    }
+    stop();
+  });
 });

@@ -101,6 +101,8 @@ export const PANEL_STATUSES: ReadonlySet<string> = new Set([
 interface ReloadArgs {
   isAutoOperate: boolean;
   operatorId: string | null;
+  /** Set when every caller served by the reload is a panel that sets the next panel itself. */
+  keepPanel: boolean;
 }
 
 /**
@@ -108,7 +110,8 @@ interface ReloadArgs {
  * one after a reconnection) does not hide the operator an earlier message named.
  */
 function mergeReloadArgs(earlier: ReloadArgs, later: ReloadArgs): ReloadArgs {
-  return later.operatorId || !earlier.operatorId ? later : earlier;
+  const args = later.operatorId || !earlier.operatorId ? later : earlier;
+  return { ...args, keepPanel: earlier.keepPanel && later.keepPanel };
 }
 
 /** What a view element the model measures looks like: a React ref object. */
@@ -183,6 +186,8 @@ export class MainModel extends BaseModel {
   private drawGeneration = 0;
   /** A trail query of the 10 s timer is under way. */
   private tracePending = false;
+  /** Orders whose fare an order message on the idle screen has already asked for. */
+  private readonly fareAsked = new Set<string>();
   private readonly icons = new Map<string, Promise<MarkerImage>>();
   /** Replies of the order (reloads and the cancel) and of the lists: the newest one stands. */
   private readonly replies = new Reloads();
@@ -298,13 +303,19 @@ export class MainModel extends BaseModel {
   updateOrder({
     isAutoOperate = false,
     operatorId = null,
-  }: { isAutoOperate?: boolean; operatorId?: string | null } = {}): Promise<string | null> {
+    keepPanel = false,
+  }: {
+    isAutoOperate?: boolean;
+    operatorId?: string | null;
+    /** The calling panel sets the next panel itself: the reloaded status is not put up meanwhile. */
+    keepPanel?: boolean;
+  } = {}): Promise<string | null> {
     const id = this.currentOrder?.id;
     if (!id) return Promise.resolve(null);
-    return this.orderReloads.run(id, { isAutoOperate, operatorId });
+    return this.orderReloads.run(id, { isAutoOperate, operatorId, keepPanel });
   }
 
-  private async reloadOrder(id: string, { isAutoOperate, operatorId }: ReloadArgs): Promise<string | null> {
+  private async reloadOrder(id: string, { isAutoOperate, operatorId, keepPanel }: ReloadArgs): Promise<string | null> {
     // A further reload for an order no longer on screen asks nothing.
     if (this.currentOrder?.id !== id || this.isDisposed) return null;
     this.clearError();
@@ -316,6 +327,7 @@ export class MainModel extends BaseModel {
       if (order === undefined || this.currentOrder?.id !== id || this.isDisposed) return null;
       this.currentOrder = order;
       const status = order.status ?? '';
+      const shownPanel = this.panelStatus;
       this.panelStatus = status;
 
       let index = 0;
@@ -348,7 +360,10 @@ export class MainModel extends BaseModel {
         });
       }
 
-      this.updatePanelStatus(this.panelStatus);
+      // A panel that decides what follows would otherwise show the reloaded status for a frame
+      // (an unpaid panel that opens payment pages of its own).
+      if (keepPanel) this.panelStatus = shownPanel;
+      else this.updatePanelStatus(this.panelStatus);
       this.updateOrderToMap();
       this.notifyListeners();
       return order.status;
@@ -871,9 +886,10 @@ export class MainModel extends BaseModel {
   /**
    * An order message while the idle panel shows and the current order has not ended. The trip
    * panel goes idle once the taxi has arrived, before the fare is settled; no panel listens for
-   * order messages then, so without this the end of a cash trip would never be seen: the hubs
-   * would go on following the order and every idle taxi would be drawn as the serving one. Only
-   * an end is taken up here; a fare still to be paid is left to the trip record's pay row.
+   * order messages then, so without this the end of the trip would never be seen: the hubs would
+   * go on following the order, every idle taxi would be drawn as the serving one, and a card fare
+   * would wait unasked. An end is followed to the idle screen; a fare to pay puts up the unpaid
+   * panel, which opens the card payment page (over the trip record too) or, for cash, goes idle.
    */
   private async onIdleOrderMessage(e: OrderEvents): Promise<void> {
     const order = this.currentOrder;
@@ -883,7 +899,11 @@ export class MainModel extends BaseModel {
     if (look === this.idleLook) return;
     this.idleLook = look;
     const status = await look;
-    if (!ENDED.has(status ?? '') || this.currentOrder !== order || this.panelStatus !== DEFAULT_STATUS) return;
+    // A fare is asked for once this way: a passenger who left the payment page is not asked again
+    // by a later message (a reconnection's); the trip record's Pay row stays.
+    const due = status === OrderStatus.UnPaid && !this.fareAsked.has(order.id);
+    if (!(ENDED.has(status ?? '') || due) || this.currentOrder !== order || this.panelStatus !== DEFAULT_STATUS) return;
+    if (due) this.fareAsked.add(order.id);
     // No notice of the end: the trip record the trip panel opened is already in front of the passenger.
     await this.updateOrder({ isAutoOperate: e.orderDistributed.isAutoOperate ?? false, operatorId: null });
   }

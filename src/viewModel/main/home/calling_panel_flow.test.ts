@@ -48,6 +48,7 @@ describe('CallingPanelFlow', () => {
     showLoading: Mock<() => void>;
     hideLoading: Mock<() => void>;
     openRoute: Mock<(name: string, args?: unknown) => Promise<unknown>>;
+    openPayment: Mock<(orderId: string) => Promise<unknown>>;
   };
 
   beforeEach(() => {
@@ -63,6 +64,7 @@ describe('CallingPanelFlow', () => {
       showLoading: vi.fn(),
       hideLoading: vi.fn(),
       openRoute: vi.fn(async (): Promise<unknown> => true),
+      openPayment: vi.fn(async (): Promise<unknown> => undefined),
     };
   });
   afterEach(() => vi.useRealTimers());

@@ -13,13 +13,20 @@ function order(id: string, status: string, paymentType = 'Cash'): OrderDetailEnt
   return o;
 }
 
-function fakeMain(reload: string | null) {
+function fakeMain(reload: string | null, paymentType = 'Cash') {
   const main = {
-    currentOrder: order('o-1', 'InService') as OrderDetailEntity | null,
+    currentOrder: order('o-1', 'InService', paymentType) as OrderDetailEntity | null,
     workingOrders: [] as OrderDetailEntity[],
+    panelStatus: 'InService',
     statuses: [] as string[],
-    updateOrder: vi.fn(async () => reload),
-    updatePanelStatus: vi.fn((s: string) => main.statuses.push(s)),
+    updateOrder: vi.fn(async () => {
+      if (reload && main.currentOrder) main.currentOrder.status = reload;
+      return reload;
+    }),
+    updatePanelStatus: vi.fn((s: string) => {
+      main.panelStatus = s;
+      main.statuses.push(s);
+    }),
     cancelOrder: vi.fn(async () => true),
     getWorkingOrder: vi.fn(async () => true),
     showErrorMsg: vi.fn(),
@@ -31,6 +38,7 @@ const ports = () => ({
   showLoading: vi.fn(),
   hideLoading: vi.fn(),
   openRoute: vi.fn(async (): Promise<unknown> => undefined),
+  openPayment: vi.fn(async (_id: string): Promise<unknown> => undefined),
 });
 
 describe('the driver panels on an order message', () => {
@@ -43,6 +51,8 @@ describe('the driver panels on an order message', () => {
   // panel, what the reload returned, next panel status (none: the panel stays), route opened, overlay shown
   it.each<[DriverPanel, string | null, string[], string | null, boolean]>([
     ['picking', 'InService', ['InService'], null, false],
+    // The trip ended and the fare was settled before the reload came back: a cash order needs no page.
+    ['serving', 'UnPaid', ['DefaultStatus'], 'strokeScore', true],
     ['picking', 'Cancellation', ['Cancellation'], null, false],
     ['picking', null, [], null, false],
     ['serving', 'Arrived', ['DefaultStatus'], 'strokeScore', true],
@@ -66,12 +76,18 @@ describe('the driver panels on an order message', () => {
     m.operatorId = 'driver-1';
     m.isAutoOperate = false;
     bus.fire(new OrderEvents(m));
+    // The panels that choose what follows keep themselves up while the reload runs.
     await vi.waitFor(() =>
-      expect(main.updateOrder).toHaveBeenCalledWith({ isAutoOperate: false, operatorId: 'driver-1' }),
+      expect(main.updateOrder).toHaveBeenCalledWith({
+        isAutoOperate: false,
+        operatorId: 'driver-1',
+        keepPanel: panel !== 'picking',
+      }),
     );
     await Promise.resolve();
     expect(main.statuses).toEqual(next);
     expect(p.openRoute.mock.calls).toEqual(routeName ? [[routeName, 'o-1']] : []);
+    expect(p.openPayment).not.toHaveBeenCalled();
     expect(p.showLoading).toHaveBeenCalledTimes(overlay ? 1 : 0);
     expect(p.hideLoading).toHaveBeenCalledTimes(overlay ? 1 : 0);
     flow.dispose();
@@ -112,6 +128,26 @@ describe('the driver panels on an order message', () => {
     flow.dispose();
   });
 
+  it('a card trip whose reload already finds the fare settled opens the record, then one payment page over it', async () => {
+    const main = fakeMain('UnPaid', 'CNP');
+    const p = ports();
+    let closePayment!: () => void;
+    p.openPayment.mockImplementation(() => new Promise<unknown>((r) => (closePayment = () => r(undefined))));
+    const flow = new OrderPanelFlow('serving', main as unknown as HomeModel, bus, p);
+    flow.start();
+    // Two messages close together (arrived, fare settled): one record, one payment request.
+    bus.fire(new OrderEvents(new OrderDistributedEntity()));
+    bus.fire(new OrderEvents(new OrderDistributedEntity()));
+    await vi.waitFor(() => expect(main.updateOrder).toHaveBeenCalledTimes(2));
+    await Promise.resolve();
+    expect(p.openRoute.mock.calls).toEqual([['strokeScore', 'o-1']]);
+    expect(p.openPayment.mock.calls).toEqual([['o-1']]);
+    expect(main.statuses).toEqual(['DefaultStatus']);
+    closePayment();
+    await vi.waitFor(() => expect(main.statuses).toEqual(['DefaultStatus', 'DefaultStatus']));
+    flow.dispose();
+  });
+
   it('a closed panel no longer hears order messages', async () => {
     const main = fakeMain('InService');
     const flow = new OrderPanelFlow('picking', main as unknown as HomeModel, bus, ports());
@@ -127,19 +163,29 @@ describe('the driver panels on an order message', () => {
 describe('the unpaid panel', () => {
   it('opens a payment page for each card order waiting for its fare, idle as each closes', async () => {
     const main = fakeMain(null);
+    main.panelStatus = 'UnPaid';
     main.workingOrders = [order('a', 'UnPaid', 'CNP'), order('b', 'UnPaid', 'Cash'), order('c', 'Arrived', 'CNP')];
     const p = ports();
     const frames: (() => void)[] = [];
     openPayments(main as unknown as HomeModel, p, (run) => frames.push(run));
-    expect(p.openRoute).not.toHaveBeenCalled();
+    expect(p.openPayment).not.toHaveBeenCalled();
     for (const f of frames) f();
-    expect(p.openRoute.mock.calls).toEqual([
-      ['orderPayment', 'a'],
-      ['orderPayment', 'c'],
-    ]);
+    expect(p.openPayment.mock.calls).toEqual([['a'], ['c']]);
     await Promise.resolve();
     await Promise.resolve();
     expect(main.statuses).toEqual(['DefaultStatus', 'DefaultStatus']);
+  });
+
+  it('opens nothing when the panel was up for a frame only', () => {
+    const main = fakeMain(null);
+    main.panelStatus = 'UnPaid';
+    main.workingOrders = [order('a', 'UnPaid', 'CNP')];
+    const p = ports();
+    const frames: (() => void)[] = [];
+    openPayments(main as unknown as HomeModel, p, (run) => frames.push(run));
+    main.updatePanelStatus('DefaultStatus');
+    for (const f of frames) f();
+    expect(p.openPayment).not.toHaveBeenCalled();
   });
 
   it('without a card order due, goes idle at once', () => {

@@ -44,7 +44,12 @@ export class OrderPanelFlow {
 
   async onOrderEvent(e: OrderEvents): Promise<void> {
     const m = e.orderDistributed;
-    const reload = this.main.updateOrder({ isAutoOperate: m.isAutoOperate ?? false, operatorId: m.operatorId });
+    // Every panel but the picking one decides the next panel itself from the reloaded status.
+    const reload = this.main.updateOrder({
+      isAutoOperate: m.isAutoOperate ?? false,
+      operatorId: m.operatorId,
+      keepPanel: this.panel !== 'picking',
+    });
     // The messages of a burst share one reload of the order: the panel follows each reload once.
     if (reload === this.reload) return;
     this.reload = reload;
@@ -62,8 +67,13 @@ export class OrderPanelFlow {
     this.movedOn = true;
     if (this.panel === 'serving') {
       this.main.updatePanelStatus('DefaultStatus');
-      const id = this.main.currentOrder?.id;
+      const order = this.main.currentOrder;
+      const id = order?.id;
       if (id) void this.ports.openRoute('strokeScore', id);
+      // The fare was settled before this reload came back: no later message will ask for it.
+      if (order && id && status === 'UnPaid' && order.paymentType === 'CNP') {
+        void this.ports.openPayment(id).then(() => this.main.updatePanelStatus('DefaultStatus'));
+      }
     } else if (this.panel === 'arrived') {
       this.main.updatePanelStatus('UnPaid');
     } else {
@@ -88,8 +98,12 @@ export function openPayments(main: HomeModel, ports: PanelPorts, afterFrame: (ru
     return;
   }
   for (const order of due) {
+    const id = order.id;
+    if (!id) continue;
     afterFrame(() => {
-      void ports.openRoute('orderPayment', order.id).then(() => main.updatePanelStatus('DefaultStatus'));
+      // A panel that was up for one frame only (the status moved on meanwhile) opens nothing.
+      if (main.panelStatus !== 'UnPaid') return;
+      void ports.openPayment(id).then(() => main.updatePanelStatus('DefaultStatus'));
     });
   }
 }

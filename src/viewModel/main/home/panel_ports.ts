@@ -4,4 +4,9 @@ export interface PanelPorts {
   hideLoading(): void;
   /** Opens a named route; resolves with the result it closes with. */
   openRoute(name: string, args?: unknown): Promise<unknown>;
+  /**
+   * Opens the card payment page of an order unless one is open for it already; resolves when
+   * that page closes.
+   */
+  openPayment(orderId: string): Promise<unknown>;
 }

@@ -1,0 +1,50 @@
+/**
+ * One page per key: a page about one thing (the payment of one order) opens once; a second
+ * request while it is open pushes nothing and waits for the same page to close.
+ */
+import type { Navigator } from './navigator';
+
+const open = new WeakMap<Navigator, Map<string, Promise<unknown>>>();
+
+function keysOf(navigator: Navigator): Map<string, Promise<unknown>> {
+  let keys = open.get(navigator);
+  if (!keys) {
+    keys = new Map();
+    open.set(navigator, keys);
+  }
+  return keys;
+}
+
+/**
+ * Opens the named route unless a route opened under `key` is still on `navigator`; either way the
+ * promise settles when that page closes (with its result for the caller that opened it).
+ */
+export function pushNamedOnce<T = unknown>(
+  navigator: Navigator,
+  key: string,
+  name: string,
+  args?: unknown,
+): Promise<T | undefined> {
+  const keys = keysOf(navigator);
+  const existing = keys.get(key);
+  if (existing) return existing as Promise<T | undefined>;
+  const closed = navigator.pushNamed<T>(name, args);
+  keys.set(key, closed);
+  // Registered before any caller's own continuation, so the key is free once they run.
+  void closed.then(() => {
+    if (keys.get(key) === closed) keys.delete(key);
+  });
+  return closed;
+}
+
+/** Whether a page opened under `key` is on `navigator`. */
+export function isKeyOpen(navigator: Navigator, key: string): boolean {
+  return open.get(navigator)?.has(key) ?? false;
+}
+
+export const orderPaymentKey = (orderId: string): string => `orderPayment:${orderId}`;
+
+/** The card payment page of one order, at most one at a time. */
+export function openOrderPayment(navigator: Navigator, orderId: string): Promise<unknown> {
+  return pushNamedOnce(navigator, orderPaymentKey(orderId), 'orderPayment', orderId);
+}
