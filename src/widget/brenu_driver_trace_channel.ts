@@ -15,7 +15,7 @@ import { EventBusManager } from '../util/event_bus_manager';
 import { DriverTraceEvent } from '../util/events';
 import { Log } from '../util/log_util';
 import type { LatLng } from '../util/lat_lng';
-import { parseRequest, tracePoints, traceWindow, TRACE_PAGE_SIZE } from './brenu_trace_query';
+import { pageCount, parseRequest, queryPage, tracePoints, traceWindow, TRACE_PAGE_SIZE } from './brenu_trace_query';
 
 export class BrenuDriverTraceChannel {
   static parseRequest(tid: number | null, start: number, end: number): QueryTrackRequest {
@@ -54,16 +54,9 @@ export class BrenuDriverTraceChannel {
  * newest `TRACE_PAGE_SIZE` points of them kept, oldest first.
  */
 async function newestPoints(first: QueryTrackResponse, tid: number, start: number, end: number): Promise<LatLng[]> {
-  const total = Math.max(0, ...first.tracks.map((t) => t.count ?? t.points.length));
-  const lastPage = Math.ceil(total / TRACE_PAGE_SIZE);
+  const lastPage = pageCount(first);
   if (lastPage <= 1) return tracePoints(first);
-  const track = AmapTrack.getInstance();
-  const page = (n: number) => {
-    const request = parseRequest(tid, start, end);
-    request.page = n;
-    return track.queryTerminalTrack(request);
-  };
-  const before = lastPage === 2 ? first : await page(lastPage - 1);
-  const last = await page(lastPage);
+  const before = lastPage === 2 ? first : await queryPage(tid, start, end, lastPage - 1);
+  const last = await queryPage(tid, start, end, lastPage);
   return [...tracePoints(before), ...tracePoints(last)].slice(-TRACE_PAGE_SIZE);
 }

@@ -1,6 +1,7 @@
 /**
  * The order-trace channel: the host announces a trip's points ("START_LISTEN_TRACE") to the one
- * registered callback; and the trip record's trail query, announced as `OrderTraceEvent`.
+ * registered callback; and the trip record's trail query, announced as `OrderTraceEvent`. The record
+ * shows the whole trip, so every page of the trail is read (up to `RECORD_TRACE_MAX_PAGES`).
  */
 import type { OrderDetailEntity } from '../entity/order_detail_entity';
 import { MethodChannel } from '../platform/method_channel';
@@ -10,7 +11,10 @@ import { OrderTraceEvent } from '../util/events';
 import type { LatLng } from '../util/lat_lng';
 import { Log } from '../util/log_util';
 import { parsePointList } from './brenu_main_channel';
-import { parseRequest, tracePoints, traceWindow } from './brenu_trace_query';
+import { pageCount, parseRequest, queryPage, tracePoints, traceWindow } from './brenu_trace_query';
+
+/** The most pages of a trail a record reads: 3,000 points, hours of driving at the usual rate. */
+export const RECORD_TRACE_MAX_PAGES = 30;
 
 export const ORDER_TRACE_CHANNEL = 'com.quorvex.brenuride/orderTrace';
 
@@ -39,7 +43,10 @@ export class BrenuOrderTraceChannel {
       const { start, end } = traceWindow(order);
       const reply = await track.queryTerminalTrack(parseRequest(first.tid, start, end));
       if (reply.tracks.length === 0) return;
-      EventBusManager._getInstance().eventBus.fire(new OrderTraceEvent(tracePoints(reply), order.id ?? null));
+      const points = tracePoints(reply);
+      const pages = Math.min(pageCount(reply), RECORD_TRACE_MAX_PAGES);
+      for (let n = 2; n <= pages; n++) points.push(...tracePoints(await queryPage(first.tid, start, end, n)));
+      EventBusManager._getInstance().eventBus.fire(new OrderTraceEvent(points, order.id ?? null));
     } catch (e) {
       Log.d('startTrace exception: ', e instanceof Error ? e.message : String(e));
     }

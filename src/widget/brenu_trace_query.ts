@@ -1,4 +1,4 @@
-/** The track query both trail queries send: a terminal's points in a time window, first page only. */
+/** The track query both trail queries send: a terminal's points in a time window, a page at a time. */
 import type { OrderDetailEntity } from '../entity/order_detail_entity';
 import { AmapTrack, QueryTrackRequest, type QueryTrackResponse } from '../track_bridge/amap_track';
 import { DateTimeUtil } from '../util/date_time_util';
@@ -41,4 +41,17 @@ export function tracePoints(reply: QueryTrackResponse): LatLng[] {
     for (const p of t.points) if (p.lat !== null && p.lng !== null) out.push(new LatLng(p.lat, p.lng));
   }
   return out;
+}
+
+/** How many pages the track holds, read off a reply of its first page. */
+export function pageCount(first: QueryTrackResponse): number {
+  const total = Math.max(0, ...first.tracks.map((t) => t.count ?? t.points.length));
+  return Math.ceil(total / TRACE_PAGE_SIZE);
+}
+
+/** One page (from 1) of a terminal's points in the window. */
+export function queryPage(tid: number | null, start: number, end: number, page: number): Promise<QueryTrackResponse> {
+  const request = parseRequest(tid, start, end);
+  request.page = page;
+  return AmapTrack.getInstance().queryTerminalTrack(request);
 }
