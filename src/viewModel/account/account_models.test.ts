@@ -373,7 +373,9 @@ describe('feedback', () => {
     m.pickImgFromGalley('blob:x');
     m.contentController.text = 'Lost umbrella';
     expect(await m.feedBack()).toBe(false);
-    expect(m.errorMessage).toBe('Image file (blob:x) does not exist.');
+    // The platform's English text stays in the log; the passenger reads the app's own.
+    expect(m.errorMessage).toBeNull();
+    expect(m.errorType).toBe(ViewStateErrorType.unKnowError);
     expect(await requestsTo('/api/feedback')).toHaveLength(0);
     expect(m.list).toEqual(['blob:x', 'add']);
   });

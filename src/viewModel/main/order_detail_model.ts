@@ -4,7 +4,7 @@
  * changed. It plans the route, asks for the fare estimate (or makes it itself for a fixed price),
  * places or changes the order, and puts the nearby taxis on the form's small map.
  */
-import { BaseModel, ViewStateErrorType } from '../../base/base_model';
+import { BaseModel, PassengerMessage, ViewStateErrorType } from '../../base/base_model';
 import type { AddressItem } from '../../entity/address_entity';
 import { CalculateFareEntity } from '../../entity/calculate_fare_entity';
 import type { DiscountItem } from '../../entity/discount_entity';
@@ -427,7 +427,7 @@ export class OrderDetailModel extends BaseModel {
     }
     try {
       const distance = this.distanceEntity?.distance;
-      if (distance === null || distance === undefined) throw new Error(S.current.text_calculate_road);
+      if (distance === null || distance === undefined) throw new PassengerMessage(S.current.text_calculate_road);
       return await OrderResp.getCalculateFare(
         [...this.selectRouteId, ...this.selectRouteIds],
         distance,
@@ -446,9 +446,9 @@ export class OrderDetailModel extends BaseModel {
       const origin = this.originPoiResult;
       const destination = this.destinyPoiResult;
       const distance = this.distanceEntity;
-      if (!hasPosition(origin)) throw new Error(S.current.text_input_origin_location_remind);
-      if (!hasPosition(destination)) throw new Error(S.current.text_input_destiny_location_remind);
-      if (!distance || distance.distance === null) throw new Error(S.current.text_calculate_road);
+      if (!hasPosition(origin)) throw new PassengerMessage(S.current.text_input_origin_location_remind);
+      if (!hasPosition(destination)) throw new PassengerMessage(S.current.text_input_destiny_location_remind);
+      if (!distance || distance.distance === null) throw new PassengerMessage(S.current.text_calculate_road);
       const routeIds = this.selectRouteId.length > 0 ? this.selectRouteId : this.selectRouteIds;
       const discountId = this.selectDiscount?.id ?? '';
       const tip = this.getTips();
