@@ -103,6 +103,18 @@ export class BaseModel extends ChangeNotifier {
     }
   }
 
+  /** Forgets the last failure (a new request starts, or a hint speaks of the form as it is). */
+  clearError(): void {
+    this.errorType = null;
+    this.errorMessage = null;
+  }
+
+  /** Shows a hint about the form: it never depends on an earlier failure. */
+  showHint(message: string): void {
+    this.clearError();
+    QoToast.show(message);
+  }
+
   /** Shows the stored text, else `message`, else the text of the stored kind, once. */
   showErrorMsg({ message }: { message?: string | null } = {}): void {
     if (this.errorType === ViewStateErrorType.tokenTimeOut) return;
