@@ -104,14 +104,14 @@ export class BaseModel extends ChangeNotifier {
   }
 
   /** Forgets the last failure (a new request starts, or a hint speaks of the form as it is). */
-  clearError(): void {
+  dropStoredError(): void {
     this.errorType = null;
     this.errorMessage = null;
   }
 
   /** Shows a hint about the form: it never depends on an earlier failure. */
   showHint(message: string): void {
-    this.clearError();
+    this.dropStoredError();
     QoToast.show(message);
   }
 

@@ -19,7 +19,7 @@ export class ChangePhoneModel extends SmsFormModel {
 
   /** Changes the account's number; true on success (a failure is stored). */
   async changePhoneNumber(): Promise<boolean> {
-    this.clearError();
+    this.dropStoredError();
     try {
       return await PassengerInfoResp.changePhoneNumber(this.newNumber, this.codeController.text);
     } catch (e) {

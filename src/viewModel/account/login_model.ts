@@ -50,7 +50,7 @@ export class LoginModel extends SmsFormModel {
 
   /** Requests the token in the current mode; true once signed in (a failure is stored). */
   async login(): Promise<boolean> {
-    this.clearError();
+    this.dropStoredError();
     try {
       return this.mode === LoginType.password
         ? await LoginResp.pwdLogin(this.userName, this.passwordController.text)

@@ -45,7 +45,7 @@ export abstract class SmsFormModel extends BaseModel {
 
   /** Asks for a code; true only when the server took the request (a failure is stored). */
   async sendSms(): Promise<boolean> {
-    this.clearError();
+    this.dropStoredError();
     try {
       return await SmsResp.sendSms(this.smsNumber(), this.smsType);
     } catch (e) {
