@@ -352,13 +352,22 @@ describe('filling the form from an order', () => {
   });
 
   it.each([
-    ['one id goes to the row', [EASTERN_HARBOUR_CROSSING_ID], [EASTERN_HARBOUR_CROSSING_ID], []],
+    ['one id of the first three goes to the row', [EASTERN_HARBOUR_CROSSING_ID], [EASTERN_HARBOUR_CROSSING_ID], []],
+    // The row shows the first three only: a point from the "More" sheet is ticked there.
+    ['one id from the sheet goes to the sheet', [LION_ROCK_TUNNEL_ID], [], [LION_ROCK_TUNNEL_ID]],
     [
-      'two ids go to the sheet, in list order',
-      [EASTERN_HARBOUR_CROSSING_ID, CROSS_HARBOUR_TUNNEL_ID],
-      [],
-      [CROSS_HARBOUR_TUNNEL_ID, EASTERN_HARBOUR_CROSSING_ID],
+      'one of each: the row and the sheet',
+      [LION_ROCK_TUNNEL_ID, CROSS_HARBOUR_TUNNEL_ID],
+      [CROSS_HARBOUR_TUNNEL_ID],
+      [LION_ROCK_TUNNEL_ID],
     ],
+    [
+      'two of the first three: the row holds the first in list order',
+      [EASTERN_HARBOUR_CROSSING_ID, CROSS_HARBOUR_TUNNEL_ID],
+      [CROSS_HARBOUR_TUNNEL_ID],
+      [],
+    ],
+    ['an id given twice is chosen once', [LION_ROCK_TUNNEL_ID, LION_ROCK_TUNNEL_ID], [], [LION_ROCK_TUNNEL_ID]],
   ])('%s', (_name, ids, row, sheet) => {
     const m = make();
     m.initOrderDetail(orderToEdit({ requiredRouteIds: ids }));

@@ -44,6 +44,8 @@ export const TIP_STEP = 5;
 export const SCROLLED_PX = 50;
 export const SCROLL_JUMP_PX = 200;
 export const FORM_MAP_ZOOM = 17;
+/** The row offers the first three route points; the sheet offers the others. */
+export const ROW_ROUTE_POINTS = 3;
 
 /** Where the form's map looks before the passenger's position is known. */
 export const FORM_MAP_START = { latitude: 22.280513730709828, longitude: 114.17806847269976 };
@@ -200,18 +202,29 @@ export class OrderDetailModel extends BaseModel {
       }
       this.pickUpDateMs = Number.isFinite(at) && at >= now ? at : now;
     }
-    const ids = order.requiredRouteIds ?? [];
-    if (ids.length > 0) {
-      for (const point of this.routePointList) {
-        for (const id of ids) {
-          if (id !== point.id) continue;
-          if (ids.length < 2) this.selectRouteId.push(id);
-          else this.selectRouteIds.push(id);
-        }
-      }
-    }
+    this.takeRouteIds(order.requiredRouteIds ?? []);
     void this.searchRoute();
     this.notifyListeners();
+  }
+
+  /**
+   * Puts an order's route points where the form shows them: one of the row's first three on the
+   * row (it holds one), the others in the sheet's choice, in the order of the list. So every
+   * chosen point can be seen and cleared, and none is chosen twice.
+   */
+  private takeRouteIds(ids: readonly string[]): void {
+    const wanted = new Set(ids);
+    this.routePointList.forEach((point, i) => {
+      const id = point.id;
+      if (id == null || !wanted.has(id)) return;
+      wanted.delete(id);
+      if (i < ROW_ROUTE_POINTS) {
+        if (this.selectRouteId.length === 0) this.selectRouteId = [id];
+        else Log.w('initOrderDetail', `a second route point of the row is left out: ${id}`);
+      } else if (!this.selectRouteIds.includes(id)) {
+        this.selectRouteIds = [...this.selectRouteIds, id];
+      }
+    });
   }
 
   /** Recommended destinations, then saved addresses, for the place search; true when both loaded. */
@@ -290,9 +303,14 @@ export class OrderDetailModel extends BaseModel {
   /** The route points to pass: the sheet's, then the row's, in the order of the list. */
   private chosenRoutePoints(): RoutePointItem[] {
     const out: RoutePointItem[] = [];
-    for (const id of [...this.selectRouteIds, ...this.selectRouteId])
+    for (const id of this.chosenRouteIds([...this.selectRouteIds, ...this.selectRouteId]))
       for (const p of this.routePointList) if (p.id === id) out.push(p);
     return out;
+  }
+
+  /** The ids in their order, each once: a tunnel is never passed or paid twice. */
+  private chosenRouteIds(ids: readonly string[]): string[] {
+    return [...new Set(ids)];
   }
 
   /**
@@ -429,7 +447,7 @@ export class OrderDetailModel extends BaseModel {
       const distance = this.distanceEntity?.distance;
       if (distance === null || distance === undefined) throw new PassengerMessage(S.current.text_calculate_road);
       return await OrderResp.getCalculateFare(
-        [...this.selectRouteId, ...this.selectRouteIds],
+        this.chosenRouteIds([...this.selectRouteId, ...this.selectRouteIds]),
         distance,
         this.selectDiscount?.percent ?? 1.0,
       );
@@ -449,7 +467,7 @@ export class OrderDetailModel extends BaseModel {
       if (!hasPosition(origin)) throw new PassengerMessage(S.current.text_input_origin_location_remind);
       if (!hasPosition(destination)) throw new PassengerMessage(S.current.text_input_destiny_location_remind);
       if (!distance || distance.distance === null) throw new PassengerMessage(S.current.text_calculate_road);
-      const routeIds = this.selectRouteId.length > 0 ? this.selectRouteId : this.selectRouteIds;
+      const routeIds = this.chosenRouteIds(this.selectRouteId.length > 0 ? this.selectRouteId : this.selectRouteIds);
       const discountId = this.selectDiscount?.id ?? '';
       const tip = this.getTips();
       const contact = this.contactNumberController.text;
