@@ -308,3 +308,40 @@ for (const lang of ['zh', 'en'] as const) {
     });
   }
 }
+
+test('a tip emptied, left and tapped again takes the digit typed after its "0", not before it', async ({
+  page,
+  request,
+}) => {
+  await openBooking(page, request);
+  await openForm(page);
+  await searchDestination(page, '機場', /香港國際機場一號客運大樓/);
+  const tip = page.getByTestId('tips-field');
+  await tip.click();
+  await page.keyboard.press('Backspace');
+  await expect(tip).toHaveValue('');
+  await page.getByTestId('distance-row').click();
+  await tip.click();
+  await expect(tip).toHaveValue('0');
+  // Where the browser put the caret, not where the model thinks it is.
+  await expect.poll(() => tip.evaluate((el: HTMLInputElement) => [el.selectionStart, el.selectionEnd])).toEqual([1, 1]);
+  await page.keyboard.type('5');
+  await expect(tip).toHaveValue('5');
+  // A tap inside the digits still types after them: the field shows no caret.
+  await tip.click({ position: { x: 2, y: 5 } });
+  await page.keyboard.type('0');
+  await expect(tip).toHaveValue('50');
+  await page.keyboard.press('Backspace');
+  await expect(tip).toHaveValue('5');
+
+  await page.getByTestId('order-confirm').click();
+  await settle(page);
+  await page.getByTestId('car-confirm').click();
+  await settle(page);
+  const dialog = page.getByTestId('calculate-dialog');
+  await expect(dialog.getByTestId('fare-tip')).toHaveText('小費：5');
+  await dialog.getByTestId('fare-confirm').click();
+  await expect(page.getByTestId('toast')).toHaveText('下單成功，等待司機接單');
+  const [post] = (await journal(request, '/api/order')).filter((j) => j.method === 'POST');
+  expect(JSON.parse(post.body)).toMatchObject({ tip: 5 });
+});

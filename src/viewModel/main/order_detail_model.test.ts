@@ -202,6 +202,11 @@ describe('tips', () => {
     ['12ab', '12'],
     ['123456', '1234'],
     ['', ''],
+    // A digit typed after the "0" of a focused empty field replaces it.
+    ['05', '5'],
+    ['00', '0'],
+    ['0', '0'],
+    ['007', '7'],
   ])('a typed or pasted "%s" keeps "%s"', (typed, kept) => {
     const m = make();
     m.setTipsText(typed);

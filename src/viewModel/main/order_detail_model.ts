@@ -70,9 +70,12 @@ export function hasPosition(place: SearchPoiResult | null | undefined): place is
   return !!place && place.position() !== null;
 }
 
-/** The digits of a typed or pasted tip, at most four. */
+/** The digits of a typed or pasted tip, at most four, without leading zeros ("05" is 5). */
 export function tipDigits(text: string): string {
-  return text.replace(/[^0-9]/g, '').slice(0, TIP_MAX_DIGITS);
+  return text
+    .replace(/[^0-9]/g, '')
+    .replace(/^0+(?=\d)/, '')
+    .slice(0, TIP_MAX_DIGITS);
 }
 
 /** A whole number read from the digits of a text field; 0 when empty. */
