@@ -199,6 +199,27 @@ test('a failed submission keeps the form open with the server text', async ({ pa
   await expect(page.getByTestId('order-destiny')).toHaveText(/香港國際機場/);
 });
 
+test('a booking placed although its reply was lost closes the form as placed, and no second taxi is sent', async ({
+  page,
+  request,
+}) => {
+  await openBooking(page, request);
+  await openForm(page);
+  await searchDestination(page, '機場', /香港國際機場一號客運大樓/);
+  await script(request, { method: 'POST', path: '/api/order', dropReply: true, times: 1 });
+  await page.getByTestId('order-confirm').click();
+  await settle(page);
+  await page.getByTestId('car-confirm').click();
+  await settle(page);
+  await page.getByTestId('calculate-dialog').getByTestId('fare-confirm').click();
+  await expect(page.getByTestId('toast')).toHaveText('下單成功，等待司機接單');
+  await settle(page);
+  await expect(page.getByTestId('order-detail-page')).toHaveCount(0);
+  await expect(page.getByTestId('form-results')).toHaveText('true');
+  await expect(page.getByTestId('panel-status')).toHaveText('UnDistributed');
+  expect((await journal(request, '/api/order')).filter((j) => j.method === 'POST')).toHaveLength(1);
+});
+
 test('the voice button says the assistant is missing; the back key leaves the search and the sheets without a choice', async ({
   page,
   request,

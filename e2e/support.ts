@@ -33,6 +33,8 @@ export async function script(
     headers?: Record<string, string>;
     delayMs?: number;
     drop?: boolean;
+    dropReply?: boolean;
+    replyDelayMs?: number;
     times?: number;
   },
 ): Promise<void> {

@@ -130,6 +130,8 @@ export class OrderDetailModel extends BaseModel {
   private startSeats = 4;
   /** Only the newest route plan may set the distance. */
   private routePlan = 0;
+  /** A booking failed and nobody knows yet whether the server placed it. */
+  private unsureSubmit = false;
   private readonly positionSubscription: Cancel;
 
   constructor() {
@@ -519,6 +521,69 @@ export class OrderDetailModel extends BaseModel {
       this.setError(e);
       return null;
     }
+  }
+
+  /**
+   * The confirm's submission. A new booking whose request failed may still have been placed (a
+   * time-out, a lost reply): the working orders are read again, and an order placed by it is
+   * taken as placed. Until such a check has found that the order is really not there, the
+   * booking is not sent again, so a second taxi is never sent by mistake. `knownOrderIds` are the
+   * working orders from before the confirm. A change of an order is sent again as it stands: it
+   * changes the same order.
+   */
+  async submitOrder(knownOrderIds: readonly string[]): Promise<OrderDetailEntity | null> {
+    const isChange = this.orderDetailEntity?.isEdit === true;
+    if (!isChange && this.unsureSubmit) {
+      const found = await this.findPlacedOrder(knownOrderIds);
+      if (found === undefined) return null;
+      this.unsureSubmit = false;
+      if (found) return found;
+    }
+    this.dropStoredError();
+    const placed = await this.addOrder();
+    if (placed || isChange || this.errorType === ViewStateErrorType.tokenTimeOut) return placed;
+    this.unsureSubmit = true;
+    const failure = { type: this.errorType, message: this.errorMessage };
+    const found = await this.findPlacedOrder(knownOrderIds);
+    if (found) {
+      this.unsureSubmit = false;
+      this.dropStoredError();
+      return found;
+    }
+    // Still unsure: a server that is slow may place it later, so the next confirm looks again.
+    // The passenger is told why the booking failed, not why the check did.
+    this.errorType = failure.type;
+    this.errorMessage = failure.message;
+    return null;
+  }
+
+  /**
+   * A working order that this form placed: not among `knownOrderIds`, from the same pick-up place
+   * to the same destination. Null when there is none; undefined when the working orders could not
+   * be read (the failure is stored).
+   */
+  private async findPlacedOrder(knownOrderIds: readonly string[]): Promise<OrderDetailEntity | null | undefined> {
+    const origin = this.originPoiResult?.position();
+    const destination = this.destinyPoiResult?.position();
+    let working: OrderDetailEntity[];
+    try {
+      working = await OrderResp.getWorkingOrder();
+    } catch (e) {
+      this.setError(e);
+      return undefined;
+    }
+    if (!origin || !destination) return null;
+    const near = (a: number | null | undefined, b: number) => typeof a === 'number' && Math.abs(a - b) < 1e-6;
+    const found = working.find(
+      (o) =>
+        !knownOrderIds.includes(o.id ?? '') &&
+        near(o.originLatitude, origin.latitude) &&
+        near(o.originLongitude, origin.longitude) &&
+        near(o.destinationLatitude, destination.latitude) &&
+        near(o.destinationLongitude, destination.longitude),
+    );
+    if (found) Log.i('submitOrder', `the booking was placed although its reply failed: ${found.id ?? ''}`);
+    return found ?? null;
   }
 
   // ---- the form's map --------------------------------------------------------------------

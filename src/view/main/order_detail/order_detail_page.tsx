@@ -291,12 +291,12 @@ async function submit(
   model: OrderDetailModel,
   order: OrderDetailEntity | null | undefined,
 ): Promise<void> {
+  const home = lookupModel(MainModel);
   QoLoading.show(context);
-  const placed = await model.addOrder();
+  const placed = await model.submitOrder(home.workingOrders.map((o) => o.id ?? ''));
   QoLoading.hide(context);
   if (!placed) return model.showErrorMsg();
   QoToast.show(order?.isEdit === true ? S.current.text_change_success : S.current.text_add_order_success);
-  const home = lookupModel(MainModel);
   if (home.workingOrders.length === 0) home.setOrderDetail(placed);
   if (context.route) context.navigator.removeRoute(context.route, true);
 }
