@@ -8,8 +8,8 @@ import { startStandinForTests, type RunningStandin } from '../../test_support/st
 import { PASSENGER } from '../../standin/data/accounts';
 import {
   WESTERN_HARBOUR_CROSSING_ID,
-  announcementLatest,
-  noticeLatest,
+  announcementLatestEn,
+  noticeLatestEn,
   recommendDestinations,
   specialRequestPageEn,
 } from '../../fixtures';
@@ -659,14 +659,14 @@ const rows: Row[] = [
     call: () => NoticeResp.getLastNotice(),
     method: 'GET',
     path: '/api/notice/latest',
-    check: (n) => expect(n.toJson()).toEqual(noticeLatest),
+    check: (n) => expect(n.toJson()).toEqual(noticeLatestEn), // the tests ask in English
   },
   {
     name: 'getLastAnnouncement',
     call: () => NoticeResp.getLastAnnouncement(),
     method: 'GET',
     path: '/api/announcement/latest',
-    check: (t) => expect(t).toBe(announcementLatest.body),
+    check: (t) => expect(t).toBe(announcementLatestEn.body),
   },
   // --- sign-in and the passenger record ---
   {

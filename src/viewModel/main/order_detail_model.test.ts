@@ -12,7 +12,7 @@ import {
   discountPage,
   EASTERN_HARBOUR_CROSSING_ID,
   LION_ROCK_TUNNEL_ID,
-  recommendDestinations,
+  recommendDestinationsEn,
   routePointPage,
   specialRequestPageEn,
   WESTERN_HARBOUR_CROSSING_ID,
@@ -573,7 +573,7 @@ describe('recommended places', () => {
     const saved = await AddressResp.getAddress2();
     expect(saved.length).toBeGreaterThan(0);
     expect(m.recommendAddress.map((p) => p.title)).toEqual([
-      ...recommendDestinations.map((d) => d.detail),
+      ...recommendDestinationsEn.map((d) => d.detail), // asked in English
       ...saved.map((d) => d.detail),
     ]);
     expect(m.recommendAddress.every((p) => p.provinceName === null && p.position() !== null)).toBe(true);
