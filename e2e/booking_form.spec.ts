@@ -25,6 +25,20 @@ async function searchDestination(page: Page, text: string, row: RegExp): Promise
   await settle(page);
 }
 
+/** Confirm, accept the car types as they stand, and wait for the estimate. */
+async function confirmToEstimate(page: Page) {
+  await page.getByTestId('order-confirm').click();
+  await settle(page);
+  await page.getByTestId('car-confirm').click();
+  await settle(page);
+  return page.getByTestId('calculate-dialog');
+}
+
+/** Confirm through to the estimate and call the taxi. */
+async function confirmAndCall(page: Page): Promise<void> {
+  await (await confirmToEstimate(page)).getByTestId('fare-confirm').click();
+}
+
 test('book Central to the airport through the Western Harbour Crossing, with a tip, a request and two ways to pay', async ({
   page,
   request,
@@ -110,11 +124,7 @@ test('book Central to the airport through the Western Harbour Crossing, with a t
   await expect(page.getByTestId('route-chip').filter({ hasText: '西隧' })).toHaveAttribute('data-selected', 'true');
   await expect(page.getByTestId('distance-value')).toHaveText(/^\d+\.\d+ km$/);
   await page.getByTestId('tips-plus').click();
-  await page.getByTestId('order-confirm').click();
-  await settle(page);
-  await page.getByTestId('car-confirm').click();
-  await settle(page);
-  await page.getByTestId('calculate-dialog').getByTestId('fare-confirm').click();
+  await confirmAndCall(page);
   await expect(page.getByTestId('toast')).toHaveText('修改成功');
   await settle(page);
   await expect(page.getByTestId('form-results')).toHaveText('true,true');
@@ -160,11 +170,7 @@ test('the confirm checks, and the fixed price estimated without a request', asyn
   await expect(page.getByTestId('amount-text')).toHaveText('380');
   await page.getByTestId('pad-ok').click();
   await settle(page);
-  await page.getByTestId('order-confirm').click();
-  await settle(page);
-  await page.getByTestId('car-confirm').click();
-  await settle(page);
-  const dialog = page.getByTestId('calculate-dialog');
+  const dialog = await confirmToEstimate(page);
   await expect(dialog.getByTestId('fare-toll')).toHaveText('一口價：380.0');
   await expect(dialog.getByTestId('fare-total')).toHaveText('估計收費：380.0');
   await expect(dialog.getByTestId('fare-tip')).toHaveCount(0);
@@ -188,11 +194,7 @@ test('a failed submission keeps the form open with the server text', async ({ pa
       error: { code: 'X', message: 'Forbidden', details: '已有兩張訂單進行中', data: {}, validationErrors: null },
     },
   });
-  await page.getByTestId('order-confirm').click();
-  await settle(page);
-  await page.getByTestId('car-confirm').click();
-  await settle(page);
-  await page.getByTestId('calculate-dialog').getByTestId('fare-confirm').click();
+  await confirmAndCall(page);
   await expect(page.getByTestId('toast')).toHaveText('已有兩張訂單進行中');
   await settle(page);
   await expect(page.getByTestId('order-detail-page')).toBeVisible();
@@ -207,11 +209,7 @@ test('a booking placed although its reply was lost closes the form as placed, an
   await openForm(page);
   await searchDestination(page, '機場', /香港國際機場一號客運大樓/);
   await script(request, { method: 'POST', path: '/api/order', dropReply: true, times: 1 });
-  await page.getByTestId('order-confirm').click();
-  await settle(page);
-  await page.getByTestId('car-confirm').click();
-  await settle(page);
-  await page.getByTestId('calculate-dialog').getByTestId('fare-confirm').click();
+  await confirmAndCall(page);
   await expect(page.getByTestId('toast')).toHaveText('下單成功，等待司機接單');
   await settle(page);
   await expect(page.getByTestId('order-detail-page')).toHaveCount(0);
@@ -355,11 +353,7 @@ test('a tip emptied, left and tapped again takes the digit typed after its "0", 
   await page.keyboard.press('Backspace');
   await expect(tip).toHaveValue('5');
 
-  await page.getByTestId('order-confirm').click();
-  await settle(page);
-  await page.getByTestId('car-confirm').click();
-  await settle(page);
-  const dialog = page.getByTestId('calculate-dialog');
+  const dialog = await confirmToEstimate(page);
   await expect(dialog.getByTestId('fare-tip')).toHaveText('小費：5');
   await dialog.getByTestId('fare-confirm').click();
   await expect(page.getByTestId('toast')).toHaveText('下單成功，等待司機接單');

@@ -1,14 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { STANDIN, pressBack, resetStandin, script } from './support';
 import { openedLinks, recordOpenedLinks } from './shell_support';
-import { openSignedIn, seedLocale, shot } from './home_support';
+import { LOOKS, openSignedIn, seedLocale, shot } from './home_support';
 
-const LOOKS = [
-  { lang: 'zh', scale: 1.0 },
-  { lang: 'en', scale: 1.0 },
-  { lang: 'zh', scale: 1.6 },
-  { lang: 'en', scale: 1.6 },
-] as const;
 const tag = (l: { lang: string; scale: number }) => `${l.lang}-${String(l.scale).replace('.', '')}`;
 
 test.beforeEach(async ({ page, request }) => {

@@ -4,16 +4,10 @@
  */
 import { expect, test, type Locator } from '@playwright/test';
 import { resetStandin, shot } from './support';
-import { openSignedIn, seedLocale } from './home_support';
+import { LOOKS, openSignedIn, seedLocale } from './home_support';
 import { openBooking, openForm, settle } from './booking_support';
 import { openRoute, placeOrder, prepare } from './records_support';
 
-const LOOKS = [
-  { lang: 'zh', scale: 1.0 },
-  { lang: 'en', scale: 1.0 },
-  { lang: 'zh', scale: 1.6 },
-  { lang: 'en', scale: 1.6 },
-] as const;
 
 test.beforeEach(async ({ page, request }) => {
   await resetStandin(request);

@@ -29,7 +29,7 @@ import { TextEditingController } from '../../widget/text_editing_controller';
 import { AddressResp } from '../../viewResp/address_resp';
 import { CarResp } from '../../viewResp/car_resp';
 import { GoogleResp } from '../../viewResp/google_resp';
-import { OrderResp } from '../../viewResp/order_resp';
+import { OrderResp, type OrderRequest } from '../../viewResp/order_resp';
 import { GoogleMapsController } from '../../map_controller/google_maps_controller';
 import { ANCHOR_BOTTOM_CENTER, CameraUpdates, marker, type MarkerIcon } from '../../map_controller/map_types';
 import { LatLng } from '../../util/lat_lng';
@@ -472,51 +472,27 @@ export class OrderDetailModel extends BaseModel {
       if (!hasPosition(origin)) throw new PassengerMessage(S.current.text_input_origin_location_remind);
       if (!hasPosition(destination)) throw new PassengerMessage(S.current.text_input_destiny_location_remind);
       if (!distance || distance.distance === null) throw new PassengerMessage(S.current.text_calculate_road);
-      const routeIds = this.chosenRouteIds(this.selectRouteId.length > 0 ? this.selectRouteId : this.selectRouteIds);
-      const discountId = this.selectDiscount?.id ?? '';
-      const tip = this.getTips();
-      const contact = this.contactNumberController.text;
-      const time = Math.trunc(distance.duration ?? 0);
-      const fixPrice = this.isFixedPriceChosen ? this.fixedPricing : 0;
-      const edited = this.orderDetailEntity;
-      if (edited && edited.isEdit === true) {
-        return await OrderResp.editOrder(
-          edited,
-          origin,
-          destination,
-          routeIds,
-          discountId,
-          distance.distance,
-          tip,
-          this.pickUpDateMs,
-          contact,
-          this.specialRequestStr,
-          this.taxiModels,
-          this.taxiSeats,
-          this.selectPayTypes[0],
-          this.selectPayTypes,
-          time,
-          edited.id ?? '',
-          fixPrice,
-        );
-      }
-      return await OrderResp.addOrder(
+      const request: OrderRequest = {
         origin,
         destination,
-        routeIds,
-        discountId,
-        distance.distance,
-        tip,
-        this.pickUpDateMs,
-        contact,
-        this.specialRequestStr,
-        this.taxiModels,
-        this.taxiSeats,
-        this.selectPayTypes[0],
-        this.selectPayTypes,
-        time,
-        fixPrice,
-      );
+        requiredRouteIds: this.chosenRouteIds(this.selectRouteId.length > 0 ? this.selectRouteId : this.selectRouteIds),
+        discountId: this.selectDiscount?.id ?? '',
+        estimationDistance: distance.distance,
+        tip: this.getTips(),
+        pickupDate: this.pickUpDateMs,
+        passengerPhoneNumber: this.contactNumberController.text,
+        specialRequest: this.specialRequestStr,
+        taxiModel: this.taxiModels,
+        taxiSeats: this.taxiSeats,
+        paymentTypes: this.selectPayTypes,
+        estimationTime: Math.trunc(distance.duration ?? 0),
+        fixPrice: this.isFixedPriceChosen ? this.fixedPricing : 0,
+      };
+      const edited = this.orderDetailEntity;
+      if (edited && edited.isEdit === true) {
+        return await OrderResp.editOrder(edited, request, this.selectPayTypes[0], edited.id ?? '');
+      }
+      return await OrderResp.addOrder(request, this.selectPayTypes[0]);
     } catch (e) {
       this.setError(e);
       return null;
