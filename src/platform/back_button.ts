@@ -36,6 +36,11 @@ export function onBackButton(handler: () => void): () => void {
   const guard = () => window.history.pushState({ ...(window.history.state ?? {}), [HISTORY_GUARD]: true }, '');
   const onPop = (e: PopStateEvent) => {
     if (isGuard(e.state)) return;
+    // Once the app has ended, the browser's back button leaves the page as it always does.
+    if (document.documentElement.dataset.appEnded !== undefined) {
+      window.history.back();
+      return;
+    }
     guard();
     handler();
   };

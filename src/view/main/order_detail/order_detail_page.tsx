@@ -257,7 +257,8 @@ export async function confirmOrder(
   order: OrderDetailEntity | null | undefined,
 ): Promise<void> {
   closeKeyboard();
-  const refuse = (message: string) => model.showErrorMsg({ message });
+  // A hint speaks of the form as it is, never of an earlier failure.
+  const refuse = (message: string) => model.showHint(message);
   const s = S.current;
   if (!hasPosition(model.originPoiResult)) return refuse(s.text_input_origin_location_remind);
   if (!hasPosition(model.destinyPoiResult)) return refuse(s.text_input_destiny_location_remind);
