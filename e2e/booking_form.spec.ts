@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { pressBack, resetStandin, script, STANDIN } from './support';
 import { journal, openBooking, openForm, settle, shot, type Lang } from './booking_support';
 
@@ -23,6 +23,13 @@ async function searchDestination(page: Page, text: string, row: RegExp): Promise
       await settle(page);
     });
   await settle(page);
+}
+
+/** Opens the form from Central with the airport as the destination. */
+async function openWithAirport(page: Page, request: APIRequestContext): Promise<void> {
+  await openBooking(page, request);
+  await openForm(page);
+  await searchDestination(page, '機場', /香港國際機場一號客運大樓/);
 }
 
 /** Confirm, accept the car types as they stand, and wait for the estimate. */
@@ -182,9 +189,7 @@ test('the confirm checks, and the fixed price estimated without a request', asyn
 });
 
 test('a failed submission keeps the form open with the server text', async ({ page, request }) => {
-  await openBooking(page, request);
-  await openForm(page);
-  await searchDestination(page, '機場', /香港國際機場一號客運大樓/);
+  await openWithAirport(page, request);
   await script(request, {
     method: 'POST',
     path: '/api/order',
@@ -205,9 +210,7 @@ test('a booking placed although its reply was lost closes the form as placed, an
   page,
   request,
 }) => {
-  await openBooking(page, request);
-  await openForm(page);
-  await searchDestination(page, '機場', /香港國際機場一號客運大樓/);
+  await openWithAirport(page, request);
   await script(request, { method: 'POST', path: '/api/order', dropReply: true, times: 1 });
   await confirmAndCall(page);
   await expect(page.getByTestId('toast')).toHaveText('下單成功，等待司機接單');
@@ -332,9 +335,7 @@ test('a tip emptied, left and tapped again takes the digit typed after its "0", 
   page,
   request,
 }) => {
-  await openBooking(page, request);
-  await openForm(page);
-  await searchDestination(page, '機場', /香港國際機場一號客運大樓/);
+  await openWithAirport(page, request);
   const tip = page.getByTestId('tips-field');
   await tip.click();
   await page.keyboard.press('Backspace');

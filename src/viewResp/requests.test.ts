@@ -23,7 +23,7 @@ import { SearchPoiResult } from '../entity/search_poi_entity';
 import { OrderDetailEntity } from '../entity/order_detail_entity';
 import { PassengerInfoEntity } from '../entity/passenger_info_entity';
 import { RoutePointItem } from '../entity/route_point_entity';
-import { OrderResp } from './order_resp';
+import { OrderResp, type OrderRequest } from './order_resp';
 import { PaymentResp } from './payment_resp';
 import { MessageResp } from './message_resp';
 import { CarResp } from './car_resp';
@@ -1028,32 +1028,32 @@ describe('request table', () => {
   });
 });
 
+/** An order request with nothing chosen, from the IFC to the airport. */
+const bareRequest = (o: Partial<OrderRequest> = {}): OrderRequest => ({
+  origin: ifc,
+  destination: airport,
+  requiredRouteIds: [],
+  discountId: null,
+  estimationDistance: 1,
+  tip: 0,
+  pickupDate: -1,
+  passengerPhoneNumber: '',
+  specialRequest: '',
+  taxiModel: [],
+  taxiSeats: 4,
+  paymentTypes: [],
+  estimationTime: 1,
+  fixPrice: 0,
+  ...o,
+});
+
 describe('requests that send nothing', () => {
   it.each([
     ['joinGroup without a connection', () => SignalRResp.joinGroup(null)],
     ['removeOrderTaxiGroup with an empty order id', () => SignalRResp.removeOrderTaxiGroup('conn-1', '')],
     [
       'addOrder with a position without a comma',
-      () =>
-        OrderResp.addOrder(
-          {
-            origin: place('x', '22.28'),
-            destination: airport,
-            requiredRouteIds: [],
-            discountId: null,
-            estimationDistance: 1,
-            tip: 0,
-            pickupDate: -1,
-            passengerPhoneNumber: '',
-            specialRequest: '',
-            taxiModel: [],
-            taxiSeats: 4,
-            paymentTypes: [],
-            estimationTime: 1,
-            fixPrice: 0,
-          },
-          payType('Cash'),
-        ).catch(() => false),
+      () => OrderResp.addOrder(bareRequest({ origin: place('x', '22.28') }), payType('Cash')).catch(() => false),
     ],
     [
       'getNearbyCar with a position that is no number',
@@ -1062,27 +1062,9 @@ describe('requests that send nothing', () => {
     [
       'editOrder of an order without a passenger record',
       () =>
-        OrderResp.editOrder(
-          new OrderDetailEntity().fromJson({ id: 'o' }),
-          {
-            origin: ifc,
-            destination: airport,
-            requiredRouteIds: [],
-            discountId: null,
-            estimationDistance: 1,
-            tip: 0,
-            pickupDate: -1,
-            passengerPhoneNumber: '',
-            specialRequest: '',
-            taxiModel: [],
-            taxiSeats: 4,
-            paymentTypes: [],
-            estimationTime: 1,
-            fixPrice: 0,
-          },
-          payType('Cash'),
-          'o',
-        ).catch(() => false),
+        OrderResp.editOrder(new OrderDetailEntity().fromJson({ id: 'o' }), bareRequest(), payType('Cash'), 'o').catch(
+          () => false,
+        ),
     ],
   ])('%s', async (_name, call) => {
     expect(await call()).toBe(false);
