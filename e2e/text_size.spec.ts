@@ -8,7 +8,6 @@ import { LOOKS, openSignedIn, seedLocale } from './home_support';
 import { openBooking, openForm, settle } from './booking_support';
 import { openRoute, placeOrder, prepare } from './records_support';
 
-
 test.beforeEach(async ({ page, request }) => {
   await resetStandin(request);
   await page.clock.install();
@@ -94,6 +93,10 @@ for (const look of LOOKS) {
     const width = await page.evaluate(() => document.documentElement.clientWidth);
     const send = await box(page.getByTestId('chat-send'));
     expect(send.x + send.width).toBeLessThanOrEqual(width);
+    // Typing a long message moves nothing.
+    await field.fill('I am at the main entrance of the IFC, beside the taxi stand, in a red jacket');
+    expect(await box(page.getByTestId('chat-send'))).toEqual(send);
+    await field.fill('');
     await shot(page, `text-size-chat-${look.lang}-${String(look.scale).replace('.', '')}`);
   });
 }
