@@ -53,7 +53,7 @@ test('the help page dials the hotline; the notice page shows the latest notice',
 test('the announcement page: five quick taps switch card payment, a pause starts again', async ({ page, request }) => {
   await startSignedIn(page, request, { lang: 'en' });
   await openRoute(page, 'passengerNotice');
-  await expect(page.getByTestId('announcement-text')).toContainText('港幣25元');
+  await expect(page.getByTestId('announcement-text')).toContainText('HK$25');
   const egg = page.getByTestId('card-switch');
   const tap = async (n: number) => {
     for (let i = 0; i < n; i++) {

@@ -1,9 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetStandin, seedSignedIn } from './support';
+import { resetStandin, seedSignedIn, shot } from './support';
 import { PASSENGER, openSignInPage, startApp, typeNumber } from './signin_support';
-
-// Screenshots go to .test-out/screenshots; UPDATE_SCREENSHOTS=1 refreshes the committed ones in e2e/screenshots.
-const shotDir = process.env.UPDATE_SCREENSHOTS === '1' ? 'e2e/screenshots' : '.test-out/screenshots';
 
 type Lang = 'zh' | 'en';
 /** The text sizes shown: the smallest design scale, the default and the largest step. */
@@ -11,8 +8,6 @@ const SIZES = [1.0, 1.3, 1.6] as const;
 
 /** Waits until no page, dialog or toast is moving. */
 const settle = async (page: Page) => {
-  // A new text size is laid out and measured before React commits the sizes that follow from it.
-  await page.waitForTimeout(200);
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 };
 
@@ -24,7 +19,9 @@ async function shotAllSizes(page: Page, name: string, lang: Lang, arrange?: () =
       await arrange();
       await settle(page);
     }
-    await page.screenshot({ path: `${shotDir}/account-${name}-${lang}-${size.toFixed(1)}.png` });
+    // A new text size is laid out and measured before React commits the sizes that follow from
+    // it: the picture is taken once the screen holds still.
+    await shot(page, `account-${name}-${lang}-${size.toFixed(1)}`);
   }
   await page.evaluate(() => document.documentElement.style.setProperty('--text-scale', '1.3'));
 }
@@ -81,7 +78,7 @@ for (const lang of ['zh', 'en'] as const) {
     for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowRight');
     await expect(page.getByTestId('setting-font-slider')).toHaveJSProperty('value', 4);
     await settle(page);
-    await page.screenshot({ path: `${shotDir}/account-setting-slider-largest-${lang}.png` });
+    await shot(page, `account-setting-slider-largest-${lang}`);
     await page.keyboard.press('ArrowLeft');
     await page.keyboard.press('ArrowLeft');
     await page.keyboard.press('ArrowLeft');

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { pressBack, resetStandin, script, STANDIN } from './support';
 import { journal, openBooking, openForm, settle, shot, type Lang } from './booking_support';
 
@@ -23,6 +23,27 @@ async function searchDestination(page: Page, text: string, row: RegExp): Promise
       await settle(page);
     });
   await settle(page);
+}
+
+/** Opens the form from Central with the airport as the destination. */
+async function openWithAirport(page: Page, request: APIRequestContext): Promise<void> {
+  await openBooking(page, request);
+  await openForm(page);
+  await searchDestination(page, '機場', /香港國際機場一號客運大樓/);
+}
+
+/** Confirm, accept the car types as they stand, and wait for the estimate. */
+async function confirmToEstimate(page: Page) {
+  await page.getByTestId('order-confirm').click();
+  await settle(page);
+  await page.getByTestId('car-confirm').click();
+  await settle(page);
+  return page.getByTestId('calculate-dialog');
+}
+
+/** Confirm through to the estimate and call the taxi. */
+async function confirmAndCall(page: Page): Promise<void> {
+  await (await confirmToEstimate(page)).getByTestId('fare-confirm').click();
 }
 
 test('book Central to the airport through the Western Harbour Crossing, with a tip, a request and two ways to pay', async ({
@@ -110,11 +131,7 @@ test('book Central to the airport through the Western Harbour Crossing, with a t
   await expect(page.getByTestId('route-chip').filter({ hasText: '西隧' })).toHaveAttribute('data-selected', 'true');
   await expect(page.getByTestId('distance-value')).toHaveText(/^\d+\.\d+ km$/);
   await page.getByTestId('tips-plus').click();
-  await page.getByTestId('order-confirm').click();
-  await settle(page);
-  await page.getByTestId('car-confirm').click();
-  await settle(page);
-  await page.getByTestId('calculate-dialog').getByTestId('fare-confirm').click();
+  await confirmAndCall(page);
   await expect(page.getByTestId('toast')).toHaveText('修改成功');
   await settle(page);
   await expect(page.getByTestId('form-results')).toHaveText('true,true');
@@ -160,11 +177,7 @@ test('the confirm checks, and the fixed price estimated without a request', asyn
   await expect(page.getByTestId('amount-text')).toHaveText('380');
   await page.getByTestId('pad-ok').click();
   await settle(page);
-  await page.getByTestId('order-confirm').click();
-  await settle(page);
-  await page.getByTestId('car-confirm').click();
-  await settle(page);
-  const dialog = page.getByTestId('calculate-dialog');
+  const dialog = await confirmToEstimate(page);
   await expect(dialog.getByTestId('fare-toll')).toHaveText('一口價：380.0');
   await expect(dialog.getByTestId('fare-total')).toHaveText('估計收費：380.0');
   await expect(dialog.getByTestId('fare-tip')).toHaveCount(0);
@@ -176,9 +189,7 @@ test('the confirm checks, and the fixed price estimated without a request', asyn
 });
 
 test('a failed submission keeps the form open with the server text', async ({ page, request }) => {
-  await openBooking(page, request);
-  await openForm(page);
-  await searchDestination(page, '機場', /香港國際機場一號客運大樓/);
+  await openWithAirport(page, request);
   await script(request, {
     method: 'POST',
     path: '/api/order',
@@ -188,15 +199,26 @@ test('a failed submission keeps the form open with the server text', async ({ pa
       error: { code: 'X', message: 'Forbidden', details: '已有兩張訂單進行中', data: {}, validationErrors: null },
     },
   });
-  await page.getByTestId('order-confirm').click();
-  await settle(page);
-  await page.getByTestId('car-confirm').click();
-  await settle(page);
-  await page.getByTestId('calculate-dialog').getByTestId('fare-confirm').click();
+  await confirmAndCall(page);
   await expect(page.getByTestId('toast')).toHaveText('已有兩張訂單進行中');
   await settle(page);
   await expect(page.getByTestId('order-detail-page')).toBeVisible();
   await expect(page.getByTestId('order-destiny')).toHaveText(/香港國際機場/);
+});
+
+test('a booking placed although its reply was lost closes the form as placed, and no second taxi is sent', async ({
+  page,
+  request,
+}) => {
+  await openWithAirport(page, request);
+  await script(request, { method: 'POST', path: '/api/order', dropReply: true, times: 1 });
+  await confirmAndCall(page);
+  await expect(page.getByTestId('toast')).toHaveText('下單成功，等待司機接單');
+  await settle(page);
+  await expect(page.getByTestId('order-detail-page')).toHaveCount(0);
+  await expect(page.getByTestId('form-results')).toHaveText('true');
+  await expect(page.getByTestId('panel-status')).toHaveText('UnDistributed');
+  expect((await journal(request, '/api/order')).filter((j) => j.method === 'POST')).toHaveLength(1);
 });
 
 test('the voice button says the assistant is missing; the back key leaves the search and the sheets without a choice', async ({
@@ -308,3 +330,34 @@ for (const lang of ['zh', 'en'] as const) {
     });
   }
 }
+
+test('a tip emptied, left and tapped again takes the digit typed after its "0", not before it', async ({
+  page,
+  request,
+}) => {
+  await openWithAirport(page, request);
+  const tip = page.getByTestId('tips-field');
+  await tip.click();
+  await page.keyboard.press('Backspace');
+  await expect(tip).toHaveValue('');
+  await page.getByTestId('distance-row').click();
+  await tip.click();
+  await expect(tip).toHaveValue('0');
+  // Where the browser put the caret, not where the model thinks it is.
+  await expect.poll(() => tip.evaluate((el: HTMLInputElement) => [el.selectionStart, el.selectionEnd])).toEqual([1, 1]);
+  await page.keyboard.type('5');
+  await expect(tip).toHaveValue('5');
+  // A tap inside the digits still types after them: the field shows no caret.
+  await tip.click({ position: { x: 2, y: 5 } });
+  await page.keyboard.type('0');
+  await expect(tip).toHaveValue('50');
+  await page.keyboard.press('Backspace');
+  await expect(tip).toHaveValue('5');
+
+  const dialog = await confirmToEstimate(page);
+  await expect(dialog.getByTestId('fare-tip')).toHaveText('小費：5');
+  await dialog.getByTestId('fare-confirm').click();
+  await expect(page.getByTestId('toast')).toHaveText('下單成功，等待司機接單');
+  const [post] = (await journal(request, '/api/order')).filter((j) => j.method === 'POST');
+  expect(JSON.parse(post.body)).toMatchObject({ tip: 5 });
+});

@@ -1,14 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { STANDIN, pressBack, resetStandin, script } from './support';
 import { openedLinks, recordOpenedLinks } from './shell_support';
-import { openSignedIn, seedLocale, shot } from './home_support';
+import { LOOKS, openSignedIn, seedLocale, shot } from './home_support';
 
-const LOOKS = [
-  { lang: 'zh', scale: 1.0 },
-  { lang: 'en', scale: 1.0 },
-  { lang: 'zh', scale: 1.6 },
-  { lang: 'en', scale: 1.6 },
-] as const;
 const tag = (l: { lang: string; scale: number }) => `${l.lang}-${String(l.scale).replace('.', '')}`;
 
 test.beforeEach(async ({ page, request }) => {
@@ -44,7 +38,6 @@ for (const look of LOOKS) {
     await expect(openDrawer(page)).toHaveCount(1);
     await expect(page.getByTestId('drawer-name')).toHaveText(/陳|Chan/);
     await page.clock.runFor(500);
-    await page.waitForTimeout(400); // the drawer's slide
     await shot(page, `drawer-${tag(look)}`);
     await page.getByTestId('drawer-menu').evaluate((el) => el.parentElement?.scrollTo(0, 10_000));
     await shot(page, `drawer-end-${tag(look)}`);
@@ -99,7 +92,6 @@ test('not signed in: the drawer sends the signed-in entries to the sign-in page,
   await expect(page.getByTestId('drawer-name')).toHaveText('請登錄');
   await expect(page.getByTestId('drawer-person')).toBeVisible();
   await page.clock.runFor(500);
-  await page.waitForTimeout(400); // the drawer's slide
   await shot(page, 'drawer-signed-out-zh');
   for (const item of ['drawer-header', 'drawer-item-myStroke', 'drawer-item-usuallyAdd', 'drawer-item-feedback']) {
     await page.getByTestId(item).click();

@@ -44,12 +44,11 @@ for (const look of [
     await page.getByTestId('home-processing-bar').click();
     await expect(page.getByTestId('switch-order-row')).toHaveCount(2);
     await expect(page.getByTestId('switch-order-add')).toHaveCount(0);
-    await page.waitForTimeout(350);
     await shot(page, `sheet-two-${tag}`);
     // The idle panel refuses a third order.
     await page.getByTestId('brenu-sheet-close').click();
     await expect(page.getByTestId('switch-order-sheet')).toHaveCount(0);
-    await page.waitForTimeout(300);
+    // The click waits by itself until nothing fading out lies over the field.
     await page.getByTestId('panel-default-field').click();
     await expect(page.getByTestId('toast')).toHaveText(/two orders running|兩個訂單/);
     await page.clock.runFor(3_500);
@@ -78,7 +77,6 @@ for (const look of [
     await pressBack(page);
     await expect(notice).toBeVisible();
     await expect(page.getByTestId('qo-dialog')).toHaveCount(0);
-    await page.waitForTimeout(300);
     await shot(page, `notice-cancelled-${tag}`);
     await page.clock.runFor(3_000);
     await expect(page.getByTestId('order-notify-close')).toHaveText(/\([1-7]\)$/);

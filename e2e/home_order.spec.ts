@@ -24,7 +24,6 @@ async function followFirstOrder(page: Page, tag: string) {
   await page.getByTestId('home-processing-bar').click();
   await expect(page.getByTestId('switch-order-row')).toHaveCount(1);
   await expect(page.getByTestId('switch-order-add')).toBeVisible();
-  await page.waitForTimeout(350); // the sheet's rise
   await shot(page, `sheet-one-${tag}`);
   await page.getByTestId('switch-order-row').click();
   await expect(panel(page)).toHaveAttribute('data-panel-status', 'UnDistributed');
@@ -60,8 +59,10 @@ for (const look of [
     const before = parseInt((await cancel.textContent())!, 10);
     await page.clock.runFor(2_000);
     await expect(cancel).toHaveText(new RegExp(`^${before - 2}`));
-    await page.waitForTimeout(400); // the map's change of height
-    expect((await page.getByTestId('home-map').boundingBox())!.height).toBeCloseTo(812 / 2 - 10, 0);
+    // The map's change of height runs to its end.
+    await expect
+      .poll(async () => Math.round((await page.getByTestId('home-map').boundingBox())!.height))
+      .toBe(Math.round(812 / 2 - 10));
     await shot(page, `waiting-${tag}`);
 
     // The count runs out: the keep-waiting question, which the back key does not close.
@@ -71,7 +72,6 @@ for (const look of [
     await pressBack(page);
     await expect(page.getByTestId('order-call-dialog')).toBeVisible();
     await expect(page.getByTestId('qo-dialog')).toHaveCount(0);
-    await page.waitForTimeout(300);
     await shot(page, `keep-waiting-${tag}`);
     await page.getByTestId('call-dialog-keep').click();
     await expect(page.getByTestId('order-call-dialog')).toHaveCount(0);
@@ -85,8 +85,9 @@ for (const look of [
     await expect(page.getByTestId('panel-picking-driver')).toHaveText(/^\d{8}$/);
     await expect(page.getByTestId('control-chat')).toBeVisible();
     await expect(page.getByTestId('control-cancel')).toHaveCount(0);
-    await page.waitForTimeout(400);
-    expect((await page.getByTestId('home-map').boundingBox())!.height).toBeCloseTo((812 * 2) / 3, 0);
+    await expect
+      .poll(async () => Math.round((await page.getByTestId('home-map').boundingBox())!.height))
+      .toBe(Math.round((812 * 2) / 3));
     // A chat message from the driver: the unread badge (a repeated message counts once).
     await expect
       .poll(async () => (await (await request.get(`${STANDIN}/__control/hubs/chat/connections`)).json()).length)
@@ -103,7 +104,6 @@ for (const look of [
     await chat('c-2');
     await expect(page.getByTestId('control-chat-badge')).toHaveText('2');
     await page.clock.runFor(1_000);
-    await page.waitForTimeout(400);
     await shot(page, `picking-${tag}`);
     await page.getByTestId('control-chat').click();
     await expect(page.getByTestId('chat-page')).toBeVisible();
@@ -118,7 +118,6 @@ for (const look of [
     await expect(page.getByTestId('panel-serving')).toBeVisible();
     await expect(page.getByTestId('panel-tunnel')).toBeVisible();
     await page.clock.runFor(1_000);
-    await page.waitForTimeout(300);
     await shot(page, `serving-${tag}`);
 
     // The hub drops and comes back: the blank reload finds the trip still under way and keeps it.
@@ -145,7 +144,6 @@ for (const look of [
     await resume(page);
     await expect(page.getByTestId('panel-arrived')).toBeVisible();
     await page.clock.runFor(1_000);
-    await page.waitForTimeout(300);
     await shot(page, `arrived-${tag}`);
 
     // The fare waits to be paid: a card order opens its payment page, a cash one goes idle at once.
@@ -161,7 +159,6 @@ for (const look of [
       // The driver completed it: the notice offers the rating and closes itself after 10 s.
       await expect(page.getByTestId('order-notify-dialog')).toHaveAttribute('data-status', 'Completed');
       await expect(page.getByTestId('order-notify-close')).toHaveText(/\((10|9)\)$/);
-      await page.waitForTimeout(300);
       await shot(page, `notice-completed-${tag}`);
       await pressBack(page);
       await expect(page.getByTestId('order-notify-dialog')).toBeVisible();

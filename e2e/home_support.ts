@@ -1,9 +1,16 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
-import { STANDIN, seedSignedIn } from './support';
+import { STANDIN, seedSignedIn, shot as stillShot } from './support';
 
-// Screenshots go to .test-out/screenshots; UPDATE_SCREENSHOTS=1 refreshes the committed ones in e2e/screenshots.
-const shotDir = process.env.UPDATE_SCREENSHOTS === '1' ? 'e2e/screenshots' : '.test-out/screenshots';
-export const shot = (page: Page, name: string) => page.screenshot({ path: `${shotDir}/home-${name}.png` });
+/** A screenshot once the screen holds still (transitions run to their end), named `home-<name>`. */
+export const shot = (page: Page, name: string) => stillShot(page, `home-${name}`);
+
+/** The looks every screen is tried in: both languages at the smallest and the largest text size. */
+export const LOOKS = [
+  { lang: 'zh', scale: 1.0 },
+  { lang: 'en', scale: 1.0 },
+  { lang: 'zh', scale: 1.6 },
+  { lang: 'en', scale: 1.6 },
+] as const;
 
 /** The language (0 Chinese, 1 English) and text size the app starts with. */
 export async function seedLocale(page: Page, lang: 'zh' | 'en', textScale: number) {

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { appEnded, pressBack, requestsFor, resetStandin, resume, settle, startApp } from './support';
 
 test.beforeEach(async ({ request }) => {
@@ -26,19 +26,31 @@ test('the back key on the main page asks to quit: Cancel stays, Confirm ends the
   await expect.poll(() => appEnded(page)).toBe('0');
 });
 
-test('the back key closes a page opened over the main page', async ({ page }) => {
-  await startApp(page);
-  // Signed out, the drawer's header leads to the sign-in page.
-  await page.getByTestId('home-account-button').click();
-  await page.getByTestId('drawer-header').click();
-  await expect(page.getByTestId('login-page')).toBeVisible();
-  await settle(page);
-  await pressBack(page);
-  await settle(page);
-  await expect(page.getByTestId('login-page')).toHaveCount(0);
-  await expect(page.getByTestId('qo-dialog')).toHaveCount(0);
-  await expect(page.getByTestId('main-page')).toBeVisible();
-});
+const backs: [string, (page: Page) => Promise<unknown>][] = [
+  ['the back key', pressBack],
+  // A browser build: the browser's own back button is the phone's back key, it never leaves the app.
+  ["the browser's back button", (page) => page.goBack()],
+];
+
+for (const [name, back] of backs) {
+  test(`${name} closes a page opened over the main page, and then asks to quit`, async ({ page }) => {
+    await startApp(page);
+    const url = page.url();
+    // Signed out, the drawer's header leads to the sign-in page.
+    await page.getByTestId('home-account-button').click();
+    await page.getByTestId('drawer-header').click();
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    await settle(page);
+    await back(page);
+    await settle(page);
+    await expect(page.getByTestId('login-page')).toHaveCount(0);
+    await expect(page.getByTestId('qo-dialog')).toHaveCount(0);
+    await expect(page.getByTestId('main-page')).toBeVisible();
+    await back(page);
+    await expect(page.getByTestId('qo-dialog')).toContainText(/退出|Quit the app\?/);
+    expect(page.url()).toBe(url);
+  });
+}
 
 test('a return to the foreground refreshes the signed-in user', async ({ page, request }) => {
   const { id } = (await startApp(page, { signedIn: true }))!;

@@ -33,6 +33,8 @@ export async function script(
     headers?: Record<string, string>;
     delayMs?: number;
     drop?: boolean;
+    dropReply?: boolean;
+    replyDelayMs?: number;
     times?: number;
   },
 ): Promise<void> {
@@ -225,7 +227,13 @@ export async function startApp(
   { signedIn = false, account, clock = true, lang }: StartOptions = {},
 ): Promise<SignIn | undefined> {
   if (clock) await page.clock.install();
-  if (lang) await seedStore(page, { langLocaleIndex: lang === 'en' ? 1 : 0, firstOpen: false });
+  // Stored as the language page stores it: the requests then ask in the same language.
+  if (lang)
+    await seedStore(page, {
+      langLocaleIndex: lang === 'en' ? 1 : 0,
+      apiLang: lang === 'en' ? 'en-GB' : 'zh-HK',
+      firstOpen: false,
+    });
   const who = signedIn || account ? await seedSignedIn(page, page.request, account) : undefined;
   await page.goto('/');
   if (clock) await throughSplash(page);

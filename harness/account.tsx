@@ -6,18 +6,13 @@
  */
 import '@ionic/react/css/core.css';
 import '../src/theme.css';
+import { startTestPage } from './start_test_page';
 import { useEffect, useState } from 'react';
-import { createRoot } from 'react-dom/client';
 import { ToastHost } from '../src/common/widget/qo_toast';
 import { onBackButton } from '../src/platform/back_button';
-import { setupUiRuntime } from '../src/platform/ui_runtime';
 import { appNavigator } from '../src/util/navigator';
 import { NavigatorView } from '../src/util/navigator_view';
-import { NoAnimRouteBuilder } from '../src/util/page_route_anim';
 import { useIndependentServicesScope, useProvider } from '../src/util/provider_manager';
-import { MyRouter } from '../src/util/router';
-import { installDesignUnit } from '../src/util/screen_util';
-import { StorageUtil } from '../src/util/storage_util';
 import { LocaleModel } from '../src/viewModel/account/locale_model';
 import { LocaleScope } from '../src/viewModel/account/locale_scope';
 
@@ -60,12 +55,7 @@ function Root() {
 }
 
 async function main() {
-  setupUiRuntime();
-  installDesignUnit();
-  await StorageUtil.open();
-  appNavigator.routeFactory = MyRouter.generateRoute;
-  void appNavigator.push(new NoAnimRouteBuilder(<FirstPage />, 'below'));
-  createRoot(document.getElementById('root')!).render(<Root />);
+  await startTestPage({ first: <FirstPage />, name: 'below', root: <Root /> });
 }
 
 void main();

@@ -4,19 +4,14 @@
  * the form by its route, for a new order or to change the current one. It shows what the form
  * handed back and the home model's current order. Served by the dev server only.
  */
-import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '../src/theme.css';
+import { startTestPage } from './start_test_page';
 import { useEffect, useState } from 'react';
-import { createRoot } from 'react-dom/client';
 import { SearchPoiResult } from '../src/entity/search_poi_entity';
 import { MyApp } from '../src/my_app';
 import { appNavigator } from '../src/util/navigator';
-import { NoAnimRouteBuilder } from '../src/util/page_route_anim';
 import { lookupModel, useProvider } from '../src/util/provider_manager';
-import { MyRouter } from '../src/util/router';
-import { installDesignUnit } from '../src/util/screen_util';
-import { StorageUtil } from '../src/util/storage_util';
 import { OrderUtil } from '../src/util/order_util';
 import { MainModel } from '../src/viewModel/main/main_model';
 import { UserModel } from '../src/viewModel/account/user_model';
@@ -72,12 +67,7 @@ function Home() {
 }
 
 async function start(): Promise<void> {
-  setupIonicReact({ mode: 'ios' });
-  installDesignUnit();
-  await StorageUtil.open();
-  appNavigator.routeFactory = MyRouter.generateRoute;
-  void appNavigator.push(new NoAnimRouteBuilder(<Home />, 'home'));
-  createRoot(document.getElementById('root')!).render(<MyApp />);
+  await startTestPage({ first: <Home />, name: 'home', root: <MyApp /> });
 }
 
 void start();

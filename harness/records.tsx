@@ -7,43 +7,32 @@
  * dev server only; the app's build leaves it out.
  */
 import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';
 import '../src/theme.css';
+import { startTestPage } from './start_test_page';
 import { MyApp } from '../src/my_app';
-import { setupUiRuntime } from '../src/platform/ui_runtime';
 import { AmapTrack } from '../src/track_bridge/amap_track';
 import { appNavigator } from '../src/util/navigator';
 import { lookupModel } from '../src/util/provider_manager';
-import { MyRouter } from '../src/util/router';
-import { NoAnimRouteBuilder } from '../src/util/page_route_anim';
-import { installDesignUnit } from '../src/util/screen_util';
 import { SignalRManager } from '../src/util/signalr_manager';
-import { StorageUtil } from '../src/util/storage_util';
 import { MainModel } from '../src/viewModel/main/main_model';
 import { OrderResp } from '../src/viewResp/order_resp';
 
 const params = new URLSearchParams(location.search);
 
 async function start(): Promise<void> {
-  setupUiRuntime();
-  installDesignUnit();
-  await StorageUtil.open();
-  AmapTrack.getInstance().initWithServiceId();
-  appNavigator.routeFactory = MyRouter.generateRoute;
   // A plain first page: the home page would run its own loads (its notice dialog, the payment page
   // it opens for an unpaid card order) over the page under test.
-  void appNavigator.push(
-    new NoAnimRouteBuilder(
-      () => <div data-testid="below" style={{ position: 'absolute', inset: 0, background: '#fff' }} />,
-      'below',
+  await startTestPage({
+    first: () => <div data-testid="below" style={{ position: 'absolute', inset: 0, background: '#fff' }} />,
+    name: 'below',
+    beforeRoot: () => AmapTrack.getInstance().initWithServiceId(),
+    root: (
+      <StrictMode>
+        <MyApp />
+      </StrictMode>
     ),
-  );
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <MyApp />
-    </StrictMode>,
-  );
+  });
   const route = params.get('route');
   const arg = params.get('arg');
   if (!route) return;

@@ -15,10 +15,13 @@ import { PLACES, distanceM } from './data/places';
 import {
   advertPage,
   announcementLatest,
+  announcementLatestEn,
   discountPage,
   fresh,
   noticeLatest,
+  noticeLatestEn,
   recommendDestinations,
+  recommendDestinationsEn,
   routePointPage,
   specialRequestPage,
 } from '../fixtures';
@@ -75,8 +78,9 @@ interface State {
   complaints: Record<string, unknown>[];
   clientLog: Record<string, unknown>[];
   passengers: Map<string, Record<string, unknown>>;
-  notice: Record<string, unknown> | null;
-  announcement: Record<string, unknown> | null;
+  /** The latest notice and announcement, in Chinese and in English. */
+  notice: { zh: Record<string, unknown>; en: Record<string, unknown> } | null;
+  announcement: { zh: Record<string, unknown>; en: Record<string, unknown> } | null;
 }
 
 function seed(): State {
@@ -116,8 +120,8 @@ function seed(): State {
     complaints: [],
     clientLog: [],
     passengers,
-    notice: fresh(noticeLatest),
-    announcement: fresh(announcementLatest),
+    notice: { zh: fresh(noticeLatest), en: fresh(noticeLatestEn) },
+    announcement: { zh: fresh(announcementLatest), en: fresh(announcementLatestEn) },
   };
 }
 
@@ -760,7 +764,7 @@ route(
 route(
   'GET',
   '/api/recommend-destination',
-  signedIn(() => ({ body: fresh(recommendDestinations) })),
+  signedIn((req) => ({ body: fresh(english(req) ? recommendDestinationsEn : recommendDestinations) })),
 );
 
 // ---- content ----------------------------------------------------------------------------
@@ -776,12 +780,12 @@ route('GET', '/api/advert/image/:id', () => ({ body: PICTURE, headers: { 'Conten
 route(
   'GET',
   '/api/notice/latest',
-  signedIn(() => (state.notice ? { body: state.notice } : { status: 204 })),
+  signedIn((req) => (state.notice ? { body: state.notice[english(req) ? 'en' : 'zh'] } : { status: 204 })),
 );
 route(
   'GET',
   '/api/announcement/latest',
-  signedIn(() => (state.announcement ? { body: state.announcement } : { status: 204 })),
+  signedIn((req) => (state.announcement ? { body: state.announcement[english(req) ? 'en' : 'zh'] } : { status: 204 })),
 );
 
 // ---- SMS codes --------------------------------------------------------------------------

@@ -4,10 +4,12 @@
  * request, and a control interface through which tests script replies and failures.
  *
  * Control interface (JSON bodies):
- *   POST /__control/script  { method?, path, status?, body?, headers?, delayMs?, drop?, times? }
+ *   POST /__control/script  { method?, path, status?, body?, headers?, delayMs?, drop?, dropReply?, replyDelayMs?, times? }
  *        the next `times` (default: every) matching requests get this reply instead of the
- *        route's own; `drop` destroys the connection without a reply. `path` matches the path
- *        exactly, or as a prefix when it ends with "*".
+ *        route's own; `drop` destroys the connection without a reply; `dropReply` lets the
+ *        route do its work and then loses its reply (the server did it, the app never hears), and
+ *        `replyDelayMs` holds that reply back for so long (the app's time-out may pass first).
+ *        `path` matches the path exactly, or as a prefix when it ends with "*".
  *   POST /__control/reset   clears scripts, the journal and every module's state
  *   GET  /__journal         the journal: [{ time, method, path, query, headers, body }]
  *   DELETE /__journal       clears the journal
@@ -56,6 +58,8 @@ interface Script {
   headers?: Record<string, string>;
   delayMs?: number;
   drop?: boolean;
+  dropReply?: boolean;
+  replyDelayMs?: number;
   times?: number;
 }
 
@@ -221,6 +225,8 @@ async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> 
   const raw = await readBody(req);
   const text = raw.toString('utf8');
   const isControl = url.pathname.startsWith('/__');
+  let loseReply = false;
+  let holdReplyMs = 0;
   if (!isControl) {
     journal.push({
       time: Date.now(),
@@ -231,6 +237,8 @@ async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> 
       body: text,
     });
     const script = scriptFor(method, url.pathname);
+    if (script?.dropReply) loseReply = true;
+    if (script?.replyDelayMs) holdReplyMs = script.replyDelayMs;
     if (script) {
       if (script.delayMs) await sleep(script.delayMs);
       if (script.drop) {
@@ -260,7 +268,21 @@ async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> 
     return;
   }
   try {
-    send(req, res, await found.route.handler(sreq));
+    const reply = await found.route.handler(sreq);
+    if (holdReplyMs) await sleep(holdReplyMs);
+    if (loseReply) {
+      // The reply breaks off after it began: a connection closed before any reply would make
+      // a browser send the request once more by itself.
+      res.writeHead(reply.status ?? 200, {
+        ...corsHeaders(req),
+        'Content-Type': 'application/json',
+        'Content-Length': '4096',
+      });
+      res.write('{');
+      setTimeout(() => req.socket.destroy(), 20);
+      return;
+    }
+    send(req, res, reply);
   } catch (e) {
     send(req, res, { status: 500, body: { error: { code: 'StandinError', message: String(e), details: null } } });
   }

@@ -19,6 +19,8 @@ export interface RunningStandin {
     headers?: Record<string, string>;
     delayMs?: number;
     drop?: boolean;
+    dropReply?: boolean;
+    replyDelayMs?: number;
     times?: number;
   }) => Promise<void>;
 }

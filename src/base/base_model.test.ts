@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError302, ApiError400, ApiError401, ApiError403, ApiError404, ApiError500 } from './api_http';
-import { BaseModel, ViewStateErrorType } from './base_model';
+import { BaseModel, PassengerMessage, ViewStateErrorType } from './base_model';
 import { RequestFailure, type RequestFailureKind } from '../common/net/request_failure';
 import { QoToast } from '../common/widget/qo_toast';
 import { ApiErrorEntity } from '../entity/api_error_entity';
@@ -75,16 +75,35 @@ describe('BaseModel.setError', () => {
       ViewStateErrorType.noResponseError,
       'Server connection failed, please try again later',
     ],
+    // The platform's own descriptions are English and may quote the reply: a server failure.
     [
       'other carrying a platform error',
       other(new TypeError('Failed to fetch')),
       ViewStateErrorType.noResponseError,
-      'Failed to fetch',
+      null,
+    ],
+    [
+      'other carrying an unreadable reply',
+      other(new SyntaxError('Unexpected token \'<\', "<html>Sess"... is not valid JSON')),
+      ViewStateErrorType.noResponseError,
+      null,
     ],
     ['other carrying nothing', other(), ViewStateErrorType.noResponseError, null],
-    ['plain error', new Error('boom'), null, 'boom'],
-    ['plain text', 'bad input', null, 'bad input'],
-    ['plain object', { a: 1 }, null, null],
+    [
+      'read error',
+      new TypeError('expected a JSON object in the reply, found text'),
+      ViewStateErrorType.noResponseError,
+      null,
+    ],
+    ['plain error', new Error('boom'), ViewStateErrorType.noResponseError, null],
+    ['plain text', 'bad input', ViewStateErrorType.noResponseError, null],
+    ['plain object', { a: 1 }, ViewStateErrorType.noResponseError, null],
+    [
+      "the app's own text",
+      new PassengerMessage('Calculating the road, please wait'),
+      null,
+      'Calculating the road, please wait',
+    ],
   ];
 
   it.each(cases)('%s', (_name, error, type, message) => {

@@ -9,7 +9,8 @@ import { S } from '../generated/l10n';
 import { ChangeNotifier } from '../util/change_notifier';
 import { EventBusManager, type EventBus } from '../util/event_bus_manager';
 import { TokenTimeOutEVent } from '../util/events';
-import { ApiError400, ApiError401, ApiError403, ApiError404 } from './api_http';
+import { Log } from '../util/log_util';
+import { ApiError302, ApiError400, ApiError401, ApiError403, ApiError404, ApiError500 } from './api_http';
 
 export enum ViewStateErrorType {
   defaultError = 'defaultError',
@@ -37,17 +38,36 @@ export function describeError(error: unknown): string | null {
   return null;
 }
 
+/**
+ * A failure whose text is the app's own, written for the passenger (a text of `S`): it is shown
+ * as it stands. Every other error the platform raises is shown as a server failure.
+ */
+export class PassengerMessage extends Error {
+  override name = 'PassengerMessage';
+}
+
 export class BaseModel extends ChangeNotifier {
   errorType: ViewStateErrorType | null = null;
   errorMessage: string | null = null;
   readonly eventBus: EventBus = EventBusManager._getInstance().eventBus;
 
-  /** Classifies a failure into `errorType` and `errorMessage`; does not notify. */
+  /**
+   * Classifies a failure into `errorType` and `errorMessage`; does not notify. The platform's
+   * own descriptions (a reply that does not parse, a lost connection, a record that does not
+   * read) are in English and may quote the reply: they go to the log, and the passenger is shown
+   * the app's text for a server failure.
+   */
   setError(error: unknown): void {
     this.errorMessage = null;
     this.errorType = null;
-    if (!(error instanceof RequestFailure)) {
+    if (error instanceof PassengerMessage || error instanceof ApiError500 || error instanceof ApiError302) {
+      // The app's own texts, and the server's (a sign-in of a driver account gives the app's).
       this.errorMessage = describeError(error);
+      return;
+    }
+    if (!(error instanceof RequestFailure)) {
+      Log.w('request failed', describeError(error));
+      this.errorType = ViewStateErrorType.noResponseError;
       return;
     }
     switch (error.kind) {
@@ -76,9 +96,23 @@ export class BaseModel extends ChangeNotifier {
         textOrNull(cause.error?.error?.details) ??
         textOrNull(cause.error?.error?.message) ??
         S.current.net_default_error;
-    } else {
+    } else if (cause instanceof ApiError302 || cause instanceof ApiError500) {
       this.errorMessage = describeError(cause);
+    } else {
+      Log.w('request failed', describeError(cause));
     }
+  }
+
+  /** Forgets the last failure (a new request starts, or a hint speaks of the form as it is). */
+  dropStoredError(): void {
+    this.errorType = null;
+    this.errorMessage = null;
+  }
+
+  /** Shows a hint about the form: it never depends on an earlier failure. */
+  showHint(message: string): void {
+    this.dropStoredError();
+    QoToast.show(message);
   }
 
   /** Shows the stored text, else `message`, else the text of the stored kind, once. */

@@ -47,46 +47,52 @@ function placeKeys(prefix: 'origin' | 'destination', place: SearchPoiResult): Re
   };
 }
 
+/** What a new order and the change of an order both carry. */
+export interface OrderRequest {
+  origin: SearchPoiResult;
+  destination: SearchPoiResult;
+  requiredRouteIds: string[];
+  discountId: string | null | undefined;
+  /** km */
+  estimationDistance: number;
+  tip: number;
+  /** Milliseconds since the epoch; -1 as soon as possible. */
+  pickupDate: number;
+  passengerPhoneNumber: string;
+  specialRequest: string;
+  taxiModel: string[];
+  taxiSeats: number;
+  paymentTypes: PayTypeEntity[];
+  /** s */
+  estimationTime: number;
+  /** 0 for none: the key is then left out. */
+  fixPrice: number;
+}
+
 /** The keys of a new or changed order that describe the trip, in the order the server reads them. */
-function tripKeys(
-  origin: SearchPoiResult,
-  destination: SearchPoiResult,
-  requiredRouteIds: string[],
-  discountId: string | null | undefined,
-  estimationDistance: number,
-  tip: number,
-  pickupDate: number,
-  passengerPhoneNumber: string,
-  specialRequest: string,
-): Record<string, unknown> {
+function tripKeys(r: OrderRequest): Record<string, unknown> {
   return {
-    ...placeKeys('origin', origin),
-    ...placeKeys('destination', destination),
-    requiredRouteIds,
-    discountId: discountId ?? '',
+    ...placeKeys('origin', r.origin),
+    ...placeKeys('destination', r.destination),
+    requiredRouteIds: r.requiredRouteIds,
+    discountId: r.discountId ?? '',
     source: 0,
-    estimationDistance,
-    tip,
-    pickupDate: pickup(pickupDate),
-    passengerPhoneNumber,
-    specialRequest,
+    estimationDistance: r.estimationDistance,
+    tip: r.tip,
+    pickupDate: pickup(r.pickupDate),
+    passengerPhoneNumber: r.passengerPhoneNumber,
+    specialRequest: r.specialRequest,
   };
 }
 
 /** The keys of a new or changed order that choose the car and the ways to pay. */
-function carAndPayKeys(
-  taxiModel: string[],
-  taxiSeats: number,
-  paymentType: string | null | undefined,
-  paymentTypes: PayTypeEntity[],
-  estimationTime: number,
-): Record<string, unknown> {
+function carAndPayKeys(r: OrderRequest, paymentType: string | null | undefined): Record<string, unknown> {
   return {
-    taxiModel: taxiModel.join(','),
-    taxiSeats,
+    taxiModel: r.taxiModel.join(','),
+    taxiSeats: r.taxiSeats,
     paymentType,
-    paymentTypes: paymentTypes.map((p) => p.value),
-    estimationTime,
+    paymentTypes: r.paymentTypes.map((p) => p.value),
+    estimationTime: r.estimationTime,
   };
 }
 
@@ -106,39 +112,14 @@ function items<T>(entity: object): T[] {
 }
 
 export class OrderResp {
-  static async addOrder(
-    origin: SearchPoiResult,
-    destination: SearchPoiResult,
-    requiredRouteIds: string[],
-    discountId: string | null | undefined,
-    estimationDistance: number,
-    tip: number,
-    pickupDate: number,
-    passengerPhoneNumber: string,
-    specialRequest: string,
-    taxiModel: string[],
-    taxiSeats: number,
-    payType: PayTypeEntity,
-    paymentTypes: PayTypeEntity[],
-    estimationTime: number,
-    fixPrice: number,
-  ): Promise<OrderDetailEntity> {
+  /** Places a new order; `payType` is the first way to pay, whose saved card (if any) goes with it. */
+  static async addOrder(request: OrderRequest, payType: PayTypeEntity): Promise<OrderDetailEntity> {
     const body: Record<string, unknown> = {
-      ...tripKeys(
-        origin,
-        destination,
-        requiredRouteIds,
-        discountId,
-        estimationDistance,
-        tip,
-        pickupDate,
-        passengerPhoneNumber,
-        specialRequest,
-      ),
-      ...carAndPayKeys(taxiModel, taxiSeats, payType.value, paymentTypes, estimationTime),
+      ...tripKeys(request),
+      ...carAndPayKeys(request, payType.value),
       passengerCardId: payType.passengerCardId ?? null,
     };
-    if (fixPrice > 0) body.fixPrice = fixPrice;
+    if (request.fixPrice > 0) body.fixPrice = request.fixPrice;
     Log.d('addOrder', body);
     const reply = await new Http().post(apiUrl('/api/order'), body);
     const order = readOrder(reply.data);
@@ -146,53 +127,34 @@ export class OrderResp {
     return order;
   }
 
+  /**
+   * Sends the change of `order`. The new contact number is written into the order's passenger
+   * record, so the caller's record carries it afterwards.
+   */
   static async editOrder(
     order: OrderDetailEntity,
-    origin: SearchPoiResult,
-    destination: SearchPoiResult,
-    requiredRouteIds: string[],
-    discountId: string | null | undefined,
-    estimationDistance: number,
-    tip: number,
-    pickupDate: number,
-    passengerPhoneNumber: string,
-    specialRequest: string,
-    taxiModel: string[],
-    taxiSeats: number,
+    request: OrderRequest,
     paymentType: PayTypeEntity,
-    paymentTypes: PayTypeEntity[],
-    estimationTime: number,
     originOrderId: string,
-    fixPrice: number,
   ): Promise<OrderDetailEntity> {
     const passenger = order.orderPassenger;
     if (!passenger) throw new Error('The order has no passenger record');
-    const trip = tripKeys(
-      origin,
-      destination,
-      requiredRouteIds,
-      discountId,
-      estimationDistance,
-      tip,
-      pickupDate,
-      passengerPhoneNumber,
-      specialRequest,
-    );
-    passenger.phoneNumber = passengerPhoneNumber;
+    const trip = tripKeys(request);
+    passenger.phoneNumber = request.passengerPhoneNumber;
     const body: Record<string, unknown> = {
       ...trip,
       fareRuleId: order.fareRuleId ?? null,
       isSelfOrder: false,
       orderNumber: order.orderNumber ?? null,
       id: order.id ?? null,
-      ...carAndPayKeys(taxiModel, taxiSeats, paymentType.value ?? null, paymentTypes, estimationTime),
+      ...carAndPayKeys(request, paymentType.value ?? null),
       originOrderId,
     };
-    if (fixPrice > 0) body.fixPrice = fixPrice;
+    if (request.fixPrice > 0) body.fixPrice = request.fixPrice;
     body.orderPassenger = {
       givenName: passenger.givenName ?? null,
       surname: passenger.surname ?? null,
-      phoneNumber: passengerPhoneNumber,
+      phoneNumber: request.passengerPhoneNumber,
       title: passenger.title ?? null,
     };
     Log.d('editOrder', body);

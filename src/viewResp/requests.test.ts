@@ -8,8 +8,8 @@ import { startStandinForTests, type RunningStandin } from '../../test_support/st
 import { PASSENGER } from '../../standin/data/accounts';
 import {
   WESTERN_HARBOUR_CROSSING_ID,
-  announcementLatest,
-  noticeLatest,
+  announcementLatestEn,
+  noticeLatestEn,
   recommendDestinations,
   specialRequestPageEn,
 } from '../../fixtures';
@@ -23,7 +23,7 @@ import { SearchPoiResult } from '../entity/search_poi_entity';
 import { OrderDetailEntity } from '../entity/order_detail_entity';
 import { PassengerInfoEntity } from '../entity/passenger_info_entity';
 import { RoutePointItem } from '../entity/route_point_entity';
-import { OrderResp } from './order_resp';
+import { OrderResp, type OrderRequest } from './order_resp';
 import { PaymentResp } from './payment_resp';
 import { MessageResp } from './message_resp';
 import { CarResp } from './car_resp';
@@ -106,21 +106,23 @@ const rows: Row[] = [
     name: 'addOrder for now, no discount, fixed price 0',
     call: () =>
       OrderResp.addOrder(
-        ifc,
-        airport,
-        ['rid-2'],
-        null,
-        39.1,
-        10,
-        -1,
-        '85291234567',
-        '有行李',
-        ['Toyota Comfort Hybrid', 'Nissan NV200'],
-        5,
+        {
+          origin: ifc,
+          destination: airport,
+          requiredRouteIds: ['rid-2'],
+          discountId: null,
+          estimationDistance: 39.1,
+          tip: 10,
+          pickupDate: -1,
+          passengerPhoneNumber: '85291234567',
+          specialRequest: '有行李',
+          taxiModel: ['Toyota Comfort Hybrid', 'Nissan NV200'],
+          taxiSeats: 5,
+          paymentTypes: [payType('Cash'), payType('Octopus')],
+          estimationTime: 2340,
+          fixPrice: 0,
+        },
         payType('Cash'),
-        [payType('Cash'), payType('Octopus')],
-        2340,
-        0,
       ),
     method: 'POST',
     path: api('/api/order'),
@@ -162,21 +164,23 @@ const rows: Row[] = [
     name: 'addOrder booked ahead with a fixed price and a card',
     call: () =>
       OrderResp.addOrder(
-        ifc,
-        airport,
-        [],
-        'd-1',
-        39.1,
-        0,
-        new Date(2025, 4, 8, 9, 5).getTime(),
-        '85291234567',
-        '',
-        [],
-        4,
+        {
+          origin: ifc,
+          destination: airport,
+          requiredRouteIds: [],
+          discountId: 'd-1',
+          estimationDistance: 39.1,
+          tip: 0,
+          pickupDate: new Date(2025, 4, 8, 9, 5).getTime(),
+          passengerPhoneNumber: '85291234567',
+          specialRequest: '',
+          taxiModel: [],
+          taxiSeats: 4,
+          paymentTypes: [payType('CNP')],
+          estimationTime: 2340,
+          fixPrice: 80,
+        },
         payType('CNP', 'card-9'),
-        [payType('CNP')],
-        2340,
-        80,
       ),
     method: 'POST',
     path: '/api/order',
@@ -195,22 +199,24 @@ const rows: Row[] = [
       const order = new OrderDetailEntity().fromJson(placeWorkingOrder(PASSENGER));
       await OrderResp.editOrder(
         order,
-        ifc,
-        airport,
-        [],
-        null,
-        39.1,
-        5,
-        -1,
-        '85261112222',
-        '',
-        ['Toyota Comfort Hybrid'],
-        5,
+        {
+          origin: ifc,
+          destination: airport,
+          requiredRouteIds: [],
+          discountId: null,
+          estimationDistance: 39.1,
+          tip: 5,
+          pickupDate: -1,
+          passengerPhoneNumber: '85261112222',
+          specialRequest: '',
+          taxiModel: ['Toyota Comfort Hybrid'],
+          taxiSeats: 5,
+          paymentTypes: [payType('Cash')],
+          estimationTime: 2340,
+          fixPrice: 0,
+        },
         payType('Cash'),
-        [payType('Cash')],
-        2340,
         order.id!,
-        0,
       );
       return order;
     },
@@ -659,14 +665,14 @@ const rows: Row[] = [
     call: () => NoticeResp.getLastNotice(),
     method: 'GET',
     path: '/api/notice/latest',
-    check: (n) => expect(n.toJson()).toEqual(noticeLatest),
+    check: (n) => expect(n.toJson()).toEqual(noticeLatestEn), // the tests ask in English
   },
   {
     name: 'getLastAnnouncement',
     call: () => NoticeResp.getLastAnnouncement(),
     method: 'GET',
     path: '/api/announcement/latest',
-    check: (t) => expect(t).toBe(announcementLatest.body),
+    check: (t) => expect(t).toBe(announcementLatestEn.body),
   },
   // --- sign-in and the passenger record ---
   {
@@ -1022,30 +1028,32 @@ describe('request table', () => {
   });
 });
 
+/** An order request with nothing chosen, from the IFC to the airport. */
+const bareRequest = (o: Partial<OrderRequest> = {}): OrderRequest => ({
+  origin: ifc,
+  destination: airport,
+  requiredRouteIds: [],
+  discountId: null,
+  estimationDistance: 1,
+  tip: 0,
+  pickupDate: -1,
+  passengerPhoneNumber: '',
+  specialRequest: '',
+  taxiModel: [],
+  taxiSeats: 4,
+  paymentTypes: [],
+  estimationTime: 1,
+  fixPrice: 0,
+  ...o,
+});
+
 describe('requests that send nothing', () => {
   it.each([
     ['joinGroup without a connection', () => SignalRResp.joinGroup(null)],
     ['removeOrderTaxiGroup with an empty order id', () => SignalRResp.removeOrderTaxiGroup('conn-1', '')],
     [
       'addOrder with a position without a comma',
-      () =>
-        OrderResp.addOrder(
-          place('x', '22.28'),
-          airport,
-          [],
-          null,
-          1,
-          0,
-          -1,
-          '',
-          '',
-          [],
-          4,
-          payType('Cash'),
-          [],
-          1,
-          0,
-        ).catch(() => false),
+      () => OrderResp.addOrder(bareRequest({ origin: place('x', '22.28') }), payType('Cash')).catch(() => false),
     ],
     [
       'getNearbyCar with a position that is no number',
@@ -1054,25 +1062,9 @@ describe('requests that send nothing', () => {
     [
       'editOrder of an order without a passenger record',
       () =>
-        OrderResp.editOrder(
-          new OrderDetailEntity().fromJson({ id: 'o' }),
-          ifc,
-          airport,
-          [],
-          null,
-          1,
-          0,
-          -1,
-          '',
-          '',
-          [],
-          4,
-          payType('Cash'),
-          [],
-          1,
-          'o',
-          0,
-        ).catch(() => false),
+        OrderResp.editOrder(new OrderDetailEntity().fromJson({ id: 'o' }), bareRequest(), payType('Cash'), 'o').catch(
+          () => false,
+        ),
     ],
   ])('%s', async (_name, call) => {
     expect(await call()).toBe(false);

@@ -113,10 +113,11 @@ export function makeOrder(
   const travel = meterFare(input.estimationDistance);
   const toll = Object.values(tolls(input.requiredRouteIds)).reduce((a, b) => a + b, 0);
   const discountAmount = input.discount ? Math.round(travel * (input.discount.percent / 100) * 10) / 10 : 0;
-  const total =
-    input.fixPrice && input.fixPrice > 0
-      ? input.fixPrice
-      : Math.round((travel - discountAmount + toll + input.tip) * 10) / 10;
+  // The estimated total is the fare estimate's (meter, discount, tolls): the tip is a field of its
+  // own, shown beside it. The fare to pay at the end adds the tip.
+  const fixed = input.fixPrice && input.fixPrice > 0 ? input.fixPrice : null;
+  const estimate = fixed ?? Math.round((travel - discountAmount + toll) * 10) / 10;
+  const total = fixed ?? Math.round((estimate + input.tip) * 10) / 10;
   const taken = status !== 'UnDistributed' && status !== 'Cancellation';
   const driver = DRIVERS[Math.abs(createdMs) % DRIVERS.length];
   const finished = ['UnPaid', 'Paid', 'Completed'].includes(status);
@@ -143,7 +144,7 @@ export function makeOrder(
     actualDistance: finished ? input.estimationDistance : 0,
     estimationDistance: input.estimationDistance,
     estimationTravelFare: travel,
-    estimationTotalFare: total,
+    estimationTotalFare: estimate,
     totalFare: finished ? total : 0,
     travelFare: finished ? travel : 0,
     parkingFee: 0,

@@ -40,7 +40,8 @@ const TEXT = { 'Content-Type': 'text/plain; charset=utf-8' };
 const JSON_TYPE = { 'Content-Type': 'application/json; charset=utf-8' };
 const NO_RESPONSE = 'Server connection failed, please try again later';
 /** The failure's own description, whatever the platform words it. */
-const OWN = Symbol('own description');
+/** A reply that cannot be read: the app's text for a server failure (the platform's goes to the log). */
+const OWN = 'Server connection failed, please try again later';
 const abpError = (message: string, details: string | null) => ({
   error: { code: 'Order:CannotEdit', message, details, data: {}, validationErrors: null },
 });
@@ -59,7 +60,7 @@ interface Row {
   kind?: RequestFailure['kind'];
   cause?: abstract new (...args: any[]) => Error;
   /** The text `BaseModel.setError` gives the page's toast; null for none (a sign-out instead). */
-  text?: string | null | typeof OWN;
+  text?: string | null;
 }
 
 const rows: Row[] = [
@@ -341,8 +342,7 @@ describe('interceptor table', () => {
     if (row.cause) expect(failure.cause).toBeInstanceOf(row.cause);
     const { text, signOut } = await shown(failure);
     expect(signOut).toBe(row.text === null);
-    if (row.text === OWN) expect(text).toBe((failure.cause as Error).message);
-    else expect(text).toBe(row.text);
+    expect(text).toBe(row.text);
   });
 });
 

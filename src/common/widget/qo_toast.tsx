@@ -1,7 +1,7 @@
 /**
  * The app's one toast: a dark box in the centre of the screen for 3 seconds. The host, placed
- * around the app by the root, draws every toast that is showing; a new toast does not remove
- * one that is already up.
+ * around the app by the root, draws it; a new toast takes the place of the one on screen, so
+ * toasts never pile up over the form they speak about.
  */
 import { useSyncExternalStore } from 'react';
 
@@ -16,6 +16,8 @@ const ANIM_MS = 250;
 
 let toasts: ToastItem[] = [];
 let nextId = 1;
+/** The timers of the toast on screen: a new toast stops them. */
+let timers: ReturnType<typeof setTimeout>[] = [];
 const listeners = new Set<() => void>();
 const emit = () => {
   for (const l of [...listeners]) l();
@@ -24,17 +26,22 @@ const emit = () => {
 export class QoToast {
   /** Shows `text` for 3 s; returns at once. */
   static show(text: string): void {
+    for (const t of timers) clearTimeout(t);
     const item: ToastItem = { id: nextId++, text, leaving: false };
-    toasts = [...toasts, item];
+    toasts = [item];
     emit();
-    setTimeout(() => {
-      toasts = toasts.map((t) => (t.id === item.id ? { ...t, leaving: true } : t));
-      emit();
+    timers = [
       setTimeout(() => {
-        toasts = toasts.filter((t) => t.id !== item.id);
+        toasts = toasts.map((t) => (t.id === item.id ? { ...t, leaving: true } : t));
         emit();
-      }, ANIM_MS);
-    }, SHOW_MS);
+        timers = [
+          setTimeout(() => {
+            toasts = toasts.filter((t) => t.id !== item.id);
+            emit();
+          }, ANIM_MS),
+        ];
+      }, SHOW_MS),
+    ];
   }
 
   /** The toasts now showing (for tests). */

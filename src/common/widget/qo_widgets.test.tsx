@@ -7,6 +7,7 @@ import { QoButton } from './qo_button';
 import { QoLoading } from './qo_loading';
 import { QoMessageDialog } from './qo_message_dialog';
 import { QoText } from './qo_text';
+import { QoToast } from './qo_toast';
 
 function setup() {
   const nav = new Navigator();
@@ -85,5 +86,24 @@ describe('QoButton and QoText', () => {
   it('a text of none shows nothing', () => {
     render(<QoText text={null} testId="none" />);
     expect(screen.getByTestId('none').textContent).toBe('');
+  });
+});
+
+describe('QoToast', () => {
+  it('a new toast takes the place of the one on screen and keeps its own 3 s', () => {
+    vi.useFakeTimers();
+    try {
+      QoToast.show('first');
+      vi.advanceTimersByTime(2_000);
+      QoToast.show('second');
+      expect(QoToast.showing.map((t) => t.text)).toEqual(['second']);
+      // The first toast's clock must not take the second one away early.
+      vi.advanceTimersByTime(2_000);
+      expect(QoToast.showing.map((t) => [t.text, t.leaving])).toEqual([['second', false]]);
+      vi.advanceTimersByTime(1_000 + 250);
+      expect(QoToast.showing).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -6,13 +6,10 @@ import { S } from '../../generated/l10n';
 import { w } from '../../util/screen_util';
 import { ChangePhoneModel } from '../../viewModel/account/change_phone_model';
 import { useS } from '../../viewModel/account/locale_scope';
-import { BrenuAreaCodeTextField } from '../../widget/brenu_area_code_textfield';
-import { BrenuDivider } from '../../widget/brenu_divider';
 import { BrenuGradientButton } from '../../widget/brenu_gradient_button';
-import { BrenuColors } from '../../widget/brenu_style';
 import { BrenuWhiteScaffold } from '../../widget/brenu_white_scaffold';
 import { hideKeyboardOutsideFields } from './widget/hide_keyboard';
-import { SmsCodeRow } from './widget/sms_code_button';
+import { SmsCodeRow, SmsPhoneRow } from './widget/sms_code_button';
 import { usePageActions } from './widget/use_page_actions';
 import './account.css';
 
@@ -31,18 +28,12 @@ export function ChangePhonePage() {
           body={
             <div className="account-list" onPointerDown={hideKeyboardOutsideFields(() => base.closeKeyBoard())}>
               <div className="account-phone-form">
-                <div style={{ paddingTop: w(8) }}>
-                  <BrenuAreaCodeTextField
-                    areaCode={m.areaCode}
-                    controller={m.phoneController}
-                    onChanged={(code) => {
-                      base.closeKeyBoard();
-                      m.setAreCode(code);
-                    }}
-                    testId="change-phone"
-                  />
-                </div>
-                <BrenuDivider color={BrenuColors.grey300} />
+                <SmsPhoneRow
+                  model={m}
+                  closeKeyBoard={() => base.closeKeyBoard()}
+                  testId="change-phone"
+                  style={{ paddingTop: w(8) }}
+                />
                 <SmsCodeRow
                   controller={m.codeController}
                   count={m.count}

@@ -11,8 +11,6 @@ import { S } from '../../generated/l10n';
 import { w } from '../../util/screen_util';
 import { useS } from '../../viewModel/account/locale_scope';
 import { LoginModel, LoginType } from '../../viewModel/account/login_model';
-import { BrenuAreaCodeTextField } from '../../widget/brenu_area_code_textfield';
-import { BrenuDivider } from '../../widget/brenu_divider';
 import { BrenuGradientButton } from '../../widget/brenu_gradient_button';
 import { BrenuScaffold } from '../../widget/brenu_scaffold';
 import { BrenuText } from '../../widget/brenu_text';
@@ -20,7 +18,7 @@ import { BrenuTextFiled } from '../../widget/brenu_text_filed';
 import { assetUrl, BrenuColors } from '../../widget/brenu_style';
 import { AccountIcon } from './widget/account_icons';
 import { hideKeyboardOutsideFields } from './widget/hide_keyboard';
-import { SmsCodeRow } from './widget/sms_code_button';
+import { SmsCodeRow, SmsPhoneRow } from './widget/sms_code_button';
 import { usePageActions } from './widget/use_page_actions';
 import './account.css';
 
@@ -82,16 +80,7 @@ export function LoginPage() {
           <div className="account-form" onPointerDown={hideKeyboardOutsideFields(() => base.closeKeyBoard())}>
             <img className="account-logo" src={assetUrl('assets/images/bg_logo.png')} alt="" />
             <BrenuText text={S.current.text_mobile} />
-            <BrenuAreaCodeTextField
-              areaCode={m.areaCode}
-              controller={m.phoneController}
-              onChanged={(code) => {
-                base.closeKeyBoard();
-                m.setAreCode(code);
-              }}
-              testId="login-phone"
-            />
-            <BrenuDivider color={BrenuColors.grey300} />
+            <SmsPhoneRow model={m} closeKeyBoard={() => base.closeKeyBoard()} testId="login-phone" />
             {m.mode === LoginType.password ? (
               <div data-testid="login-password-row">
                 <BrenuText text={S.current.text_pwd} />

@@ -2,7 +2,6 @@
 import { useMemo } from 'react';
 import { useBaseState } from '../../base/base_state_widget';
 import { ProviderWidget } from '../../common/widget/provider_widget';
-import { QoLoading } from '../../common/widget/qo_loading';
 import { S } from '../../generated/l10n';
 import { sp, w } from '../../util/screen_util';
 import { NoticeModel } from '../../viewModel/account/notice_model';
@@ -11,6 +10,7 @@ import { BrenuDivider } from '../../widget/brenu_divider';
 import { BrenuRefreshWidget } from '../../widget/brenu_refresh_widget';
 import { BrenuColors } from '../../widget/brenu_style';
 import { BrenuWhiteScaffold } from '../../widget/brenu_white_scaffold';
+import { loadNotice, NoticeText } from './widget/notice_text';
 
 export function NoticePage() {
   useS();
@@ -19,13 +19,7 @@ export function NoticePage() {
   return (
     <ProviderWidget
       model={model}
-      onReady={(m) => {
-        QoLoading.show(base.context);
-        void m.getLastNotice().then((notice) => {
-          QoLoading.hide(base.context);
-          if (!notice) m.showErrorMsg();
-        });
-      }}
+      onReady={(m) => loadNotice(base, m, () => m.getLastNotice())}
       builder={(m) => (
         <BrenuWhiteScaffold
           testId="notice-page"
@@ -51,20 +45,12 @@ export function NoticePage() {
                     >
                       {notice.subject ?? ''}
                     </div>
-                    <div
-                      data-testid="notice-body"
-                      style={{
-                        fontSize: sp(14),
-                        color: BrenuColors.darkBlue,
-                        marginTop: w(8),
-                        lineHeight: 1.5,
-                        whiteSpace: 'pre-wrap',
-                        overflowWrap: 'anywhere',
-                        minHeight: '1.5em',
-                      }}
-                    >
-                      {notice.body ?? ''}
-                    </div>
+                    <NoticeText
+                      text={notice.body}
+                      fontSize={14}
+                      testId="notice-body"
+                      style={{ marginTop: w(8), minHeight: '1.5em' }}
+                    />
                   </div>
                 </div>
               ))}

@@ -5,16 +5,15 @@
 import { useMemo } from 'react';
 import { useBaseState, type BaseStateWidget } from '../../base/base_state_widget';
 import { ProviderWidget } from '../../common/widget/provider_widget';
-import { QoLoading } from '../../common/widget/qo_loading';
 import { QoMessageDialog } from '../../common/widget/qo_message_dialog';
 import { AppConfig } from '../../config';
 import { S } from '../../generated/l10n';
-import { sp, w } from '../../util/screen_util';
+import { w } from '../../util/screen_util';
 import { NoticeModel } from '../../viewModel/account/notice_model';
 import { useS } from '../../viewModel/account/locale_scope';
-import { BrenuColors } from '../../widget/brenu_style';
 import { BrenuWhiteScaffold } from '../../widget/brenu_white_scaffold';
 import { Egg } from './egg';
+import { loadNotice, NoticeText } from './widget/notice_text';
 
 /** Turns card payment on or off and says which. */
 export function toggleCardPayment(base: BaseStateWidget): void {
@@ -34,13 +33,7 @@ export function PassengerNoticePage() {
   return (
     <ProviderWidget
       model={model}
-      onReady={(m) => {
-        QoLoading.show(base.context);
-        void m.getLastAnnouncement().then((ok) => {
-          QoLoading.hide(base.context);
-          if (!ok) m.showErrorMsg();
-        });
-      }}
+      onReady={(m) => loadNotice(base, m, () => m.getLastAnnouncement())}
       builder={(m) => (
         <BrenuWhiteScaffold
           testId="passenger-notice-page"
@@ -48,18 +41,7 @@ export function PassengerNoticePage() {
           backgroundColor="#FFFFFF"
           body={
             <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${w(16)} ${w(16)} ${w(30)}` }}>
-              <div
-                data-testid="announcement-text"
-                style={{
-                  fontSize: sp(16),
-                  color: BrenuColors.darkBlue,
-                  lineHeight: 1.5,
-                  whiteSpace: 'pre-wrap',
-                  overflowWrap: 'anywhere',
-                }}
-              >
-                {m.announcement}
-              </div>
+              <NoticeText text={m.announcement} fontSize={16} testId="announcement-text" />
               <Egg testId="card-switch" callback={() => toggleCardPayment(base)} child={<span>{'    '}</span>} />
             </div>
           }

@@ -7,7 +7,6 @@ import { S } from '../../generated/l10n';
 import { w } from '../../util/screen_util';
 import { useS } from '../../viewModel/account/locale_scope';
 import { RegisterModel } from '../../viewModel/account/register_model';
-import { BrenuAreaCodeTextField } from '../../widget/brenu_area_code_textfield';
 import { BrenuDivider } from '../../widget/brenu_divider';
 import { BrenuGradientButton } from '../../widget/brenu_gradient_button';
 import { BrenuNoLineFiled } from '../../widget/brenu_no_line_filed';
@@ -18,7 +17,7 @@ import { assetUrl, BrenuColors } from '../../widget/brenu_style';
 import { hideKeyboardOutsideFields } from './widget/hide_keyboard';
 import { PasswordField } from './widget/password_field';
 import { RegisterBottomCheck } from './widget/register_bottom_check';
-import { SmsCodeRow } from './widget/sms_code_button';
+import { SmsCodeRow, SmsPhoneRow } from './widget/sms_code_button';
 import { usePageActions } from './widget/use_page_actions';
 import './account.css';
 
@@ -58,16 +57,7 @@ export function RegisterPage() {
             />
             <BrenuDivider color={BrenuColors.grey300} />
             <BrenuText text={S.current.text_mobile} />
-            <BrenuAreaCodeTextField
-              areaCode={m.areaCode}
-              controller={m.phoneController}
-              onChanged={(code) => {
-                base.closeKeyBoard();
-                m.setAreCode(code);
-              }}
-              testId="register-phone"
-            />
-            <BrenuDivider color={BrenuColors.grey300} />
+            <SmsPhoneRow model={m} closeKeyBoard={() => base.closeKeyBoard()} testId="register-phone" />
             <BrenuText text={S.current.text_code} />
             <SmsCodeRow
               controller={m.codeController}

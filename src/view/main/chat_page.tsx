@@ -2,7 +2,7 @@
  * The chat with the driver of one order: the conversation (newest at the bottom, above the
  * input bar) and the input bar. The driver's messages appear as the chat hub delivers them.
  */
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useBaseState } from '../../base/base_state_widget';
 import { ProviderWidget } from '../../common/widget/provider_widget';
 import { QoLoading } from '../../common/widget/qo_loading';
@@ -21,6 +21,8 @@ import { BrenuWithOutAuthImage } from '../../widget/brenu_with_out_auth_image';
 import '../trip_pages.css';
 
 const SELF_GREEN = '#66BB6A';
+/** The space between the field and the Send button. */
+const CHAT_GAP_PX = 10;
 
 export function ChatPage({ order }: { order?: OrderDetailEntity | null }) {
   useS();
@@ -55,22 +57,66 @@ export function ChatPage({ order }: { order?: OrderDetailEntity | null }) {
           body={
             <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
               <Conversation messages={m.messages} onTap={() => base.closeKeyBoard()} header={base.getUserHeader} />
-              <div className="chat-input">
+              <ChatInputBar>
                 <BrenuBgTextFiled
                   hint={S.current.text_input_content_hint}
                   controller={m.controller}
                   testId="chat-field"
                 />
-                <div style={{ width: 10, flex: 'none' }} />
+                <div style={{ width: CHAT_GAP_PX, flex: 'none' }} />
                 <button type="button" className="chat-send" data-testid="chat-send" onClick={() => void send()}>
                   <span style={{ fontSize: sp(16) }}>{S.current.text_send}</span>
                 </button>
-              </div>
+              </ChatInputBar>
             </div>
           }
         />
       )}
     />
+  );
+}
+
+/**
+ * The input bar: the field and the Send button on one line while the field's hint fits beside
+ * the button at the text size; otherwise the button goes under the field (the choice does not
+ * change while the passenger types).
+ */
+function ChatInputBar({ children }: { children: ReactNode }) {
+  const bar = useRef<HTMLDivElement>(null);
+  const [stacked, setStacked] = useState(false);
+  useLayoutEffect(() => {
+    const el = bar.current;
+    if (!el) return;
+    const measure = () => {
+      const input = el.querySelector('input');
+      const button = el.querySelector<HTMLElement>('.chat-send');
+      const context = document.createElement('canvas').getContext('2d');
+      if (!input || !button || !context) return;
+      const style = getComputedStyle(input);
+      context.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+      const hint = context.measureText(input.placeholder).width;
+      const barStyle = getComputedStyle(el);
+      const room =
+        el.clientWidth -
+        parseFloat(barStyle.paddingLeft) -
+        parseFloat(barStyle.paddingRight) -
+        button.offsetWidth -
+        CHAT_GAP_PX -
+        parseFloat(style.paddingLeft) -
+        parseFloat(style.paddingRight);
+      setStacked(hint > room);
+    };
+    measure();
+    // The hint is measured again once the fonts are in: the first measure may use a fallback.
+    void document.fonts?.ready.then(measure);
+    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
+    observer?.observe(el);
+    return () => observer?.disconnect();
+  }, []);
+  return (
+    <div ref={bar} className={`chat-input${stacked ? ' chat-input--stacked' : ''}`} data-testid="chat-input">
+      {children}
+    </div>
   );
 }
 

@@ -113,6 +113,21 @@ describe('saved addresses, page by page', () => {
     expect(m.skipCount).toBe(0);
   });
 
+  it('45 saved, two deleted after two pages: the next load-more skips none of the others', async () => {
+    seedAddresses(45);
+    const m = new UsuallyAddressModel();
+    await m.getAddress(true);
+    await m.getAddress(false);
+    expect(await m.deleteAddress('address-3', 2)).toBe(true);
+    expect(await m.deleteAddress('address-40', 38)).toBe(true);
+    expect(await m.getAddress(false)).toBe(true);
+    const expected = Array.from({ length: 45 }, (_, i) => `address-${i + 1}`).filter(
+      (id) => id !== 'address-3' && id !== 'address-40',
+    );
+    expect(m.list!.map((a) => a.id)).toEqual(expected);
+    expect(m.refreshController.footerStatus).toBe('noMore');
+  });
+
   it('deleting the last address leaves an empty list; a refused deletion keeps the row', async () => {
     seedAddresses(1);
     const m = new UsuallyAddressModel();
@@ -373,7 +388,9 @@ describe('feedback', () => {
     m.pickImgFromGalley('blob:x');
     m.contentController.text = 'Lost umbrella';
     expect(await m.feedBack()).toBe(false);
-    expect(m.errorMessage).toBe('Image file (blob:x) does not exist.');
+    // The platform's English text stays in the log; the passenger reads the app's own.
+    expect(m.errorMessage).toBeNull();
+    expect(m.errorType).toBe(ViewStateErrorType.unKnowError);
     expect(await requestsTo('/api/feedback')).toHaveLength(0);
     expect(m.list).toEqual(['blob:x', 'add']);
   });

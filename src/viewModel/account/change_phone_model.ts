@@ -19,6 +19,7 @@ export class ChangePhoneModel extends SmsFormModel {
 
   /** Changes the account's number; true on success (a failure is stored). */
   async changePhoneNumber(): Promise<boolean> {
+    this.dropStoredError();
     try {
       return await PassengerInfoResp.changePhoneNumber(this.newNumber, this.codeController.text);
     } catch (e) {
@@ -42,7 +43,7 @@ export class ChangePhoneModel extends SmsFormModel {
     const changed = await this.changePhoneNumber();
     ui.hideLoading();
     if (changed) {
-      this.showErrorMsg({ message: S.current.text_change_success });
+      this.showHint(S.current.text_change_success);
       ui.close(this.newNumber);
     } else {
       this.showErrorMsg();

@@ -3,7 +3,8 @@
  * tile while fewer than three are chosen. The photos are compressed one after the other and
  * sent with the comment.
  */
-import { BaseModel, ViewStateErrorType } from '../../base/base_model';
+import { BaseModel, describeError, ViewStateErrorType } from '../../base/base_model';
+import { Log } from '../../util/log_util';
 import { S } from '../../generated/l10n';
 import { ImageUtil } from '../../util/image_util';
 import { FeedBackResp } from '../../viewResp/feed_back_resp';
@@ -59,7 +60,18 @@ export class FeedBackModel extends BaseModel {
     this.errorMessage = null;
     try {
       const images: string[] = [];
-      for (const path of this.photos) images.push(IMAGE_PREFIX + toBase64(await this.compressToByte(path)));
+      for (const path of this.photos) {
+        let bytes: Uint8Array;
+        try {
+          bytes = await this.compressToByte(path);
+        } catch (e) {
+          // A photo that cannot be read is no server failure: the platform's text goes to the log.
+          Log.w('feedback photo', describeError(e));
+          this.errorType = ViewStateErrorType.unKnowError;
+          return false;
+        }
+        images.push(IMAGE_PREFIX + toBase64(bytes));
+      }
       const ok = await FeedBackResp.postFeedBack(this.contentController.text, images);
       if (ok) {
         this.contentController.clear();

@@ -118,6 +118,27 @@ describe('sign-in', () => {
     expect(StorageUtil._getInstance().getTokenUserInfo()).toBeNull();
   });
 
+  it('a sign-in answered 401 says the sign-in was refused, and the hints afterwards do not depend on it', async () => {
+    await s.script({
+      method: 'POST',
+      path: '/connect/token',
+      status: 401,
+      body: { error: 'invalid_client' },
+      times: 1,
+    });
+    const { m, ui } = form('91234567');
+    m.passwordController.text = PASSENGER.password;
+    expect(await m.submit(ui)).toBe(false);
+    await flush();
+    expect(toasts).toEqual(['Username or password is error']);
+    m.passwordController.text = '';
+    expect(await m.submit(ui)).toBe(false);
+    m.phoneController.text = '';
+    expect(await m.submit(ui)).toBe(false);
+    await flush();
+    expect(toasts.slice(1)).toEqual(['Please enter the password', 'Please enter your mobile phone number']);
+  });
+
   it('by SMS code: the code goes to the number with type 5 and then signs in', async () => {
     const { m, ui } = form('91234567');
     m.switchLoginType();

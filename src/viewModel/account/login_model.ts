@@ -2,6 +2,7 @@
  * The sign-in form: a mobile number with its area code and either a password or an SMS code.
  * A sign-in stores the token (the requests do that) and hands over to the signed-in state.
  */
+import { ViewStateErrorType } from '../../base/base_model';
 import { S } from '../../generated/l10n';
 import { lookupModel } from '../../util/provider_manager';
 import { LoginResp } from '../../viewResp/login_resp';
@@ -49,12 +50,19 @@ export class LoginModel extends SmsFormModel {
 
   /** Requests the token in the current mode; true once signed in (a failure is stored). */
   async login(): Promise<boolean> {
+    this.dropStoredError();
     try {
       return this.mode === LoginType.password
         ? await LoginResp.pwdLogin(this.userName, this.passwordController.text)
         : await LoginResp.smsLogin(this.userName, this.codeController.text);
     } catch (e) {
       this.setError(e);
+      if (this.errorType === ViewStateErrorType.tokenTimeOut) {
+        // Nobody is signed in here: a 401 to the token request is a refused sign-in, and the
+        // passenger is told so instead of seeing nothing.
+        this.errorType = null;
+        this.errorMessage = S.current.text_login_error;
+      }
       return false;
     }
   }
@@ -64,7 +72,7 @@ export class LoginModel extends SmsFormModel {
     ui.closeKeyBoard();
     const missing = this.missingInput();
     if (missing !== null) {
-      this.showErrorMsg({ message: missing });
+      this.showHint(missing);
       return false;
     }
     ui.showLoading();

@@ -99,6 +99,7 @@ export class RegisterModel extends SmsFormModel {
 
   /** Sends the registration (the surname is not among what the server takes); true when created. */
   async phoneSignUp(): Promise<boolean> {
+    this.dropStoredError();
     try {
       await RegisterResp.phoneSignUp(
         this.titles[0],

@@ -45,6 +45,7 @@ export abstract class SmsFormModel extends BaseModel {
 
   /** Asks for a code; true only when the server took the request (a failure is stored). */
   async sendSms(): Promise<boolean> {
+    this.dropStoredError();
     try {
       return await SmsResp.sendSms(this.smsNumber(), this.smsType);
     } catch (e) {
@@ -68,7 +69,11 @@ export abstract class SmsFormModel extends BaseModel {
     if (sent) {
       QoToast.show(S.current.text_code_send_success);
       this.startCountTime();
+    } else if (this.errorType !== null || this.errorMessage !== null) {
+      // A time-out, a lost connection or the server's refusal says so in its own words.
+      this.showErrorMsg();
     } else {
+      // The server answered without an error, but not with 204.
       this.showErrorMsg({ message: S.current.text_send_code_failed });
     }
   }

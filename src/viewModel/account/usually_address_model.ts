@@ -1,7 +1,7 @@
 /**
  * The passenger's saved addresses, page by page. The skip count moves on only when a load-more
- * has succeeded, so a failed load-more asks for the same page again; a reply that a newer
- * refresh has overtaken is dropped.
+ * has succeeded, so a failed load-more asks for the same page again, and moves back by one for
+ * each address deleted; a reply that a newer refresh has overtaken is dropped.
  */
 import { BaseModel } from '../../base/base_model';
 import type { AddressItem } from '../../entity/address_entity';
@@ -55,7 +55,11 @@ export class UsuallyAddressModel extends BaseModel {
       if (this.list) {
         // The row may have moved while the request ran: remove it by its id.
         const at = this.list[index]?.id === id ? index : this.list.findIndex((a) => a.id === id);
-        if (at >= 0) this.list.splice(at, 1);
+        if (at >= 0) {
+          this.list.splice(at, 1);
+          // The server's list moved up by one: the next page starts one address earlier.
+          this.skipCount -= 1;
+        }
       }
       this.notifyListeners();
       return true;

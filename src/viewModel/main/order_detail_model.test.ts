@@ -12,11 +12,13 @@ import {
   discountPage,
   EASTERN_HARBOUR_CROSSING_ID,
   LION_ROCK_TUNNEL_ID,
-  recommendDestinations,
+  recommendDestinationsEn,
   routePointPage,
   specialRequestPageEn,
   WESTERN_HARBOUR_CROSSING_ID,
 } from '../../../fixtures';
+import { ViewStateErrorType } from '../../base/base_model';
+import { HeaderInterceptor } from '../../common/net/base_http';
 import { DiscountEntity, type DiscountItem } from '../../entity/discount_entity';
 import { OrderDetailEntity } from '../../entity/order_detail_entity';
 import { RoutePointEntity, type RoutePointItem } from '../../entity/route_point_entity';
@@ -202,6 +204,11 @@ describe('tips', () => {
     ['12ab', '12'],
     ['123456', '1234'],
     ['', ''],
+    // A digit typed after the "0" of a focused empty field replaces it.
+    ['05', '5'],
+    ['00', '0'],
+    ['0', '0'],
+    ['007', '7'],
   ])('a typed or pasted "%s" keeps "%s"', (typed, kept) => {
     const m = make();
     m.setTipsText(typed);
@@ -352,13 +359,22 @@ describe('filling the form from an order', () => {
   });
 
   it.each([
-    ['one id goes to the row', [EASTERN_HARBOUR_CROSSING_ID], [EASTERN_HARBOUR_CROSSING_ID], []],
+    ['one id of the first three goes to the row', [EASTERN_HARBOUR_CROSSING_ID], [EASTERN_HARBOUR_CROSSING_ID], []],
+    // The row shows the first three only: a point from the "More" sheet is ticked there.
+    ['one id from the sheet goes to the sheet', [LION_ROCK_TUNNEL_ID], [], [LION_ROCK_TUNNEL_ID]],
     [
-      'two ids go to the sheet, in list order',
-      [EASTERN_HARBOUR_CROSSING_ID, CROSS_HARBOUR_TUNNEL_ID],
-      [],
-      [CROSS_HARBOUR_TUNNEL_ID, EASTERN_HARBOUR_CROSSING_ID],
+      'one of each: the row and the sheet',
+      [LION_ROCK_TUNNEL_ID, CROSS_HARBOUR_TUNNEL_ID],
+      [CROSS_HARBOUR_TUNNEL_ID],
+      [LION_ROCK_TUNNEL_ID],
     ],
+    [
+      'two of the first three: the row holds the first in list order',
+      [EASTERN_HARBOUR_CROSSING_ID, CROSS_HARBOUR_TUNNEL_ID],
+      [CROSS_HARBOUR_TUNNEL_ID],
+      [],
+    ],
+    ['an id given twice is chosen once', [LION_ROCK_TUNNEL_ID, LION_ROCK_TUNNEL_ID], [], [LION_ROCK_TUNNEL_ID]],
   ])('%s', (_name, ids, row, sheet) => {
     const m = make();
     m.initOrderDetail(orderToEdit({ requiredRouteIds: ids }));
@@ -489,6 +505,66 @@ describe('placing and changing the order', () => {
   });
 });
 
+describe('a booking whose reply failed', () => {
+  afterEach(() => {
+    HeaderInterceptor.timeoutMs = 20000;
+  });
+
+  async function ready(): Promise<OrderDetailModel> {
+    const m = make();
+    m.setOriginPoi(CENTRAL);
+    m.setDestinyPoi(AIRPORT);
+    m.contactNumberController.text = '91234567';
+    await m.searchRoute();
+    return m;
+  }
+  const posts = async () => (await journal('/api/order')).filter((j) => j.method === 'POST');
+
+  it.each([
+    ['timed out', { replyDelayMs: 600 }],
+    ['lost', { dropReply: true }],
+  ])('placed by the server but its reply %s: taken as placed, nothing sent again', async (_name, failure) => {
+    HeaderInterceptor.timeoutMs = 300;
+    await s.script({ method: 'POST', path: '/api/order', times: 1, ...failure });
+    const m = await ready();
+    const order = await m.submitOrder([]);
+    expect(order?.id).toBeTruthy();
+    expect(order?.originLatitude).toBe(22.2855);
+    expect(m.errorType).toBeNull();
+    expect(await posts()).toHaveLength(1);
+    expect(await journal('/api/order/working')).toHaveLength(1);
+  });
+
+  it('not placed: the failure is shown, and the next confirm sends the booking once', async () => {
+    await s.script({ method: 'POST', path: '/api/order', times: 1, drop: true });
+    const m = await ready();
+    expect(await m.submitOrder([])).toBeNull();
+    expect(m.errorType).toBe(ViewStateErrorType.noResponseError);
+    expect(await m.submitOrder([])).not.toBeNull();
+    expect(await posts()).toHaveLength(2);
+  });
+
+  it('an order that was already working is not taken for the one that failed', async () => {
+    const m = await ready();
+    const earlier = (await m.submitOrder([]))!;
+    await s.script({ method: 'POST', path: '/api/order', times: 1, status: 500, body: 'down' });
+    expect(await m.submitOrder([earlier.id!])).toBeNull();
+    expect(m.errorMessage).toBe('Server connection failed, please try again later');
+  });
+
+  it('while the check cannot read the working orders, the booking is not sent again', async () => {
+    await s.script({ method: 'POST', path: '/api/order', times: 1, drop: true });
+    await s.script({ method: 'GET', path: '/api/order/working', times: 2, status: 500, body: 'down' });
+    const m = await ready();
+    expect(await m.submitOrder([])).toBeNull();
+    expect(await m.submitOrder([])).toBeNull();
+    expect(await posts()).toHaveLength(1);
+    // Once the check finds nothing, the booking goes.
+    expect(await m.submitOrder([])).not.toBeNull();
+    expect(await posts()).toHaveLength(2);
+  });
+});
+
 describe('recommended places', () => {
   it('lists the recommended destinations, then the saved addresses, without a district', async () => {
     const m = make();
@@ -497,7 +573,7 @@ describe('recommended places', () => {
     const saved = await AddressResp.getAddress2();
     expect(saved.length).toBeGreaterThan(0);
     expect(m.recommendAddress.map((p) => p.title)).toEqual([
-      ...recommendDestinations.map((d) => d.detail),
+      ...recommendDestinationsEn.map((d) => d.detail), // asked in English
       ...saved.map((d) => d.detail),
     ]);
     expect(m.recommendAddress.every((p) => p.provinceName === null && p.position() !== null)).toBe(true);

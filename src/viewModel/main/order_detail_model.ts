@@ -4,7 +4,7 @@
  * changed. It plans the route, asks for the fare estimate (or makes it itself for a fixed price),
  * places or changes the order, and puts the nearby taxis on the form's small map.
  */
-import { BaseModel, ViewStateErrorType } from '../../base/base_model';
+import { BaseModel, PassengerMessage, ViewStateErrorType } from '../../base/base_model';
 import type { AddressItem } from '../../entity/address_entity';
 import { CalculateFareEntity } from '../../entity/calculate_fare_entity';
 import type { DiscountItem } from '../../entity/discount_entity';
@@ -29,7 +29,7 @@ import { TextEditingController } from '../../widget/text_editing_controller';
 import { AddressResp } from '../../viewResp/address_resp';
 import { CarResp } from '../../viewResp/car_resp';
 import { GoogleResp } from '../../viewResp/google_resp';
-import { OrderResp } from '../../viewResp/order_resp';
+import { OrderResp, type OrderRequest } from '../../viewResp/order_resp';
 import { GoogleMapsController } from '../../map_controller/google_maps_controller';
 import { ANCHOR_BOTTOM_CENTER, CameraUpdates, marker, type MarkerIcon } from '../../map_controller/map_types';
 import { LatLng } from '../../util/lat_lng';
@@ -44,6 +44,8 @@ export const TIP_STEP = 5;
 export const SCROLLED_PX = 50;
 export const SCROLL_JUMP_PX = 200;
 export const FORM_MAP_ZOOM = 17;
+/** The row offers the first three route points; the sheet offers the others. */
+export const ROW_ROUTE_POINTS = 3;
 
 /** Where the form's map looks before the passenger's position is known. */
 export const FORM_MAP_START = { latitude: 22.280513730709828, longitude: 114.17806847269976 };
@@ -68,9 +70,12 @@ export function hasPosition(place: SearchPoiResult | null | undefined): place is
   return !!place && place.position() !== null;
 }
 
-/** The digits of a typed or pasted tip, at most four. */
+/** The digits of a typed or pasted tip, at most four, without leading zeros ("05" is 5). */
 export function tipDigits(text: string): string {
-  return text.replace(/[^0-9]/g, '').slice(0, TIP_MAX_DIGITS);
+  return text
+    .replace(/[^0-9]/g, '')
+    .replace(/^0+(?=\d)/, '')
+    .slice(0, TIP_MAX_DIGITS);
 }
 
 /** A whole number read from the digits of a text field; 0 when empty. */
@@ -125,6 +130,8 @@ export class OrderDetailModel extends BaseModel {
   private startSeats = 4;
   /** Only the newest route plan may set the distance. */
   private routePlan = 0;
+  /** A booking failed and nobody knows yet whether the server placed it. */
+  private unsureSubmit = false;
   private readonly positionSubscription: Cancel;
 
   constructor() {
@@ -221,18 +228,29 @@ export class OrderDetailModel extends BaseModel {
       }
       this.pickUpDateMs = Number.isFinite(at) && at >= now ? at : now;
     }
-    const ids = order.requiredRouteIds ?? [];
-    if (ids.length > 0) {
-      for (const point of this.routePointList) {
-        for (const id of ids) {
-          if (id !== point.id) continue;
-          if (ids.length < 2) this.selectRouteId.push(id);
-          else this.selectRouteIds.push(id);
-        }
-      }
-    }
+    this.takeRouteIds(order.requiredRouteIds ?? []);
     void this.searchRoute();
     this.notifyListeners();
+  }
+
+  /**
+   * Puts an order's route points where the form shows them: one of the row's first three on the
+   * row (it holds one), the others in the sheet's choice, in the order of the list. So every
+   * chosen point can be seen and cleared, and none is chosen twice.
+   */
+  private takeRouteIds(ids: readonly string[]): void {
+    const wanted = new Set(ids);
+    this.routePointList.forEach((point, i) => {
+      const id = point.id;
+      if (id == null || !wanted.has(id)) return;
+      wanted.delete(id);
+      if (i < ROW_ROUTE_POINTS) {
+        if (this.selectRouteId.length === 0) this.selectRouteId = [id];
+        else Log.w('initOrderDetail', `a second route point of the row is left out: ${id}`);
+      } else if (!this.selectRouteIds.includes(id)) {
+        this.selectRouteIds = [...this.selectRouteIds, id];
+      }
+    });
   }
 
   /** Recommended destinations, then saved addresses, for the place search; true when both loaded. */
@@ -311,9 +329,14 @@ export class OrderDetailModel extends BaseModel {
   /** The route points to pass: the sheet's, then the row's, in the order of the list. */
   private chosenRoutePoints(): RoutePointItem[] {
     const out: RoutePointItem[] = [];
-    for (const id of [...this.selectRouteIds, ...this.selectRouteId])
+    for (const id of this.chosenRouteIds([...this.selectRouteIds, ...this.selectRouteId]))
       for (const p of this.routePointList) if (p.id === id) out.push(p);
     return out;
+  }
+
+  /** The ids in their order, each once: a tunnel is never passed or paid twice. */
+  private chosenRouteIds(ids: readonly string[]): string[] {
+    return [...new Set(ids)];
   }
 
   /**
@@ -448,9 +471,9 @@ export class OrderDetailModel extends BaseModel {
     }
     try {
       const distance = this.distanceEntity?.distance;
-      if (distance === null || distance === undefined) throw new Error(S.current.text_calculate_road);
+      if (distance === null || distance === undefined) throw new PassengerMessage(S.current.text_calculate_road);
       return await OrderResp.getCalculateFare(
-        [...this.selectRouteId, ...this.selectRouteIds],
+        this.chosenRouteIds([...this.selectRouteId, ...this.selectRouteIds]),
         distance,
         this.selectDiscount?.percent ?? 1.0,
       );
@@ -467,58 +490,97 @@ export class OrderDetailModel extends BaseModel {
       const origin = this.originPoiResult;
       const destination = this.destinyPoiResult;
       const distance = this.distanceEntity;
-      if (!hasPosition(origin)) throw new Error(S.current.text_input_origin_location_remind);
-      if (!hasPosition(destination)) throw new Error(S.current.text_input_destiny_location_remind);
-      if (!distance || distance.distance === null) throw new Error(S.current.text_calculate_road);
-      const routeIds = this.selectRouteId.length > 0 ? this.selectRouteId : this.selectRouteIds;
-      const discountId = this.selectDiscount?.id ?? '';
-      const tip = this.getTips();
-      const contact = this.contactNumberController.text;
-      const time = Math.trunc(distance.duration ?? 0);
-      const fixPrice = this.isFixedPriceChosen ? this.fixedPricing : 0;
-      const edited = this.orderDetailEntity;
-      if (edited && edited.isEdit === true) {
-        return await OrderResp.editOrder(
-          edited,
-          origin,
-          destination,
-          routeIds,
-          discountId,
-          distance.distance,
-          tip,
-          this.pickUpDateMs,
-          contact,
-          this.specialRequestStr,
-          this.taxiModels,
-          this.taxiSeats,
-          this.selectPayTypes[0],
-          this.selectPayTypes,
-          time,
-          edited.id ?? '',
-          fixPrice,
-        );
-      }
-      return await OrderResp.addOrder(
+      if (!hasPosition(origin)) throw new PassengerMessage(S.current.text_input_origin_location_remind);
+      if (!hasPosition(destination)) throw new PassengerMessage(S.current.text_input_destiny_location_remind);
+      if (!distance || distance.distance === null) throw new PassengerMessage(S.current.text_calculate_road);
+      const request: OrderRequest = {
         origin,
         destination,
-        routeIds,
-        discountId,
-        distance.distance,
-        tip,
-        this.pickUpDateMs,
-        contact,
-        this.specialRequestStr,
-        this.taxiModels,
-        this.taxiSeats,
-        this.selectPayTypes[0],
-        this.selectPayTypes,
-        time,
-        fixPrice,
-      );
+        requiredRouteIds: this.chosenRouteIds(this.selectRouteId.length > 0 ? this.selectRouteId : this.selectRouteIds),
+        discountId: this.selectDiscount?.id ?? '',
+        estimationDistance: distance.distance,
+        tip: this.getTips(),
+        pickupDate: this.pickUpDateMs,
+        passengerPhoneNumber: this.contactNumberController.text,
+        specialRequest: this.specialRequestStr,
+        taxiModel: this.taxiModels,
+        taxiSeats: this.taxiSeats,
+        paymentTypes: this.selectPayTypes,
+        estimationTime: Math.trunc(distance.duration ?? 0),
+        fixPrice: this.isFixedPriceChosen ? this.fixedPricing : 0,
+      };
+      const edited = this.orderDetailEntity;
+      if (edited && edited.isEdit === true) {
+        return await OrderResp.editOrder(edited, request, this.selectPayTypes[0], edited.id ?? '');
+      }
+      return await OrderResp.addOrder(request, this.selectPayTypes[0]);
     } catch (e) {
       this.setError(e);
       return null;
     }
+  }
+
+  /**
+   * The confirm's submission. A new booking whose request failed may still have been placed (a
+   * time-out, a lost reply): the working orders are read again, and an order placed by it is
+   * taken as placed. Until such a check has found that the order is really not there, the
+   * booking is not sent again, so a second taxi is never sent by mistake. `knownOrderIds` are the
+   * working orders from before the confirm. A change of an order is sent again as it stands: it
+   * changes the same order.
+   */
+  async submitOrder(knownOrderIds: readonly string[]): Promise<OrderDetailEntity | null> {
+    const isChange = this.orderDetailEntity?.isEdit === true;
+    if (!isChange && this.unsureSubmit) {
+      const found = await this.findPlacedOrder(knownOrderIds);
+      if (found === undefined) return null;
+      this.unsureSubmit = false;
+      if (found) return found;
+    }
+    this.dropStoredError();
+    const placed = await this.addOrder();
+    if (placed || isChange || this.errorType === ViewStateErrorType.tokenTimeOut) return placed;
+    this.unsureSubmit = true;
+    const failure = { type: this.errorType, message: this.errorMessage };
+    const found = await this.findPlacedOrder(knownOrderIds);
+    if (found) {
+      this.unsureSubmit = false;
+      this.dropStoredError();
+      return found;
+    }
+    // Still unsure: a server that is slow may place it later, so the next confirm looks again.
+    // The passenger is told why the booking failed, not why the check did.
+    this.errorType = failure.type;
+    this.errorMessage = failure.message;
+    return null;
+  }
+
+  /**
+   * A working order that this form placed: not among `knownOrderIds`, from the same pick-up place
+   * to the same destination. Null when there is none; undefined when the working orders could not
+   * be read (the failure is stored).
+   */
+  private async findPlacedOrder(knownOrderIds: readonly string[]): Promise<OrderDetailEntity | null | undefined> {
+    const origin = this.originPoiResult?.position();
+    const destination = this.destinyPoiResult?.position();
+    let working: OrderDetailEntity[];
+    try {
+      working = await OrderResp.getWorkingOrder();
+    } catch (e) {
+      this.setError(e);
+      return undefined;
+    }
+    if (!origin || !destination) return null;
+    const near = (a: number | null | undefined, b: number) => typeof a === 'number' && Math.abs(a - b) < 1e-6;
+    const found = working.find(
+      (o) =>
+        !knownOrderIds.includes(o.id ?? '') &&
+        near(o.originLatitude, origin.latitude) &&
+        near(o.originLongitude, origin.longitude) &&
+        near(o.destinationLatitude, destination.latitude) &&
+        near(o.destinationLongitude, destination.longitude),
+    );
+    if (found) Log.i('submitOrder', `the booking was placed although its reply failed: ${found.id ?? ''}`);
+    return found ?? null;
   }
 
   // ---- the form's map --------------------------------------------------------------------

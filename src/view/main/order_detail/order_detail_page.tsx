@@ -257,7 +257,8 @@ export async function confirmOrder(
   order: OrderDetailEntity | null | undefined,
 ): Promise<void> {
   closeKeyboard();
-  const refuse = (message: string) => model.showErrorMsg({ message });
+  // A hint speaks of the form as it is, never of an earlier failure.
+  const refuse = (message: string) => model.showHint(message);
   const s = S.current;
   if (!hasPosition(model.originPoiResult)) return refuse(s.text_input_origin_location_remind);
   if (!hasPosition(model.destinyPoiResult)) return refuse(s.text_input_destiny_location_remind);
@@ -291,12 +292,12 @@ async function submit(
   model: OrderDetailModel,
   order: OrderDetailEntity | null | undefined,
 ): Promise<void> {
+  const home = lookupModel(MainModel);
   QoLoading.show(context);
-  const placed = await model.addOrder();
+  const placed = await model.submitOrder(home.workingOrders.map((o) => o.id ?? ''));
   QoLoading.hide(context);
   if (!placed) return model.showErrorMsg();
   QoToast.show(order?.isEdit === true ? S.current.text_change_success : S.current.text_add_order_success);
-  const home = lookupModel(MainModel);
   if (home.workingOrders.length === 0) home.setOrderDetail(placed);
   if (context.route) context.navigator.removeRoute(context.route, true);
 }

@@ -26,11 +26,7 @@ export function OrderDiscountWidget({ model }: { model: OrderDetailModel }) {
   };
   return (
     <>
-      <div
-        className="order-strip"
-        data-testid="discount-row"
-        style={{ height: w(65), padding: `${w(8)} ${w(16)}`, boxSizing: 'border-box' }}
-      >
+      <div className="order-strip" data-testid="discount-row" style={{ minHeight: w(65), padding: `${w(8)} ${w(16)}` }}>
         {model.discountList.map((d) => {
           const color = discountColor(d);
           const chosen = model.selectDiscount?.id === d.id;

@@ -25,7 +25,11 @@ export function OrderRoutePointWidget() {
   const chipHeight = `calc(100vw / 8)`;
   return (
     <>
-      <div className="order-strip" style={{ height: w(70), padding: `0 ${w(16)}` }} data-testid="route-point-row">
+      <div
+        className="order-strip"
+        style={{ minHeight: w(70), padding: `${w(12)} ${w(16)}` }}
+        data-testid="route-point-row"
+      >
         {model.routePointList.slice(0, 3).map((p) => {
           const color = routePointColor(p);
           const chosen = model.selectRouteId.includes(p.id ?? '');

@@ -1,5 +1,5 @@
 /** The tip row: minus, the tip in whole HK$, plus. */
-import { useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { QoText } from '../../../common/widget/qo_text';
 import { useScopedModel } from '../../../common/widget/provider_widget';
 import { sp, w } from '../../../util/screen_util';
@@ -40,12 +40,22 @@ export function OrderTipsWidget() {
   const model = useScopedModel(OrderDetailModel);
   useModel(model.tipsController);
   const input = useRef<HTMLInputElement>(null);
+  // The field shows no caret, so it always sits after the digits: a tap that places it before
+  // them, or the "0" that focus puts into an empty field, would turn a typed 5 into 50.
   const toEnd = () => {
     const el = input.current;
     if (!el) return;
-    const n = el.value.length;
-    requestAnimationFrame(() => el.setSelectionRange?.(n, n));
+    const place = () => {
+      // Read the text when the caret is placed, after the focus rule may have changed it.
+      const n = el.value.length;
+      if (el.selectionStart !== n || el.selectionEnd !== n) el.setSelectionRange?.(n, n);
+    };
+    place();
+    requestAnimationFrame(place);
   };
+  useLayoutEffect(() => {
+    if (model.tipsFocused) toEnd();
+  });
   return (
     <div className="order-row" data-testid="tips-row">
       <QoText text={s.text_tips} fontSize={15} color={BrenuColors.darkBlue} maxLine={1} />
@@ -64,6 +74,7 @@ export function OrderTipsWidget() {
           toEnd();
         }}
         onBlur={() => model.setTipsFocus(false)}
+        onClick={toEnd}
         style={{
           ...box,
           width: w(120),

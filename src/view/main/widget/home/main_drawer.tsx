@@ -180,7 +180,7 @@ export function MainDrawer({ onClose }: { onClose: () => void }) {
               <div
                 data-testid="drawer-name"
                 style={{
-                  fontSize: `min(${sp(18)}, 26px)`,
+                  fontSize: sp(18),
                   color,
                   fontWeight: 600,
                   lineHeight: 1.25,
@@ -225,7 +225,7 @@ export function MainDrawer({ onClose }: { onClose: () => void }) {
                 </span>
                 <span
                   style={{
-                    fontSize: `min(${sp(16)}, 24px)`,
+                    fontSize: sp(16),
                     color,
                     lineHeight: 1.25,
                     minWidth: 0,

@@ -2,6 +2,7 @@
  * The map group of the home page: the home map below the top bar, as high as the order's stage
  * wants it, the working-order tab and the button that centres the map on the passenger.
  */
+import { useLayoutEffect, useState } from 'react';
 import { QoButton } from '../../../../common/widget/qo_button';
 import { S } from '../../../../generated/l10n';
 import { GoogleMaps } from '../../../../map_controller/google_maps';
@@ -34,10 +35,29 @@ export function MainGoogleMapView() {
   );
 }
 
+/** The height of the home page's panel as it is laid out now (0 while there is none). */
+function usePanelBoxHeight(): number {
+  const [height, setHeight] = useState(0);
+  useLayoutEffect(() => {
+    const box = document.querySelector<HTMLElement>('.home-panel-box');
+    if (!box) return;
+    const measure = () => setHeight(box.offsetHeight);
+    measure();
+    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
+    observer?.observe(box);
+    return () => observer?.disconnect();
+  }, []);
+  return height;
+}
+
 export function MainLocationWidget() {
   const main = useHomeModel();
+  // The panel's own height grows with the text size beyond the stage's design height: the button
+  // stays above it, never under it.
+  const panelPx = usePanelBoxHeight();
+  const bottom = panelPx > 0 ? `max(${w(main.panelHeight)}, ${panelPx + 8}px)` : w(main.panelHeight);
   return (
-    <div className="home-location" style={{ left: w(16), bottom: w(main.panelHeight) }}>
+    <div className="home-location" data-testid="home-location" style={{ left: w(16), bottom }}>
       <QoButton
         testId="home-location-button"
         label={S.current.text_neighbor}

@@ -38,46 +38,45 @@ export function MainTopBar({ onOpenDrawer }: { onOpenDrawer: () => void }) {
   const navigator = useNavigator();
   return (
     <div className="home-top-bar" data-testid="home-top-bar">
-      <div className="home-top-bar__strip" style={{ height: w(80) }}>
-        <img
-          alt={s.app_name}
-          src={assetUrl('assets/images/bg_logo.png')}
-          draggable={false}
-          data-testid="home-logo"
-          style={{ width: w(116), height: w(32), objectFit: 'contain' }}
-        />
-      </div>
-      <div className="home-top-bar__row" style={{ height: w(80), padding: `0 ${w(12)}` }}>
-        <HomeHeaderWidget onOpenDrawer={onOpenDrawer} />
-        <div style={{ flex: 1 }} />
-        <span
-          data-testid="home-online"
-          className="home-top-bar__online"
-          style={{ fontSize: `min(${sp(12)}, 14px)`, marginRight: w(8) }}
-        >
-          {`(${s.text_online}`}
-          <wbr />
-          {`${user.onlineCount})`}
-        </span>
-        <QoButton
-          testId="home-notices-button"
-          label={s.text_passenger_notice}
-          onPressed={() => {
-            main.hideNotesRedPoint();
-            void navigator.pushNamed('passengerNotice');
-          }}
-        >
-          <div className="home-round-button" style={{ borderRadius: w(15), width: w(40), height: w(40) }}>
-            <EnvelopeIcon />
-            {main.showNotesRedPoint ? (
-              <span
-                className="home-red-dot"
-                data-testid="home-notes-dot"
-                style={{ width: w(10), height: w(10), top: w(6), right: w(6) }}
-              />
-            ) : null}
+      {/* One white strip holds the row: when the count at a large text size cannot stand beside
+          the logo, it moves under the notices button and the strip grows to hold it. */}
+      <div className="home-top-bar__strip" style={{ minHeight: w(80) }}>
+        <div className="home-top-bar__row" style={{ minHeight: w(80), padding: `0 ${w(12)}` }}>
+          <div className="home-top-bar__start">
+            <HomeHeaderWidget onOpenDrawer={onOpenDrawer} />
           </div>
-        </QoButton>
+          <img
+            alt={s.app_name}
+            src={assetUrl('assets/images/bg_logo.png')}
+            draggable={false}
+            data-testid="home-logo"
+            style={{ width: w(116), height: w(32), objectFit: 'contain' }}
+          />
+          <div className="home-top-bar__end" style={{ columnGap: w(8) }}>
+            <span data-testid="home-online" className="home-top-bar__online" style={{ fontSize: sp(12) }}>
+              {`(${s.text_online}${user.onlineCount})`}
+            </span>
+            <QoButton
+              testId="home-notices-button"
+              label={s.text_passenger_notice}
+              onPressed={() => {
+                main.hideNotesRedPoint();
+                void navigator.pushNamed('passengerNotice');
+              }}
+            >
+              <div className="home-round-button" style={{ borderRadius: w(15), width: w(40), height: w(40) }}>
+                <EnvelopeIcon />
+                {main.showNotesRedPoint ? (
+                  <span
+                    className="home-red-dot"
+                    data-testid="home-notes-dot"
+                    style={{ width: w(10), height: w(10), top: w(6), right: w(6) }}
+                  />
+                ) : null}
+              </div>
+            </QoButton>
+          </div>
+        </div>
       </div>
     </div>
   );
