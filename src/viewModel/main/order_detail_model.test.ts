@@ -638,4 +638,15 @@ describe('lists that arrive after the form opened', () => {
     m.takeLateLists(routePoints(), discounts(), tags());
     expect(notified).toBe(1);
   });
+
+  it('an order handed in before the route points came takes its points once they come', () => {
+    const m = new OrderDetailModel();
+    models.push(m);
+    m.initParam([], discounts(), tags());
+    m.initOrderDetail(orderToEdit({ requiredRouteIds: [LION_ROCK_TUNNEL_ID, CROSS_HARBOUR_TUNNEL_ID] }));
+    expect([...m.selectRouteId, ...m.selectRouteIds]).toEqual([]);
+    m.takeLateLists(routePoints(), discounts(), tags());
+    expect(m.selectRouteId).toEqual([CROSS_HARBOUR_TUNNEL_ID]);
+    expect(m.selectRouteIds).toEqual([LION_ROCK_TUNNEL_ID]);
+  });
 });

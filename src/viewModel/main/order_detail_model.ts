@@ -177,6 +177,12 @@ export class OrderDetailModel extends BaseModel {
     if (this.routePointList.length === 0 && routePoints.length > 0) {
       this.routePointList = routePoints;
       taken = true;
+      // An order handed in before the list came chose points the form could not place then.
+      const order = this.orderDetailEntity;
+      if (order && (order.requiredRouteIds ?? []).length > 0) {
+        this.takeRouteIds(order.requiredRouteIds ?? []);
+        void this.searchRoute();
+      }
     }
     if (this.discountList.length === 0 && discounts.length > 0) {
       this.discountList = discounts;
