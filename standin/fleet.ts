@@ -343,6 +343,8 @@ function settle(order: OrderJson, card: boolean, now: number): void {
   const base = order.isFixPrice
     ? Number(order.estimationTotalFare)
     : Math.round((travel - discount + toll + tip) * 10) / 10;
+  // The card fee is a line of its own beside the total, as the records and the gateway (which adds
+  // the two) take it.
   const charge = card ? Math.round(base * 0.03 * 10) / 10 : 0;
   Object.assign(order, {
     actualDistance: km,
@@ -352,7 +354,7 @@ function settle(order: OrderJson, card: boolean, now: number): void {
     parkingFee: 0,
     otherFee: 0,
     paymentCharge: charge,
-    totalFare: Math.round((base + charge) * 10) / 10,
+    totalFare: base,
     completedDate: serverTime(now),
     status: card ? 'UnPaid' : 'Completed',
     ...(card ? { paymentType: 'CNP', paymentTypes: ['CNP'] } : {}),

@@ -5,6 +5,7 @@ import { issueToken } from './auth';
 import { placeWorkingOrder, state } from './api';
 import { PAID_TO_COMPLETED_MS } from './gateway';
 import { DateTimeUtil } from '../src/util/date_time_util';
+import { fleetControl, placeOrder } from '../test_support/fleet_standin';
 
 let s: RunningStandin;
 const auth = () => ({ authorization: `Bearer ${issueToken(PASSENGER, 'pwd')}` });
@@ -105,6 +106,22 @@ describe('card gateway', () => {
     ).json();
     expect(data.amount).toBe(395.6);
     expect(new URLSearchParams(data.postData).get('amount')).toBe('395.60');
+  });
+
+  it('a fleet ride ended by card asks for its fare and the card fee once', async () => {
+    const placed = await placeOrder(s.base, issueToken(PASSENGER, 'pwd'), undefined, undefined, { tip: 10 });
+    const id = String(placed.id);
+    const fleet = fleetControl(s.base);
+    await fleet.card(id, true);
+    await fleet.accept(id);
+    for (let i = 0; i < 5 && state.orders.get(id)!.order.status !== 'UnPaid'; i++) await fleet.next(id);
+    const order = state.orders.get(id)!.order as Record<string, number>;
+    expect(order.status).toBe('UnPaid');
+    const lines = order.travelFare - order.discount + order.tollFee + order.tip;
+    expect(order.paymentCharge).toBeGreaterThan(0);
+    expect(order.totalFare).toBeCloseTo(lines, 5);
+    const data = await (await fetch(`${s.base}/api/payment/quick-pay-data?orderId=${id}`, { headers: auth() })).json();
+    expect(data.amount).toBeCloseTo(order.totalFare + order.paymentCharge, 5);
   });
 
   it("refuses a post that carries the passenger's token", async () => {

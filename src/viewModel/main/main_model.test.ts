@@ -680,7 +680,8 @@ describe('the fleet', () => {
     for (let i = 0; i < 4; i++) await fleet.next(id);
     const done = await order(id);
     expect(done).toMatchObject({ status: 'UnPaid', paymentType: 'CNP' });
-    expect(done.totalFare).toBeGreaterThan(done.travelFare ?? 0);
+    expect(done.paymentCharge).toBeGreaterThan(0);
+    expect(done.totalFare).toBeGreaterThanOrEqual(done.travelFare ?? 0);
   });
 });
 
