@@ -545,6 +545,19 @@ describe('own position and nearby taxis', () => {
     other.dispose();
   });
 
+  it('a passenger who signs in where the last position was taken gets the taxis around it', async () => {
+    StorageUtil.resetForTests({});
+    await model.startLocationTask();
+    await settle(() => model.currentPlace !== null);
+    expect(model.nearbyCarsLoaded).toBe(false);
+    token = signIn(TEST_PASSENGER);
+    // The home page starts the position task again after the sign-in; the passenger has not moved.
+    geo.current.push({ latitude: 22.2849, longitude: 114.1585 });
+    await model.startLocationTask();
+    await settle(() => model.nearbyCarsLoaded && model.mapController.markers.size > 0);
+    expect(model.mapController.markers.size).toBeGreaterThan(0);
+  });
+
   it('moves an idle taxi already on the map instead of adding a second one, and turns it', async () => {
     const car = (lat: number) =>
       new NearbyCarEntity().fromJson({ latitude: lat, longitude: 114.16, sendUserId: 'taxi-1' });

@@ -570,7 +570,16 @@ export class MainModel extends BaseModel {
       Log.e(`获取位置错误：${e instanceof Error ? e.message : String(e)}`);
       return;
     }
-    if (this.ownPosition && MapUtil.getDistance(this.ownPosition, position) < MIN_MOVE_M) return;
+    if (this.ownPosition && MapUtil.getDistance(this.ownPosition, position) < MIN_MOVE_M) {
+      // The place stays, but an idle passenger who signed in (or whose ride ended) since it was
+      // taken has no taxis around it yet.
+      const place = this.currentPlace;
+      const idle = this.panelStatus === DEFAULT_STATUS && !this.currentOrder;
+      if (place && idle && !this.nearbyCarsLoaded && StorageUtil._getInstance().getTokenUserInfo()) {
+        void this.getNearlyCar(place);
+      }
+      return;
+    }
     this.ownPosition = position;
     const place = new SearchPoiResult();
     this.currentPlace = place;
