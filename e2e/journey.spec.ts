@@ -10,6 +10,7 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { mkdir, writeFile } from 'node:fs/promises';
 import { MAINLAND_PASSENGER, openSignInPage, signInThroughPage } from './signin_support';
 import { STANDIN, pressBack, resetStandin, settle, shot, startApp } from './support';
+import { drawnMarkers } from './map_support';
 
 type Lang = 'zh' | 'en';
 
@@ -278,7 +279,7 @@ async function journey(page: Page, request: APIRequestContext, lang: Lang): Prom
   await row.click();
   await settle(page);
   await expect(page.getByTestId('record-map')).toHaveAttribute('data-ready', 'true');
-  expect(await page.getByTestId('record-map').locator('[data-marker-id]').count()).toBeGreaterThan(3);
+  expect((await drawnMarkers(page, 'record-map')).length).toBeGreaterThan(3);
   await screen(page, lang, 'history-record');
 
   await page.getByTestId('record-driver-stars').click();
