@@ -10,6 +10,7 @@ import type { Page } from 'playwright-core';
 import { bench, report } from './harness';
 import {
   MAP_PROBE,
+  MARKER_COUNT,
   PHONE,
   drainProbe,
   launchChromium,
@@ -234,7 +235,7 @@ bench(`${RIDES} rides through the whole app in Chromium, CPU ${CPU_RATE}x slower
     await page.waitForTimeout(1_000);
     if (await notice.isVisible()) await notice.click();
     await shown(page, 'home-online', 30_000);
-    await page.waitForFunction((n) => document.querySelectorAll('[data-marker-id]').length >= n * 0.5, TAXIS, {
+    await page.waitForFunction(`${MARKER_COUNT} >= ${TAXIS * 0.5}`, undefined, {
       timeout: 60_000,
     });
     step('signed in, taxis on the map');
