@@ -44,15 +44,44 @@ const pressBack = (page: Page) => page.evaluate(() => document.dispatchEvent(new
 const gone = (page: Page, id: string) => byId(page, id).first().waitFor({ state: 'detached', timeout: 60_000 });
 const shown = (page: Page, id: string, timeout = 60_000) => byId(page, id).first().waitFor({ timeout });
 
-/** The back key until the page `id` has closed (a loading overlay above it takes the key while it shows). */
+/**
+ * Where the page `id` stands on the navigator's stack: "top" when it is the route in front and
+ * has come in (the back key would close it), "closed" when it is gone or on its way out, and
+ * "covered" while a route above it (a loading overlay, a dialog) or its own entrance still shows.
+ */
+const STACK_STATE = `(() => {
+  const live = [...document.querySelectorAll('.nav-layer')].filter((l) => !l.classList.contains('nav-phase-exit'));
+  const holder = live.findIndex((l) => l.querySelector('[data-testid="' + window.__backFrom + '"]'));
+  if (holder < 0) return 'closed';
+  if (holder !== live.length - 1) return 'covered';
+  return live[holder].classList.contains('nav-phase-idle') ? 'top' : 'covered';
+})()`;
+
+/**
+ * Closes the page `id` with the back key. The key is pressed only while that page is the route in
+ * front: a loading overlay or a dialog above it, or its own entrance, is waited out first, so a
+ * press never reaches a page it was not meant for (the home page would ask whether to quit).
+ */
 async function backFrom(page: Page, id: string): Promise<void> {
-  for (let i = 0; i < 20; i++) {
+  await page.evaluate((target) => ((window as unknown as { __backFrom: string }).__backFrom = target), id);
+  const reach = async (want: string[], timeout: number) => {
+    const handle = await page.waitForFunction(
+      `${JSON.stringify(want)}.includes(${STACK_STATE}) && ${STACK_STATE}`,
+      undefined,
+      {
+        timeout,
+      },
+    );
+    return (await handle.jsonValue()) as string;
+  };
+  for (let i = 0; i < 10; i++) {
+    if ((await reach(['top', 'closed'], 60_000)) === 'closed') return;
     await pressBack(page);
     try {
-      await byId(page, id).first().waitFor({ state: 'detached', timeout: 3_000 });
-      return;
+      // Closing, or a dialog of the page's own over it; either way the key was taken.
+      if ((await reach(['closed', 'covered'], 10_000)) === 'closed') return;
     } catch {
-      // still there: once more
+      // still in front and idle: the page refused the key (a request of its own under way)
     }
   }
   throw new Error(`the back key did not close ${id}`);
