@@ -284,8 +284,12 @@ bench(`${RIDES} rides through the whole app in Chromium, CPU ${CPU_RATE}x slower
       frames.push(...got.frames);
     };
     let first = { heapMb: NaN, nodes: NaN };
-    for (let n = 1; n <= RIDES; n++) {
+    // A ride that cannot go on ends the soak; the figures of the rides before it are still printed.
+    let stopped: unknown = null;
+    let done = 0;
+    for (let n = 1; n <= RIDES && stopped === null; n++) {
       await ride(page, base, n).catch(async (e: unknown) => {
+        stopped = e;
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
         await page
           .screenshot({ path: '.bench-out/soak-failed.png' })
@@ -305,8 +309,9 @@ bench(`${RIDES} rides through the whole app in Chromium, CPU ${CPU_RATE}x slower
           const f = await page.evaluate(() => (window as unknown as Probe).__frames.slice(-40));
           console.log('  last frames', f.map((x) => Math.round(x)).join(' '));
         }
-        throw e;
       });
+      if (stopped !== null) break;
+      done = n;
       if (n === FIRST_CHECK) {
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
         await drain();
@@ -319,12 +324,14 @@ bench(`${RIDES} rides through the whole app in Chromium, CPU ${CPU_RATE}x slower
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await page.evaluate(() => ((window as unknown as Probe).__framing = false));
     await drain();
-    const last = await settledMemory(page);
+    const last = await settledMemory(page).catch(() => ({ heapMb: NaN, nodes: NaN }));
 
-    report(`heap after ${RIDES} rides`, last.heapMb, 'MB');
-    report(`heap growth from ${FIRST_CHECK} to ${RIDES} rides`, last.heapMb - first.heapMb, 'MB', HEAP_BUDGET_MB);
-    report(`DOM nodes after ${RIDES} rides`, last.nodes, 'nodes');
-    report(`DOM node growth from ${FIRST_CHECK} to ${RIDES} rides`, last.nodes - first.nodes, 'nodes', NODE_BUDGET);
+    if (stopped !== null) console.log(`stopped in ride ${done + 1} of ${RIDES}: ${String(stopped)}`);
+    console.log(`rides completed: ${done} of ${RIDES}`);
+    report(`heap after ${done} rides`, last.heapMb, 'MB');
+    report(`heap growth from ${FIRST_CHECK} to ${done} rides`, last.heapMb - first.heapMb, 'MB', HEAP_BUDGET_MB);
+    report(`DOM nodes after ${done} rides`, last.nodes, 'nodes');
+    report(`DOM node growth from ${FIRST_CHECK} to ${done} rides`, last.nodes - first.nodes, 'nodes', NODE_BUDGET);
     report(
       `hub message to marker drawn, p95 of ${lat.length} (one frame: ${ONE_FRAME_MS.toFixed(1)} ms)`,
       p95(lat),
@@ -333,6 +340,7 @@ bench(`${RIDES} rides through the whole app in Chromium, CPU ${CPU_RATE}x slower
     );
     report(`frame time over every ride, p95 of ${frames.length}`, p95(frames), 'ms', FRAME_BUDGET_MS);
     await context.close();
+    if (stopped !== null) throw stopped;
   } finally {
     await browser.close();
     await app?.close();
