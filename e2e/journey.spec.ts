@@ -52,6 +52,7 @@ const ALLOWED_LATIN = [
   /\bLiWei\b/g, // the passenger's name
   /\bP\d+\b/g, // the passenger number
   /\bFacebook\b/g,
+  /\bOpenStreetMap\b/g, // the map data's credit names its source
   /oepay/gi, // a wallet's name
   /^English$/g, // the language choice, named in its own language
   /^A$/g, // the small and large letters of the text-size slider

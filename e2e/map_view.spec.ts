@@ -42,7 +42,7 @@ test('after a sign-in the home page has one map: no second map on its element, t
   await expect(home.locator('[data-testid="map"][data-ready="true"]')).toHaveCount(1);
   await expect(home.locator('.leaflet-container')).toHaveCount(1);
   expect(logs.filter((l) => /map could not be drawn|already initialized/i.test(l))).toEqual([]);
-  await expect(home.getByText('© OpenStreetMap contributors')).toBeVisible();
+  await expect(home.getByText('© OpenStreetMap 貢獻者')).toBeVisible();
   await expect
     .poll(async () => (await mapDrawing(page, 'home-map')).myLocation)
     .toEqual({

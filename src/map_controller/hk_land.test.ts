@@ -54,6 +54,6 @@ describe('offline map land', () => {
         expect(lng >= west && lng <= east && lat >= south && lat <= north).toBe(true);
       }
     }
-    expect(asset.features[0].properties.attribution).toBe(LAND_ATTRIBUTION);
+    expect(asset.features[0].properties.attribution).toBe(LAND_ATTRIBUTION.en);
   });
 });

@@ -117,9 +117,9 @@ class LeafletMap implements PlatformMap {
       if (tip) {
         if (!value.infoWindow.title) this.closeInfo(id);
         else {
-          tip.setLatLng([value.position.latitude, value.position.longitude]);
-          tip.setContent(this.infoContent(value));
           tip.options.offset = this.infoOffset(value);
+          tip.setContent(this.infoContent(value));
+          tip.setLatLng([value.position.latitude, value.position.longitude]);
         }
       }
     } else {
@@ -402,7 +402,11 @@ export const leafletRenderer: MapRenderer = {
       pane.style.zIndex = String(z);
       pane.style.pointerEvents = 'none';
     }
-    L.control.attribution({ prefix: false, position: 'topleft' }).addAttribution(LAND_ATTRIBUTION).addTo(map);
+    const zh = String(IntlLookup.currentLocale ?? 'zh').startsWith('zh');
+    L.control
+      .attribution({ prefix: false, position: 'topleft' })
+      .addAttribution(zh ? LAND_ATTRIBUTION.zh : LAND_ATTRIBUTION.en)
+      .addTo(map);
     map.setView([init.camera.target.latitude, init.camera.target.longitude], init.camera.zoom, { animate: false });
     map.on('click', (e: Leaflet.LeafletMouseEvent) => cb.onTap(new LatLng(e.latlng.lat, e.latlng.lng)));
     map.on('contextmenu', (e: Leaflet.LeafletMouseEvent) => cb.onLongPress(new LatLng(e.latlng.lat, e.latlng.lng)));

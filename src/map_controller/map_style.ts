@@ -12,8 +12,8 @@ export const HK_BOUNDS: [[number, number], [number, number]] = [
 /** OpenStreetMap land clipped to `HK_BOUNDS` (`npm run map:coastline`). */
 export const LAND_ASSET = 'assets/map/hk_land.geojson';
 
-/** The credit the land's licence (ODbL) asks for, shown on the offline map. */
-export const LAND_ATTRIBUTION = '© OpenStreetMap contributors';
+/** The credit the land's licence (ODbL) asks for, shown on the offline map in its language. */
+export const LAND_ATTRIBUTION = { en: '© OpenStreetMap contributors', zh: '© OpenStreetMap 貢獻者' } as const;
 
 /** "#rrggbb" and the opacity of an ARGB colour. */
 export function cssColor(argb: number): { color: string; opacity: number } {
