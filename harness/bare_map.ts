@@ -17,7 +17,8 @@ const el = document.getElementById('map') as HTMLElement & { mapDrawing?: MapDra
 const drawing: MapDrawing = { renderer: 'bare', frame: 0, markers: [], lines: [], myLocation: null, labels: [] };
 el.mapDrawing = drawing;
 
-const map = L.map(el, { zoomControl: false, attributionControl: false }).setView([22.2849, 114.1585], 15);
+// The app's view: the passenger at the IFC, street zoom.
+const map = L.map(el, { zoomControl: false, attributionControl: false }).setView([22.2849, 114.1585], 17);
 const icon = L.icon({ iconUrl: '/assets/images/driver_car.png', iconSize: [20, 40], iconAnchor: [10, 40] });
 const taxis = new Map<string, { marker: L.Marker; record: DrawnMarkerRecord }>();
 /** Records moved since the last frame, with the position each now shows. */
