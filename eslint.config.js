@@ -15,6 +15,7 @@ export default tseslint.config(
       'node_modules/**',
       '.test-out/**',
       '.bench-out/**',
+      '.cache/**',
       'public/**',
       'e2e/screenshots/**',
       'playwright-report/**',

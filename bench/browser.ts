@@ -130,15 +130,17 @@ export async function memory(page: Page): Promise<{ heapMb: number; nodes: numbe
 
 /**
  * In the page, before the app: when a position of one of 40 sampled taxis arrives over the hub's
- * socket, and the first frame whose drawing shows its marker at that place (the marker's
- * data-lat, read at the start of each frame); and the length of every frame while `__framing`.
- * It costs the page little: a text search per message and a few reads per frame.
+ * socket, and when the map drew its marker at that place (the renderer's description of what it
+ * drew, `mapDrawing` on the map element: the marker's latitude and the time of its pass); and the
+ * length of every frame while `__framing`. It costs the page little: a text search per message
+ * and a few reads per frame.
  */
 export const MAP_PROBE = `
   window.__lat = []; window.__frames = []; window.__framing = false;
   const SAMPLE = 40;
   const pending = new Map();
-  const els = new Map();
+  let index = new Map();
+  let seen = [];
   const Socket = window.WebSocket;
   window.WebSocket = class extends Socket {
     constructor(...a) {
@@ -160,27 +162,43 @@ export const MAP_PROBE = `
       });
     }
   };
+  /** The drawn markers by id, looked up again whenever a map's set of markers changed. */
+  function records() {
+    const lists = [...document.querySelectorAll('.brenu-map')].map((el) => el.mapDrawing && el.mapDrawing.markers).filter(Boolean);
+    if (lists.length !== seen.length || lists.some((l, i) => l !== seen[i])) {
+      seen = lists;
+      index = new Map();
+      for (const l of lists) for (const r of l) index.set(r.id, r);
+    }
+    return index;
+  }
   (function frame(last) {
     requestAnimationFrame((now) => {
-      const at = performance.now();
-      for (const [id, q] of pending) {
-        if (q.length === 0) continue;
-        let el = els.get(id);
-        if (!el || !el.isConnected) {
-          el = document.querySelector('[data-marker-id="' + id + '"]');
-          if (!el) continue;
-          els.set(id, el);
+      if (pending.size) {
+        const byId = records();
+        for (const [id, q] of pending) {
+          if (q.length === 0) continue;
+          const r = byId.get(id);
+          if (!r) continue;
+          // A taxi outside the view is not drawn: its place in the sample goes to another.
+          if (!r.inView) {
+            pending.delete(id);
+            continue;
+          }
+          const i = q.findIndex((p) => p.lat === String(r.lat));
+          if (i < 0) continue;
+          window.__lat.push(Math.max(0, r.drawnAt - q[i].t));
+          q.splice(0, i + 1);
         }
-        const i = q.findIndex((p) => p.lat === el.dataset.lat);
-        if (i < 0) continue;
-        window.__lat.push(at - q[i].t);
-        q.splice(0, i + 1);
       }
       if (window.__framing) window.__frames.push(now - last);
       frame(now);
     });
   })(performance.now());
 `;
+
+/** In the page: how many markers its maps hold (drawn, or left out for being outside the view). */
+export const MARKER_COUNT = `[...document.querySelectorAll('.brenu-map')].reduce((n, el) => n + ((el.mapDrawing && el.mapDrawing.markers.length) || 0), 0)`;
 
 export type Probe = { __lat: number[]; __frames: number[]; __framing: boolean };
 

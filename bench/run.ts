@@ -13,7 +13,19 @@ for (const f of readdirSync(dir)
   if (only && !f.includes(only)) continue;
   await import(pathToFileURL(join(dir, f)).href);
 }
+// One benchmark that fails (a ride that cannot go on) is reported and the others still run; the
+// run then ends with a failure.
+let failed = 0;
 for (const b of registeredBenches()) {
   console.log(`\n# ${b.name}`);
-  await b.run();
+  try {
+    await b.run();
+  } catch (e) {
+    failed += 1;
+    console.log(`FAILED: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`);
+  }
+}
+if (failed) {
+  console.log(`\n${failed} benchmark(s) failed`);
+  process.exitCode = 1;
 }

@@ -10,6 +10,7 @@ import type { Page } from 'playwright-core';
 import { bench, report } from './harness';
 import {
   MAP_PROBE,
+  MARKER_COUNT,
   PHONE,
   drainProbe,
   launchChromium,
@@ -43,15 +44,44 @@ const pressBack = (page: Page) => page.evaluate(() => document.dispatchEvent(new
 const gone = (page: Page, id: string) => byId(page, id).first().waitFor({ state: 'detached', timeout: 60_000 });
 const shown = (page: Page, id: string, timeout = 60_000) => byId(page, id).first().waitFor({ timeout });
 
-/** The back key until the page `id` has closed (a loading overlay above it takes the key while it shows). */
+/**
+ * Where the page `id` stands on the navigator's stack: "top" when it is the route in front and
+ * has come in (the back key would close it), "closed" when it is gone or on its way out, and
+ * "covered" while a route above it (a loading overlay, a dialog) or its own entrance still shows.
+ */
+const STACK_STATE = `(() => {
+  const live = [...document.querySelectorAll('.nav-layer')].filter((l) => !l.classList.contains('nav-phase-exit'));
+  const holder = live.findIndex((l) => l.querySelector('[data-testid="' + window.__backFrom + '"]'));
+  if (holder < 0) return 'closed';
+  if (holder !== live.length - 1) return 'covered';
+  return live[holder].classList.contains('nav-phase-idle') ? 'top' : 'covered';
+})()`;
+
+/**
+ * Closes the page `id` with the back key. The key is pressed only while that page is the route in
+ * front: a loading overlay or a dialog above it, or its own entrance, is waited out first, so a
+ * press never reaches a page it was not meant for (the home page would ask whether to quit).
+ */
 async function backFrom(page: Page, id: string): Promise<void> {
-  for (let i = 0; i < 20; i++) {
+  await page.evaluate((target) => ((window as unknown as { __backFrom: string }).__backFrom = target), id);
+  const reach = async (want: string[], timeout: number) => {
+    const handle = await page.waitForFunction(
+      `${JSON.stringify(want)}.includes(${STACK_STATE}) && ${STACK_STATE}`,
+      undefined,
+      {
+        timeout,
+      },
+    );
+    return (await handle.jsonValue()) as string;
+  };
+  for (let i = 0; i < 10; i++) {
+    if ((await reach(['top', 'closed'], 60_000)) === 'closed') return;
     await pressBack(page);
     try {
-      await byId(page, id).first().waitFor({ state: 'detached', timeout: 3_000 });
-      return;
+      // Closing, or a dialog of the page's own over it; either way the key was taken.
+      if ((await reach(['closed', 'covered'], 10_000)) === 'closed') return;
     } catch {
-      // still there: once more
+      // still in front and idle: the page refused the key (a request of its own under way)
     }
   }
   throw new Error(`the back key did not close ${id}`);
@@ -234,7 +264,7 @@ bench(`${RIDES} rides through the whole app in Chromium, CPU ${CPU_RATE}x slower
     await page.waitForTimeout(1_000);
     if (await notice.isVisible()) await notice.click();
     await shown(page, 'home-online', 30_000);
-    await page.waitForFunction((n) => document.querySelectorAll('[data-marker-id]').length >= n * 0.5, TAXIS, {
+    await page.waitForFunction(`${MARKER_COUNT} >= ${TAXIS * 0.5}`, undefined, {
       timeout: 60_000,
     });
     step('signed in, taxis on the map');
@@ -254,8 +284,12 @@ bench(`${RIDES} rides through the whole app in Chromium, CPU ${CPU_RATE}x slower
       frames.push(...got.frames);
     };
     let first = { heapMb: NaN, nodes: NaN };
-    for (let n = 1; n <= RIDES; n++) {
+    // A ride that cannot go on ends the soak; the figures of the rides before it are still printed.
+    let stopped: unknown = null;
+    let done = 0;
+    for (let n = 1; n <= RIDES && stopped === null; n++) {
       await ride(page, base, n).catch(async (e: unknown) => {
+        stopped = e;
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
         await page
           .screenshot({ path: '.bench-out/soak-failed.png' })
@@ -275,8 +309,9 @@ bench(`${RIDES} rides through the whole app in Chromium, CPU ${CPU_RATE}x slower
           const f = await page.evaluate(() => (window as unknown as Probe).__frames.slice(-40));
           console.log('  last frames', f.map((x) => Math.round(x)).join(' '));
         }
-        throw e;
       });
+      if (stopped !== null) break;
+      done = n;
       if (n === FIRST_CHECK) {
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
         await drain();
@@ -289,12 +324,14 @@ bench(`${RIDES} rides through the whole app in Chromium, CPU ${CPU_RATE}x slower
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await page.evaluate(() => ((window as unknown as Probe).__framing = false));
     await drain();
-    const last = await settledMemory(page);
+    const last = await settledMemory(page).catch(() => ({ heapMb: NaN, nodes: NaN }));
 
-    report(`heap after ${RIDES} rides`, last.heapMb, 'MB');
-    report(`heap growth from ${FIRST_CHECK} to ${RIDES} rides`, last.heapMb - first.heapMb, 'MB', HEAP_BUDGET_MB);
-    report(`DOM nodes after ${RIDES} rides`, last.nodes, 'nodes');
-    report(`DOM node growth from ${FIRST_CHECK} to ${RIDES} rides`, last.nodes - first.nodes, 'nodes', NODE_BUDGET);
+    if (stopped !== null) console.log(`stopped in ride ${done + 1} of ${RIDES}: ${String(stopped)}`);
+    console.log(`rides completed: ${done} of ${RIDES}`);
+    report(`heap after ${done} rides`, last.heapMb, 'MB');
+    report(`heap growth from ${FIRST_CHECK} to ${done} rides`, last.heapMb - first.heapMb, 'MB', HEAP_BUDGET_MB);
+    report(`DOM nodes after ${done} rides`, last.nodes, 'nodes');
+    report(`DOM node growth from ${FIRST_CHECK} to ${done} rides`, last.nodes - first.nodes, 'nodes', NODE_BUDGET);
     report(
       `hub message to marker drawn, p95 of ${lat.length} (one frame: ${ONE_FRAME_MS.toFixed(1)} ms)`,
       p95(lat),
@@ -303,6 +340,7 @@ bench(`${RIDES} rides through the whole app in Chromium, CPU ${CPU_RATE}x slower
     );
     report(`frame time over every ride, p95 of ${frames.length}`, p95(frames), 'ms', FRAME_BUDGET_MS);
     await context.close();
+    if (stopped !== null) throw stopped;
   } finally {
     await browser.close();
     await app?.close();

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { STANDIN, pressBack, resetStandin, script } from './support';
+import { drawnMarkers } from './map_support';
 import {
   BOOKING,
   apiGet,
@@ -189,6 +190,8 @@ test('a fleet ride the driver ends as a card order: unpaid with its fare lines, 
   await expect(row).toBeVisible();
   await row.click();
   await settle(page);
-  await expect(page.locator('[data-marker-id="start"]')).toHaveCount(1);
-  expect(await page.getByTestId('record-map').locator('[data-marker-id]').count()).toBeGreaterThan(3);
+  await expect
+    .poll(async () => (await drawnMarkers(page, 'record-map')).filter((m) => m.id === 'start').length)
+    .toBe(1);
+  expect((await drawnMarkers(page, 'record-map')).length).toBeGreaterThan(3);
 });

@@ -10,6 +10,7 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { mkdir, writeFile } from 'node:fs/promises';
 import { MAINLAND_PASSENGER, openSignInPage, signInThroughPage } from './signin_support';
 import { STANDIN, pressBack, resetStandin, settle, shot, startApp } from './support';
+import { drawnMarkers } from './map_support';
 
 type Lang = 'zh' | 'en';
 
@@ -51,6 +52,7 @@ const ALLOWED_LATIN = [
   /\bLiWei\b/g, // the passenger's name
   /\bP\d+\b/g, // the passenger number
   /\bFacebook\b/g,
+  /\bOpenStreetMap\b/g, // the map data's credit names its source
   /oepay/gi, // a wallet's name
   /^English$/g, // the language choice, named in its own language
   /^A$/g, // the small and large letters of the text-size slider
@@ -285,7 +287,7 @@ async function journey(page: Page, request: APIRequestContext, lang: Lang): Prom
   await settle(page);
   await expect(page.getByTestId('record-map')).toHaveAttribute('data-ready', 'true');
   // A trip just paid may still wait for the operator to close it: the record then redraws once it has.
-  await expect.poll(() => page.getByTestId('record-map').locator('[data-marker-id]').count()).toBeGreaterThan(3);
+  await expect.poll(async () => (await drawnMarkers(page, 'record-map')).length).toBeGreaterThan(3);
   await expect(page.getByTestId('record-rating')).toBeVisible({ timeout: 15_000 });
   await screen(page, lang, 'history-record');
 

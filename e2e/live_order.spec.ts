@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { PASSENGER_USER_ID } from '../fixtures/account';
 import { fleet, liveOrderPage, mapMarkers, passengerSession, placeOrder } from './live_order_support';
+import { mapDrawing } from './map_support';
 import { resetStandin } from './support';
 
 // Screenshots go to .test-out/screenshots; UPDATE_SCREENSHOTS=1 refreshes the committed ones in e2e/screenshots.
@@ -34,7 +35,7 @@ test('an order is taken, driven and ended by the simulated driver, drawn on the 
   const { id } = await placeOrder(request, session.token);
   await page.getByTestId('follow').click();
   await expect(page.getByTestId('panel-status')).toHaveText('UnDistributed');
-  await expect(page.locator(`[data-polyline-id="${id}"]`)).toHaveCount(1);
+  await expect.poll(async () => (await mapDrawing(page)).lines.map((l) => l.id)).toEqual([id]);
   await expect.poll(async () => (await mapMarkers(page)).map((m) => m.id).sort()).toEqual([`${id}_end`, `${id}_start`]);
   await shot(page, 'live-order-route');
 

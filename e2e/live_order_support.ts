@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { signHubToken } from '../standin/hubs/hub_auth';
 import { tripBetween } from '../standin/data/orders';
 import { PLACES } from '../standin/data/places';
+import { drawnMarkers } from './map_support';
 import { STANDIN } from './support';
 
 /** A signed-in passenger of the stand-in, as the live-order page takes it in its address. */
@@ -48,12 +49,7 @@ export const fleet = (request: APIRequestContext) => ({
     request.post(`${STANDIN}/__control/fleet/orders/${id}/${action}`),
 });
 
-/** The markers on the map, as their elements describe them. */
+/** The markers on the map, as its renderer describes them. */
 export async function mapMarkers(page: Page) {
-  return page.locator('[data-marker-id]').evaluateAll((els) =>
-    els.map((e) => {
-      const d = (e as HTMLElement).dataset;
-      return { id: d.markerId ?? '', lat: Number(d.lat), lng: Number(d.lng), icon: d.icon ?? '' };
-    }),
-  );
+  return drawnMarkers(page);
 }

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { resetStandin } from './support';
+import { drawnMarker, drawnMarkers } from './map_support';
 import { apiGet, journal, moveOrder, openRoute, placeOrder, prepare, settle } from './records_support';
 
 test.beforeEach(async ({ page, request }) => {
@@ -7,7 +8,8 @@ test.beforeEach(async ({ page, request }) => {
   await page.clock.install();
 });
 
-const markers = (page: Page) => page.getByTestId('record-map').locator('[data-marker-id]');
+const markers = (page: Page) => drawnMarkers(page, 'record-map');
+const countOf = async (page: Page, id: string) => (await markers(page)).filter((m) => m.id === id).length;
 
 test('the history pages on; a finished trip opens with its trace from the track service', async ({ page, request }) => {
   await prepare(page, request, 'zh');
@@ -32,12 +34,11 @@ test('the history pages on; a finished trip opens with its trace from the track 
   await expect(page.getByTestId('record-detail-page')).toBeVisible();
   await expect(page.getByTestId('record-status')).toContainText('已完成');
   await expect(page.getByTestId('record-map')).toHaveAttribute('data-ready', 'true');
-  await expect(markers(page).and(page.locator('[data-marker-id="end"]'))).toHaveCount(1);
-  await expect(markers(page).and(page.locator('[data-marker-id="start"]'))).toHaveCount(1);
-  expect(await markers(page).count()).toBeGreaterThan(30);
+  await expect.poll(() => countOf(page, 'end')).toBe(1);
+  await expect.poll(() => countOf(page, 'start')).toBe(1);
+  expect((await markers(page)).length).toBeGreaterThan(30);
   const order = await apiGet(request, `/api/order/${id}`);
-  const end = page.locator('[data-marker-id="end"]');
-  expect(Number(await end.getAttribute('data-lat'))).toBeCloseTo(order.destinationLatitude, 5);
+  expect((await drawnMarker(page, 'end', 'record-map'))?.lat).toBeCloseTo(order.destinationLatitude, 5);
   // A finished trip's trace is asked for once, not on a timer.
   await page.clock.runFor(25_000);
   expect(await journal(request, '/track/terminal/trsearch', 'GET')).toHaveLength(1);
@@ -53,8 +54,8 @@ test('a running trip: its trace every 10 s, the car with the taxi number, the nu
   const order = await placeOrder(request, { status: 'InService', paymentType: 'Cash', minutesAgo: 59 });
   await openRoute(page, 'strokeScore', order.id);
   await expect(page.getByTestId('record-status')).toHaveText(/Running/);
-  await expect(page.locator('[data-marker-id="carNo"]')).toHaveCount(1);
-  await expect(page.locator('[data-marker-id="carNo"]')).toHaveAttribute('data-info-open', 'true');
+  await expect.poll(() => countOf(page, 'carNo')).toBe(1);
+  await expect.poll(async () => (await drawnMarker(page, 'carNo', 'record-map'))?.infoOpen).toBe(true);
   await expect(page.locator('.leaflet-tooltip')).toHaveText(order.orderTaxi.taxiNo);
   await expect(page.getByTestId('record-rating')).toHaveCount(0);
   await expect(page.getByTestId('record-book-again')).toHaveCount(0);

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { STANDIN, resetStandin, script } from './support';
+import { drawnMarkers } from './map_support';
 import { openRoute, placeOrder, prepare, settle, shot, type Lang } from './records_support';
 
 // Every page, sheet and dialog of payment, chat and trip records, in both languages, at text sizes 1.0 and 1.6.
@@ -77,7 +78,7 @@ for (const [lang, scale] of combos) {
     await shot(page, 'history', lang, scale);
     const done = await placeOrder(request, { status: 'Completed', paymentType: 'CNP', minutesAgo: 40 });
     await openRoute(page, 'strokeScore', done.id, scale);
-    await expect(page.locator('[data-marker-id="end"]')).toHaveCount(1);
+    await expect.poll(async () => (await drawnMarkers(page)).some((m) => m.id === 'end')).toBe(true);
     // The camera's move to the trace.
     await page.clock.runFor(3000);
     await shot(page, 'record', lang, scale);

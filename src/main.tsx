@@ -8,7 +8,6 @@ import { StorageUtil } from './util/storage_util';
 import { lockPortrait } from './platform/orientation';
 import { isIOS } from './platform/platform_name';
 import { setSystemBars } from './platform/system_bars';
-import { AmapTrack } from './track_bridge/amap_track';
 import { MyApp, startNavigator } from './my_app';
 
 async function main(): Promise<void> {
@@ -19,10 +18,13 @@ async function main(): Promise<void> {
   await StorageUtil.open();
   // 3. Portrait only (up and down).
   void lockPortrait();
-  // 4, 5. The track service.
-  const track = AmapTrack.getInstance();
-  if (isIOS()) track.setIOSApiKey();
-  track.initWithServiceId();
+  // 4, 5. The track service: its module loads beside the splash page, which does not need it
+  // (the driver's trail is asked for only once a ride is followed).
+  void import('./track_bridge/amap_track').then(({ AmapTrack }) => {
+    const track = AmapTrack.getInstance();
+    if (isIOS()) track.setIOSApiKey();
+    track.initWithServiceId();
+  });
   // 6. System bars: black navigation bar with light icons, transparent status bar with dark icons.
   void setSystemBars({
     navigationBarColor: '#000000',

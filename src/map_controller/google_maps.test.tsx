@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { LatLng } from '../util/lat_lng';
 import { GoogleMaps } from './google_maps';
@@ -60,6 +61,47 @@ describe('GoogleMapsController', () => {
     view.unmount();
     expect(log.disposed).toBe(1);
     expect(c.platformController).toBeNull();
+  });
+
+  it('under StrictMode one view makes one map on its element, never a second before the first is gone', async () => {
+    const c = new GoogleMapsController({ initCameraPosition: camera, myLocationEnabled: true });
+    const live = new Set<HTMLElement>();
+    const errors: string[] = [];
+    let created = 0;
+    // Like Leaflet: a second map on an element that still holds one is refused.
+    MapRenderers.override = {
+      name: 'strict',
+      create: async (el) => {
+        await Promise.resolve();
+        if (live.has(el)) {
+          errors.push('Map container is already initialized.');
+          throw new Error('Map container is already initialized.');
+        }
+        live.add(el);
+        created += 1;
+        return {
+          setShapes: () => undefined,
+          animateCamera: async () => undefined,
+          showMarkerInfoWindow: () => undefined,
+          dispose: () => void live.delete(el),
+        };
+      },
+    };
+    const view = render(
+      <StrictMode>
+        <GoogleMaps controller={c} />
+      </StrictMode>,
+    );
+    await act(async () => {
+      for (let i = 0; i < 10; i++) await Promise.resolve();
+    });
+    expect(errors).toEqual([]);
+    expect(created).toBe(1);
+    expect(live.size).toBe(1);
+    expect(c.platformController).not.toBeNull();
+    expect(view.getByTestId('map').dataset.ready).toBe('true');
+    view.unmount();
+    expect(live.size).toBe(0);
   });
 
   it('hands the map the whole sets once per turn: a clearing then an add shows only the new marker', async () => {

@@ -14,6 +14,13 @@ export interface GoogleMapsProps {
   testId?: string;
 }
 
+/**
+ * For each element, when the map last made on it is gone. A view's effect may run again on the
+ * same element (StrictMode runs it twice) before the first map was even made: the second map
+ * waits for the first to go, and is not made at all when its own view has gone meanwhile.
+ */
+const released = new WeakMap<HTMLElement, Promise<void>>();
+
 export function GoogleMaps({ controller, className, testId = 'map' }: GoogleMapsProps) {
   const ref = useRef<HTMLDivElement>(null);
 
@@ -32,31 +39,45 @@ export function GoogleMaps({ controller, className, testId = 'map' }: GoogleMaps
       queued = true;
       queueMicrotask(flush);
     };
+    let release: () => void = () => undefined;
+    const before = released.get(el) ?? Promise.resolve();
+    released.set(el, new Promise<void>((resolve) => (release = resolve)));
     controller.addListener(push);
-    createPlatformMap(
-      el,
-      { camera: controller.initCameraPosition, myLocationEnabled: controller.myLocationEnabled },
-      controller,
-    ).then(
-      (made) => {
-        if (gone) {
-          made.dispose();
-          return;
-        }
-        map = made;
-        controller.takeMarkerChanges();
-        made.setShapes(controller.shapes);
-        controller.onMapCreated(made);
-        el.dataset.ready = 'true';
-      },
-      (e: unknown) => Log.w('map could not be drawn: ', e instanceof Error ? e.message : String(e)),
-    );
+    void before
+      .then(() =>
+        gone
+          ? null
+          : createPlatformMap(
+              el,
+              { camera: controller.initCameraPosition, myLocationEnabled: controller.myLocationEnabled },
+              controller,
+            ),
+      )
+      .then(
+        (made) => {
+          if (!made) return release();
+          if (gone) {
+            made.dispose();
+            return release();
+          }
+          map = made;
+          controller.takeMarkerChanges();
+          made.setShapes(controller.shapes);
+          controller.onMapCreated(made);
+          el.dataset.ready = 'true';
+        },
+        (e: unknown) => {
+          Log.w('map could not be drawn: ', e instanceof Error ? e.message : String(e));
+          release();
+        },
+      );
     return () => {
       gone = true;
       controller.removeListener(push);
       if (map) {
         controller.onMapDisposed(map);
         map.dispose();
+        release();
       }
       delete el.dataset.ready;
     };

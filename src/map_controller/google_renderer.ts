@@ -1,42 +1,84 @@
 /// <reference types="google.maps" />
 /**
  * The Google map of a real build: Google Maps JS through the official loader, used when the build
- * has a Maps key and the library loads. Markers are advanced-marker elements carrying the same
- * data attributes as the offline map's.
+ * has a Maps key and the library loads. Markers are advanced-marker elements; info windows hold
+ * their titles as text; the own-location layer is a dot of our own, as on the offline map. What
+ * was drawn is described on the map element (`mapDrawing`) as the offline map does.
  */
 import { LatLng } from '../util/lat_lng';
-import { cssColor } from './leaflet_renderer';
-import type {
-  CameraUpdate,
-  MapCallbacks,
-  MapInit,
-  MapMarker,
-  MapPolyline,
-  MapRenderer,
-  MapShapes,
-  PlatformMap,
+import { assetUrl, cssColor } from './map_style';
+import { watchOwnPosition } from './own_location';
+import {
+  iconName,
+  publishDrawing,
+  type CameraUpdate,
+  type DrawnMarkerRecord,
+  type MapCallbacks,
+  type MapDrawing,
+  type MapInit,
+  type MapMarker,
+  type MapPolyline,
+  type MapRenderer,
+  type MapShapes,
+  type PlatformMap,
 } from './map_types';
-
-function assetUrl(path: string): string {
-  const base = import.meta.env?.BASE_URL ?? '/';
-  return (base.endsWith('/') ? base : base + '/') + path;
-}
 
 interface DrawnMarker {
   value: MapMarker;
   marker: google.maps.marker.AdvancedMarkerElement;
   root: HTMLElement;
   info: google.maps.InfoWindow | null;
+  record: DrawnMarkerRecord;
 }
 
-class GoogleMap implements PlatformMap {
+/** The info window's content: the title (and snippet) as text nodes, never read as markup. */
+export function infoContent(value: MapMarker): HTMLElement {
+  const box = document.createElement('div');
+  box.className = 'brenu-map-info';
+  box.textContent = value.infoWindow.title ?? '';
+  if (value.infoWindow.snippet) {
+    const snippet = document.createElement('div');
+    snippet.textContent = value.infoWindow.snippet;
+    box.append(snippet);
+  }
+  return box;
+}
+
+export class GoogleMap implements PlatformMap {
   private markers = new Map<string, DrawnMarker>();
   private lines = new Map<string, { value: MapPolyline; line: google.maps.Polyline }>();
+  private me: google.maps.marker.AdvancedMarkerElement | null = null;
+  private stopWatch: (() => void) | null = null;
+  private frame = 0;
+  readonly drawing: MapDrawing = { renderer: 'google', frame: 0, markers: [], lines: [], myLocation: null, labels: [] };
 
   constructor(
     private readonly map: google.maps.Map,
     private readonly lib: google.maps.MarkerLibrary,
-  ) {}
+    el: HTMLElement,
+    myLocationEnabled: boolean,
+  ) {
+    publishDrawing(el, this.drawing);
+    if (myLocationEnabled) this.stopWatch = watchOwnPosition((p) => this.setMyLocation(p));
+  }
+
+  /** The own-location dot: drawn above every marker. */
+  setMyLocation(position: LatLng | null): void {
+    if (!position) {
+      if (this.me) this.me.map = null;
+      this.me = null;
+      this.drawing.myLocation = null;
+      return;
+    }
+    const at = { lat: position.latitude, lng: position.longitude };
+    if (this.me) this.me.position = at;
+    else {
+      const dot = document.createElement('div');
+      dot.className = 'brenu-map-me-dot';
+      this.me = new this.lib.AdvancedMarkerElement({ map: this.map, position: at, content: dot, zIndex: 1_000_000 });
+    }
+    this.drawing.myLocation = { lat: position.latitude, lng: position.longitude };
+  }
 
   private element(value: MapMarker): HTMLElement {
     const root = document.createElement('div');
@@ -60,18 +102,25 @@ class GoogleMap implements PlatformMap {
   }
 
   private writeData(d: DrawnMarker): void {
-    d.root.dataset.markerId = d.value.markerId;
-    d.root.dataset.rotation = String(d.value.rotation);
-    d.root.dataset.lat = String(d.value.position.latitude);
-    d.root.dataset.lng = String(d.value.position.longitude);
     const child = d.root.firstElementChild as HTMLElement | null;
     if (child) child.style.transform = d.value.rotation ? `rotate(${d.value.rotation}deg)` : '';
+    const r = d.record;
+    r.lat = d.value.position.latitude;
+    r.lng = d.value.position.longitude;
+    r.rotation = d.value.rotation;
+    r.icon = iconName(d.value.icon);
+    r.title = d.value.infoWindow.title;
+    r.inView = d.value.visible;
+    r.frame = this.frame;
+    r.drawnAt = performance.now();
   }
 
   setShapes(shapes: MapShapes): void {
+    this.frame += 1;
     for (const [id, d] of this.markers) {
       if (!shapes.markers.has(id)) {
         d.marker.map = null;
+        d.info?.close();
         this.markers.delete(id);
       }
     }
@@ -84,7 +133,10 @@ class GoogleMap implements PlatformMap {
         this.writeData(d);
         continue;
       }
-      if (d) d.marker.map = null;
+      if (d) {
+        d.marker.map = null;
+        d.info?.close();
+      }
       const root = this.element(value);
       const m = new this.lib.AdvancedMarkerElement({
         map: this.map,
@@ -92,11 +144,32 @@ class GoogleMap implements PlatformMap {
         content: root,
         zIndex: value.zIndex,
       });
-      const info = value.infoWindow.title ? new google.maps.InfoWindow({ content: value.infoWindow.title }) : null;
-      const drawn = { value, marker: m, root, info };
+      const info = value.infoWindow.title ? new google.maps.InfoWindow({ content: infoContent(value) }) : null;
+      const record: DrawnMarkerRecord = d?.record ?? {
+        id,
+        lat: 0,
+        lng: 0,
+        rotation: 0,
+        icon: 'pin',
+        title: null,
+        infoOpen: false,
+        inView: true,
+        frame: 0,
+        drawnAt: 0,
+      };
+      record.infoOpen = false;
+      const drawn = { value, marker: m, root, info, record };
       this.markers.set(id, drawn);
       this.writeData(drawn);
     }
+    this.drawing.frame = this.frame;
+    this.drawing.markers = [...this.markers.values()].map((d) => d.record);
+    this.drawing.lines = [...shapes.polylines.values()].map((v) => ({
+      id: v.polylineId,
+      points: v.points.length,
+      color: cssColor(v.color).color,
+      width: v.width,
+    }));
     for (const [id, l] of this.lines) {
       if (shapes.polylines.get(id) !== l.value) {
         l.line.setMap(null);
@@ -139,10 +212,15 @@ class GoogleMap implements PlatformMap {
 
   showMarkerInfoWindow(markerId: string): void {
     const d = this.markers.get(markerId);
-    d?.info?.open({ map: this.map, anchor: d.marker });
+    if (!d?.info) return;
+    d.info.open({ map: this.map, anchor: d.marker });
+    d.record.infoOpen = true;
   }
 
   dispose(): void {
+    this.stopWatch?.();
+    if (this.me) this.me.map = null;
+    this.me = null;
     for (const d of this.markers.values()) d.marker.map = null;
     for (const l of this.lines.values()) l.line.setMap(null);
     this.markers.clear();
@@ -156,7 +234,11 @@ export function googleRenderer(apiKey: string): MapRenderer {
     async create(el: HTMLElement, init: MapInit, cb: MapCallbacks): Promise<PlatformMap> {
       const { setOptions, importLibrary } = await import('@googlemaps/js-api-loader');
       setOptions({ key: apiKey, v: 'weekly' });
-      const [{ Map }, markerLib] = await Promise.all([importLibrary('maps'), importLibrary('marker')]);
+      const [{ Map }, markerLib] = await Promise.all([
+        importLibrary('maps'),
+        importLibrary('marker'),
+        import('./map_view.css'),
+      ]);
       const map = new Map(el, {
         center: { lat: init.camera.target.latitude, lng: init.camera.target.longitude },
         zoom: init.camera.zoom,
@@ -181,7 +263,7 @@ export function googleRenderer(apiKey: string): MapRenderer {
       });
       map.addListener('idle', () => cb.onCameraIdle());
       el.dataset.renderer = 'google';
-      return new GoogleMap(map, markerLib);
+      return new GoogleMap(map, markerLib, el, init.myLocationEnabled);
     },
   };
 }

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LatLng } from '../util/lat_lng';
 import { leafletRenderer } from './leaflet_renderer';
+import { ANCHOR_TOP_CENTER, marker, type MapDrawing, type MapShapes } from './map_types';
 
 const callbacks = {
   onTap: () => undefined,
@@ -39,6 +40,58 @@ describe('offline map', () => {
     window.removeEventListener('error', onError);
     expect(errors).toEqual([]);
     expect(el.querySelector('.brenu-map-grid, .brenu-map-label')).toBeNull();
+    el.remove();
+  });
+});
+
+describe('offline map drawing', () => {
+  const shapes = (...ms: ReturnType<typeof marker>[]): MapShapes => ({
+    markers: new Map(ms.map((m) => [m.markerId, m])),
+    polylines: new Map(),
+    polygons: new Map(),
+    circles: new Map(),
+  });
+  const frame = () => new Promise((r) => requestAnimationFrame(() => r(undefined)));
+
+  it('describes what it drew: a move shows at the next frame, a marker far outside the view is left out', async () => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response('{}', { status: 404 })),
+    );
+    const el = document.createElement('div');
+    Object.assign(el.style, { width: '375px', height: '700px' });
+    document.body.append(el);
+    const map = await leafletRenderer.create(
+      el,
+      { camera: { target: new LatLng(22.2849, 114.1585), zoom: 17, bearing: 0, tilt: 0 }, myLocationEnabled: false },
+      callbacks,
+    );
+    const drawing = () => (el as HTMLElement & { mapDrawing?: MapDrawing }).mapDrawing!;
+    const title = '<b>AB 1234</b>';
+    map.setShapes(
+      shapes(
+        marker({
+          markerId: 'car',
+          position: new LatLng(22.2849, 114.1585),
+          rotation: 90,
+          infoWindow: { title, snippet: null, anchor: ANCHOR_TOP_CENTER },
+        }),
+        marker({ markerId: 'far', position: new LatLng(22.5, 114.4) }),
+      ),
+    );
+    await frame();
+    expect(drawing().markers.map((m) => [m.id, m.icon, m.rotation, m.title])).toEqual([
+      ['car', 'pin', 90, title],
+      ['far', 'pin', 0, null],
+    ]);
+    expect(drawing().markers.map((m) => m.inView)).toEqual([true, false]);
+    const frameBefore = drawing().frame;
+    map.setShapes(shapes(marker({ markerId: 'car', position: new LatLng(22.285, 114.1586) })), new Set(['car', 'far']));
+    expect(drawing().markers.find((m) => m.id === 'car')?.lat).toBe(22.2849);
+    await frame();
+    expect(drawing().frame).toBeGreaterThan(frameBefore);
+    expect(drawing().markers.map((m) => [m.id, m.lat, m.title])).toEqual([['car', 22.285, null]]);
+    map.dispose();
     el.remove();
   });
 });

@@ -1,55 +1,37 @@
 /**
- * The offline map of Hong Kong: Leaflet over the Natural Earth coastline (a small GeoJSON asset),
- * a light grid and our own labels of districts and landmarks. Markers are `divIcon`s holding an
- * <img> turned with CSS; every marker element carries data-marker-id, data-rotation, data-lat
- * and data-lng so tests can read the map without pixels. Changes arrive as whole sets and are
- * applied by id: a moved marker only moves.
+ * The offline map of Hong Kong: Leaflet over OpenStreetMap's land (a small GeoJSON asset), a light
+ * grid and our own labels of districts and landmarks, placed so that none overlaps another. Every
+ * marker is drawn on one canvas (`MarkerCanvas`), the route and trail lines above the labels, the
+ * own-location dot on top; what was drawn is described on the map element (`mapDrawing`) for tests.
+ * Changes arrive as whole sets and are applied by id.
  */
 import type * as Leaflet from 'leaflet';
 import { IntlLookup } from '../generated/intl/intl';
 import { LatLng } from '../util/lat_lng';
-import { HK_LABELS } from './hk_labels';
-import type {
-  CameraPosition,
-  CameraUpdate,
-  MapCallbacks,
-  MapInit,
-  MapMarker,
-  MapPolyline,
-  MapRenderer,
-  MapShapes,
-  PlatformMap,
+import { HK_LABELS, type MapLabel } from './hk_labels';
+import { placeLabels } from './label_layout';
+import { HK_BOUNDS, LAND_ASSET, LAND_ATTRIBUTION, assetUrl, cssColor } from './map_style';
+import { MarkerCanvas, markerSize, recordOf, type CanvasMarker } from './marker_canvas';
+import { watchOwnPosition } from './own_location';
+import {
+  publishDrawing,
+  type CameraPosition,
+  type CameraUpdate,
+  type MapCallbacks,
+  type MapDrawing,
+  type MapInit,
+  type MapMarker,
+  type MapPolyline,
+  type MapRenderer,
+  type MapShapes,
+  type PlatformMap,
 } from './map_types';
 
-/** The box the offline map keeps to (a little larger than Hong Kong). */
-export const HK_BOUNDS: [[number, number], [number, number]] = [
-  [22.1, 113.75],
-  [22.6, 114.5],
-];
-export const COASTLINE_ASSET = 'assets/map/hk_land.geojson';
-/** Size of the map's default pin, CSS pixels. */
-const PIN_W = 22;
-const PIN_H = 32;
 /** A camera move that reports no end is taken as done after this. */
 const CAMERA_SETTLE_MS = 1200;
 
-/** "#rrggbb" and the opacity of an ARGB colour. */
-export function cssColor(argb: number): { color: string; opacity: number } {
-  const a = ((argb >>> 24) & 0xff) / 255;
-  return { color: `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`, opacity: a };
-}
-
-function assetUrl(path: string): string {
-  const base = import.meta.env?.BASE_URL ?? '/';
-  return (base.endsWith('/') ? base : base + '/') + path;
-}
-
-interface DrawnMarker {
-  value: MapMarker;
-  layer: Leaflet.Marker;
-  root: HTMLElement;
-  img: HTMLImageElement | null;
-}
+/** The map's panes above the land, bottom to top. */
+const PANES = { grid: 410, labels: 450, lines: 500, markers: 600, me: 640 } as const;
 
 interface DrawnLine {
   value: MapPolyline;
@@ -57,10 +39,23 @@ interface DrawnLine {
 }
 
 class LeafletMap implements PlatformMap {
-  private markers = new Map<string, DrawnMarker>();
+  /** In drawing order: a marker keeps its place when it changes, a new one goes on top. */
+  private markers = new Map<string, CanvasMarker>();
   private lines = new Map<string, DrawnLine>();
+  private tooltips = new Map<string, Leaflet.Tooltip>();
+  private membershipChanged = false;
   private myLocation: Leaflet.CircleMarker | null = null;
   private stopWatch: (() => void) | null = null;
+  private resizes: ResizeObserver | null = null;
+  private readonly canvas: MarkerCanvas;
+  readonly drawing: MapDrawing = {
+    renderer: 'leaflet',
+    frame: 0,
+    markers: [],
+    lines: [],
+    myLocation: null,
+    labels: [],
+  };
 
   constructor(
     private readonly L: typeof Leaflet,
@@ -68,141 +63,79 @@ class LeafletMap implements PlatformMap {
     private readonly el: HTMLElement,
     myLocationEnabled: boolean,
   ) {
-    if (myLocationEnabled) this.watchOwnPosition();
+    publishDrawing(el, this.drawing);
+    this.canvas = new MarkerCanvas(
+      L,
+      map,
+      map.getPane('brenuMarkers')!,
+      () => this.markers.values(),
+      (frame) => (this.drawing.frame = frame),
+    );
+    if (myLocationEnabled) this.stopWatch = watchOwnPosition((p) => this.setMyLocation(p));
+    // The map's element changes size with the order's stage (and is drawn first under the
+    // splash page): the map, its canvas and its labels follow the element.
+    if (typeof ResizeObserver === 'function') {
+      this.resizes = new ResizeObserver(() => {
+        if (!this.disposed) map.invalidateSize({ pan: false });
+      });
+      this.resizes.observe(el);
+    }
   }
 
   setShapes(shapes: MapShapes, changedMarkers?: ReadonlySet<string>): void {
-    if (changedMarkers) this.syncSomeMarkers(shapes.markers, changedMarkers);
-    else this.syncMarkers(shapes.markers);
+    let changed = false;
+    this.membershipChanged = false;
+    if (changedMarkers) {
+      for (const id of changedMarkers) changed = this.syncMarker(id, shapes.markers.get(id)) || changed;
+    } else {
+      for (const id of [...this.markers.keys()])
+        if (!shapes.markers.has(id)) changed = this.syncMarker(id, undefined) || changed;
+      for (const [id, value] of shapes.markers) changed = this.syncMarker(id, value) || changed;
+    }
+    if (changed) {
+      if (this.membershipChanged) this.drawing.markers = [...this.markers.values()].map((m) => m.record);
+      this.canvas.invalidate();
+    }
     this.syncLines(shapes.polylines);
   }
 
-  /** Only the named markers: a taxi that moved costs one marker, not a pass over all of them. */
-  private syncSomeMarkers(next: ReadonlyMap<string, MapMarker>, ids: ReadonlySet<string>): void {
-    for (const id of ids) {
-      const value = next.get(id);
-      const drawn = this.markers.get(id);
-      if (!value) {
-        if (drawn) {
-          drawn.layer.remove();
-          this.markers.delete(id);
+  /** One marker to its new value (undefined: gone); whether anything changed. */
+  private syncMarker(id: string, value: MapMarker | undefined): boolean {
+    const drawn = this.markers.get(id);
+    if (!value) {
+      if (!drawn) return false;
+      this.markers.delete(id);
+      this.closeInfo(id);
+      this.membershipChanged = true;
+      return true;
+    }
+    if (drawn && drawn.value === value) return false;
+    if (drawn) {
+      drawn.value = value;
+      recordOf(value, drawn.record);
+      const tip = this.tooltips.get(id);
+      if (tip) {
+        if (!value.infoWindow.title) this.closeInfo(id);
+        else {
+          tip.options.offset = this.infoOffset(value);
+          tip.setContent(this.infoContent(value));
+          tip.setLatLng([value.position.latitude, value.position.longitude]);
         }
-      } else if (!drawn) this.addMarker(value);
-      else if (drawn.value !== value) this.updateMarker(drawn, value);
-    }
-  }
-
-  private syncMarkers(next: ReadonlyMap<string, MapMarker>): void {
-    for (const [id, drawn] of this.markers) {
-      if (!next.has(id)) {
-        drawn.layer.remove();
-        this.markers.delete(id);
       }
+    } else {
+      this.markers.set(id, { value, record: recordOf(value) });
+      this.membershipChanged = true;
     }
-    for (const [id, value] of next) {
-      const drawn = this.markers.get(id);
-      if (!drawn) this.addMarker(value);
-      else if (drawn.value !== value) this.updateMarker(drawn, value);
-    }
-  }
-
-  private iconOf(value: MapMarker): { icon: Leaflet.DivIcon; size: [number, number] } {
-    const w = value.icon?.width || 40;
-    const h = value.icon?.height || 40;
-    const size: [number, number] = value.icon ? [w, h] : [PIN_W, PIN_H];
-    const html = value.icon
-      ? `<img src="${assetUrl(value.icon.asset)}" width="${w}" height="${h}" alt="" draggable="false">`
-      : '<span class="brenu-map-pin"></span>';
-    const icon = this.L.divIcon({
-      className: 'brenu-map-marker',
-      html,
-      iconSize: size,
-      iconAnchor: [size[0] * value.anchor.x, size[1] * value.anchor.y],
-      tooltipAnchor: [
-        size[0] * (value.infoWindow.anchor.x - value.anchor.x),
-        size[1] * (value.infoWindow.anchor.y - value.anchor.y),
-      ],
-    });
-    return { icon, size };
-  }
-
-  private addMarker(value: MapMarker): void {
-    const { icon } = this.iconOf(value);
-    const layer = this.L.marker([value.position.latitude, value.position.longitude], {
-      icon,
-      interactive: false,
-      keyboard: false,
-      zIndexOffset: value.zIndex,
-      opacity: value.visible ? value.alpha : 0,
-    });
-    if (value.infoWindow.title) {
-      layer.bindTooltip(value.infoWindow.title, { direction: 'top', className: 'brenu-map-info' });
-    }
-    layer.addTo(this.map);
-    const root = layer.getElement() as HTMLElement;
-    const drawn: DrawnMarker = { value, layer, root, img: root.querySelector('img') };
-    this.markers.set(value.markerId, drawn);
-    this.writeData(drawn, null);
-  }
-
-  private updateMarker(drawn: DrawnMarker, value: MapMarker): void {
-    const old = drawn.value;
-    const sameFrame =
-      (old.icon === null) === (value.icon === null) &&
-      old.icon?.width === value.icon?.width &&
-      old.icon?.height === value.icon?.height &&
-      old.anchor === value.anchor &&
-      old.infoWindow.title === value.infoWindow.title &&
-      old.alpha === value.alpha &&
-      old.visible === value.visible;
-    if (!sameFrame) {
-      drawn.layer.remove();
-      this.markers.delete(value.markerId);
-      this.addMarker(value);
-      return;
-    }
-    drawn.value = value;
-    if (drawn.img && value.icon && old.icon?.asset !== value.icon.asset) drawn.img.src = assetUrl(value.icon.asset);
-    if (!old.position.equals(value.position)) this.moveMarker(drawn.layer, value);
-    this.writeData(drawn, old);
-  }
-
-  /**
-   * Moves a drawn marker. Leaflet's own move also restacks the marker by its height on the screen
-   * (a z-index change each time), which makes the browser rebuild its layers for every taxi that
-   * moves; markers here keep the stacking of their creation.
-   */
-  private moveMarker(layer: Leaflet.Marker, value: MapMarker): void {
-    const at = this.L.latLng(value.position.latitude, value.position.longitude);
-    (layer as unknown as { _latlng: Leaflet.LatLng })._latlng = at;
-    const el = layer.getElement();
-    if (el) this.L.DomUtil.setPosition(el, this.map.latLngToLayerPoint(at).round());
-  }
-
-  /** The marker's data attributes and turn; only what changed is written (each write costs a style pass). */
-  private writeData(drawn: DrawnMarker, before: MapMarker | null): void {
-    const { value, root, img } = drawn;
-    const d = root.dataset;
-    if (!before) {
-      d.markerId = value.markerId;
-      d.icon = value.icon ? value.icon.asset.replace(/^.*\//, '') : 'pin';
-    } else if (before.icon?.asset !== value.icon?.asset) {
-      d.icon = value.icon ? value.icon.asset.replace(/^.*\//, '') : 'pin';
-    }
-    if (!before || before.rotation !== value.rotation) {
-      d.rotation = String(value.rotation);
-      const target = img ?? (root.firstElementChild as HTMLElement | null);
-      if (target) target.style.transform = value.rotation ? `rotate(${value.rotation}deg)` : '';
-    }
-    if (!before || before.position.latitude !== value.position.latitude) d.lat = String(value.position.latitude);
-    if (!before || before.position.longitude !== value.position.longitude) d.lng = String(value.position.longitude);
+    return true;
   }
 
   private syncLines(next: ReadonlyMap<string, MapPolyline>): void {
+    let changed = false;
     for (const [id, drawn] of this.lines) {
       if (next.get(id) !== drawn.value) {
         drawn.layer.remove();
         this.lines.delete(id);
+        changed = true;
       }
     }
     for (const [id, value] of next) {
@@ -218,6 +151,7 @@ class LeafletMap implements PlatformMap {
           dashArray: value.pattern.length ? value.pattern.join(' ') : undefined,
           interactive: false,
           className: 'brenu-map-line',
+          pane: 'brenuLines',
         },
       ).addTo(this.map);
       const path = layer.getElement() as SVGElement | undefined;
@@ -226,6 +160,15 @@ class LeafletMap implements PlatformMap {
         path.dataset.points = String(value.points.length);
       }
       this.lines.set(id, { value, layer });
+      changed = true;
+    }
+    if (changed) {
+      this.drawing.lines = [...this.lines.values()].map(({ value }) => ({
+        id: value.polylineId,
+        points: value.points.length,
+        color: cssColor(value.color).color,
+        width: value.width,
+      }));
     }
   }
 
@@ -256,17 +199,64 @@ class LeafletMap implements PlatformMap {
     });
   }
 
+  /** The info window's text as a text node: a title is the server's text, never markup. */
+  private infoContent(value: MapMarker): HTMLElement {
+    const box = document.createElement('div');
+    box.className = 'brenu-map-info-text';
+    box.textContent = value.infoWindow.title ?? '';
+    if (value.infoWindow.snippet) {
+      const snippet = document.createElement('div');
+      snippet.className = 'brenu-map-info-snippet';
+      snippet.textContent = value.infoWindow.snippet;
+      box.append(snippet);
+    }
+    return box;
+  }
+
+  /** From the marker's anchor to its info window's anchor, pixels. */
+  private infoOffset(value: MapMarker): Leaflet.Point {
+    const [w, h] = markerSize(value);
+    return this.L.point(
+      w * (value.infoWindow.anchor.x - value.anchor.x),
+      h * (value.infoWindow.anchor.y - value.anchor.y),
+    );
+  }
+
   showMarkerInfoWindow(markerId: string): void {
     const drawn = this.markers.get(markerId);
-    if (!drawn) return;
-    drawn.layer.openTooltip();
-    drawn.root.dataset.infoOpen = 'true';
+    if (!drawn || !drawn.value.infoWindow.title) return;
+    this.closeInfo(markerId);
+    const { value } = drawn;
+    const tip = this.L.tooltip({
+      direction: 'top',
+      permanent: true,
+      interactive: false,
+      className: 'brenu-map-info',
+      offset: this.infoOffset(value),
+    })
+      .setLatLng([value.position.latitude, value.position.longitude])
+      .setContent(this.infoContent(value))
+      .addTo(this.map);
+    const el = tip.getElement();
+    if (el) el.dataset.markerId = markerId;
+    this.tooltips.set(markerId, tip);
+    drawn.record.infoOpen = true;
+  }
+
+  private closeInfo(markerId: string): void {
+    const tip = this.tooltips.get(markerId);
+    if (!tip) return;
+    tip.remove();
+    this.tooltips.delete(markerId);
+    const drawn = this.markers.get(markerId);
+    if (drawn) drawn.record.infoOpen = false;
   }
 
   setMyLocation(position: LatLng | null): void {
     if (!position) {
       this.myLocation?.remove();
       this.myLocation = null;
+      this.drawing.myLocation = null;
       return;
     }
     const at: [number, number] = [position.latitude, position.longitude];
@@ -280,23 +270,10 @@ class LeafletMap implements PlatformMap {
         fillOpacity: 1,
         interactive: false,
         className: 'brenu-map-me',
+        pane: 'brenuMe',
       }).addTo(this.map);
     }
-  }
-
-  private watchOwnPosition(): void {
-    const geo = globalThis.navigator?.geolocation;
-    if (!geo) return;
-    try {
-      const id = geo.watchPosition(
-        (p) => this.setMyLocation(new LatLng(p.coords.latitude, p.coords.longitude)),
-        () => undefined,
-        { maximumAge: 60_000 },
-      );
-      this.stopWatch = () => geo.clearWatch(id);
-    } catch {
-      // no own-location dot without a location service
-    }
+    this.drawing.myLocation = { lat: position.latitude, lng: position.longitude };
   }
 
   /** Whether `dispose` has run. */
@@ -305,6 +282,8 @@ class LeafletMap implements PlatformMap {
   dispose(): void {
     this.disposed = true;
     this.stopWatch?.();
+    this.resizes?.disconnect();
+    this.canvas.remove();
     this.map.remove();
     this.el.replaceChildren();
   }
@@ -320,16 +299,61 @@ function gridLayer(L: typeof Leaflet): Leaflet.GridLayer {
     },
   });
   const Made = Grid as unknown as new (options: Leaflet.GridLayerOptions) => Leaflet.GridLayer;
-  return new Made({ tileSize: 128, pane: 'tilePane', keepBuffer: 1 });
+  return new Made({ tileSize: 128, pane: 'brenuGrid', keepBuffer: 1 });
 }
 
-/** The coastline, grid and labels; `alive` says whether the map still stands once the coastline came. */
-async function drawBase(L: typeof Leaflet, map: Leaflet.Map, alive: () => boolean): Promise<void> {
+interface PlacedLabel {
+  label: MapLabel;
+  text: string;
+  el: HTMLElement;
+  width: number;
+  height: number;
+}
+
+/** Our labels, each shown only where it overlaps no other at the current camera. */
+function drawLabels(L: typeof Leaflet, map: Leaflet.Map, drawing: MapDrawing): () => void {
+  const zh = String(IntlLookup.currentLocale ?? 'zh').startsWith('zh');
+  const labels: PlacedLabel[] = HK_LABELS.map((label) => {
+    const text = zh ? label.zh : label.en;
+    const span = document.createElement('span');
+    span.textContent = text;
+    const marker = L.marker([label.lat, label.lng], {
+      interactive: false,
+      keyboard: false,
+      pane: 'brenuLabels',
+      icon: L.divIcon({ className: `brenu-map-label brenu-map-label--${label.kind}`, html: span, iconSize: [0, 0] }),
+    }).addTo(map);
+    return { label, text, el: marker.getElement() as HTMLElement, width: 0, height: 0 };
+  });
+  // Sizes are read once: the type does not change with the zoom.
+  for (const l of labels) {
+    const r = (l.el.firstElementChild as HTMLElement | null)?.getBoundingClientRect();
+    l.width = Math.ceil(r?.width ?? 0) || l.text.length * 13;
+    l.height = Math.ceil(r?.height ?? 0) || 16;
+  }
+  const place = () => {
+    const size = map.getSize();
+    const candidates = labels.map((l) => {
+      const p = map.latLngToContainerPoint([l.label.lat, l.label.lng]);
+      return { item: l, x: p.x, y: p.y, width: l.width, height: l.height, kind: l.label.kind };
+    });
+    const shown = placeLabels(candidates, { width: size.x, height: size.y }, map.getZoom());
+    const visible = new Set(shown.map((c) => c.item));
+    for (const l of labels) l.el.style.display = visible.has(l) ? '' : 'none';
+    drawing.labels = shown.map((c) => ({ text: c.item.text, x: c.x, y: c.y, width: c.width, height: c.height }));
+  };
+  place();
+  map.on('zoomend moveend resize', place);
+  return () => map.off('zoomend moveend resize', place);
+}
+
+/** The land, grid and labels; `alive` says whether the map still stands once the land came. */
+async function drawBase(L: typeof Leaflet, map: Leaflet.Map, drawing: MapDrawing, alive: () => boolean): Promise<void> {
   try {
-    const res = await fetch(assetUrl(COASTLINE_ASSET));
+    const res = await fetch(assetUrl(LAND_ASSET));
     if (res.ok) {
       const land = (await res.json()) as GeoJSON.GeoJsonObject;
-      // A page closed while the coastline loaded has removed its map: nothing to draw on.
+      // A page closed while the land loaded has removed its map: nothing to draw on.
       if (!alive()) return;
       L.geoJSON(land, {
         interactive: false,
@@ -337,23 +361,11 @@ async function drawBase(L: typeof Leaflet, map: Leaflet.Map, alive: () => boolea
       }).addTo(map);
     }
   } catch {
-    // without the coastline the grid and labels still show
+    // without the land the grid and labels still show
   }
   if (!alive()) return;
   gridLayer(L).addTo(map);
-  const zh = String(IntlLookup.currentLocale ?? 'zh').startsWith('zh');
-  for (const label of HK_LABELS) {
-    L.marker([label.lat, label.lng], {
-      interactive: false,
-      keyboard: false,
-      pane: 'overlayPane',
-      icon: L.divIcon({
-        className: `brenu-map-label brenu-map-label--${label.kind}`,
-        html: `<span>${zh ? label.zh : label.en}</span>`,
-        iconSize: [0, 0],
-      }),
-    }).addTo(map);
-  }
+  drawLabels(L, map, drawing);
 }
 
 function cameraOf(map: Leaflet.Map): CameraPosition {
@@ -385,6 +397,16 @@ export const leafletRenderer: MapRenderer = {
       inertia: false,
       preferCanvas: false,
     });
+    for (const [name, z] of Object.entries(PANES)) {
+      const pane = map.createPane(`brenu${name[0].toUpperCase()}${name.slice(1)}`);
+      pane.style.zIndex = String(z);
+      pane.style.pointerEvents = 'none';
+    }
+    const zh = String(IntlLookup.currentLocale ?? 'zh').startsWith('zh');
+    L.control
+      .attribution({ prefix: false, position: 'topleft' })
+      .addAttribution(zh ? LAND_ATTRIBUTION.zh : LAND_ATTRIBUTION.en)
+      .addTo(map);
     map.setView([init.camera.target.latitude, init.camera.target.longitude], init.camera.zoom, { animate: false });
     map.on('click', (e: Leaflet.LeafletMouseEvent) => cb.onTap(new LatLng(e.latlng.lat, e.latlng.lng)));
     map.on('contextmenu', (e: Leaflet.LeafletMouseEvent) => cb.onLongPress(new LatLng(e.latlng.lat, e.latlng.lng)));
@@ -393,7 +415,7 @@ export const leafletRenderer: MapRenderer = {
     map.on('moveend', () => cb.onCameraIdle());
     el.dataset.renderer = 'leaflet';
     const drawn = new LeafletMap(L, map, el, init.myLocationEnabled);
-    void drawBase(L, map, () => !drawn.disposed);
+    void drawBase(L, map, drawn.drawing, () => !drawn.disposed);
     return drawn;
   },
 };

@@ -171,6 +171,51 @@ export interface PlatformMap {
   dispose(): void;
 }
 
+/** One marker as the map last drew it. */
+export interface DrawnMarkerRecord {
+  id: string;
+  lat: number;
+  lng: number;
+  /** Clockwise degrees. */
+  rotation: number;
+  /** The picture's file name, or "pin" for the default pin. */
+  icon: string;
+  /** The info window's title (text), or null for none. */
+  title: string | null;
+  infoOpen: boolean;
+  /** Whether the last pass drew it (a marker outside the view is left out). */
+  inView: boolean;
+  /** The pass that last drew it, and when (`performance.now()`). */
+  frame: number;
+  drawnAt: number;
+}
+
+/**
+ * What a map drew, kept by the renderer for tests and benchmarks, which read it in place of
+ * marker elements (the offline map draws its markers on one canvas). Found on the map's element
+ * as `mapDrawing`.
+ */
+export interface MapDrawing {
+  renderer: string;
+  /** Passes drawn so far. */
+  frame: number;
+  markers: DrawnMarkerRecord[];
+  lines: { id: string; points: number; color: string; width: number }[];
+  myLocation: { lat: number; lng: number } | null;
+  /** The labels shown, in the map element's pixels. */
+  labels: { text: string; x: number; y: number; width: number; height: number }[];
+}
+
+/** Hands `drawing` to whoever reads the map element (tests, benchmarks). */
+export function publishDrawing(el: HTMLElement, drawing: MapDrawing): void {
+  (el as HTMLElement & { mapDrawing?: MapDrawing }).mapDrawing = drawing;
+}
+
+/** The file name of a marker's picture, or "pin". */
+export function iconName(icon: MarkerIcon): string {
+  return icon ? icon.asset.replace(/^.*\//, '') : 'pin';
+}
+
 /** A map library: draws a map into an element. */
 export interface MapRenderer {
   readonly name: string;

@@ -2,12 +2,13 @@
  * The registry of the app-wide models, in order: the language and text-size model, the empty
  * companion of the home model, the home model and the signed-in state. Each is made by its
  * factory at its first look-up and then lives until the root goes, which disposes them.
+ * The home model and the signed-in state fill their places when their modules load (with the
+ * home page, after the splash page), so the start-up does not load the hubs, the map and the
+ * pages they bring.
  */
 import { useEffect, useRef } from 'react';
 import { LocaleModel } from '../viewModel/account/locale_model';
 import { MainAnimModel } from '../viewModel/main/main_anim_model';
-import { MainModel } from '../viewModel/main/main_model';
-import { UserModel } from '../viewModel/account/user_model';
 import type { ChangeNotifier } from './change_notifier';
 import { useModel } from './use_model';
 
@@ -16,15 +17,29 @@ type ModelClass<M> = abstract new (...args: any[]) => M;
 export class IndependentService<M extends ChangeNotifier = ChangeNotifier> {
   private instance?: M;
   constructor(
-    readonly type: ModelClass<M>,
-    private readonly factory: () => M,
+    private _type: ModelClass<M> | null,
+    private factory: (() => M) | null,
+    /** The model's name, for a place filled when its module loads. */
+    readonly name: string = _type?.name ?? '',
   ) {}
+
+  get type(): ModelClass<M> | null {
+    return this._type;
+  }
+
+  /** Fills a place kept for a model whose module loads later. */
+  provide(type: ModelClass<M>, factory: () => M): void {
+    if (this._type && this._type !== type) throw new Error(`${this.name} is provided already`);
+    this._type = type;
+    this.factory = factory;
+  }
 
   get created(): boolean {
     return this.instance !== undefined;
   }
 
   get(): M {
+    if (!this.factory) throw new Error(`${this.name} is not loaded`);
     return (this.instance ??= this.factory());
   }
 
@@ -38,9 +53,20 @@ export class IndependentService<M extends ChangeNotifier = ChangeNotifier> {
 export const independentServices: readonly IndependentService[] = [
   new IndependentService(LocaleModel, () => new LocaleModel()),
   new IndependentService(MainAnimModel, () => new MainAnimModel()),
-  new IndependentService(MainModel, () => new MainModel()),
-  new IndependentService(UserModel, () => new UserModel()),
+  new IndependentService(null, null, 'MainModel'),
+  new IndependentService(null, null, 'UserModel'),
 ];
+
+/** Called by the module of a model whose place is kept by name (`MainModel`, `UserModel`). */
+export function provideIndependentService<M extends ChangeNotifier>(
+  name: string,
+  type: ModelClass<M>,
+  factory: () => M,
+): void {
+  const place = independentServices.find((s) => s.name === name);
+  if (!place) throw new Error(`${name} has no place among the app-wide models`);
+  (place as IndependentService<M>).provide(type, factory);
+}
 
 export const providers = independentServices;
 

@@ -67,7 +67,13 @@ export function SplashPage() {
   return (
     <ProviderWidget
       model={model}
-      onReady={() => requestAnimationFrame(() => void flow.current!.checkVersion())}
+      onReady={() =>
+        requestAnimationFrame(() => {
+          void flow.current!.checkVersion();
+          // The main page and what it brings load during the splash page's waits, not at the hand-over.
+          setTimeout(() => void loadMainPage().catch(() => undefined), 0);
+        })
+      }
       builder={(m) => <SplashView model={m} />}
     />
   );

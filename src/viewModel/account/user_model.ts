@@ -17,6 +17,7 @@ import { Log } from '../../util/log_util';
 import { SignalRManager } from '../../util/signalr_manager';
 import { StorageUtil } from '../../util/storage_util';
 import { UserRequests } from './user_requests';
+import { provideIndependentService } from '../../util/provider_manager';
 
 /** The periodic refresh of the passenger record. */
 export const REFRESH_MS = 15 * 60 * 1000;
@@ -159,3 +160,6 @@ export class UserModel extends BaseModel {
     super.dispose();
   }
 }
+
+// Its place among the app-wide models, filled when this module loads (after the splash page).
+provideIndependentService('UserModel', UserModel, () => new UserModel());

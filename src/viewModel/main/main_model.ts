@@ -60,6 +60,7 @@ import { OrderResp } from '../../viewResp/order_resp';
 import { CarResp } from '../../viewResp/car_resp';
 import { GoogleResp } from '../../viewResp/google_resp';
 import { NoticeResp } from '../../viewResp/notice_resp';
+import { provideIndependentService } from '../../util/provider_manager';
 
 export const DEFAULT_STATUS = 'DefaultStatus';
 
@@ -974,3 +975,6 @@ export function bearing(a: LatLng, b: LatLng): number {
     Math.sin(a.latitude * rad) * Math.cos(b.latitude * rad) * Math.cos(dLng);
   return (((Math.atan2(y, x) / rad) % 360) + 360) % 360;
 }
+
+// Its place among the app-wide models, filled when this module loads (after the splash page).
+provideIndependentService('MainModel', MainModel, () => new MainModel());

@@ -3,7 +3,6 @@ import { BaseModel } from '../../base/base_model';
 import type { VersionEntity } from '../../entity/version_entity';
 import { packageInfo, type PackageInfo } from '../../platform/app_info';
 import { Log } from '../../util/log_util';
-import { LoginResp } from '../../viewResp/login_resp';
 
 /** Whether `url` is an absolute http or https address: the only kind of update link offered. */
 export function isWebUrl(url: string | null | undefined): boolean {
@@ -24,6 +23,8 @@ export class SplashModel extends BaseModel {
     try {
       this.appInfo = await packageInfo();
       this.notifyListeners();
+      // The request and its client load once the splash page shows: its first frame needs neither.
+      const { LoginResp } = await import('../../viewResp/login_resp');
       const version = await LoginResp.getVersion();
       return version && isWebUrl(version.appUrl) ? version : null;
     } catch (e) {
