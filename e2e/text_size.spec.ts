@@ -59,6 +59,21 @@ for (const look of LOOKS) {
     await shot(page, `text-size-drawer-${look.lang}-${String(look.scale).replace('.', '')}`);
   });
 
+  test(`home: the map's credit and the working-order tab stay below the top bar (${tag})`, async ({
+    page,
+    request,
+  }) => {
+    await seedLocale(page, look.lang, look.scale);
+    await placeOrder(request, { status: 'InService' });
+    await openSignedIn(page, request);
+    await page.getByTestId('notice-dialog-close').click();
+    await expect(page.getByTestId('home-processing-bar')).toBeVisible();
+    const bar = await box(page.getByTestId('home-top-bar'));
+    const clear = async (l: Locator) => (await box(l)).y >= bar.y + bar.height - 0.5;
+    await expect.poll(() => clear(page.getByTestId('home-processing-bar'))).toBe(true);
+    await expect.poll(() => clear(page.getByTestId('home-map').locator('.leaflet-control-attribution'))).toBe(true);
+  });
+
   test(`booking form: every route chip on the screen (${tag})`, async ({ page, request }) => {
     await openBooking(page, request, { lang: look.lang, textSize: look.scale });
     await openForm(page);

@@ -2,7 +2,7 @@
  * The map group of the home page: the home map below the top bar, as high as the order's stage
  * wants it, the working-order tab and the button that centres the map on the passenger.
  */
-import { useLayoutEffect, useState } from 'react';
+import type { CSSProperties } from 'react';
 import { QoButton } from '../../../../common/widget/qo_button';
 import { S } from '../../../../generated/l10n';
 import { GoogleMaps } from '../../../../map_controller/google_maps';
@@ -11,6 +11,7 @@ import { w } from '../../../../util/screen_util';
 import { lookupHomeModel } from '../../../../viewModel/main/home/home_model';
 import { BrenuColors } from '../../../../widget/brenu_style';
 import { MainProcessingWidget } from './main_processing_widget';
+import { useBoxHeight } from './use_box_height';
 import { useHomeModel } from './use_home_model';
 import './home.css';
 
@@ -23,38 +24,27 @@ export function mapHeight(panelStatus: string): string {
 
 export function MainGoogleMapView() {
   const main = useHomeModel();
+  // A top bar grown with the text size covers the map's top: the map's own controls (its credit)
+  // move down out from under it.
+  const barPx = useBoxHeight('.home-top-bar');
+  const covered = barPx > 0 ? `max(0px, calc(${barPx}px - ${w(80)}))` : '0px';
   return (
     <div
       className="home-map"
       data-testid="home-map"
       data-panel-status={main.panelStatus}
-      style={{ top: w(80), height: mapHeight(main.panelStatus) }}
+      style={{ top: w(80), height: mapHeight(main.panelStatus), '--map-top-covered': covered } as CSSProperties}
     >
       <GoogleMaps controller={main.mapController} />
     </div>
   );
 }
 
-/** The height of the home page's panel as it is laid out now (0 while there is none). */
-function usePanelBoxHeight(): number {
-  const [height, setHeight] = useState(0);
-  useLayoutEffect(() => {
-    const box = document.querySelector<HTMLElement>('.home-panel-box');
-    if (!box) return;
-    const measure = () => setHeight(box.offsetHeight);
-    measure();
-    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
-    observer?.observe(box);
-    return () => observer?.disconnect();
-  }, []);
-  return height;
-}
-
 export function MainLocationWidget() {
   const main = useHomeModel();
   // The panel's own height grows with the text size beyond the stage's design height: the button
   // stays above it, never under it.
-  const panelPx = usePanelBoxHeight();
+  const panelPx = useBoxHeight('.home-panel-box');
   const bottom = panelPx > 0 ? `max(${w(main.panelHeight)}, ${panelPx + 8}px)` : w(main.panelHeight);
   return (
     <div className="home-location" data-testid="home-location" style={{ left: w(16), bottom }}>

@@ -10,6 +10,7 @@ import type { OrderDetailEntity } from '../../../../entity/order_detail_entity';
 import type { BuildContext } from '../../../../util/navigator_view';
 import { sp, w } from '../../../../util/screen_util';
 import { BrenuIcon } from '../../../../widget/brenu_icons';
+import { useBoxHeight } from './use_box_height';
 import { BrenuColors } from '../../../../widget/brenu_style';
 import { lookupHomeModel } from '../../../../viewModel/main/home/home_model';
 import { useHomeModel } from './use_home_model';
@@ -38,10 +39,13 @@ export function applySwitchedOrder(chosen: OrderDetailEntity | undefined): void 
 export function MainProcessingWidget() {
   const main = useHomeModel();
   const base = useBaseState('MainProcessingWidget');
+  // Below the top bar, which grows with the text size.
+  const barPx = useBoxHeight('.home-top-bar');
   const count = main.workingOrders.length;
   if (count === 0) return null;
+  const top = `max(calc(env(safe-area-inset-top, 0px) + 80px), ${barPx}px)`;
   return (
-    <div className="home-processing" style={{ top: 'calc(env(safe-area-inset-top, 0px) + 80px)' }}>
+    <div className="home-processing" style={{ top }}>
       <QoButton
         testId="home-processing-bar"
         label={S.current.text_select_order}
