@@ -3,27 +3,11 @@
  * map draws its markers on one canvas, so tests read the description instead of marker elements.
  */
 import type { Locator, Page } from '@playwright/test';
+import type { DrawnMarkerRecord, MapDrawing } from '../src/map_controller/map_types';
 
-export interface DrawnMarker {
-  id: string;
-  lat: number;
-  lng: number;
-  rotation: number;
-  icon: string;
-  title: string | null;
-  infoOpen: boolean;
-  inView: boolean;
-  frame: number;
-}
-
-export interface Drawing {
-  renderer: string;
-  frame: number;
-  markers: DrawnMarker[];
-  lines: { id: string; points: number; color: string; width: number }[];
-  myLocation: { lat: number; lng: number } | null;
-  labels: { text: string; x: number; y: number; width: number; height: number }[];
-}
+// The renderers' own description types (types only: nothing of the app runs in the test).
+export type DrawnMarker = DrawnMarkerRecord;
+export type Drawing = MapDrawing;
 
 const EMPTY: Drawing = { renderer: '', frame: 0, markers: [], lines: [], myLocation: null, labels: [] };
 

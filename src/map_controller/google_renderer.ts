@@ -10,6 +10,7 @@ import { assetUrl, cssColor } from './map_style';
 import { watchOwnPosition } from './own_location';
 import {
   iconName,
+  recordOf,
   publishDrawing,
   type CameraUpdate,
   type DrawnMarkerRecord,
@@ -145,18 +146,7 @@ export class GoogleMap implements PlatformMap {
         zIndex: value.zIndex,
       });
       const info = value.infoWindow.title ? new google.maps.InfoWindow({ content: infoContent(value) }) : null;
-      const record: DrawnMarkerRecord = d?.record ?? {
-        id,
-        lat: 0,
-        lng: 0,
-        rotation: 0,
-        icon: 'pin',
-        title: null,
-        infoOpen: false,
-        inView: true,
-        frame: 0,
-        drawnAt: 0,
-      };
+      const record = recordOf(value, d?.record);
       record.infoOpen = false;
       const drawn = { value, marker: m, root, info, record };
       this.markers.set(id, drawn);

@@ -11,10 +11,11 @@ import { LatLng } from '../util/lat_lng';
 import { HK_LABELS, type MapLabel } from './hk_labels';
 import { placeLabels } from './label_layout';
 import { HK_BOUNDS, LAND_ASSET, LAND_ATTRIBUTION, assetUrl, cssColor } from './map_style';
-import { MarkerCanvas, markerSize, recordOf, type CanvasMarker } from './marker_canvas';
+import { MarkerCanvas, markerSize, type CanvasMarker } from './marker_canvas';
 import { watchOwnPosition } from './own_location';
 import {
   publishDrawing,
+  recordOf,
   type CameraPosition,
   type CameraUpdate,
   type MapCallbacks,

@@ -221,3 +221,22 @@ export interface MapRenderer {
   readonly name: string;
   create(el: HTMLElement, init: MapInit, cb: MapCallbacks): Promise<PlatformMap>;
 }
+
+/** The description of a marker as drawn, made on its first drawing and kept up to date after. */
+export function recordOf(value: MapMarker, record?: DrawnMarkerRecord): DrawnMarkerRecord {
+  const r = record ?? {
+    id: value.markerId,
+    lat: 0,
+    lng: 0,
+    rotation: 0,
+    icon: 'pin',
+    title: null,
+    infoOpen: false,
+    inView: false,
+    frame: 0,
+    drawnAt: 0,
+  };
+  r.icon = iconName(value.icon);
+  r.title = value.infoWindow.title;
+  return r;
+}

@@ -6,7 +6,7 @@
  * benchmarks read in place of marker elements.
  */
 import type * as Leaflet from 'leaflet';
-import { iconName, type DrawnMarkerRecord, type MapMarker } from './map_types';
+import type { DrawnMarkerRecord, MapMarker } from './map_types';
 
 /** Size of the map's default pin, CSS pixels. */
 export const PIN_W = 22;
@@ -23,24 +23,6 @@ export interface CanvasMarker {
 export function markerSize(value: MapMarker): [number, number] {
   if (!value.icon) return [PIN_W, PIN_H];
   return [value.icon.width || 40, value.icon.height || 40];
-}
-
-export function recordOf(value: MapMarker, record?: DrawnMarkerRecord): DrawnMarkerRecord {
-  const r = record ?? {
-    id: value.markerId,
-    lat: 0,
-    lng: 0,
-    rotation: 0,
-    icon: 'pin',
-    title: null,
-    infoOpen: false,
-    inView: false,
-    frame: 0,
-    drawnAt: 0,
-  };
-  r.icon = iconName(value.icon);
-  r.title = value.infoWindow.title;
-  return r;
 }
 
 export class MarkerCanvas {

@@ -91,4 +91,16 @@ describe('TimerSlot', () => {
     vi.advanceTimersByTime(20_000);
     expect(ticks).toHaveLength(2);
   });
+
+  it('a one-shot timer replaces the one held, fires once and leaves the slot free', () => {
+    vi.useFakeTimers();
+    const slot = new TimerSlot();
+    const ticks: string[] = [];
+    slot.every(1_000, () => ticks.push('tick'));
+    slot.after(3_000, () => ticks.push('once'));
+    expect(slot.running).toBe(true);
+    vi.advanceTimersByTime(10_000);
+    expect(ticks).toEqual(['once']);
+    expect(slot.running).toBe(false);
+  });
 });

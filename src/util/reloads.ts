@@ -81,7 +81,8 @@ export class CoalescedRuns<A, R> {
  * overlapping starts still leave one timer; `stop` ends it.
  */
 export class TimerSlot {
-  private handle: ReturnType<typeof setInterval> | null = null;
+  // setTimeout and setInterval share one id space; clearTimeout ends either.
+  private handle: ReturnType<typeof setTimeout> | null = null;
 
   get running(): boolean {
     return this.handle !== null;
@@ -93,8 +94,18 @@ export class TimerSlot {
     this.handle = setInterval(step, ms);
   }
 
+  /** `step` once after `ms`; the timer held before is stopped first. */
+  after(ms: number, step: () => void): void {
+    this.stop();
+    const handle = setTimeout(() => {
+      if (this.handle === handle) this.handle = null;
+      step();
+    }, ms);
+    this.handle = handle;
+  }
+
   stop(): void {
-    if (this.handle !== null) clearInterval(this.handle);
+    if (this.handle !== null) clearTimeout(this.handle);
     this.handle = null;
   }
 }

@@ -12,6 +12,7 @@ import { DateTimeUtil } from '../../util/date_time_util';
 import type { Cancel } from '../../util/event_bus_manager';
 import { AppResumedEvent, OrderChangedEvent, OrderEvents, OrderLoadedEvent, OrderTraceEvent } from '../../util/events';
 import { LatLng } from '../../util/lat_lng';
+import { TimerSlot } from '../../util/reloads';
 import { Log } from '../../util/log_util';
 import { StringUtil } from '../../util/string_util';
 import { OrderResp } from '../../viewResp/order_resp';
@@ -111,9 +112,9 @@ export class OrderRecordModel extends BaseModel {
   readonly driverComment = new TextEditingController();
   /** Has no input anywhere; sent empty. */
   readonly taxiComment = new TextEditingController();
-  private traceTimer?: ReturnType<typeof setInterval>;
+  private readonly traceTimer = new TimerSlot();
   private maskTimer?: ReturnType<typeof setTimeout>;
-  private followTimer?: ReturnType<typeof setTimeout>;
+  private readonly followTimer = new TimerSlot();
   private followMs = PAID_FOLLOW_MS;
   private readonly subscriptions: Cancel[] = [];
   private loadEpoch = 0;
@@ -201,23 +202,18 @@ export class OrderRecordModel extends BaseModel {
    * the record asks again, less often each time, until the order has moved on.
    */
   private followPaid(status: string | null | undefined): void {
-    if (this.followTimer !== undefined) clearTimeout(this.followTimer);
-    this.followTimer = undefined;
+    this.followTimer.stop();
     if (status !== 'Paid' || !this.surface) {
       this.followMs = PAID_FOLLOW_MS;
       return;
     }
     const wait = this.followMs;
     this.followMs = Math.min(this.followMs * 2, PAID_FOLLOW_MAX_MS);
-    this.followTimer = setTimeout(() => {
-      this.followTimer = undefined;
-      this.follow();
-    }, wait);
+    this.followTimer.after(wait, () => this.follow());
   }
 
   private stopTraceTask(): void {
-    if (this.traceTimer !== undefined) clearInterval(this.traceTimer);
-    this.traceTimer = undefined;
+    this.traceTimer.stop();
   }
 
   async getOrderComment(): Promise<void> {
@@ -238,8 +234,7 @@ export class OrderRecordModel extends BaseModel {
   }
 
   initTraceTask(): void {
-    if (this.traceTimer !== undefined) clearInterval(this.traceTimer);
-    this.traceTimer = setInterval(() => this.getOrderDriverRoute(), TRACE_MS);
+    this.traceTimer.every(TRACE_MS, () => this.getOrderDriverRoute());
   }
 
   /** Redraws the map from a list of positions; an absent list counts as empty. */
@@ -365,11 +360,9 @@ export class OrderRecordModel extends BaseModel {
   }
 
   override dispose(): void {
-    if (this.traceTimer !== undefined) clearInterval(this.traceTimer);
+    this.traceTimer.stop();
+    this.followTimer.stop();
     if (this.maskTimer !== undefined) clearTimeout(this.maskTimer);
-    if (this.followTimer !== undefined) clearTimeout(this.followTimer);
-    this.followTimer = undefined;
-    this.traceTimer = undefined;
     this.maskTimer = undefined;
     for (const c of this.subscriptions) c();
     this.surface?.dispose();
