@@ -13,9 +13,10 @@ test('the splash page shows name and version, checks the version, stores it and 
   await expect(splash).toContainText('BrenuRide');
   await expect(page.getByTestId('splash-version')).toHaveText(/：1\.0\.0$/);
 
-  // The hand-over starts by storing the installed version, then waits 3 s in all.
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('brenu.version'))).toBe('"1.0.0"');
+  // The hand-over starts by storing the installed version, then waits 3 s in all. The clock stands
+  // still from here, so a slow machine cannot use up part of the wait before it is measured.
   await pauseClock(page);
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('brenu.version'))).toBe('"1.0.0"');
   await page.clock.runFor(SPLASH_WAITS_MS - 300);
   await expect(page.getByTestId('main-page')).toHaveCount(0);
   await page.clock.runFor(300);
