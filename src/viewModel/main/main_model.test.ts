@@ -31,6 +31,7 @@ import { NearbyCarEntity } from '../../entity/nearby_car_entity';
 import { OrderResp } from '../../viewResp/order_resp';
 import { DEFAULT_STATUS, MainModel } from './main_model';
 import { openPayments, OrderPanelFlow, type DriverPanel } from './home/order_panel_flow';
+import { CallingPanelFlow } from './home/calling_panel_flow';
 import { openOrderPayment } from '../../util/keyed_routes';
 
 let s: RunningStandin;
@@ -898,52 +899,100 @@ describe('the live order under unlucky timing', () => {
   );
 });
 
-describe("a ride's end, as the home panels follow it", () => {
-  const PANELS: Record<string, DriverPanel> = {
-    InServicePending: 'picking',
-    InService: 'serving',
-    Arrived: 'arrived',
-    UnPaid: 'unpaid',
+const DRIVER_PANELS: Record<string, DriverPanel> = {
+  InServicePending: 'picking',
+  InService: 'serving',
+  Arrived: 'arrived',
+  UnPaid: 'unpaid',
+};
+
+/**
+ * Stands in for the home page's panel switch: the waiting panel or the driver panel of the shown
+ * status runs its flow while it is up (from its first frame), and the unpaid panel opens its
+ * payment pages a frame after it first shows.
+ */
+function panelHost() {
+  let shown: DriverPanel | 'waiting' | null = null;
+  let flow: { dispose(): void } | null = null;
+  const ports = {
+    showLoading: () => undefined,
+    hideLoading: () => undefined,
+    showAsk: () => undefined,
+    hideAsk: () => undefined,
+    openRoute: (name: string, args?: unknown) => pages.pushNamed(name, args),
+    openPayment: (id: string) => openOrderPayment(pages, id),
   };
-
-  /**
-   * Stands in for the home page's panel switch: the driver panel of the shown status runs its flow
-   * while it is up, and the unpaid panel opens its payment pages a frame after it first shows.
-   */
-  function panelHost() {
-    let shown: DriverPanel | null = null;
-    let flow: OrderPanelFlow | null = null;
-    const ports = {
-      showLoading: () => undefined,
-      hideLoading: () => undefined,
-      openRoute: (name: string, args?: unknown) => pages.pushNamed(name, args),
-      openPayment: (id: string) => openOrderPayment(pages, id),
-    };
-    const onChange = () => {
-      const panel = PANELS[model.panelStatus] ?? null;
-      if (panel === shown) return;
-      flow?.dispose();
-      flow = null;
-      shown = panel;
-      if (!panel) return;
-      flow = new OrderPanelFlow(panel, model, bus(), ports);
-      flow.start();
+  const onChange = (first = false) => {
+    const status = model.panelStatus;
+    const panel = status === 'UnDistributed' ? 'waiting' : (DRIVER_PANELS[status] ?? null);
+    if (panel === shown) return;
+    flow?.dispose();
+    flow = null;
+    shown = panel;
+    // A panel that comes up listens from its first frame on; the one already up at the start listens now.
+    if (first) start(panel);
+    else setTimeout(() => shown === panel && !flow && start(panel), 16);
+  };
+  const start = (panel: DriverPanel | 'waiting' | null) => {
+    if (panel === 'waiting') {
+      const calling = new CallingPanelFlow(model, bus(), ports);
+      calling.start();
+      flow = calling;
+    } else if (panel) {
+      const driver = new OrderPanelFlow(panel, model, bus(), ports);
+      driver.start();
+      flow = driver;
       if (panel === 'unpaid') openPayments(model, ports, (run) => setTimeout(run, 16));
-    };
-    model.addListener(onChange);
-    onChange();
-    return () => {
-      model.removeListener(onChange);
-      flow?.dispose();
-    };
-  }
+    }
+  };
+  const listener = () => onChange();
+  model.addListener(listener);
+  onChange(true);
+  return () => {
+    model.removeListener(listener);
+    flow?.dispose();
+  };
+}
 
-  const message = () => bus().fire(new OrderEvents(Object.assign(new OrderDistributedEntity(), { operatorId: 'd' })));
-  const stack = () => pages.routes.map((r) => r.name);
-  /** Lets the reloads of the messages come back and the pages they open appear. */
-  const run = async () => {
+/** An order message naming the driver, as the hub hands it on. */
+const driverMessage = () =>
+  bus().fire(new OrderEvents(Object.assign(new OrderDistributedEntity(), { operatorId: 'd' })));
+
+describe('an order message that comes before the next panel listens', () => {
+  const message = driverMessage;
+
+  // The reload that brought the panel had been answered; the fleet's next step and its message
+  // come before the new panel's first frame. Nothing else will tell the app.
+  it.each<[string, boolean, string]>([
+    ['the driver accepts as the waiting panel comes up', false, 'InServicePending'],
+    ['the passenger boards as the driver panel comes up', true, 'InService'],
+  ])('%s', async (_name, accepted, next) => {
+    const stop = panelHost();
+    const id = await follow();
+    if (accepted) {
+      await fleet.accept(id);
+      await model.updateOrder();
+      await fleet.next(id); // at the pick-up
+      await fleet.next(id); // on board
+    } else {
+      await fleet.accept(id);
+    }
+    message();
     await settle();
     await vi.advanceTimersByTimeAsync(20);
+    await settle(() => model.panelStatus === next);
+    expect(model.panelStatus).toBe(next);
+    stop();
+  });
+});
+
+describe("a ride's end, as the home panels follow it", () => {
+  const message = driverMessage;
+  const stack = () => pages.routes.map((r) => r.name);
+  /** Lets the reloads of the messages come back, the next panel listen and the pages it opens appear. */
+  const run = async () => {
+    await settle();
+    await vi.advanceTimersByTimeAsync(40);
     await settle();
   };
 

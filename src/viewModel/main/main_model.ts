@@ -200,6 +200,11 @@ export class MainModel extends BaseModel {
     ),
   );
   private idleLook: Promise<string | null> | null = null;
+  /** Order messages heard so far, and the newest. */
+  private orderMessagesHeard = 0;
+  private lastOrderMessage: OrderEvents | null = null;
+  /** How many order messages had been heard when the newest reply taken was asked for. */
+  private orderMessagesAnswered = 0;
   /** One reload of an order at a time; messages meanwhile are served by one more after it. */
   private readonly orderReloads = new CoalescedRuns<ReloadArgs, string | null>(
     (id, args) => this.reloadOrder(id, args),
@@ -227,7 +232,11 @@ export class MainModel extends BaseModel {
         if (this.traceTimer.running) void this.drawOrderCar(e.points);
         else this.clearMarkerAndLine();
       }),
-      bus.on(OrderEvents, (e) => void this.onOrderMessageWithoutPanel(e)),
+      bus.on(OrderEvents, (e) => {
+        this.orderMessagesHeard += 1;
+        this.lastOrderMessage = e;
+        void this.onOrderMessageWithoutPanel(e);
+      }),
     ];
     this.showNotesRedPoint = StorageUtil._getInstance().isShowNotesRedPoint();
   }
@@ -323,9 +332,11 @@ export class MainModel extends BaseModel {
     this.traceTimer.stop();
     this.locationTimer.stop();
     try {
+      const heard = this.orderMessagesHeard;
       const order = await this.replies.run(id, () => OrderResp.getOrder(id));
       // Only a reply for the order still on screen, and no older than one that landed, is taken.
       if (order === undefined || this.currentOrder?.id !== id || this.isDisposed) return null;
+      this.orderMessagesAnswered = Math.max(this.orderMessagesAnswered, heard);
       this.currentOrder = order;
       const status = order.status ?? '';
       const shownPanel = this.panelStatus;
@@ -881,6 +892,15 @@ export class MainModel extends BaseModel {
     void AudioPlayerUtil.instance.playMsgMusic();
     this._message.push(m);
     this.notifyListeners();
+  }
+
+  /**
+   * The newest order message if it came after the request of the order's last reply taken: a
+   * panel that starts listening takes it as its own, or a step the fleet took while the panel
+   * came up (after the reload that brought the panel was answered) would never be seen.
+   */
+  missedOrderMessage(): OrderEvents | null {
+    return this.orderMessagesHeard > this.orderMessagesAnswered ? this.lastOrderMessage : null;
   }
 
   /** An order message that no panel hears: with a status the app has no panel for, or while idle. */

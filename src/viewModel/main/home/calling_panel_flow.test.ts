@@ -26,6 +26,7 @@ function fakeMain(created: string) {
     keepWait: vi.fn(async () => main.keepWaitResult),
     updateOrder: vi.fn(async () => main.reload),
     updatePanelStatus: vi.fn((s: string) => main.statuses.push(s)),
+    missedOrderMessage: (): OrderEvents | null => null,
     showErrorMsg: vi.fn((o?: { message?: string }) => main.errors.push(o?.message)),
   };
   return main;

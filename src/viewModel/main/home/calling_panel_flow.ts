@@ -49,6 +49,9 @@ export class CallingPanelFlow {
       this.bus.on(OrderSwitchEvent, () => this.onSwitch()),
     ];
     this.startCountDown();
+    // A message that came while the panel was coming up is followed as if it came now.
+    const missed = this.main.missedOrderMessage();
+    if (missed) void this.onOrderEvent(missed);
   }
 
   /** The panel went: the question, the listeners and the count go with it. */

@@ -28,6 +28,7 @@ function fakeMain(reload: string | null, paymentType = 'Cash') {
       main.statuses.push(s);
     }),
     cancelOrder: vi.fn(async () => true),
+    missedOrderMessage: (): OrderEvents | null => null,
     getWorkingOrder: vi.fn(async () => true),
     showErrorMsg: vi.fn(),
   };

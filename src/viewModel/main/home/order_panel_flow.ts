@@ -34,7 +34,11 @@ export class OrderPanelFlow {
   ) {}
 
   start(): void {
-    this.cancel ??= this.bus.on(OrderEvents, (e) => void this.onOrderEvent(e));
+    if (this.cancel) return;
+    this.cancel = this.bus.on(OrderEvents, (e) => void this.onOrderEvent(e));
+    // A message that came while the panel was coming up is followed as if it came now.
+    const missed = this.main.missedOrderMessage();
+    if (missed) void this.onOrderEvent(missed);
   }
 
   dispose(): void {
