@@ -132,8 +132,12 @@ async function seedSignedIn(page: Page, standin: string): Promise<void> {
   }, items);
 }
 
-/** One ride, from the idle home page back to it. */
-async function ride(page: Page, standin: string, n: number): Promise<void> {
+/** The parts of a ride, each with its own frame figures. */
+const PHASES = ['booking', 'waiting and the chat', 'the trip and its record', 'the history and the rating'] as const;
+type Phase = (typeof PHASES)[number];
+
+/** One ride, from the idle home page back to it; `ended(phase)` after each of its parts. */
+async function ride(page: Page, standin: string, n: number, ended: (p: Phase) => Promise<void>): Promise<void> {
   await shown(page, 'panel-default');
   await byId(page, 'panel-default-field').click();
   await shown(page, 'order-detail-page');
@@ -156,6 +160,7 @@ async function ride(page: Page, standin: string, n: number): Promise<void> {
   await byId(page, 'fare-confirm').click();
   await gone(page, 'order-detail-page');
   step(`ride ${n}: booked`);
+  await ended('booking');
 
   // The driver accepts and is on his way: a word with him.
   await shown(page, 'panel-picking');
@@ -171,6 +176,7 @@ async function ride(page: Page, standin: string, n: number): Promise<void> {
     return mine >= 0 && all.slice(mine + 1).some((m) => m.dataset.self === 'false');
   }, said);
   await backFrom(page, 'chat-page');
+  await ended('waiting and the chat');
 
   // He arrives; the trip runs and ends, and the record opens for the rating.
   const fleet = (await (await fetch(`${standin}/__control/fleet`)).json()) as {
@@ -184,6 +190,7 @@ async function ride(page: Page, standin: string, n: number): Promise<void> {
   await shown(page, 'record-body');
   await backFrom(page, 'record-detail-page');
   await shown(page, 'panel-default');
+  await ended('the trip and its record');
 
   // The trip in the history, completed; rated there.
   await byId(page, 'home-account-button').click();
@@ -208,6 +215,7 @@ async function ride(page: Page, standin: string, n: number): Promise<void> {
   await backFrom(page, 'my-stroke-page');
   await shown(page, 'panel-default');
   step(`ride ${n}: done`);
+  await ended('the history and the rating');
 }
 
 /** Heap and nodes on the idle home page once the last ride's toasts and transitions are over. */
@@ -278,17 +286,19 @@ bench(`${RIDES} rides through the whole app in Chromium, CPU ${CPU_RATE}x slower
     });
     const lat: number[] = [];
     const frames: number[] = [];
-    const drain = async () => {
+    const phaseFrames = new Map<Phase, number[]>(PHASES.map((p) => [p, []]));
+    const drain = async (phase?: Phase) => {
       const got = await drainProbe(page);
       lat.push(...got.lat);
       frames.push(...got.frames);
+      if (phase) phaseFrames.get(phase)!.push(...got.frames);
     };
     let first = { heapMb: NaN, nodes: NaN };
     // A ride that cannot go on ends the soak; the figures of the rides before it are still printed.
     let stopped: unknown = null;
     let done = 0;
     for (let n = 1; n <= RIDES && stopped === null; n++) {
-      await ride(page, base, n).catch(async (e: unknown) => {
+      await ride(page, base, n, drain).catch(async (e: unknown) => {
         stopped = e;
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
         await page
@@ -339,6 +349,7 @@ bench(`${RIDES} rides through the whole app in Chromium, CPU ${CPU_RATE}x slower
       LATENCY_BUDGET_MS,
     );
     report(`frame time over every ride, p95 of ${frames.length}`, p95(frames), 'ms', FRAME_BUDGET_MS);
+    for (const [phase, f] of phaseFrames) report(`  of which ${phase}, p95 of ${f.length}`, p95(f), 'ms');
     await context.close();
     if (stopped !== null) throw stopped;
   } finally {
