@@ -1,0 +1,119 @@
+/**
+ * The splash page that index.html paints before the app's scripts have run: it looks as the app's
+ * own splash page does at the passenger's text size, the app's page takes its place without a
+ * frame of two or of none, and the start goes on to the main page.
+ */
+import { expect, test, type Page } from '@playwright/test';
+import { pauseClock, resetStandin, seedStore, throughSplash } from './support';
+
+const SPLASH = '[data-testid="splash-page"]';
+
+/** Holds the app's entry script back until `release` is called. */
+async function holdTheApp(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route(/\/src\/main\.tsx(\?.*)?$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
+/**
+ * Counts the splash pages after every change of the page (a change and the ones made in the same
+ * task are seen together, as a frame would show them), from the first one until the main page.
+ */
+async function countSplashPages(page: Page): Promise<void> {
+  await page.addInitScript((sel) => {
+    const w = window as unknown as { __splashCounts: number[] };
+    w.__splashCounts = [];
+    const look = () => {
+      if (document.querySelector('[data-testid="main-page"]')) return observer.disconnect();
+      const n = document.querySelectorAll(sel).length;
+      if (n > 0 || w.__splashCounts.length > 0) w.__splashCounts.push(n);
+    };
+    const observer = new MutationObserver(look);
+    observer.observe(document, { childList: true, subtree: true });
+  }, SPLASH);
+}
+
+/** Where the splash page's parts stand, and the name's type size. */
+async function layout(page: Page, which: string) {
+  const splash = page.locator(which);
+  await expect(splash).toBeVisible();
+  // The logo in place, not only its box.
+  await expect
+    .poll(() => splash.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+    .toBe(true);
+  const box = async (sel: string) => {
+    const b = (await splash.locator(sel).boundingBox())!;
+    return {
+      x: Math.round(b.x * 2) / 2,
+      y: Math.round(b.y * 2) / 2,
+      w: Math.round(b.width * 2) / 2,
+      h: Math.round(b.height * 2) / 2,
+    };
+  };
+  return {
+    page: await box(':scope'),
+    logo: await box('.splash__logo'),
+    name: await box('.splash__name'),
+    nameSize: await splash.locator('.splash__name').evaluate((e) => getComputedStyle(e).fontSize),
+    nameColor: await splash.locator('.splash__name').evaluate((e) => getComputedStyle(e).color),
+  };
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetStandin(request);
+});
+
+// The viewport is 375 wide, so one design unit is 1 px and the name is 35 px times the text size.
+for (const [what, stored, scale] of [
+  ['the smallest text size', 1.1, 1.1],
+  ['the largest text size', 1.6, 1.6],
+  ['a stored size that is none of the sizes (the default)', 1.0, 1.3],
+] as const) {
+  test(`at ${what}, the page's own splash stands where the app's does, and hands over to it`, async ({ page }) => {
+    await seedStore(page, { globalFontSize: stored, firstOpen: false, langLocaleIndex: 0, apiLang: 'zh-HK' });
+    await countSplashPages(page);
+    const release = await holdTheApp(page);
+    await page.clock.install();
+    await page.goto('/', { waitUntil: 'commit' });
+
+    // Before any of the app's scripts: the page paints the splash page itself.
+    const early = await layout(page, `${SPLASH}[data-prepaint]`);
+    expect(early.nameSize).toBe(`${35 * scale}px`);
+    expect(early.logo.h).toBe(220);
+    expect(early.page).toEqual({ x: 0, y: 0, w: 375, h: 812 });
+    await expect(page.locator(SPLASH)).toContainText('BrenuRide');
+    const before = await page.screenshot({ animations: 'disabled', caret: 'hide' });
+
+    // The app's time stands still, so its splash page stays as it first draws (the version check
+    // waits for the first frame).
+    await pauseClock(page);
+    release();
+    const app = await layout(page, `${SPLASH}:not([data-prepaint])`);
+    await expect(page.locator(SPLASH)).toHaveCount(1);
+    expect(app).toEqual(early);
+    // Before the version line fills in, the two are the same picture.
+    await expect(page.getByTestId('splash-version')).toHaveText('');
+    expect((await page.screenshot({ animations: 'disabled', caret: 'hide' })).equals(before)).toBe(true);
+    await page.clock.resume();
+
+    await throughSplash(page);
+    await expect(page.locator(SPLASH)).toHaveCount(0);
+    const counts = await page.evaluate(() => (window as unknown as { __splashCounts: number[] }).__splashCounts);
+    // One splash page after every change, from the first paint to the main page: never two, never none.
+    expect(counts.length).toBeGreaterThan(0);
+    expect(counts.filter((n) => n !== 1)).toEqual([]);
+  });
+}
+
+test("a phone app's copy of the text size serves the first paint when the page holds no store", async ({ page }) => {
+  // A phone keeps its settings outside the page; the app leaves this copy for the next start.
+  await seedStore(page, { 'splash.textScale': 1.5 });
+  const release = await holdTheApp(page);
+  await page.goto('/', { waitUntil: 'commit' });
+  expect((await layout(page, `${SPLASH}[data-prepaint]`)).nameSize).toBe(`${35 * 1.5}px`);
+  release();
+});
