@@ -11,7 +11,7 @@
 // BENCH_PROFILE=1 adds one start under a trace and prints where its time went.
 import { gzipSync } from 'node:zlib';
 import { bench, median, report } from './harness';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { PHONE, launchChromium, servePreview, type Served } from './browser';
 import { startStandin } from '../standin/server';
 
@@ -21,7 +21,9 @@ const SPLASH_BUDGET_MS = 500;
 
 /**
  * Marks the frame after which each shows first: a splash page with its logo loaded (`splash-page`),
- * the app's own splash page with its logo loaded (`splash-live`), the main page (`main-page`).
+ * the app's own splash page with its logo loaded (`splash-live`), the main page (`main-page`), and
+ * says so on the console. The bench waits for those lines rather than asking the page, whose
+ * helper script would compile on the main thread that is being measured.
  */
 const WATCH_SCRIPT = `
   window.__shown = {};
@@ -38,7 +40,11 @@ const WATCH_SCRIPT = `
   (function watch() {
     for (const id in tests) {
       if (window.__shown[id] === undefined && tests[id]()) {
-        requestAnimationFrame(function () { if (window.__shown[id] === undefined) window.__shown[id] = performance.now(); });
+        requestAnimationFrame(function () {
+          if (window.__shown[id] !== undefined) return;
+          window.__shown[id] = performance.now();
+          console.log('shown:' + id);
+        });
       }
     }
     if (window.__shown['main-page'] === undefined) requestAnimationFrame(watch);
@@ -46,6 +52,10 @@ const WATCH_SCRIPT = `
 `;
 
 type Shown = { __shown: Record<string, number> };
+
+/** Resolves when the watch script says `id` has shown. */
+const shown = (page: Page, id: string) =>
+  page.waitForEvent('console', { predicate: (m) => m.text() === `shown:${id}`, timeout: 30_000 });
 
 bench('start-up in Chromium, CPU 4x slower', async () => {
   const browser = await launchChromium();
@@ -79,15 +89,15 @@ bench('start-up in Chromium, CPU 4x slower', async () => {
         );
       });
       page.on('pageerror', (e) => console.log('page error', e.message));
+      const liveShown = shown(page, 'splash-live');
+      const mainShown = shown(page, 'main-page');
       await page.goto(base);
-      await page.waitForFunction(() => (window as unknown as Shown).__shown['splash-live'] !== undefined);
+      await liveShown;
       // The app's own splash page's first frame on the same clock as the requests.
       const splashAt = await page.evaluate(
         () => performance.timeOrigin + (window as unknown as Shown).__shown['splash-live'],
       );
-      await page.waitForFunction(() => (window as unknown as Shown).__shown['main-page'] !== undefined, undefined, {
-        timeout: 30_000,
-      });
+      await mainShown;
       const t = await page.evaluate(() => {
         const shown = (window as unknown as Shown).__shown;
         const end = performance.getEntriesByName('splash-waits-end')[0]?.startTime ?? NaN;
@@ -104,6 +114,7 @@ bench('start-up in Chromium, CPU 4x slower', async () => {
       await context.close();
     }
     if (process.env.BENCH_PROFILE === '1') await profile(browser, base);
+    console.log('  rounds', painted.map(Math.round).join(' '), '/', live.map(Math.round).join(' '));
     report('navigation to splash page painted (median)', median(painted), 'ms', SPLASH_BUDGET_MS);
     report("navigation to the app's own splash page drawn (median)", median(live), 'ms');
     report('end of splash waits to main page shown (median)', median(handOver), 'ms');
@@ -148,8 +159,9 @@ async function profile(browser: Browser, base: string): Promise<void> {
       'navigation',
     ],
   });
+  const drawn = shown(page, 'splash-live');
   await page.goto(base);
-  await page.waitForFunction(() => (window as unknown as Shown).__shown['splash-live'] !== undefined);
+  await drawn;
   const { splash, live } = await page.evaluate(() => {
     const shown = (window as unknown as Shown).__shown;
     return { splash: shown['splash-page'], live: shown['splash-live'] };
@@ -173,10 +185,15 @@ async function profile(browser: Browser, base: string): Promise<void> {
   console.log(
     `  profile (ms from navigation start; splash page shown at ${splash.toFixed(1)}, the app's own at ${live.toFixed(1)}):`,
   );
+  const urls = new Map<string, string>();
   for (const e of events.filter((x) => x.name === 'ResourceSendRequest' || x.name === 'ResourceFinish')) {
     if (e.ts > end) continue;
-    const url = e.args?.data?.url ?? e.args?.data?.requestId ?? '';
-    console.log(`    ${at(e.ts)} ${e.name} ${String(url).replace(/^.*\//, '')}`);
+    const id = e.args?.data?.requestId ?? '';
+    if (e.args?.data?.url) urls.set(id, e.args.data.url);
+    const url = urls.get(id) ?? id;
+    console.log(
+      `    ${at(e.ts)} ${e.name === 'ResourceFinish' ? 'ended' : 'asked'} ${url.replace(/^.*\//, '') || '/'}`,
+    );
   }
   const onMain = events
     .filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur !== undefined)
