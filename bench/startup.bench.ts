@@ -114,7 +114,9 @@ bench('start-up in Chromium, CPU 4x slower', async () => {
       await context.close();
     }
     if (process.env.BENCH_PROFILE === '1') await profile(browser, base);
-    console.log('  rounds', painted.map(Math.round).join(' '), '/', live.map(Math.round).join(' '));
+    console.log(
+      `  each start (ms): splash page painted ${painted.map(Math.round).join(' ')}; the app's own ${live.map(Math.round).join(' ')}`,
+    );
     report('navigation to splash page painted (median)', median(painted), 'ms', SPLASH_BUDGET_MS);
     report("navigation to the app's own splash page drawn (median)", median(live), 'ms');
     report('end of splash waits to main page shown (median)', median(handOver), 'ms');
