@@ -20,17 +20,22 @@ async function holdTheApp(page: Page): Promise<() => void> {
 }
 
 /**
- * Counts the splash pages after every change of the page (a change and the ones made in the same
- * task are seen together, as a frame would show them), from the first one until the main page.
+ * After every change of the page (a change and the ones made in the same task are seen together,
+ * as a frame would show them), from the first splash page until the main page: how many splash
+ * pages there are, and whether each one's logo is there to draw.
  */
-async function countSplashPages(page: Page): Promise<void> {
+async function watchSplashPages(page: Page): Promise<void> {
   await page.addInitScript((sel) => {
-    const w = window as unknown as { __splashCounts: number[] };
-    w.__splashCounts = [];
+    const w = window as unknown as { __splashes: { n: number; logo: boolean }[] };
+    w.__splashes = [];
     const look = () => {
       if (document.querySelector('[data-testid="main-page"]')) return observer.disconnect();
-      const n = document.querySelectorAll(sel).length;
-      if (n > 0 || w.__splashCounts.length > 0) w.__splashCounts.push(n);
+      const all = [...document.querySelectorAll(sel)];
+      const logo = all.every((el) => {
+        const img = el.querySelector('img');
+        return !!img && img.complete && img.naturalWidth > 0;
+      });
+      if (all.length > 0 || w.__splashes.length > 0) w.__splashes.push({ n: all.length, logo });
     };
     const observer = new MutationObserver(look);
     observer.observe(document, { childList: true, subtree: true });
@@ -75,7 +80,7 @@ for (const [what, stored, scale] of [
 ] as const) {
   test(`at ${what}, the page's own splash stands where the app's does, and hands over to it`, async ({ page }) => {
     await seedStore(page, { globalFontSize: stored, firstOpen: false, langLocaleIndex: 0, apiLang: 'zh-HK' });
-    await countSplashPages(page);
+    await watchSplashPages(page);
     const release = await holdTheApp(page);
     await page.clock.install();
     await page.goto('/', { waitUntil: 'commit' });
@@ -100,10 +105,16 @@ for (const [what, stored, scale] of [
 
     await throughSplash(page);
     await expect(page.locator(SPLASH)).toHaveCount(0);
-    const counts = await page.evaluate(() => (window as unknown as { __splashCounts: number[] }).__splashCounts);
-    // One splash page after every change, from the first paint to the main page: never two, never none.
-    expect(counts.length).toBeGreaterThan(0);
-    expect(counts.filter((n) => n !== 1)).toEqual([]);
+    const seen = await page.evaluate(
+      () => (window as unknown as { __splashes: { n: number; logo: boolean }[] }).__splashes,
+    );
+    // One splash page after every change, from the first paint to the main page: never two, never
+    // none; and once its logo is in, it stays in (the app's page draws it from the first frame).
+    expect(seen.length).toBeGreaterThan(1);
+    expect(seen.filter((x) => x.n !== 1)).toEqual([]);
+    const firstLogo = seen.findIndex((x) => x.logo);
+    expect(firstLogo).toBeGreaterThanOrEqual(0);
+    expect(seen.slice(firstLogo).filter((x) => !x.logo)).toEqual([]);
   });
 }
 
