@@ -1,5 +1,5 @@
 /// <reference types="vitest/config" />
-import { defineConfig, loadEnv, type UserConfig } from 'vite';
+import { defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { wholeNumber } from './src/config/setting_checks.ts';
@@ -16,8 +16,50 @@ process.env.VITE_APP_BUILD ??= pkg.config.build;
 
 const appPort = Number(process.env.APP_PORT ?? 5173);
 
+/**
+ * The page's entry (src/boot.ts) starts the app only once the page has painted its splash page;
+ * these links have the browser fetch the app's code and styles meanwhile, without holding that
+ * paint, so the wait costs no download.
+ */
+function preloadTheApp(): Plugin {
+  let base = '/';
+  return {
+    name: 'preload-the-app',
+    apply: 'build',
+    configResolved(c) {
+      base = c.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle, chunk: entry }) {
+        if (!bundle || !entry) return;
+        const scripts = new Set<string>();
+        const styles = new Set<string>();
+        const visit = (file: string) => {
+          const c = bundle[file];
+          if (file === entry.fileName || scripts.has(file) || entry.imports.includes(file) || c?.type !== 'chunk')
+            return;
+          scripts.add(file);
+          for (const css of c.viteMetadata?.importedCss ?? []) styles.add(css);
+          c.imports.forEach(visit);
+        };
+        entry.dynamicImports.forEach(visit);
+        const link = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({
+          tag: 'link',
+          attrs: { ...attrs, crossorigin: true },
+          injectTo: 'head',
+        });
+        return [
+          ...[...styles].map((f) => link({ rel: 'preload', as: 'style', href: base + f })),
+          ...[...scripts].map((f) => link({ rel: 'modulepreload', href: base + f })),
+        ];
+      },
+    },
+  };
+}
+
 const config: UserConfig = {
-  plugins: [react()],
+  plugins: [react(), preloadTheApp()],
   // A dev server running beside others of this folder (parallel browser tests) keeps its own cache.
   cacheDir: process.env.VITE_CACHE_DIR ?? 'node_modules/.vite',
   server: { host: '127.0.0.1', port: appPort, strictPort: true },

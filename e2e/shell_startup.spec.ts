@@ -110,7 +110,8 @@ test.describe('the update dialog', () => {
       body: { totalCount: 1, items: [item] },
     });
     await page.goto('/');
-    await expect(page.getByTestId('splash-page')).toBeVisible();
+    // The app's splash page (the page paints one before the app runs) has read the installed version.
+    await expect(page.getByTestId('splash-version')).not.toHaveText('');
     // The page's time stands still while the stand-in holds the version reply back.
     await pauseClock(page);
     await resume(page);
@@ -147,7 +148,7 @@ test.describe('on a device in English', () => {
     page,
   }) => {
     await page.goto('/');
-    await expect(page.getByTestId('splash-page')).toBeVisible();
+    await expect(page.getByTestId('splash-version')).not.toHaveText('');
     await resume(page);
     await expect.poll(() => permissionRequests(page)).toBeGreaterThanOrEqual(1);
     await advanceUntil(page, () => page.getByTestId('main-page').isVisible(), { what: 'the main page' });

@@ -6,14 +6,18 @@ import { installDesignUnit } from './util/screen_util';
 import { setupUiRuntime } from './platform/ui_runtime';
 import { StorageUtil } from './util/storage_util';
 import { lockPortrait } from './platform/orientation';
-import { isIOS } from './platform/platform_name';
+import { isIOS, isNative } from './platform/platform_name';
 import { setSystemBars } from './platform/system_bars';
 import { MyApp, startNavigator } from './my_app';
+import { keepTextScaleForPrepaint } from './view/main/splash_prepaint';
 
 async function main(): Promise<void> {
   // 1. The UI runtime.
   setupUiRuntime();
   installDesignUnit();
+  // index.html paints the splash page before this runs; on a phone it reads the text size from a
+  // copy kept in the page's storage, since the phone's store cannot be read at that time.
+  if (isNative()) keepTextScaleForPrepaint();
   // 2. The settings store, before anything reads it.
   await StorageUtil.open();
   // 3. Portrait only (up and down).

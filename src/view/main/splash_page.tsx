@@ -1,36 +1,34 @@
 /**
  * The first page of every start: logo, product name and installed version. What it does while it
  * shows (the version check, the permission, the language, the hand-over) is `SplashFlow`'s; the
- * page draws, and supplies the routes of the update offer and of the main page.
+ * page draws, and supplies the routes of the update offer and of the main page. index.html paints
+ * the same page before the scripts have run (its rules are there too); this one takes its place.
  */
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { useBaseState } from '../../base/base_state_widget';
 import { ProviderWidget } from '../../common/widget/provider_widget';
 import { S } from '../../generated/l10n';
 import { observeLifecycle } from '../../platform/app_lifecycle';
 import { StandardPageRoute, ModalDialogRoute } from '../../util/page_route_anim';
-import { sp, w } from '../../util/screen_util';
 import { useS } from '../../viewModel/account/locale_scope';
 import { SplashFlow } from '../../viewModel/main/splash_flow';
 import { SplashModel } from '../../viewModel/main/splash_model';
 import { UpdateVersionDialog } from '../account/widget/update_version_dialog';
+import { removePrepaintedSplash } from './splash_prepaint';
 
 const loadMainPage = () => import('../main_page');
 
 function SplashView({ model }: { model: SplashModel }) {
   useS();
   const info = model.appInfo;
+  // In the commit that first draws this page, before the screen shows it: one splash page at a
+  // time, and never a frame without one.
+  useLayoutEffect(() => removePrepaintedSplash(), []);
   return (
     <div className="splash" data-testid="splash-page">
-      <img className="splash__logo" src="assets/images/logo.png" alt="" style={{ height: w(220) }} />
-      <div className="splash__name" style={{ bottom: w(150), color: '#3E4E73', fontSize: sp(35) }}>
-        BrenuRide
-      </div>
-      <div
-        className="splash__version"
-        style={{ bottom: w(20), color: '#33446C', fontSize: sp(14) }}
-        data-testid="splash-version"
-      >
+      <img className="splash__logo" src="assets/images/logo.png" alt="" />
+      <div className="splash__name">BrenuRide</div>
+      <div className="splash__version" data-testid="splash-version">
         {info ? `${S.current.text_version}：${info.version}` : ''}
       </div>
     </div>

@@ -1,0 +1,41 @@
+/**
+ * The page's entry. index.html paints the splash page itself; the app's code, once it runs, holds
+ * the main thread for a while on a slow phone, so it starts only when that splash page, logo and
+ * all, has reached the screen. The build has the browser fetch the app meanwhile (vite.config.ts).
+ */
+import { PREPAINTED_SPLASH_ID } from './view/main/splash_prepaint';
+
+/** The longest the start waits for the logo or a frame: a hidden page draws no frames. */
+const PAINT_WAIT_MS = 300;
+
+/** Waits for `wait`, settled either way, or `ms` at most. */
+function within(ms: number, wait: Promise<unknown>): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    const done = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    void wait.then(done, done);
+  });
+}
+
+/** Runs `run` in a task of its own, after the one running now. */
+function afterThisTask(run: () => void): void {
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    run();
+  };
+  channel.port2.postMessage(null);
+}
+
+/** Resolves once the painted-ahead splash page, with its logo decoded, has been drawn. */
+async function splashPainted(doc: Document = document): Promise<void> {
+  const logo = doc.getElementById(PREPAINTED_SPLASH_ID)?.querySelector('img');
+  if (logo) await within(PAINT_WAIT_MS, logo.decode());
+  // A frame's callbacks run before its paint; a task queued from one runs after it.
+  await within(PAINT_WAIT_MS, new Promise<void>((r) => requestAnimationFrame(() => afterThisTask(r))));
+}
+
+void splashPainted().then(() => import('./main'));
