@@ -61,6 +61,27 @@ describe('history and arrivals', () => {
     expect(shown).toEqual([S.current.net_time_out_error]);
   });
 
+  // The driver writes while the history is on its way: what the reply already holds shows once,
+  // the rest in front of it; a failed load still shows what arrived meanwhile.
+  it.each([
+    { name: 'answered', reply: true, expected: ['driver:late', 'driver:b', 'me:a'] },
+    { name: 'failed', reply: false, expected: ['driver:late', 'driver:b'] },
+  ])('messages that arrive during the first load are kept (load $name)', async ({ reply, expected }) => {
+    let answer!: (ok: boolean) => void;
+    vi.spyOn(MessageResp, 'getOrderMessage').mockReturnValue(
+      new Promise((resolve, reject) => {
+        answer = (ok) =>
+          ok ? resolve([msg('b', 'h-2', false), msg('a', 'h-1', true)]) : reject(new RequestFailure('receiveTimeout'));
+      }),
+    );
+    const loading = model.getOrderMessages(order);
+    await hub(msg('b', 'h-2'), msg('late', 'x-1'));
+    expect(model.messages).toBeNull();
+    answer(reply);
+    await loading;
+    expect(texts(model)).toEqual(expected);
+  });
+
   it.each([
     { name: 'the same id twice shows once', ids: ['d-1', 'd-1'], shown: 1 },
     { name: 'an id already in the history is dropped', ids: ['h-1'], shown: 0 },

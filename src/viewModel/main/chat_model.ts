@@ -17,6 +17,8 @@ export class ChatModel extends BaseModel {
   messages: OrderMessageEntity[] | null = null;
   readonly controller = new TextEditingController();
   private subscription: Cancel | null = null;
+  /** The driver's messages that came while the first load was under way, oldest first. */
+  private early: OrderMessageEntity[] = [];
 
   /**
    * Starts hearing the hub's messages (once). Not done in the constructor: a page may build a
@@ -35,15 +37,25 @@ export class ChatModel extends BaseModel {
       const list = await MessageResp.getOrderMessage(order.id ?? '');
       if (this.isDisposed) return false;
       this.messages = list;
+      this.takeEarly();
       this.notifyListeners();
       return true;
     } catch (e) {
       if (this.isDisposed) return false;
       this.setError(e);
       this.messages = [];
+      this.takeEarly();
       this.notifyListeners();
       return false;
     }
+  }
+
+  /**
+   * What the driver wrote while the history was on its way: the reply may or may not hold it
+   * (it was asked for before), so each goes in front unless the history already has its id.
+   */
+  private takeEarly(): void {
+    for (const m of this.early.splice(0)) this.add(m);
   }
 
   /** Sends the typed text unchanged; on success it shows at once as the passenger's own. */
@@ -76,12 +88,22 @@ export class ChatModel extends BaseModel {
    */
   private onMessage(m: OrderMessageEntity): void {
     Log.d('chat message', m.toJson());
-    if (this.isDisposed || this.messages === null) return;
+    if (this.isDisposed) return;
+    if (this.messages === null) {
+      this.early.push(m);
+      return;
+    }
+    if (this.add(m)) this.notifyListeners();
+  }
+
+  /** Puts a driver's message in front; false for a repeat. */
+  private add(m: OrderMessageEntity): boolean {
+    const list = this.messages ?? [];
     const id = m.activityId;
-    if (id && this.messages.some((x) => x.activityId === id)) return;
+    if (id && list.some((x) => x.activityId === id)) return false;
     m.isSelf = false;
-    this.messages = [m, ...this.messages];
-    this.notifyListeners();
+    this.messages = [m, ...list];
+    return true;
   }
 
   private clearError(): void {
