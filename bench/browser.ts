@@ -185,7 +185,9 @@ export const MAP_PROBE = `
             pending.delete(id);
             continue;
           }
-          const i = q.findIndex((p) => p.lat === String(r.lat));
+          // Drawn at that place after the message came: a position equal to the one drawn
+          // before it must wait for the pass that follows it, not match the earlier one.
+          const i = q.findIndex((p) => p.lat === String(r.lat) && r.drawnAt >= p.t);
           if (i < 0) continue;
           window.__lat.push(Math.max(0, r.drawnAt - q[i].t));
           q.splice(0, i + 1);

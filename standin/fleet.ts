@@ -187,6 +187,21 @@ function makeTaxi(i: number): Taxi {
   };
 }
 
+/**
+ * When a report sent at `now` counts as made: on the taxi's own clock, so a report sent late (a
+ * stalled tick, nobody listening yet) does not move the next one. Taken as `now`, every late
+ * report would bring taxis into step until they all reported in the same tick.
+ */
+function nextReportBase(last: number, now: number): number {
+  return reportMs > 0 ? now - ((now - last) % reportMs) : now;
+}
+
+/** Every taxi's clock spread over the report interval again (after the interval changed). */
+function spreadReports(): void {
+  const now = Date.now();
+  taxis.forEach((t, i) => (t.lastReport = now - ((i * 0.618) % 1) * reportMs));
+}
+
 function setTaxiCount(count: number): void {
   const n = Math.max(0, Math.min(1000, Math.floor(count)));
   while (taxis.length < n) taxis.push(makeTaxi(taxis.length));
@@ -447,7 +462,7 @@ function tick(): void {
     if (t.busy) continue;
     driveIdle(t, dtS);
     if (listeners.length === 0 || now - t.lastReport < reportMs) continue;
-    t.lastReport = now;
+    t.lastReport = nextReportBase(t.lastReport, now);
     const arg = addressArg(t);
     for (const id of listeners) hubs.notify.send('AddressMessage', [arg], { connectionId: id });
   }
@@ -549,8 +564,12 @@ route('POST', '/__control/fleet/timings', (req) => {
 
 route('POST', '/__control/fleet/taxis', (req) => {
   const b = body(req);
+  // The interval first: new taxis spread their clocks over the interval they will report at.
+  if (typeof b.reportMs === 'number' && b.reportMs >= 0 && b.reportMs !== reportMs) {
+    reportMs = b.reportMs;
+    spreadReports();
+  }
   if (typeof b.count === 'number') setTaxiCount(b.count);
-  if (typeof b.reportMs === 'number' && b.reportMs >= 0) reportMs = b.reportMs;
   return { body: { taxis: taxis.filter((t) => !t.busy).length, reportMs } };
 });
 

@@ -93,10 +93,7 @@ class LeafletMap implements PlatformMap {
         if (!shapes.markers.has(id)) changed = this.syncMarker(id, undefined) || changed;
       for (const [id, value] of shapes.markers) changed = this.syncMarker(id, value) || changed;
     }
-    if (changed) {
-      if (this.membershipChanged) this.drawing.markers = [...this.markers.values()].map((m) => m.record);
-      this.canvas.invalidate();
-    }
+    if (changed && this.membershipChanged) this.drawing.markers = [...this.markers.values()].map((m) => m.record);
     this.syncLines(shapes.polylines);
   }
 
@@ -107,12 +104,14 @@ class LeafletMap implements PlatformMap {
       if (!drawn) return false;
       this.markers.delete(id);
       this.closeInfo(id);
+      this.canvas.markRemoved(drawn);
       this.membershipChanged = true;
       return true;
     }
     if (drawn && drawn.value === value) return false;
     if (drawn) {
       drawn.value = value;
+      this.canvas.markChanged(drawn);
       recordOf(value, drawn.record);
       const tip = this.tooltips.get(id);
       if (tip) {
@@ -124,7 +123,9 @@ class LeafletMap implements PlatformMap {
         }
       }
     } else {
-      this.markers.set(id, { value, record: recordOf(value) });
+      const added: CanvasMarker = { value, record: recordOf(value) };
+      this.markers.set(id, added);
+      this.canvas.markChanged(added);
       this.membershipChanged = true;
     }
     return true;

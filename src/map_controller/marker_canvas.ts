@@ -1,9 +1,12 @@
 /**
  * Every marker of the offline map (taxis, pins, the car) on one canvas: redrawn at most once per
  * frame and only after a change, at scale 1, a little larger than the view so a drag shows no
- * edge, leaving out markers outside it. A moving camera moves the canvas with the map's pane and
- * redraws only when the move ends. The layer keeps a description of what it drew, which tests and
- * benchmarks read in place of marker elements.
+ * edge, leaving out markers outside it. A pass after a few markers moved draws again only where
+ * they were and where they are now (clipped there, with every marker that overlaps those places,
+ * in drawing order); the browser then rasterises and hands on only that much. A moving camera
+ * moves the canvas with the map's pane and redraws the whole canvas when the move ends. The layer
+ * keeps a description of what it drew, which tests and benchmarks read in place of marker
+ * elements.
  */
 import type * as Leaflet from 'leaflet';
 import type { DrawnMarkerRecord, MapMarker } from './map_types';
@@ -13,16 +16,67 @@ export const PIN_W = 22;
 export const PIN_H = 32;
 /** How far the canvas reaches past each edge of the view, as a share of the view's size. */
 const PAD = 0.15;
+/**
+ * A partial pass covering more than this share of the canvas, or made of more places than
+ * `MAX_DIRTY_BOXES`, draws the whole canvas instead (as cheap, and simpler to clip).
+ */
+const MAX_DIRTY_SHARE = 0.4;
+const MAX_DIRTY_BOXES = 64;
 const PIN_PATH = 'M11 0C4.9 0 0 4.9 0 11c0 8.2 11 21 11 21s11-12.8 11-21C22 4.9 17.1 0 11 0z';
+
+/** A rectangle on the canvas, pixels: left, top, right, bottom. */
+export interface Box {
+  x0: number;
+  y0: number;
+  x1: number;
+  y1: number;
+}
 
 export interface CanvasMarker {
   value: MapMarker;
   record: DrawnMarkerRecord;
+  /** The pixels the last pass that placed it covered on the canvas; null when it was left out. */
+  box?: Box | null;
+  /** The centre of its picture there. */
+  centre?: { x: number; y: number };
 }
+
+const overlaps = (a: Box, b: Box) => a.x0 < b.x1 && b.x0 < a.x1 && a.y0 < b.y1 && b.y0 < a.y1;
+const area = (b: Box) => (b.x1 - b.x0) * (b.y1 - b.y0);
 
 export function markerSize(value: MapMarker): [number, number] {
   if (!value.icon) return [PIN_W, PIN_H];
   return [value.icon.width || 40, value.icon.height || 40];
+}
+
+/** Lower z-index first; markers of one z-index in the owner's order (later on top). */
+function inDrawingOrder(markers: Iterable<CanvasMarker>): CanvasMarker[] {
+  return [...markers].sort((a, b) => a.value.zIndex - b.value.zIndex);
+}
+
+/** Where a marker's picture goes when its anchor is at canvas point (x, y): its centre. */
+export function pictureCentre(value: MapMarker, x: number, y: number): { x: number; y: number } {
+  const [mw, mh] = markerSize(value);
+  return { x: x + mw * (0.5 - value.anchor.x), y: y + mh * (0.5 - value.anchor.y) };
+}
+
+/**
+ * The whole pixels the picture centred at `centre` covers, turned, with a pixel to spare for
+ * smoothed edges (whole pixels, so a clip there has no half-covered edge).
+ */
+export function pictureBox(value: MapMarker, centre: { x: number; y: number }): Box {
+  const [mw, mh] = markerSize(value);
+  const turn = ((value.rotation || 0) * Math.PI) / 180;
+  const cos = Math.abs(Math.cos(turn));
+  const sin = Math.abs(Math.sin(turn));
+  const hw = (mw * cos + mh * sin) / 2 + 1;
+  const hh = (mw * sin + mh * cos) / 2 + 1;
+  return {
+    x0: Math.floor(centre.x - hw),
+    y0: Math.floor(centre.y - hh),
+    x1: Math.ceil(centre.x + hw),
+    y1: Math.ceil(centre.y + hh),
+  };
 }
 
 export class MarkerCanvas {
@@ -32,6 +86,12 @@ export class MarkerCanvas {
   private queued = 0;
   private origin: Leaflet.Point;
   private frame = 0;
+  /** The next pass draws every marker (after a reset: the canvas moved). */
+  private whole = true;
+  /** Markers changed or added since the last pass: their old places and their new ones. */
+  private readonly changed = new Set<CanvasMarker>();
+  /** Places of markers removed since the last pass. */
+  private vacated: Box[] = [];
 
   constructor(
     private readonly L: typeof Leaflet,
@@ -49,8 +109,22 @@ export class MarkerCanvas {
     this.reset();
   }
 
+  /** `m` was added or changed (place, picture, turn, order): the next frame draws it again. */
+  markChanged(m: CanvasMarker): void {
+    this.changed.add(m);
+    this.schedule();
+  }
+
+  /** `m` is gone: the next frame draws its place again without it. */
+  markRemoved(m: CanvasMarker): void {
+    this.changed.delete(m);
+    if (m.box) this.vacated.push(m.box);
+    m.box = null;
+    this.schedule();
+  }
+
   /** Asks for one pass in the next frame (several changes before it share it). */
-  invalidate(): void {
+  private schedule(): void {
     if (this.queued) return;
     this.queued = requestAnimationFrame(() => {
       this.queued = 0;
@@ -76,49 +150,107 @@ export class MarkerCanvas {
       cancelAnimationFrame(this.queued);
       this.queued = 0;
     }
+    // The canvas moved: every marker has a new place on it.
+    this.whole = true;
     this.draw();
   }
 
-  /** One pass over every marker; only those on the canvas are drawn. */
+  /** One pass: over every marker, or only over the places that changed since the last one. */
   private draw(): void {
-    const ctx = this.ctx;
     const frame = ++this.frame;
     const now = performance.now();
-    const w = this.canvas.width;
-    const h = this.canvas.height;
+    const dirty = this.whole ? null : this.dirtyBoxes(frame, now);
+    this.changed.clear();
+    this.vacated = [];
+    this.whole = false;
+    if (dirty === null) this.drawAll(frame, now);
+    else if (dirty.length > 0) this.drawWithin(dirty);
+    this.onDrawn(frame);
+  }
+
+  /**
+   * The old and new places of the changed markers (placing them anew) and the places vacated,
+   * or null when a pass over the whole canvas is the better choice.
+   */
+  private dirtyBoxes(frame: number, now: number): Box[] | null {
+    const boxes = this.vacated;
+    for (const m of this.changed) {
+      if (m.box) boxes.push(m.box);
+      this.place(m, frame, now);
+      if (m.box) boxes.push(m.box);
+    }
+    if (boxes.length > MAX_DIRTY_BOXES) return null;
+    let covered = 0;
+    for (const b of boxes) covered += area(b);
+    return covered > this.canvas.width * this.canvas.height * MAX_DIRTY_SHARE ? null : boxes;
+  }
+
+  /** Every marker placed anew and drawn on a cleared canvas. */
+  private drawAll(frame: number, now: number): void {
+    const ctx = this.ctx;
     ctx?.setTransform(1, 0, 0, 1, 0, 0);
-    ctx?.clearRect(0, 0, w, h);
-    const list = [...this.markers()].sort((a, b) => a.value.zIndex - b.value.zIndex);
-    for (const { value, record } of list) {
-      const p = this.map.latLngToLayerPoint([value.position.latitude, value.position.longitude]);
-      const x = p.x - this.origin.x;
-      const y = p.y - this.origin.y;
-      const [mw, mh] = markerSize(value);
-      const reach = Math.max(mw, mh);
-      const inView = value.visible && x > -reach && y > -reach && x < w + reach && y < h + reach;
-      record.lat = value.position.latitude;
-      record.lng = value.position.longitude;
-      record.rotation = value.rotation;
-      record.inView = inView;
-      record.frame = frame;
-      record.drawnAt = now;
-      if (!inView || !ctx) continue;
-      // The picture's box is pinned at its anchor and turned about its own centre.
-      const cx = x + mw * (0.5 - value.anchor.x);
-      const cy = y + mh * (0.5 - value.anchor.y);
-      ctx.globalAlpha = value.alpha;
-      ctx.setTransform(1, 0, 0, 1, cx, cy);
-      if (value.rotation) ctx.rotate((value.rotation * Math.PI) / 180);
-      const image = value.icon?.image;
-      if (value.icon) {
-        if (image && image.complete && image.naturalWidth > 0) ctx.drawImage(image, -mw / 2, -mh / 2, mw, mh);
-      } else this.drawPin(ctx);
+    ctx?.clearRect(0, 0, this.canvas.width, this.canvas.height);
+    for (const m of inDrawingOrder(this.markers())) {
+      this.place(m, frame, now);
+      if (m.box && ctx) this.paint(ctx, m);
     }
     if (ctx) {
       ctx.setTransform(1, 0, 0, 1, 0, 0);
       ctx.globalAlpha = 1;
     }
-    this.onDrawn(frame);
+  }
+
+  /** Only inside `boxes`: cleared, then every marker that overlaps one of them drawn again, in order. */
+  private drawWithin(boxes: Box[]): void {
+    const ctx = this.ctx;
+    if (!ctx) return;
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.beginPath();
+    for (const b of boxes) ctx.rect(b.x0, b.y0, b.x1 - b.x0, b.y1 - b.y0);
+    ctx.clip();
+    ctx.clearRect(0, 0, this.canvas.width, this.canvas.height);
+    const hit: CanvasMarker[] = [];
+    for (const m of this.markers()) if (m.box && boxes.some((b) => overlaps(m.box!, b))) hit.push(m);
+    for (const m of inDrawingOrder(hit)) this.paint(ctx, m);
+    ctx.restore();
+  }
+
+  /** Where `m` goes on the canvas now, written into its description; its box, or null when left out. */
+  private place(m: CanvasMarker, frame: number, now: number): void {
+    const { value, record } = m;
+    const p = this.map.latLngToLayerPoint([value.position.latitude, value.position.longitude]);
+    const x = p.x - this.origin.x;
+    const y = p.y - this.origin.y;
+    const w = this.canvas.width;
+    const h = this.canvas.height;
+    const [mw, mh] = markerSize(value);
+    const reach = Math.max(mw, mh);
+    const inView = value.visible && x > -reach && y > -reach && x < w + reach && y < h + reach;
+    record.lat = value.position.latitude;
+    record.lng = value.position.longitude;
+    record.rotation = value.rotation;
+    record.inView = inView;
+    record.frame = frame;
+    record.drawnAt = now;
+    if (inView) {
+      m.centre = pictureCentre(value, x, y);
+      m.box = pictureBox(value, m.centre);
+    } else m.box = null;
+  }
+
+  /** The picture is pinned at its anchor and turned about its own centre. */
+  private paint(ctx: CanvasRenderingContext2D, m: CanvasMarker): void {
+    const { value, centre } = m;
+    if (!centre) return;
+    const [mw, mh] = markerSize(value);
+    ctx.globalAlpha = value.alpha;
+    ctx.setTransform(1, 0, 0, 1, centre.x, centre.y);
+    if (value.rotation) ctx.rotate((value.rotation * Math.PI) / 180);
+    const image = value.icon?.image;
+    if (value.icon) {
+      if (image && image.complete && image.naturalWidth > 0) ctx.drawImage(image, -mw / 2, -mh / 2, mw, mh);
+    } else this.drawPin(ctx);
   }
 
   private drawPin(ctx: CanvasRenderingContext2D): void {
