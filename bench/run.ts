@@ -2,10 +2,13 @@
 import { readdirSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { dirname, join } from 'node:path';
+import { loadEnv } from 'vite';
 import { registeredBenches } from './harness';
 
 process.env.TZ ??= 'Asia/Hong_Kong';
 const dir = dirname(fileURLToPath(import.meta.url));
+// The app's settings as a development build has them (.env), where the environment sets none.
+for (const [k, v] of Object.entries(loadEnv('development', join(dir, '..'), 'VITE_'))) process.env[k] ??= v;
 const only = process.argv[2];
 for (const f of readdirSync(dir)
   .filter((f) => f.endsWith('.bench.ts'))

@@ -7,7 +7,10 @@ import { wholeNumber } from './setting_checks';
 
 type Env = Record<string, string | boolean | undefined>;
 
-const env: Env = (import.meta as unknown as { env?: Env }).env ?? {};
+// A build has Vite's settings; a script run outside Vite (the benchmarks under tsx) has them in
+// its process environment.
+const env: Env =
+  (import.meta as unknown as { env?: Env }).env ?? (globalThis as { process?: { env?: Env } }).process?.env ?? {};
 
 function text(name: string, fallback = ''): string {
   const v = env[name];
