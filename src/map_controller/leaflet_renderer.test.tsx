@@ -1,15 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LatLng } from '../util/lat_lng';
 import { leafletRenderer } from './leaflet_renderer';
+import { NO_MAP_CALLBACKS } from '../../test_support/map_callbacks';
 import { ANCHOR_TOP_CENTER, marker, type MapDrawing, type MapShapes } from './map_types';
 
-const callbacks = {
-  onTap: () => undefined,
-  onLongPress: () => undefined,
-  onCameraMoveStarted: () => undefined,
-  onCameraMove: () => undefined,
-  onCameraIdle: () => undefined,
-};
+const callbacks = NO_MAP_CALLBACKS;
 
 afterEach(() => {
   vi.unstubAllGlobals();
