@@ -28,6 +28,7 @@ export class StorageUtil {
   static readonly userIdTag = 'userIdTag';
   static readonly firstOpen = 'firstOpen';
   static readonly imageUploadConsent = 'image_upload_consent';
+  static readonly followedOrderId = 'followedOrderId';
 
   /** Every key of the store, in the order they are loaded. */
   static readonly keys: readonly string[] = [
@@ -45,6 +46,7 @@ export class StorageUtil {
     StorageUtil.userIdTag,
     StorageUtil.firstOpen,
     StorageUtil.imageUploadConsent,
+    StorageUtil.followedOrderId,
   ];
 
   /** Keys whose values are secrets and live in the secure store on a phone. */
@@ -220,10 +222,24 @@ export class StorageUtil {
     this.write(StorageUtil.imageUploadConsent, true);
   }
 
-  /** Signs out of the store: removes the two sign-in records and the user id; settings stay. */
+  /**
+   * The live order the home screen last followed, so that a start after the app was closed mid-ride
+   * can tell how it ended; "" when none.
+   */
+  getFollowedOrderId(): string {
+    return this.read(StorageUtil.followedOrderId, 'string', '');
+  }
+  setFollowedOrderId(id: string): void {
+    if (this.getFollowedOrderId() === id) return;
+    if (id === '') this.remove(StorageUtil.followedOrderId);
+    else this.write(StorageUtil.followedOrderId, id);
+  }
+
+  /** Signs out of the store: removes the two sign-in records, the user id and the followed order; settings stay. */
   logout(): void {
     this.clearConnectToken();
     this.clearTokenUserInfo();
+    this.setFollowedOrderId('');
   }
 
   private readRecord<T extends { fromJson(json: Record<string, unknown>): T }>(key: string, make: () => T): T | null {

@@ -33,6 +33,7 @@ import { DEFAULT_STATUS, MainModel } from './main_model';
 import { openPayments, OrderPanelFlow, type DriverPanel } from './home/order_panel_flow';
 import { CallingPanelFlow } from './home/calling_panel_flow';
 import { openOrderPayment } from '../../util/keyed_routes';
+import { QoToast } from '../../common/widget/qo_toast';
 
 let s: RunningStandin;
 let token: string;
@@ -1044,6 +1045,188 @@ describe("a ride's end, as the home panels follow it", () => {
       await vi.advanceTimersByTimeAsync(1000);
       expect(model.currentOrder).toBeNull();
     }
+    stop();
+  });
+});
+
+describe('a chosen order whose first reload fails', () => {
+  const stopAt = async (id: string) => {
+    await settle();
+    await vi.advanceTimersByTimeAsync(20);
+    await settle();
+    return model.currentOrder?.id === id;
+  };
+
+  // How the one reload fails; each leaves the home idle until the order is heard of again.
+  it.each<[string, Parameters<RunningStandin['script']>[0], number]>([
+    ['a 500', { path: '/api/order/ID', status: 500, body: { error: { message: 'x' } }, times: 1 }, 0],
+    [
+      'an HTML page',
+      {
+        path: '/api/order/ID',
+        status: 200,
+        body: '<html>proxy</html>',
+        headers: { 'content-type': 'text/html' },
+        times: 1,
+      },
+      0,
+    ],
+    [
+      'cut JSON',
+      {
+        path: '/api/order/ID',
+        status: 200,
+        body: '{"id": "',
+        headers: { 'content-type': 'application/json' },
+        times: 1,
+      },
+      0,
+    ],
+    ['a time-out', { path: '/api/order/ID', replyDelayMs: 30_000, times: 1 }, 20_000],
+  ])('%s: told once, and the driver accepting brings the panel', async (_name, failure, waitMs) => {
+    const toasts: string[] = [];
+    vi.spyOn(QoToast, 'show').mockImplementation((t: string) => void toasts.push(t));
+    const placed = await placeOrder(s.base, token, PLACES[0], PLACES[4]);
+    const id = String(placed.id);
+    const chosen = await order(id);
+    await s.script({ ...failure, path: `/api/order/${id}` });
+    model.setOrderDetail(chosen);
+    await settle();
+    if (waitMs) await vi.advanceTimersByTimeAsync(waitMs);
+    await stopAt(id);
+    expect(model.panelStatus).toBe(DEFAULT_STATUS);
+    expect(toasts).toHaveLength(1);
+    await fleet.accept(id);
+    driverMessage();
+    await settle(() => model.panelStatus === 'InServicePending');
+    expect(model.panelStatus).toBe('InServicePending');
+    expect(hubCalls).toContain(`listen ${id}`);
+    expect(toasts).toHaveLength(1);
+  });
+
+  it('without any message, a retry a few seconds later brings the panel; failing retries tell nothing more', async () => {
+    const toasts: string[] = [];
+    vi.spyOn(QoToast, 'show').mockImplementation((t: string) => void toasts.push(t));
+    const id = String((await placeOrder(s.base, token, PLACES[0], PLACES[4])).id);
+    const chosen = await order(id);
+    await s.script({ path: `/api/order/${id}`, status: 500, body: {}, times: 3 });
+    model.setOrderDetail(chosen);
+    for (let i = 0; i < 4 && model.panelStatus !== 'UnDistributed'; i++) {
+      await settle();
+      await vi.advanceTimersByTimeAsync(30_000);
+    }
+    await settle(() => model.panelStatus === 'UnDistributed');
+    expect(model.panelStatus).toBe('UnDistributed');
+    expect(toasts).toHaveLength(1);
+  });
+});
+
+describe('a restart of the app', () => {
+  /** The app closed and opened again: a new home model loads as the home page's first load does. */
+  async function restart(): Promise<void> {
+    model.dispose();
+    model = new MainModel();
+    model.pageContext = pages;
+    await model.initParam(pages);
+    await settle();
+    await vi.advanceTimersByTimeAsync(20);
+    await settle();
+  }
+
+  it('with an order in progress follows it as if it had been chosen: its panel and the hubs', async () => {
+    const first = String((await placeOrder(s.base, token, PLACES[0], PLACES[4])).id);
+    await placeOrder(s.base, token, PLACES[1], PLACES[4]);
+    await fleet.accept(first);
+    await restart();
+    await settle(() => model.panelStatus === 'InServicePending');
+    expect(model.currentOrder?.id).toBe(model.workingOrders[0].id);
+    expect(model.currentOrder?.id).toBe(first);
+    expect(model.panelStatus).toBe('InServicePending');
+    expect(hubCalls).toContain(`listen ${first}`);
+  });
+
+  it.each<[string, (id: string) => Promise<unknown>, string]>([
+    [
+      'the driver cancelled it',
+      async (id) => {
+        await fleet.accept(id);
+        await fleet.driverCancel(id);
+      },
+      'Cancellation',
+    ],
+    [
+      'it was completed',
+      async (id) => {
+        await fleet.accept(id);
+        for (let i = 0; i < 4; i++) await fleet.next(id);
+      },
+      'Completed',
+    ],
+  ])('an order that ended while the app was away is told: %s', async (_name, end, status) => {
+    const id = await follow();
+    await restart();
+    expect(model.currentOrder?.id).toBe(id);
+    model.dispose();
+    model = new MainModel();
+    await end(id);
+    expect((await order(id)).status).toBe(status);
+    model.pageContext = pages;
+    hubCalls = [];
+    await model.initParam(pages);
+    await settle(() => hubCalls.includes('remove'));
+    expect(model.currentOrder?.status).toBe(status);
+    expect(model.orderNotice).toBeNull();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(model.orderNotice?.order.id).toBe(id);
+    expect(model.orderNotice?.order.status).toBe(status);
+    expect(model.workingOrders.map((o) => o.id)).not.toContain(id);
+  });
+
+  it('a tap on an order in the bar that has just ended shows its end', async () => {
+    const id = String((await placeOrder(s.base, token, PLACES[0], PLACES[4])).id);
+    await fleet.accept(id);
+    await model.getWorkingOrder();
+    await fleet.driverCancel(id);
+    model.chooseWorkingOrder(model.workingOrders[0]);
+    await settle(() => model.workingOrders.length === 0);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(model.orderNotice?.order.id).toBe(id);
+  });
+});
+
+describe('a card fare left unpaid', () => {
+  it('stays on the home screen after the payment page is left; choosing it opens the payment page again', async () => {
+    const stop = panelHost();
+    const id = await follow();
+    await fleet.card(id, true);
+    await fleet.accept(id);
+    for (let i = 0; i < 3; i++) await fleet.next(id);
+    await model.updateOrder();
+    await fleet.next(id); // the fare entered
+    driverMessage();
+    const onTop = () => pages.routes[pages.routes.length - 1]?.name;
+    for (let i = 0; i < 5 && onTop() !== 'orderPayment'; i++) {
+      await settle();
+      await vi.advanceTimersByTimeAsync(40);
+    }
+    expect(onTop()).toBe('orderPayment');
+    // The back key on the payment page.
+    pages.removeRoute(pages.routes.find((r) => r.name === 'orderPayment')!);
+    while (onTop() !== 'home') pages.pop();
+    await settle();
+    await vi.advanceTimersByTimeAsync(40);
+    expect(model.panelStatus).toBe(DEFAULT_STATUS);
+    expect(model.workingOrders.map((o) => o.id)).toContain(id);
+    await model.getWorkingOrder();
+    expect(model.workingOrders.map((o) => o.id)).toContain(id);
+    // Chosen from the bar (it is still the current order).
+    model.chooseWorkingOrder(model.workingOrders.find((o) => o.id === id)!);
+    for (let i = 0; i < 5 && onTop() !== 'orderPayment'; i++) {
+      await settle();
+      await vi.advanceTimersByTimeAsync(40);
+    }
+    expect(onTop()).toBe('orderPayment');
+    expect(pages.routes.filter((r) => r.name === 'orderPayment')).toHaveLength(1);
     stop();
   });
 });

@@ -39,6 +39,7 @@ import {
   DriverTraceEvent,
   NearByCarEvent,
   OrderCarUpdateEvent,
+  OrderChangedEvent,
   OrderEvents,
   OrderMessageEvent,
   OrderSwitchEvent,
@@ -82,8 +83,29 @@ export const CLEAR_ENDED_DELAY_MS = 1000;
 /** Added to the measured panel height, in design units. */
 export const PANEL_EXTRA_W = 48;
 export const ROUTE_COLOR = 0xff1976d2;
+/** A chosen order whose reload failed is asked for again after this, doubling up to the most. */
+export const FOLLOW_RETRY_MS = 3000;
+export const FOLLOW_RETRY_MAX_MS = 60_000;
 
 const ENDED = new Set<string>([OrderStatus.Completed, OrderStatus.Cancellation]);
+/** Statuses the server no longer lists as working: an order with one of them leaves the bar. */
+const NOT_WORKING = new Set<string>([...ENDED, OrderStatus.Paid]);
+/** The panel statuses that show the idle panel. */
+const IDLE_PANELS = new Set<string>([
+  DEFAULT_STATUS,
+  OrderStatus.Paid,
+  OrderStatus.Completed,
+  OrderStatus.Cancellation,
+]);
+
+/** A card fare still waits to be paid: the order stays on the home screen until it is. */
+export function isCardFareDue(order: OrderDetailEntity | null | undefined): boolean {
+  return (
+    !!order &&
+    (order.status === OrderStatus.UnPaid || order.status === OrderStatus.Arrived) &&
+    order.paymentType === 'CNP'
+  );
+}
 
 /** The statuses the home screen has a panel for; any other leaves the panel box empty. */
 export const PANEL_STATUSES: ReadonlySet<string> = new Set([
@@ -187,6 +209,15 @@ export class MainModel extends BaseModel {
   private drawGeneration = 0;
   /** A trail query of the 10 s timer is under way. */
   private tracePending = false;
+  /**
+   * The order made current by a choice (the bar, a booking, a start) whose reload has not landed
+   * yet: until one lands, the idle home follows its messages and asks again after a failure.
+   */
+  private awaitingPanel: string | null = null;
+  private readonly followRetry = new TimerSlot();
+  private followRetryMs = FOLLOW_RETRY_MS;
+  /** The failure of the awaited order's reload has been told (a run of failures is told once). */
+  private followFailureTold = false;
   /** Orders whose fare an order message on the idle screen has already asked for. */
   private readonly fareAsked = new Set<string>();
   private readonly icons = new Map<string, Promise<MarkerImage>>();
@@ -205,6 +236,8 @@ export class MainModel extends BaseModel {
   private lastOrderMessage: OrderEvents | null = null;
   /** How many order messages had been heard when the newest reply taken was asked for. */
   private orderMessagesAnswered = 0;
+  /** A burst of messages about other working orders shares one reload of the list. */
+  private readonly workingReloads = new CoalescedRuns<null, boolean>(() => this.getWorkingOrder());
   /** One reload of an order at a time; messages meanwhile are served by one more after it. */
   private readonly orderReloads = new CoalescedRuns<ReloadArgs, string | null>(
     (id, args) => this.reloadOrder(id, args),
@@ -237,6 +270,8 @@ export class MainModel extends BaseModel {
         this.lastOrderMessage = e;
         void this.onOrderMessageWithoutPanel(e);
       }),
+      // A payment or a change to cash: the working list is the server's again (a paid order leaves the bar).
+      bus.on(OrderChangedEvent, () => void this.getWorkingOrder()),
     ];
     this.showNotesRedPoint = StorageUtil._getInstance().isShowNotesRedPoint();
   }
@@ -257,7 +292,9 @@ export class MainModel extends BaseModel {
     this.clearError();
     this.pageContext = context;
     const loaded = await this.loadBookingLists();
-    void this.getWorkingOrder();
+    void this.getWorkingOrder().then((ok) => {
+      if (ok) void this.resumeFollowing();
+    });
     void this.startLocationTask();
     this.notifyListeners();
     return loaded;
@@ -294,12 +331,77 @@ export class MainModel extends BaseModel {
     return true;
   }
 
-  /** Makes `order` the current one and follows it. */
+  /**
+   * Makes `order` the current one and follows it. Its reload may fail: the failure is told once,
+   * and until a reload lands its next message, or a retry a few seconds later, brings its panel.
+   */
   setOrderDetail(order: OrderDetailEntity): void {
     this.currentOrder = order;
+    this.awaitingPanel = order.id ?? null;
+    this.followRetry.stop();
+    this.followRetryMs = FOLLOW_RETRY_MS;
+    this.followFailureTold = false;
     this.eventBus.fire(new OrderSwitchEvent());
     this.clearMessageCount();
-    void this.updateOrder();
+    void this.followChosen();
+  }
+
+  /**
+   * The working-order bar's choice. Another order becomes current; the current one is followed
+   * again only while its panel is not up (a fare left unpaid, a reload that failed), so that
+   * choosing it brings its panel, and with a card fare due its payment page.
+   */
+  chooseWorkingOrder(order: OrderDetailEntity): void {
+    const current = this.currentOrder;
+    if (current && current.id === order.id && !IDLE_PANELS.has(this.panelStatus)) return;
+    this.setOrderDetail(current && current.id === order.id ? current : order);
+  }
+
+  private async followChosen(): Promise<void> {
+    const id = this.awaitingPanel;
+    if (!id) return;
+    await this.updateOrder();
+    // A reply landed (it cleared the wait), or another order is current now.
+    if (this.awaitingPanel !== id || this.currentOrder?.id !== id || this.isDisposed) return;
+    if (!this.followFailureTold) {
+      this.followFailureTold = true;
+      this.showErrorMsg();
+    }
+    this.followRetry.after(this.followRetryMs, () => void this.followChosen());
+    this.followRetryMs = Math.min(this.followRetryMs * 2, FOLLOW_RETRY_MAX_MS);
+  }
+
+  /**
+   * After a load of the working orders with no order on screen (a start, a sign-in): the order
+   * followed when the app last ran, if it ended meanwhile, is told as any end is; else the first
+   * working order is followed as if it had been chosen.
+   */
+  private async resumeFollowing(): Promise<void> {
+    if (this.currentOrder || this.isDisposed) return;
+    const store = StorageUtil._getInstance();
+    const followed = store.getFollowedOrderId();
+    if (followed !== '' && !this.workingOrders.some((o) => o.id === followed)) {
+      let order: OrderDetailEntity;
+      try {
+        order = await OrderResp.getOrder(followed);
+      } catch {
+        // Asked again at the next load.
+        return;
+      }
+      if (this.currentOrder || this.isDisposed) return;
+      if (ENDED.has(order.status ?? '')) {
+        this.setOrderDetail(order);
+        return;
+      }
+      store.setFollowedOrderId('');
+      if (order.status === OrderStatus.Paid && order.id) {
+        // Paid while the app was away: its record, where the ride is rated once the operator completes it.
+        void (this.pageContext ?? appNavigator).pushNamed('strokeScore', order.id);
+        return;
+      }
+    }
+    const first = this.workingOrders[0];
+    if (first?.id) this.setOrderDetail(first);
   }
 
   /**
@@ -339,6 +441,14 @@ export class MainModel extends BaseModel {
       this.orderMessagesAnswered = Math.max(this.orderMessagesAnswered, heard);
       this.currentOrder = order;
       const status = order.status ?? '';
+      // An order chosen (or found after a restart) that has ended meanwhile is told as ended by
+      // somebody else: nobody on this screen ended it.
+      const chosen = this.awaitingPanel === id;
+      if (chosen) {
+        this.awaitingPanel = null;
+        this.followRetry.stop();
+      }
+      if (!ENDED.has(status)) StorageUtil._getInstance().setFollowedOrderId(id);
       const shownPanel = this.panelStatus;
       this.panelStatus = status;
 
@@ -348,14 +458,15 @@ export class MainModel extends BaseModel {
         this.workingOrders.splice(known, 1);
         index = known;
       }
-      if (!ENDED.has(status)) this.workingOrders.splice(index, 0, order);
+      if (!NOT_WORKING.has(status)) this.workingOrders.splice(index, 0, order);
 
       if (ENDED.has(status)) {
         this.panelStatus = DEFAULT_STATUS;
         order.isAutoOperate = isAutoOperate;
         order.operatorId = operatorId;
         // A reconnection's blank message names no operator (""): that is no operator.
-        const someoneElse = operatorId !== null && operatorId !== '' && !OrderUtil.isSelfCancel(order);
+        const named = operatorId !== null && operatorId !== '';
+        const someoneElse = (named || chosen) && !OrderUtil.isSelfCancel(order);
         this.orderEnded(order.id ?? id, someoneElse);
       }
 
@@ -392,6 +503,8 @@ export class MainModel extends BaseModel {
    */
   private orderEnded(endedId: string, bySomeoneElse: boolean): void {
     SignalRManager.instance.onRemoveOrderListener();
+    const store = StorageUtil._getInstance();
+    if (store.getFollowedOrderId() === endedId) store.setFollowedOrderId('');
     if (bySomeoneElse) {
       this.later(NOTICE_DELAY_MS, () => {
         const now = this.currentOrder;
@@ -423,7 +536,9 @@ export class MainModel extends BaseModel {
     this.clearMarkerAndLine();
     this.notifyListeners();
     const current = this.currentOrder;
-    if ((status === DEFAULT_STATUS || status === OrderStatus.Completed) && this.workingOrders.length > 0 && current) {
+    // An order with a card fare due stays listed: choosing it asks for the fare again.
+    const leaves = (status === DEFAULT_STATUS || status === OrderStatus.Completed) && !isCardFareDue(current);
+    if (leaves && this.workingOrders.length > 0 && current) {
       const i = this.workingOrders.findIndex((o) => o.id === current.id);
       if (i >= 0) this.workingOrders.splice(i, 1);
       this.notifyListeners();
@@ -489,6 +604,7 @@ export class MainModel extends BaseModel {
 
   /** Signs the home screen out: no trail timer, no orders, the map cleared, the idle panel. */
   logout(): void {
+    this.stopAwaiting();
     this.traceTimer.stop();
     this.workingOrders = [];
     this.currentOrder = null;
@@ -880,6 +996,7 @@ export class MainModel extends BaseModel {
   // ---- events -----------------------------------------------------------------------------------
 
   private clearOnSignOut(): void {
+    this.stopAwaiting();
     this.workingOrders = [];
     if (this.currentOrder) this.clearMarkerAndLine();
     this.currentOrder = null;
@@ -905,11 +1022,23 @@ export class MainModel extends BaseModel {
 
   /** An order message that no panel hears: with a status the app has no panel for, or while idle. */
   private async onOrderMessageWithoutPanel(e: OrderEvents): Promise<void> {
+    const m = e.orderDistributed;
+    const current = this.currentOrder;
+    const named = m.orderId ?? '';
+    // Another working order moved on: the bar lists what the server lists (never an ended order).
+    if (named !== '' && named !== current?.id && this.workingOrders.some((o) => o.id === named)) {
+      void this.workingReloads.run('working', null);
+    }
+    // A chosen order whose reload failed: the idle home follows its next message to its panel.
+    if (current?.id && this.awaitingPanel === current.id && IDLE_PANELS.has(this.panelStatus)) {
+      if (named !== '' && named !== current.id) return;
+      await this.updateOrder({ isAutoOperate: m.isAutoOperate ?? false, operatorId: m.operatorId });
+      return;
+    }
     if (PANEL_STATUSES.has(this.panelStatus)) return this.onIdleOrderMessage(e);
     // A status the app does not know shows no panel, and so nothing else listens: the reload
     // brings the order's next status, and with a known one its panel.
     if (!this.currentOrder) return;
-    const m = e.orderDistributed;
     await this.updateOrder({ isAutoOperate: m.isAutoOperate ?? false, operatorId: m.operatorId });
   }
 
@@ -950,6 +1079,11 @@ export class MainModel extends BaseModel {
     this.errorMessage = null;
   }
 
+  private stopAwaiting(): void {
+    this.awaitingPanel = null;
+    this.followRetry.stop();
+  }
+
   private later(ms: number, step: () => void): void {
     const t = setTimeout(() => {
       this.delayed.delete(t);
@@ -973,6 +1107,7 @@ export class MainModel extends BaseModel {
     for (const c of this.subscriptions) c();
     this.traceTimer.stop();
     this.locationTimer.stop();
+    this.followRetry.stop();
     for (const t of this.delayed) clearTimeout(t);
     this.delayed.clear();
     super.dispose();

@@ -28,12 +28,9 @@ export async function addOrderFromSheet(sheet: BuildContext): Promise<void> {
   if (sheet.route && !sheet.route.removed) sheet.navigator.removeRoute(sheet.route);
 }
 
-/** What the bar does with the sheet's answer: only another order becomes current. */
+/** What the bar does with the sheet's answer (closed without one: nothing). */
 export function applySwitchedOrder(chosen: OrderDetailEntity | undefined): void {
-  if (!chosen) return;
-  const main = lookupHomeModel();
-  if (main.currentOrder && main.currentOrder.id === chosen.id) return;
-  main.setOrderDetail(chosen);
+  if (chosen) lookupHomeModel().chooseWorkingOrder(chosen);
 }
 
 export function MainProcessingWidget() {

@@ -78,10 +78,12 @@ describe('the top bar', () => {
 });
 
 describe('the working-order sheet answer', () => {
-  it('only another order becomes the one on show', () => {
+  it('another order becomes the one on show; the current one only while its panel is not up', () => {
     const main = lookupModel(MainModel);
     const set = vi.spyOn(main, 'setOrderDetail').mockImplementation(() => undefined);
-    main.currentOrder = order('a');
+    const a = order('a');
+    main.currentOrder = a;
+    main.panelStatus = 'InServicePending';
     applySwitchedOrder(undefined);
     applySwitchedOrder(order('a'));
     expect(set).not.toHaveBeenCalled();
@@ -91,5 +93,11 @@ describe('the working-order sheet answer', () => {
     main.currentOrder = null;
     applySwitchedOrder(b);
     expect(set).toHaveBeenCalledTimes(2);
+    // Idle with the order still current (a fare left unpaid): choosing it follows it again.
+    main.currentOrder = a;
+    main.panelStatus = 'DefaultStatus';
+    applySwitchedOrder(order('a'));
+    expect(set).toHaveBeenLastCalledWith(a);
+    main.panelStatus = 'DefaultStatus';
   });
 });
