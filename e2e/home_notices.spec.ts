@@ -45,14 +45,10 @@ for (const look of [
     await expect(page.getByTestId('switch-order-row')).toHaveCount(2);
     await expect(page.getByTestId('switch-order-add')).toHaveCount(0);
     await shot(page, `sheet-two-${tag}`);
-    // The idle panel refuses a third order.
     await page.getByTestId('brenu-sheet-close').click();
     await expect(page.getByTestId('switch-order-sheet')).toHaveCount(0);
-    // The click waits by itself until nothing fading out lies over the field.
-    await page.getByTestId('panel-default-field').click();
-    await expect(page.getByTestId('toast')).toHaveText(/two orders running|兩個訂單/);
-    await page.clock.runFor(3_500);
-    await expect(page.getByTestId('toast')).toHaveCount(0);
+    // The start follows the first order the bar lists.
+    await expect(page.getByTestId('panel-calling')).toBeVisible();
 
     // Each row makes its order the one on show.
     const origins = [String(first.originDetail), String(second.originDetail)];

@@ -51,8 +51,11 @@ test('a start whose route-point request fails still shows the working order and 
   await expect(page.getByTestId('home-processing-bar')).toBeVisible();
   await page.clock.runFor(TOAST_MS);
 
-  // The booking form asks for the lists again and shows the tunnels when they come.
-  await page.getByTestId('panel-default-field').click();
+  // The start follows the order; the booking form of a second order asks for the lists again
+  // and shows the tunnels when they come.
+  await expect(page.getByTestId('panel-calling')).toBeVisible();
+  await page.getByTestId('home-processing-bar').click();
+  await page.getByTestId('switch-order-add').click();
   await expect(page.getByTestId('order-detail-page')).toBeVisible();
   await expect(page.getByTestId('route-chip').first()).toBeVisible();
   await expect(page.getByTestId('toast')).toHaveCount(0);

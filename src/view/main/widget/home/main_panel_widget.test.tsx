@@ -1,8 +1,14 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { QoToast } from '../../../../common/widget/qo_toast';
+import { StorageUtil } from '../../../../util/storage_util';
+import type { BuildContext } from '../../../../util/navigator_view';
+import { UserModel } from '../../../../viewModel/account/user_model';
+import { openBookingForm } from './panel_default_widget';
 import { OrderDetailEntity, OrderDetailOrderDriver } from '../../../../entity/order_detail_entity';
 import { OrderMessageEntity } from '../../../../entity/order_message_entity';
-import { Navigator } from '../../../../util/navigator';
+import { Navigator, type RouteSettings } from '../../../../util/navigator';
+import { StandardPageRoute } from '../../../../util/page_route_anim';
 import { lookupModel, resetIndependentServicesForTests } from '../../../../util/provider_manager';
 import { MainModel } from '../../../../viewModel/main/main_model';
 import { MainPanelWidget } from './main_panel_widget';
@@ -152,5 +158,36 @@ describe('the panel of each status', () => {
     act(() => main.updateCountTime(0));
     expect(screen.getByTestId('control-cancel-caption').textContent).toBe('Cancel order');
     expect(screen.getByTestId('control-cancel').querySelector('svg')!.getAttribute('stroke')).toBe('#33446C');
+  });
+});
+
+describe('the idle panel opening the booking form', () => {
+  // working orders -> the route opened, the toast shown
+  it.each<[number, string[], string[]]>([
+    [0, ['order'], []],
+    [1, ['order'], []],
+    [2, [], ['There are already two orders running, and it is not possible to place another order']],
+  ])('with %i working orders', async (count, routes, toasts) => {
+    StorageUtil.resetForTests({ tokenUserInfo: JSON.stringify({ sub: 'p-1', name: '85291234567' }) });
+    // Signed in as stored, without the refresh requests a real start makes.
+    vi.spyOn(UserModel.prototype, 'updateUserInfo').mockImplementation(function (this: UserModel) {
+      this.userInfo = StorageUtil._getInstance().getTokenUserInfo();
+    });
+    const shown: string[] = [];
+    const toast = vi.spyOn(QoToast, 'show').mockImplementation((t: string) => void shown.push(t));
+    const main = lookupModel(MainModel);
+    main.workingOrders = Array.from({ length: count }, (_, i) => orderWith('UnDistributed', { id: `o-${i}` }));
+    const opened: string[] = [];
+    const navigator = new Navigator((s: RouteSettings) => {
+      opened.push(s.name);
+      return new StandardPageRoute(null, s.name);
+    });
+    expect(lookupModel(UserModel).userInfo).not.toBeNull();
+    void openBookingForm({ navigator, route: null } as unknown as BuildContext);
+    await Promise.resolve();
+    expect(opened).toEqual(routes);
+    expect(shown).toEqual(toasts);
+    toast.mockRestore();
+    vi.restoreAllMocks();
   });
 });
