@@ -179,9 +179,10 @@ export class CNPPayModel extends BaseModel {
     } catch (e) {
       if (this.isDisposed) return;
       Log.w('payment poll failed', e);
+      // While a failed post is checked even a refusal is asked again: whether the card was
+      // charged is never left open.
       const refused = this.isChecking ? null : refusalText(e);
       if (refused !== null) {
-        // Whether a failed post was charged is never left open: that reading goes on.
         this.refusal = refused;
         this.notifyListeners();
         return;
