@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { STANDIN, pressBack, resetStandin, script } from './support';
+import { STANDIN, pressBack, resetStandin, script, signIn } from './support';
 import { drawnMarkers } from './map_support';
 import {
   BOOKING,
@@ -84,7 +84,85 @@ test('a gateway that does not answer: the overlay closes, the time-out text show
   await expect(page.getByTestId('cnp-pay-page')).toHaveCount(0);
 });
 
-test('payment data that cannot be loaded: the text once, slower retries, and the change to cash or back', async ({
+test('the gateway charges and its reply times out: the page checks the order and closes as paid, one post', async ({
+  page,
+  request,
+}) => {
+  await prepare(page, request, 'en');
+  const order = await placeOrder(request, { status: 'UnPaid', paymentType: 'CNP' });
+  await openRoute(page, 'orderPayment', order.id);
+  await expect(page.getByTestId('cnp-pay-data')).toBeVisible();
+  // The gateway takes the payment and holds its reply past the app's time-out.
+  await script(request, { method: 'POST', path: '/gateway/quick-pay', times: 1, replyDelayMs: 60_000 });
+  await page.getByTestId('cnp-pay').click();
+  await expect(page.getByTestId('loading-overlay')).toBeVisible();
+  await expect.poll(async () => (await apiGet(request, `/api/order/${order.id}`)).status).toBe('Paid');
+  await page.clock.runFor(20_000);
+  await expect(page.getByTestId('cnp-pay-page')).toHaveCount(0);
+  await expect(page.getByTestId('below')).toBeVisible();
+  await expect(page.getByTestId('toast')).toHaveCount(0);
+  expect(await journal(request, '/gateway/quick-pay')).toHaveLength(1);
+});
+
+test('after a lost reply the reading of the order fails too: the page shows it checks, Pay and cash off, until it reads again', async ({
+  page,
+  request,
+}) => {
+  await prepare(page, request, 'zh');
+  const order = await placeOrder(request, { status: 'UnPaid', paymentType: 'CNP' });
+  await openRoute(page, 'orderPayment', order.id);
+  await expect(page.getByTestId('cnp-pay-data')).toBeVisible();
+  await script(request, { method: 'POST', path: '/gateway/quick-pay', times: 1, dropReply: true });
+  await script(request, { method: 'GET', path: `/api/order/${order.id}`, times: 1, status: 500, body: 'down' });
+  await page.getByTestId('cnp-pay').click();
+  await expect(page.getByTestId('cnp-pay-checking')).toHaveText('正在確認付款是否成功...');
+  await expect(page.getByTestId('toast')).toHaveText('服務器連接失敗，請稍後再試');
+  await expect(page.getByTestId('cnp-pay')).toBeDisabled();
+  await expect(page.getByTestId('cnp-change-cash')).toBeDisabled();
+  // A tap does nothing while the payment is in doubt.
+  await page.getByTestId('cnp-pay').click({ force: true });
+  await page.getByTestId('cnp-change-cash').click({ force: true });
+  await expect(page.getByTestId('qo-dialog')).toHaveCount(0);
+  // The next reading, 3 s after the failed one, finds the order paid.
+  await page.clock.runFor(3_000);
+  await expect(page.getByTestId('cnp-pay-page')).toHaveCount(0);
+  expect(await journal(request, '/gateway/quick-pay')).toHaveLength(1);
+  expect(await journal(request, '/api/order/change-payment')).toHaveLength(0);
+});
+
+test('payment data the server refuses with its text: the text on the page with the change to cash, not asked again', async ({
+  page,
+  request,
+}) => {
+  await prepare(page, request, 'en');
+  // The passenger has no card left.
+  const { token } = await signIn(request);
+  const cards = await apiGet(request, '/api/passenger-card');
+  for (const card of cards.items) {
+    const gone = await request.delete(`${STANDIN}/api/passenger-card?id=${card.id}`, {
+      headers: { authorization: `Bearer ${token.access_token}` },
+    });
+    expect(gone.status()).toBe(204);
+  }
+  const order = await placeOrder(request, { status: 'UnPaid', paymentType: 'CNP' });
+  await openRoute(page, 'orderPayment', order.id);
+  await expect(page.getByTestId('cnp-refusal')).toHaveText('Please add a credit card first');
+  await expect(page.getByTestId('cnp-pay-loading')).toHaveCount(0);
+  await expect(page.getByTestId('cnp-change-cash')).toBeEnabled();
+  await expect(page.getByTestId('toast')).toHaveCount(0);
+  for (let i = 0; i < 10; i++) await page.clock.runFor(25_000);
+  const asked = (await journal(request, '/api/payment/quick-pay-data', 'GET')).filter((p) =>
+    p.headers['user-agent']?.startsWith('Mozilla'),
+  );
+  expect(asked).toHaveLength(1);
+  // The change to cash is the way on.
+  await page.getByTestId('cnp-change-cash').click();
+  await page.getByTestId('cash-confirm').click();
+  await expect(page.getByTestId('cnp-pay-page')).toHaveCount(0);
+  expect((await apiGet(request, `/api/order/${order.id}`)).paymentType).toBe('Cash');
+});
+
+test('payment data that fail without an answer: the text once, slower retries, and the change to cash or back', async ({
   page,
   request,
 }) => {
@@ -94,11 +172,11 @@ test('payment data that cannot be loaded: the text once, slower retries, and the
     method: 'GET',
     path: '/api/payment/quick-pay-data',
     times: 20,
-    status: 403,
-    body: { error: { code: 'Payment:NoCard', message: 'Please add a credit card first', details: null } },
+    status: 500,
+    body: 'down',
   });
   await openRoute(page, 'orderPayment', order.id);
-  await expect(page.getByTestId('toast')).toHaveText('Please add a credit card first');
+  await expect(page.getByTestId('toast')).toHaveText('服務器連接失敗，請稍後再試');
   await expect(page.getByTestId('cnp-pay-loading')).toBeVisible();
   await expect(page.getByTestId('cnp-change-cash')).toBeVisible();
   // Retries 3 s, 6 s and 12 s apart (each pause counted from the answer), one request each.

@@ -37,12 +37,12 @@ for (const [lang, scale] of combos) {
     await settle(page);
     await shot(page, 'payment-cash', lang, scale);
 
-    // Payment data that cannot be loaded: the wait, with the change to cash as a way out.
+    // Payment data the server refuses: its text, with the change to cash as a way out.
     const noCard = await placeOrder(request, { status: 'UnPaid', paymentType: 'CNP' });
     await script(request, {
       method: 'GET',
       path: '/api/payment/quick-pay-data',
-      times: 5,
+      times: 1,
       status: 403,
       body: { error: { code: 'Payment:NoCard', message: 'Please add a credit card first', details: null } },
     });
@@ -50,6 +50,17 @@ for (const [lang, scale] of combos) {
     await expect(page.getByTestId('cnp-change-cash')).toBeVisible();
     await page.clock.runFor(3500);
     await shot(page, 'payment-no-data', lang, scale);
+
+    // A post without a reply, and the order cannot be read yet: the page checks the payment.
+    const inDoubt = await placeOrder(request, { status: 'UnPaid', paymentType: 'CNP' });
+    await openRoute(page, 'orderPayment', inDoubt.id, scale);
+    await expect(page.getByTestId('cnp-pay-data')).toBeVisible();
+    await script(request, { method: 'POST', path: '/gateway/quick-pay', times: 1, status: 500, body: 'down' });
+    await script(request, { method: 'GET', path: `/api/order/${inDoubt.id}`, times: 5, status: 500, body: 'down' });
+    await page.getByTestId('cnp-pay').click();
+    await expect(page.getByTestId('cnp-pay-checking')).toBeVisible();
+    await page.clock.runFor(3500);
+    await shot(page, 'payment-checking', lang, scale);
 
     // Chat with a few messages each way.
     const ride = await placeOrder(request, { status: 'InServicePending', paymentType: 'Cash' });

@@ -124,6 +124,27 @@ describe('card gateway', () => {
     expect(data.amount).toBeCloseTo(order.totalFare + order.paymentCharge, 5);
   });
 
+  it.each([
+    ['held back past the time-out', { replyDelayMs: 5_000 }],
+    ['lost', { dropReply: true }],
+  ])('a reply %s comes after the charge; the repeat is refused', async (_n, failure) => {
+    const order = placeWorkingOrder(PASSENGER, 'UnPaid', 'CNP');
+    await s.script({ method: 'POST', path: '/gateway/quick-pay', times: 1, ...failure });
+    const data = await (
+      await fetch(`${s.base}/api/payment/quick-pay-data?orderId=${String(order.id)}`, { headers: auth() })
+    ).json();
+    const send = () =>
+      fetch(data.postUrl, {
+        method: 'POST',
+        body: data.postData,
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        signal: AbortSignal.timeout(300),
+      }).then((r) => r.json());
+    await expect(send()).rejects.toThrow();
+    expect(state.orders.get(String(order.id))!.order.status).toBe('Paid');
+    expect((await send()).resultCode).toBe('9004');
+  });
+
   it("refuses a post that carries the passenger's token", async () => {
     const order = placeWorkingOrder(PASSENGER, 'UnPaid', 'CNP');
     expect((await post(String(order.id), undefined, auth())).status).toBe(400);

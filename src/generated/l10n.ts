@@ -591,6 +591,9 @@ export class S {
   get text_payment_other_fee(): string {
     return lookup('text_payment_other_fee', 'Other Fee');
   }
+  get text_payment_page_checking_text(): string {
+    return lookup('text_payment_page_checking_text', 'Checking whether the payment went through...');
+  }
   get text_payment_page_loading_data_text(): string {
     return lookup('text_payment_page_loading_data_text', 'Loading Payment Data...');
   }

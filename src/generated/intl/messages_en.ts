@@ -191,6 +191,7 @@ export const enTexts = {
   text_payment_estimation_travel_fare: 'Estimation Travel Fare',
   text_payment_origin_detail: 'Origin',
   text_payment_other_fee: 'Other Fee',
+  text_payment_page_checking_text: 'Checking whether the payment went through...',
   text_payment_page_loading_data_text: 'Loading Payment Data...',
   text_payment_page_need_to_pay_text: 'Need to Pay：',
   text_payment_page_pay_button: 'Pay',

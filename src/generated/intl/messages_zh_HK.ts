@@ -190,6 +190,7 @@ export const zhHKTexts: MessageTexts = {
   text_payment_estimation_travel_fare: '預估行程費用',
   text_payment_origin_detail: '起點',
   text_payment_other_fee: '其他費用',
+  text_payment_page_checking_text: '正在確認付款是否成功...',
   text_payment_page_loading_data_text: '數據加載中...',
   text_payment_page_need_to_pay_text: '待付款：',
   text_payment_page_pay_button: '付款',

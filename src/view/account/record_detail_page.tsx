@@ -73,7 +73,10 @@ export function RecordDetailPage({ orderId }: { orderId?: string | null }) {
     if (order.paymentType !== 'CNP' || !order.id) return;
     // The payment page of this order may be open already (the home screen opened it): one only.
     await openOrderPayment(base.context.navigator, order.id);
-    lookupModel(MainModel).updatePanelStatus('DefaultStatus');
+    // Only the order the home screen follows goes idle: a record opened from the history while
+    // another ride is live leaves that ride on the home screen.
+    const home = lookupModel(MainModel);
+    if (home.currentOrder?.id === order.id) home.updatePanelStatus('DefaultStatus');
     // The record shows what the payment changed.
     void model.updateOrder(id);
   };

@@ -1,15 +1,16 @@
 /**
  * The card payment page of one order: a loading view until the driver has entered the fare,
  * then the fare lines, the amount to pay, Pay (the gateway post under a loading overlay) and
- * the change to cash. The page closes itself only by its own route, never a page below it.
+ * the change to cash. After a post without a reply it shows that it is checking the payment,
+ * and closes once the order reads as paid. The page closes itself only by its own route, never
+ * a page below it.
  */
 import { IonProgressBar } from '@ionic/react';
-import { useLayoutEffect, useMemo } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { useBaseState } from '../../base/base_state_widget';
 import { ProviderWidget } from '../../common/widget/provider_widget';
 import { QoLoading } from '../../common/widget/qo_loading';
 import { QoText } from '../../common/widget/qo_text';
-import { QoToast } from '../../common/widget/qo_toast';
 import { S } from '../../generated/l10n';
 import type { BuildContext } from '../../util/navigator_view';
 import { lookupModel } from '../../util/provider_manager';
@@ -36,26 +37,33 @@ export function CNPPayPage({ orderId }: { orderId?: string | null }) {
   const model = useMemo(() => new CNPPayModel(orderId ?? '', homeModel), [orderId]);
   // The poll starts before the first frame is shown.
   useLayoutEffect(() => model.getOrderPaymentData(), [model]);
+  // A payment that went through closes the page, also when only the reading after a failed post
+  // found it paid.
+  const posting = useRef(false);
+  const closed = useRef(false);
+  const closeIfPaid = () => {
+    // Not under the overlay of a post: the page closes only once that is down.
+    if (!model.isPaid || posting.current || closed.current) return;
+    closed.current = true;
+    closePage(base.context);
+  };
+  useEffect(() => {
+    model.addListener(closeIfPaid);
+    return () => model.removeListener(closeIfPaid);
+  });
 
   const onPayButtonClicked = async () => {
     // A second tap before the overlay is up, or after the gateway took the payment, posts nothing.
     if (!model.canPay) return;
+    posting.current = true;
     QoLoading.show(base.context);
     const outcome = await model.pay();
     QoLoading.hide(base.context);
-    switch (outcome.kind) {
-      case 'paid':
-        closePage(base.context);
-        break;
-      case 'declined':
-        base.showConfirmDialog(`${S.current.text_payment_payment_error} （${outcome.code}）`);
-        break;
-      case 'failed':
-        QoToast.show(outcome.text);
-        break;
-      default:
-        break;
-    }
+    posting.current = false;
+    // A failed post is being checked: its text is told once the order reads as still unpaid.
+    if (outcome.kind === 'declined')
+      base.showConfirmDialog(`${S.current.text_payment_payment_error} （${outcome.code}）`);
+    closeIfPaid();
   };
 
   const onChangePaymentButtonClicked = () => {
@@ -164,8 +172,31 @@ function CashChangeDialog({
   );
 }
 
-/** The wait for the fare; while its data cannot be loaded, the change to cash is a way out. */
+/**
+ * The wait for the fare; while its data cannot be loaded, the change to cash is a way out. When
+ * the server refused them and said why, its text stands in place of the wait.
+ */
 function LoadingData({ model, onChange }: { model: CNPPayModel; onChange: () => void }) {
+  if (model.refusal !== null) {
+    return (
+      <div data-testid="cnp-pay-refused">
+        <div
+          style={{
+            minHeight: 100,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            textAlign: 'center',
+          }}
+        >
+          <QoText text={model.refusal} color={BrenuColors.darkBlue} fontSize={16} testId="cnp-refusal" />
+        </div>
+        <div style={{ display: 'flex', justifyContent: 'center', marginTop: 20 }}>
+          <CashButton model={model} onChange={onChange} />
+        </div>
+      </div>
+    );
+  }
   return (
     <div data-testid="cnp-pay-loading">
       <div style={{ height: 100, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -187,7 +218,7 @@ function CashButton({ model, onChange }: { model: CNPPayModel; onChange: () => v
       type="button"
       className="cnp-cash-button"
       data-testid="cnp-change-cash"
-      disabled={model.isChanging}
+      disabled={!model.canChangeToCash}
       onClick={onChange}
     >
       <span style={{ fontSize: sp(16) }}>{S.current.text_payment_change_cnp_to_cash_button}</span>
@@ -219,6 +250,14 @@ function PaymentData({ model, onPay, onChange }: { model: CNPPayModel; onPay: ()
       <div data-testid="cnp-amount" style={{ fontSize: sp(18), fontWeight: 600 }}>
         {`${s.text_payment_page_need_to_pay_text}${model.amountText} (${unit})`}
       </div>
+      {model.isChecking ? (
+        <div data-testid="cnp-pay-checking" style={{ marginTop: 20 }}>
+          <div style={{ textAlign: 'center', fontSize: sp(16), marginBottom: 8 }}>
+            {s.text_payment_page_checking_text}
+          </div>
+          <IonProgressBar type="indeterminate" />
+        </div>
+      ) : null}
       <div style={{ height: 20 }} />
       <div style={{ display: 'flex', justifyContent: 'center' }}>
         <button type="button" className="cnp-pay-button" data-testid="cnp-pay" disabled={!model.canPay} onClick={onPay}>

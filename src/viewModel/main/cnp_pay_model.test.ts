@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiError401, ApiError403 } from '../../base/api_http';
+import { ApiError400, ApiError401, ApiError403, ApiError404 } from '../../base/api_http';
+import { ApiErrorEntity } from '../../entity/api_error_entity';
 import { RequestFailure } from '../../common/net/request_failure';
 import { QoToast } from '../../common/widget/qo_toast';
 import { OperationErrorEntity } from '../../entity/operation_error_entity';
@@ -30,7 +31,7 @@ function quickPay(amount = 120): OrderQuickPaymentEntity {
 const timeout = () => new RequestFailure('receiveTimeout');
 const unauthorised = () => new RequestFailure('other', new ApiError401());
 
-let home: PaymentHome & { calls: string[] };
+let home: PaymentHome & { calls: string[]; currentOrder: { id?: string | null } | null };
 let models: CNPPayModel[];
 let signOuts: number;
 let shown: string[];
@@ -57,6 +58,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   home = {
     calls: [],
+    currentOrder: { id: 'o-1' },
     setOrderDetail: (o) => home.calls.push(`set ${o.paymentType}`),
     updatePanelStatus: (s) => home.calls.push(`panel ${s}`),
   };
@@ -135,13 +137,9 @@ describe('the poll', () => {
     expect(m.quickPayData).not.toBeNull();
   });
 
-  it('data refused (no card): the text once, the pause grows to a minute, one request a pass, a way out', async () => {
+  it('payment data that fail without an answer: the text once, the pause grows to a minute, one request a pass, a way out', async () => {
     const get = scriptOrders([order('UnPaid')]);
-    const refused = new RequestFailure(
-      'other',
-      new ApiError403(new OperationErrorEntity().fromJson({ error: { message: 'Please add a credit card first' } })),
-    );
-    const data = vi.spyOn(OrderResp, 'getOrderQuickPayData').mockRejectedValue(refused);
+    const data = vi.spyOn(OrderResp, 'getOrderQuickPayData').mockRejectedValue(timeout());
     const m = make();
     m.getOrderPaymentData();
     await vi.advanceTimersByTimeAsync(0);
@@ -162,10 +160,63 @@ describe('the poll', () => {
       now = when;
     }
     expect(get).toHaveBeenCalledTimes(1);
-    expect(toasts()).toEqual(['Please add a credit card first']);
+    expect(toasts()).toEqual([S.current.net_time_out_error]);
     expect(m.quickPayData).toBeNull();
+    expect(m.refusal).toBeNull();
     expect(m.canPay).toBe(false);
   });
+
+  const refusedWith = (text: string) =>
+    new RequestFailure('other', new ApiError403(new OperationErrorEntity().fromJson({ error: { message: text } })));
+
+  it.each([
+    {
+      name: 'the payment data (no card)',
+      text: 'Please add a credit card first',
+      orders: [order('UnPaid')],
+      data: refusedWith('Please add a credit card first'),
+    },
+    {
+      name: 'the order itself',
+      text: 'The order does not exist',
+      orders: [
+        new RequestFailure(
+          'other',
+          new ApiError404(new OperationErrorEntity().fromJson({ error: { message: 'The order does not exist' } })),
+        ),
+      ],
+      data: null,
+    },
+    {
+      name: 'the payment data, a 400 with its description',
+      text: 'Card expired',
+      orders: [order('UnPaid')],
+      data: new RequestFailure(
+        'other',
+        new ApiError400(new ApiErrorEntity().fromJson({ error: 'x', error_description: 'Card expired' })),
+      ),
+    },
+  ])(
+    'a refusal the server explains ($name): its text on the page with the way out, never asked again',
+    async ({ orders, data }) => {
+      const get = scriptOrders(orders);
+      const quick = vi.spyOn(OrderResp, 'getOrderQuickPayData').mockImplementation(() => Promise.reject(data));
+      const m = make();
+      m.getOrderPaymentData();
+      await vi.advanceTimersByTimeAsync(0);
+      const text = data ? 'Please add a credit card first Card expired' : 'The order does not exist';
+      expect(text).toContain(m.refusal!);
+      expect(m.loadFailed).toBe(true);
+      expect(m.canChangeToCash).toBe(true);
+      expect(m.canPay).toBe(false);
+      await vi.advanceTimersByTimeAsync(10 * 60_000);
+      expect(get).toHaveBeenCalledTimes(1);
+      expect(quick).toHaveBeenCalledTimes(data ? 1 : 0);
+      // The page says it; no toast besides.
+      expect(toasts()).toEqual([]);
+      expect(signOuts).toBe(0);
+    },
+  );
 
   it('ends with the page: no request after dispose, a late answer is dropped', async () => {
     let release!: (o: OrderDetailEntity) => void;
@@ -267,6 +318,21 @@ describe('change to cash', () => {
     expect(change).toHaveBeenCalledWith('o-1');
     expect(home.calls).toEqual(['set Cash', 'panel DefaultStatus']);
     expect(m.isChanging).toBe(false);
+  });
+
+  it('from a record of an order the home screen does not follow: the order changes, the home hears nothing', async () => {
+    vi.spyOn(OrderResp, 'changePaymentFromCnpToCash').mockResolvedValue(order('UnPaid', { paymentType: 'Cash' }));
+    const changed: string[] = [];
+    const off = EventBusManager._getInstance().eventBus.on(OrderChangedEvent, (e) => changed.push(e.orderId));
+    for (const current of [{ id: 'o-live' }, null]) {
+      home.currentOrder = current;
+      expect(await make().changeToCash()).toBe(true);
+    }
+    await vi.advanceTimersByTimeAsync(0);
+    expect(home.calls).toEqual([]);
+    // The record that shows the order hears of it.
+    expect(changed).toEqual(['o-1', 'o-1']);
+    off();
   });
 
   it('a failure is stored for its text and tells the home screen nothing', async () => {

@@ -3,8 +3,13 @@
  * answer, until the driver has entered the fare ("UnPaid"); it then loads the server-prepared
  * payment, which Pay posts to the card gateway. Each step is guarded so that nothing is posted
  * or changed twice and nothing reaches a page that has gone.
+ *
+ * A post that fails without a reply may still have been charged: until the order has been read
+ * again, neither Pay nor the change to cash is offered.
  */
+import { ApiError400, ApiError403, ApiError404 } from '../../base/api_http';
 import { BaseModel } from '../../base/base_model';
+import { RequestFailure } from '../../common/net/request_failure';
 import type { OrderDetailEntity } from '../../entity/order_detail_entity';
 import type { OrderQuickPaymentEntity } from '../../entity/order_quick_payment_entity';
 import { realToText } from '../../generated/json/base/number_text';
@@ -23,10 +28,24 @@ export const PAY_RETRY_MAX_MS = 60_000;
 /** The gateway's code of an accepted payment. */
 export const PAID_CODE = '0000';
 
-/** What the home screen must hear of this page. */
+/** What the home screen must hear of this page, and the order it follows. */
 export interface PaymentHome {
+  readonly currentOrder: { readonly id?: string | null } | null;
   setOrderDetail(order: OrderDetailEntity): void;
   updatePanelStatus(status: string): void;
+}
+
+/**
+ * The server's own text when it refused a request and said why (an operation error, a 400 with
+ * its description), else null: a failure without an answer (time-out, 500, no connection) may
+ * pass, a refusal the server explains does not change by asking again.
+ */
+export function refusalText(error: unknown): string | null {
+  if (!(error instanceof RequestFailure) || error.kind !== 'other') return null;
+  const cause = error.cause;
+  if (cause instanceof ApiError403 || cause instanceof ApiError404) return cause.error.shownText() || null;
+  if (cause instanceof ApiError400) return cause.error.error_description || null;
+  return null;
 }
 
 /** A view model that classifies failures without telling anyone: no sign-out follows. */
@@ -67,7 +86,14 @@ export class CNPPayModel extends BaseModel {
   private retryMs = PAY_POLL_MS;
   /** The order was read as "UnPaid" but its payment data did not come: only they are asked again. */
   private dueWithoutData = false;
+  /** The server refused the payment data and said why: shown on the page, not asked again. */
+  refusal: string | null = null;
   private paying = false;
+  /**
+   * The last post failed without a reply, and the order is read again to learn whether it was
+   * charged; this holds the failure's text, told once the order is known to be still unpaid.
+   */
+  private checkingAfter: string | null = null;
   /** The gateway took the payment: Pay stays off until the page has gone. */
   private paid = false;
   private changing = false;
@@ -83,14 +109,29 @@ export class CNPPayModel extends BaseModel {
     return this.changing;
   }
 
-  /** The payment data could not be loaded (the last pass failed): the page offers its ways out. */
+  /** The payment data could not be loaded (the last pass failed, or refused): the page offers its ways out. */
   get loadFailed(): boolean {
-    return this.failing && this.quickPayData === null;
+    return (this.failing || this.refusal !== null) && this.quickPayData === null;
   }
 
-  /** Pay is offered: the data are in, no post is under way and none went through. */
+  /** A post failed without a reply and the order is being read again. */
+  get isChecking(): boolean {
+    return this.checkingAfter !== null;
+  }
+
+  /** The order is paid (the gateway said so, or the reading after a failed post): the page closes. */
+  get isPaid(): boolean {
+    return this.paid;
+  }
+
+  /** Pay is offered: the data are in, no post is under way, none went through and none is in doubt. */
   get canPay(): boolean {
-    return this.quickPayData !== null && !this.paying && !this.paid;
+    return this.quickPayData !== null && !this.paying && !this.paid && !this.isChecking;
+  }
+
+  /** The change to cash is offered: not while a card payment is under way, in doubt or done. */
+  get canChangeToCash(): boolean {
+    return !this.changing && !this.paying && !this.paid && !this.isChecking;
   }
 
   /** Starts the poll once; it ends when the payment data are in or the page goes. */
@@ -101,13 +142,23 @@ export class CNPPayModel extends BaseModel {
   }
 
   /**
-   * One pass: the order, and once it is "UnPaid" its payment data. A failure is told once per run
-   * of failures and the pause before the next pass doubles (at most one request a minute).
+   * One pass: the order, and once it is "UnPaid" its payment data; after a failed post, the order
+   * alone. A failure without an answer is told once per run of failures and the pause before the
+   * next pass doubles (at most one request a minute); a refusal the server explains ends the poll.
    */
   private async pass(): Promise<void> {
     this.timer = undefined;
     if (this.isDisposed) return;
     try {
+      if (this.isChecking) {
+        const order = await OrderResp.getOrder(this.orderId);
+        if (this.isDisposed) return;
+        this.order = order;
+        this.failing = false;
+        this.retryMs = PAY_POLL_MS;
+        this.checked(order);
+        return;
+      }
       if (!this.dueWithoutData) {
         const order = await OrderResp.getOrder(this.orderId);
         if (this.isDisposed) return;
@@ -128,6 +179,14 @@ export class CNPPayModel extends BaseModel {
     } catch (e) {
       if (this.isDisposed) return;
       Log.w('payment poll failed', e);
+      // While a failed post is checked even a refusal is asked again: whether the card was
+      // charged is never left open.
+      const refused = this.isChecking ? null : refusalText(e);
+      if (refused !== null) {
+        this.refusal = refused;
+        this.notifyListeners();
+        return;
+      }
       if (!this.failing) {
         QoToast.show(quietFailureText(e));
         this.retryMs = PAY_POLL_MS;
@@ -140,7 +199,11 @@ export class CNPPayModel extends BaseModel {
     this.timer = setTimeout(() => void this.pass(), this.retryMs);
   }
 
-  /** Posts the prepared payment to the gateway, once at a time. */
+  /**
+   * Posts the prepared payment to the gateway, once at a time. A post without a reply (time-out,
+   * lost connection, an error status) may have been charged all the same: the order is read
+   * again, and Pay and the change to cash wait for that reading.
+   */
   async pay(): Promise<PayOutcome> {
     const data = this.quickPayData;
     if (!data || !this.canPay) return { kind: 'busy' };
@@ -150,12 +213,19 @@ export class CNPPayModel extends BaseModel {
       const reply = await PaymentResp.getPaymentUrl(data);
       const code = reply.resultCode ?? '';
       if (code !== PAID_CODE) return { kind: 'declined', code };
-      this.paid = true;
-      this.eventBus.fire(new OrderChangedEvent(this.orderId));
+      this.markPaid();
       return { kind: 'paid' };
     } catch (e) {
       Log.w('card payment failed', e);
-      return { kind: 'failed', text: quietFailureText(e) };
+      const text = quietFailureText(e);
+      if (!this.isDisposed) {
+        this.checkingAfter = text;
+        this.failing = false;
+        this.retryMs = PAY_POLL_MS;
+        if (this.timer !== undefined) clearTimeout(this.timer);
+        void this.pass();
+      }
+      return { kind: 'failed', text };
     } finally {
       this.paying = false;
       this.notifyListeners();
@@ -163,20 +233,46 @@ export class CNPPayModel extends BaseModel {
   }
 
   /**
-   * Turns the card order into a cash order and tells the home screen. Gives null while a change
-   * is already running (a second tap), else whether it succeeded; a failure is stored.
+   * The order read after a failed post: still "UnPaid", the post did not go through and Pay is
+   * offered again with the failure's text; any other status means the fare is no longer due here
+   * (the gateway took it, and the server moved the order on).
+   */
+  private checked(order: OrderDetailEntity): void {
+    const failure = this.checkingAfter;
+    this.checkingAfter = null;
+    if (order.status === 'UnPaid') {
+      if (failure) QoToast.show(failure);
+    } else {
+      this.markPaid();
+    }
+    this.notifyListeners();
+  }
+
+  private markPaid(): void {
+    this.paid = true;
+    this.eventBus.fire(new OrderChangedEvent(this.orderId));
+  }
+
+  /**
+   * Turns the card order into a cash order; the home screen hears of it only when this order is
+   * the one it follows (a record opened from the history must not take a live ride off the
+   * home). Gives null while the change is not offered (a second tap, a card payment under way or
+   * in doubt), else whether it succeeded; a failure is stored.
    */
   async changeToCash(): Promise<boolean | null> {
-    if (this.changing) return null;
+    if (!this.canChangeToCash) return null;
     this.changing = true;
     this.errorType = null;
     this.errorMessage = null;
     this.notifyListeners();
     try {
-      const order = await OrderResp.changePaymentFromCnpToCash(this.order?.id ?? this.orderId);
+      const id = this.order?.id ?? this.orderId;
+      const order = await OrderResp.changePaymentFromCnpToCash(id);
       const home = this.home();
-      home.setOrderDetail(order);
-      home.updatePanelStatus('DefaultStatus');
+      if (home.currentOrder?.id === id) {
+        home.setOrderDetail(order);
+        home.updatePanelStatus('DefaultStatus');
+      }
       this.eventBus.fire(new OrderChangedEvent(this.orderId));
       return true;
     } catch (e) {
