@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { recordToasts } from '../../../test_support/toasts';
 import { ApiError401, ApiError403 } from '../../base/api_http';
 import { RequestFailure } from '../../common/net/request_failure';
-import { QoToast } from '../../common/widget/qo_toast';
 import { OperationErrorEntity } from '../../entity/operation_error_entity';
 import { OrderDetailEntity } from '../../entity/order_detail_entity';
 import { OrderQuickPaymentEntity } from '../../entity/order_quick_payment_entity';
@@ -62,12 +62,7 @@ beforeEach(() => {
   };
   models = [];
   signOuts = 0;
-  shown = [];
-  const show = QoToast.show.bind(QoToast);
-  vi.spyOn(QoToast, 'show').mockImplementation((t) => {
-    shown.push(t);
-    show(t);
-  });
+  shown = recordToasts({ alsoShow: true });
   EventBusManager._getInstance().eventBus.on(TokenTimeOutEVent, () => (signOuts += 1));
 });
 
