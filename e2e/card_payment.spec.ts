@@ -7,10 +7,10 @@ import {
   apiPost,
   journal,
   moveOrder,
-  openRoute,
   placeOrder,
   prepare,
   settle,
+  startAppOnRoute,
 } from './records_support';
 
 test.beforeEach(async ({ page, request }) => {
@@ -24,7 +24,7 @@ test('a card order ends: the page waits for the fare, the gateway declines once,
 }) => {
   await prepare(page, request, 'zh');
   const order = await placeOrder(request, { status: 'Arrived', paymentType: 'CNP' });
-  await openRoute(page, 'orderPayment', order.id);
+  await startAppOnRoute(page, 'orderPayment', order.id);
   await expect(page.getByTestId('brenu-white-scaffold-title')).toHaveText('付款');
   await expect(page.getByTestId('cnp-pay-loading')).toBeVisible();
 
@@ -72,7 +72,7 @@ test('a gateway that does not answer: the overlay closes, the time-out text show
 }) => {
   await prepare(page, request, 'en');
   const order = await placeOrder(request, { status: 'UnPaid', paymentType: 'CNP' });
-  await openRoute(page, 'orderPayment', order.id);
+  await startAppOnRoute(page, 'orderPayment', order.id);
   await expect(page.getByTestId('cnp-pay-data')).toBeVisible();
   await script(request, { method: 'POST', path: '/gateway/quick-pay', times: 1, delayMs: 25_000 });
   await page.getByTestId('cnp-pay').click();
@@ -97,7 +97,7 @@ test('payment data that cannot be loaded: the text once, slower retries, and the
     status: 403,
     body: { error: { code: 'Payment:NoCard', message: 'Please add a credit card first', details: null } },
   });
-  await openRoute(page, 'orderPayment', order.id);
+  await startAppOnRoute(page, 'orderPayment', order.id);
   await expect(page.getByTestId('toast')).toHaveText('Please add a credit card first');
   await expect(page.getByTestId('cnp-pay-loading')).toBeVisible();
   await expect(page.getByTestId('cnp-change-cash')).toBeVisible();
@@ -134,7 +134,7 @@ test('change to cash: one request however often Confirm is tapped; the order bec
 }) => {
   await prepare(page, request, 'zh');
   const order = await placeOrder(request, { status: 'UnPaid', paymentType: 'CNP' });
-  await openRoute(page, 'orderPayment', order.id);
+  await startAppOnRoute(page, 'orderPayment', order.id);
   await page.getByTestId('cnp-change-cash').click();
   const dialog = page.getByTestId('qo-dialog');
   await expect(dialog).toContainText('現金');
@@ -179,13 +179,13 @@ test('a fleet ride the driver ends as a card order: unpaid with its fare lines, 
   expect(unpaid.paymentType).toBe('CNP');
   expect(unpaid.totalFare).toBeGreaterThan(0);
 
-  await openRoute(page, 'orderPayment', order.id);
+  await startAppOnRoute(page, 'orderPayment', order.id);
   await expect(page.locator('[data-key="totalFare"]')).toContainText(String(unpaid.totalFare));
   await page.getByTestId('cnp-pay').click();
   await expect(page.getByTestId('cnp-pay-page')).toHaveCount(0);
   expect((await apiGet(request, `/api/order/${order.id}`)).status).toBe('Paid');
 
-  await openRoute(page, 'myStroke');
+  await startAppOnRoute(page, 'myStroke');
   const row = page.locator(`[data-testid="stroke-item"][data-order-id="${order.id}"]`);
   await expect(row).toBeVisible();
   await row.click();
