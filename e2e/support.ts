@@ -7,6 +7,7 @@ import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { PASSENGER_PHONE } from '../fixtures/account';
 import { STANDIN_PASSWORD } from '../standin/data/accounts';
+import type { Script } from '../standin/core';
 import { setting } from '../standin/settings';
 
 /** The stand-in's address during the browser tests. */
@@ -25,21 +26,7 @@ export async function resetStandin(request: APIRequestContext): Promise<void> {
 }
 
 /** Scripts the stand-in's reply for a path (see standin/core.ts). */
-export async function script(
-  request: APIRequestContext,
-  s: {
-    method?: string;
-    path: string;
-    status?: number;
-    body?: unknown;
-    headers?: Record<string, string>;
-    delayMs?: number;
-    drop?: boolean;
-    dropReply?: boolean;
-    replyDelayMs?: number;
-    times?: number;
-  },
-): Promise<void> {
+export async function script(request: APIRequestContext, s: Script): Promise<void> {
   await request.post(`${STANDIN}/__control/script`, { data: s });
 }
 
