@@ -1,13 +1,5 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
-import {
-  PASSENGER,
-  STANDIN,
-  TEST_PASSWORD,
-  accessToken,
-  seedLanguageAndTextSize,
-  seedSignedIn,
-  shot as stillShot,
-} from './support';
+import { PASSENGER, STANDIN, TEST_PASSWORD, accessToken, seedSignedIn, shot as stillShot } from './support';
 
 /** A screenshot once the screen holds still (transitions run to their end), named `home-<name>`. */
 export const shot = (page: Page, name: string) => stillShot(page, `home-${name}`);
@@ -26,9 +18,6 @@ export const LOOKS = [
  */
 export const passengerToken = (request: APIRequestContext, username = PASSENGER.phone): Promise<string> =>
   accessToken(request, { phone: username, password: TEST_PASSWORD });
-
-/** @deprecated Kept for one round for the specs edited meanwhile: use `seedLanguageAndTextSize` of ./support. */
-export const seedLocale = seedLanguageAndTextSize;
 
 /** Places an order for the passenger at the stand-in, as the booking form would. */
 export async function placeOrder(request: APIRequestContext, token: string, extra: Record<string, unknown> = {}) {
