@@ -67,6 +67,8 @@ const config: UserConfig = {
   build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1500 },
   test: {
     env: { TZ: 'Asia/Hong_Kong' },
+    // The app's log is printed for a failing test only.
+    setupFiles: ['test_support/log_of_failed_tests.ts'],
     projects: [
       {
         extends: true,

@@ -1,10 +1,10 @@
 import { expect, test } from '@playwright/test';
 import { pressBack } from './support';
-import { LANGS, SCALES, journal, openRoute, routeResults, shot, startSignedIn } from './account_support';
+import { LANGS, SCALES, journal, openRouteOverMain, routeResults, shot, startSignedIn } from './account_support';
 
 test('add a saved address found by search, then delete it', async ({ page, request }) => {
   await startSignedIn(page, request, { lang: 'en' });
-  await openRoute(page, 'usuallyAdd');
+  await openRouteOverMain(page, 'usuallyAdd');
   const rows = page.getByTestId('usually-address-row');
   await expect(rows).toHaveCount(2);
   await page.getByTestId('usually-address-add').click();
@@ -36,7 +36,7 @@ test('add a saved address found by search, then delete it', async ({ page, reque
 
 test('a long search pages on at the end of the list; pick mode hands the address back', async ({ page, request }) => {
   await startSignedIn(page, request);
-  await openRoute(page, 'addSearch');
+  await openRouteOverMain(page, 'addSearch');
   await page.getByTestId('address-search-input').fill('香港');
   await page.getByTestId('address-search-go').click();
   const found = page.getByTestId('address-item');
@@ -46,7 +46,7 @@ test('a long search pages on at the end of the list; pick mode hands the address
   await page.getByTestId('brenu-back').click();
   await page.clock.runFor(500);
 
-  await openRoute(page, 'usuallyAdd', true);
+  await openRouteOverMain(page, 'usuallyAdd', true);
   const rows = page.getByTestId('usually-address-row');
   await expect(rows).toHaveCount(2);
   await rows.first().locator('div[role="button"]').first().click();
@@ -60,7 +60,7 @@ for (const lang of LANGS)
   for (const scale of SCALES)
     test(`address screens in ${lang} at text size ${scale}`, async ({ page, request }) => {
       await startSignedIn(page, request, { lang, scale });
-      await openRoute(page, 'usuallyAdd');
+      await openRouteOverMain(page, 'usuallyAdd');
       await expect(page.getByTestId('usually-address-row')).toHaveCount(2);
       await shot(page, 'addresses', lang, scale);
       await page.getByTestId('usually-address-add').click();

@@ -1,10 +1,10 @@
 import { expect, test } from '@playwright/test';
 import { resume } from './support';
-import { LANGS, SCALES, bareRecordNext, journal, openRoute, shot, startSignedIn } from './account_support';
+import { LANGS, SCALES, bareRecordNext, journal, openRouteOverMain, shot, startSignedIn } from './account_support';
 
 test('add a card through the card page, then delete it', async ({ page, request }) => {
   await startSignedIn(page, request, { lang: 'en' });
-  await openRoute(page, 'bankCardManager');
+  await openRouteOverMain(page, 'bankCardManager');
   const cards = page.getByTestId('bank-card');
   await expect(cards).toHaveCount(2);
   await expect(cards.nth(0).getByTestId('bank-card-status')).toHaveText('Normal Card Status');
@@ -46,7 +46,7 @@ for (const lang of LANGS)
   for (const scale of SCALES)
     test(`card screens in ${lang} at text size ${scale}`, async ({ page, request }) => {
       const { id } = await startSignedIn(page, request, { lang, scale });
-      await openRoute(page, 'bankCardManager');
+      await openRouteOverMain(page, 'bankCardManager');
       await expect(page.getByTestId('bank-card')).toHaveCount(2);
       await shot(page, 'cards', lang, scale);
       await page.getByTestId('bank-card-add').click();

@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { STANDIN } from './support';
-import { LANGS, photoFile, SCALES, openRoute, shot, startSignedIn } from './account_support';
+import { LANGS, photoFile, SCALES, openRouteOverMain, shot, startSignedIn } from './account_support';
 
 const addPhoto = async (page: Page, request: APIRequestContext) => {
   await page.getByTestId('feedback-add-photo').click();
@@ -13,7 +13,7 @@ const addPhoto = async (page: Page, request: APIRequestContext) => {
 
 test('send feedback with a picture', async ({ page, request }) => {
   const { id } = await startSignedIn(page, request, { lang: 'en' });
-  await openRoute(page, 'feedBack');
+  await openRouteOverMain(page, 'feedBack');
   await page.getByTestId('feedback-submit').click();
   await expect(page.getByTestId('toast')).toHaveText('Please enter a comment');
   await page.clock.runFor(3_500);
@@ -43,7 +43,7 @@ for (const lang of LANGS)
   for (const scale of SCALES)
     test(`feedback screens in ${lang} at text size ${scale}`, async ({ page, request }) => {
       await startSignedIn(page, request, { lang, scale });
-      await openRoute(page, 'feedBack');
+      await openRouteOverMain(page, 'feedBack');
       await shot(page, 'feedback', lang, scale);
       for (let i = 0; i < 3; i++) await addPhoto(page, request);
       await expect(page.getByTestId('feedback-add-photo')).toHaveCount(0);

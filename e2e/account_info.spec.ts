@@ -1,10 +1,10 @@
 import { expect, test } from '@playwright/test';
 import { pressBack } from './support';
-import { LANGS, SCALES, journal, openRoute, shot, startSignedIn } from './account_support';
+import { LANGS, SCALES, journal, openRouteOverMain, shot, startSignedIn } from './account_support';
 
 test('the about page: contact values, links to each legal text and the version', async ({ page, request }) => {
   await startSignedIn(page, request, { lang: 'en' });
-  await openRoute(page, 'about');
+  await openRouteOverMain(page, 'about');
   await expect(page.getByTestId('about-version')).toHaveText('v1.0.0');
   const links: [string, string, number][] = [
     ['about-terms', 'Terms', 6],
@@ -24,14 +24,14 @@ test('the about page: contact values, links to each legal text and the version',
     await page.clock.runFor(500);
     await expect(rules).toHaveCount(0);
   }
-  await openRoute(page, 'rules', 2);
+  await openRouteOverMain(page, 'rules', 2);
   await expect(page.getByTestId('rules-paragraph')).toHaveCount(12);
   await expect(page.getByTestId('rules-paragraph').nth(10)).toHaveText('6Other');
 });
 
 test('the help page dials the hotline; the notice page shows the latest notice', async ({ page, request }) => {
   await startSignedIn(page, request);
-  await openRoute(page, 'help');
+  await openRouteOverMain(page, 'help');
   await page.getByTestId('help-whatsapp').click();
   await expect(page.getByTestId('toast')).toHaveText(/WhatsApp|Whatsapp/i);
   await pressBack(page);
@@ -40,19 +40,19 @@ test('the help page dials the hotline; the notice page shows the latest notice',
   // The home page asks for the latest notice at its first load; the notice page asks each time it opens.
   const asked = async () => (await journal(request)).filter((j) => j.path === '/api/notice/latest').length;
   const before = await asked();
-  await openRoute(page, 'notice');
+  await openRouteOverMain(page, 'notice');
   await expect(page.getByTestId('notice-row')).toHaveCount(1);
   await expect(page.getByTestId('notice-subject')).toHaveText('聖誕節及新年期間服務安排');
   await pressBack(page);
   await page.clock.runFor(500);
-  await openRoute(page, 'notice');
+  await openRouteOverMain(page, 'notice');
   await expect(page.getByTestId('notice-row')).toHaveCount(1);
   expect(await asked()).toBe(before + 2);
 });
 
 test('the announcement page: five quick taps switch card payment, a pause starts again', async ({ page, request }) => {
   await startSignedIn(page, request, { lang: 'en' });
-  await openRoute(page, 'passengerNotice');
+  await openRouteOverMain(page, 'passengerNotice');
   await expect(page.getByTestId('announcement-text')).toContainText('HK$25');
   const egg = page.getByTestId('card-switch');
   const tap = async (n: number) => {
@@ -74,7 +74,7 @@ test('the announcement page: five quick taps switch card payment, a pause starts
 
 test('the advertisement page reveals one number at a time', async ({ page, request }) => {
   await startSignedIn(page, request);
-  await openRoute(page, 'advertise');
+  await openRouteOverMain(page, 'advertise');
   const cells = page.getByTestId('advert-cell');
   await expect(cells).toHaveCount(2);
   await cells.nth(0).getByTestId('advert-reveal').click();
@@ -90,26 +90,26 @@ for (const lang of LANGS)
         await pressBack(page);
         await page.clock.runFor(500);
       };
-      await openRoute(page, 'about');
+      await openRouteOverMain(page, 'about');
       await expect(page.getByTestId('about-version')).toHaveText('v1.0.0');
       await shot(page, 'about', lang, scale);
       await page.getByTestId('about-version').scrollIntoViewIfNeeded();
       await shot(page, 'about-end', lang, scale);
       await close();
-      await openRoute(page, 'help');
+      await openRouteOverMain(page, 'help');
       await shot(page, 'help', lang, scale);
       await close();
       for (const kind of [0, 3]) {
-        await openRoute(page, 'rules', kind);
+        await openRouteOverMain(page, 'rules', kind);
         await expect(page.getByTestId('rules-paragraph').first()).toBeVisible();
         await shot(page, `rules-${kind}`, lang, scale);
         await close();
       }
-      await openRoute(page, 'notice');
+      await openRouteOverMain(page, 'notice');
       await expect(page.getByTestId('notice-row')).toBeVisible();
       await shot(page, 'notice', lang, scale);
       await close();
-      await openRoute(page, 'passengerNotice');
+      await openRouteOverMain(page, 'passengerNotice');
       await expect(page.getByTestId('announcement-text')).not.toBeEmpty();
       await shot(page, 'announcement', lang, scale);
       for (let i = 0; i < 5; i++) {
@@ -120,7 +120,7 @@ for (const lang of LANGS)
       await shot(page, 'card-switch-dialog', lang, scale);
       await page.getByTestId('qo-dialog').getByRole('button').click();
       await close();
-      await openRoute(page, 'advertise');
+      await openRouteOverMain(page, 'advertise');
       await expect(page.getByTestId('advert-cell')).toHaveCount(2);
       await page.getByTestId('advert-reveal').first().click();
       await shot(page, 'advertise', lang, scale);

@@ -1,6 +1,15 @@
 import { expect, test } from '@playwright/test';
 import { STANDIN } from './support';
-import { LANGS, photoFile, SCALES, bareRecordNext, journal, openRoute, shot, startSignedIn } from './account_support';
+import {
+  LANGS,
+  photoFile,
+  SCALES,
+  bareRecordNext,
+  journal,
+  openRouteOverMain,
+  shot,
+  startSignedIn,
+} from './account_support';
 
 test('changing the photo: the sheet, the notice on its first use, the upload and the new picture', async ({
   page,
@@ -8,7 +17,7 @@ test('changing the photo: the sheet, the notice on its first use, the upload and
 }) => {
   const { id } = await startSignedIn(page, request);
   const PHOTO = await photoFile(request);
-  await openRoute(page, 'profile');
+  await openRouteOverMain(page, 'profile');
   await expect(page.getByTestId('profile-name')).toHaveValue('Tai Man');
   await page.getByTestId('profile-photo').click();
   await page.clock.runFor(400);
@@ -60,7 +69,7 @@ test('changing the photo: the sheet, the notice on its first use, the upload and
 
 test('saving the profile: refused without a name, saved with the wallet number', async ({ page, request }) => {
   await startSignedIn(page, request, { lang: 'en' });
-  await openRoute(page, 'profile');
+  await openRouteOverMain(page, 'profile');
   const name = page.getByTestId('profile-name');
   await expect(name).toHaveValue('Tai Man');
   await name.fill('');
@@ -83,7 +92,7 @@ for (const lang of LANGS)
       const PHOTO = await photoFile(request);
       // A record without a wallet account: the page reminds the passenger to enter one.
       await bareRecordNext(request, id);
-      await openRoute(page, 'profile');
+      await openRouteOverMain(page, 'profile');
       await expect(page.getByTestId('qo-dialog')).toBeVisible();
       await shot(page, 'profile-wallet-reminder', lang, scale);
       await page.getByTestId('qo-dialog').getByRole('button').click();

@@ -1,5 +1,5 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
-import { STANDIN, resetStandin, script, seedSignedIn } from './support';
+import { STANDIN, resetStandin, script, seedLanguageAndTextSize, seedSignedIn } from './support';
 
 // Screenshots go to .test-out/screenshots; UPDATE_SCREENSHOTS=1 refreshes the committed ones in e2e/screenshots.
 const shotDir = process.env.UPDATE_SCREENSHOTS === '1' ? 'e2e/screenshots' : '.test-out/screenshots';
@@ -27,15 +27,7 @@ export async function startSignedIn(
 ): Promise<{ id: string }> {
   if (options.reset !== false) await resetStandin(request);
   const signedIn = await seedSignedIn(page, request);
-  await page.addInitScript(
-    ([index, size]) => {
-      localStorage.setItem('brenu.langLocaleIndex', index);
-      localStorage.setItem('brenu.apiLang', index === '1' ? '"en-GB"' : '"zh-HK"');
-      localStorage.setItem('brenu.globalFontSize', size);
-      localStorage.setItem('brenu.firstOpen', 'false');
-    },
-    [options.lang === 'en' ? '1' : '0', String(options.scale ?? 1.3)] as const,
-  );
+  await seedLanguageAndTextSize(page, options.lang ?? 'zh', options.scale ?? 1.3);
   await page.clock.install();
   await page.goto('/harness/app.html');
   await page.clock.runFor(4_000);
@@ -48,7 +40,7 @@ export async function startSignedIn(
 }
 
 /** Opens a route over the main page, as a page of the app would (through the test page's way in). */
-export async function openRoute(page: Page, name: string, arg?: unknown): Promise<void> {
+export async function openRouteOverMain(page: Page, name: string, arg?: unknown): Promise<void> {
   await page.evaluate(
     ([route, value]) =>
       window.dispatchEvent(new CustomEvent('e2e:open-route', { detail: { name: route, arg: value } })),
@@ -57,7 +49,7 @@ export async function openRoute(page: Page, name: string, arg?: unknown): Promis
   await page.clock.runFor(500);
 }
 
-/** What the routes opened with `openRoute` were closed with, in order. */
+/** What the routes opened with `openRouteOverMain` were closed with, in order. */
 export const routeResults = (page: Page) =>
   page.evaluate(() => (window as unknown as { __routeResults?: unknown[] }).__routeResults ?? []);
 

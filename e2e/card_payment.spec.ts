@@ -7,10 +7,10 @@ import {
   apiPost,
   journal,
   moveOrder,
-  openRoute,
   placeOrder,
   prepare,
   settle,
+  startAppOnRoute,
 } from './records_support';
 
 test.beforeEach(async ({ page, request }) => {
@@ -24,7 +24,7 @@ test('a card order ends: the page waits for the fare, the gateway declines once,
 }) => {
   await prepare(page, request, 'zh');
   const order = await placeOrder(request, { status: 'Arrived', paymentType: 'CNP' });
-  await openRoute(page, 'orderPayment', order.id);
+  await startAppOnRoute(page, 'orderPayment', order.id);
   await expect(page.getByTestId('brenu-white-scaffold-title')).toHaveText('付款');
   await expect(page.getByTestId('cnp-pay-loading')).toBeVisible();
 
@@ -72,7 +72,7 @@ test('a gateway that does not answer: the overlay closes, the time-out text show
 }) => {
   await prepare(page, request, 'en');
   const order = await placeOrder(request, { status: 'UnPaid', paymentType: 'CNP' });
-  await openRoute(page, 'orderPayment', order.id);
+  await startAppOnRoute(page, 'orderPayment', order.id);
   await expect(page.getByTestId('cnp-pay-data')).toBeVisible();
   await script(request, { method: 'POST', path: '/gateway/quick-pay', times: 1, delayMs: 25_000 });
   await page.getByTestId('cnp-pay').click();
@@ -90,7 +90,7 @@ test('the gateway charges and its reply times out: the page checks the order and
 }) => {
   await prepare(page, request, 'en');
   const order = await placeOrder(request, { status: 'UnPaid', paymentType: 'CNP' });
-  await openRoute(page, 'orderPayment', order.id);
+  await startAppOnRoute(page, 'orderPayment', order.id);
   await expect(page.getByTestId('cnp-pay-data')).toBeVisible();
   // The gateway takes the payment and holds its reply past the app's time-out.
   await script(request, { method: 'POST', path: '/gateway/quick-pay', times: 1, replyDelayMs: 60_000 });
@@ -110,7 +110,7 @@ test('after a lost reply the reading of the order fails too: the page shows it c
 }) => {
   await prepare(page, request, 'zh');
   const order = await placeOrder(request, { status: 'UnPaid', paymentType: 'CNP' });
-  await openRoute(page, 'orderPayment', order.id);
+  await startAppOnRoute(page, 'orderPayment', order.id);
   await expect(page.getByTestId('cnp-pay-data')).toBeVisible();
   await script(request, { method: 'POST', path: '/gateway/quick-pay', times: 1, dropReply: true });
   await script(request, { method: 'GET', path: `/api/order/${order.id}`, times: 1, status: 500, body: 'down' });
@@ -145,7 +145,7 @@ test('payment data the server refuses with its text: the text on the page with t
     expect(gone.status()).toBe(204);
   }
   const order = await placeOrder(request, { status: 'UnPaid', paymentType: 'CNP' });
-  await openRoute(page, 'orderPayment', order.id);
+  await startAppOnRoute(page, 'orderPayment', order.id);
   await expect(page.getByTestId('cnp-refusal')).toHaveText('Please add a credit card first');
   await expect(page.getByTestId('cnp-pay-loading')).toHaveCount(0);
   await expect(page.getByTestId('cnp-change-cash')).toBeEnabled();
@@ -175,7 +175,7 @@ test('payment data that fail without an answer: the text once, slower retries, a
     status: 500,
     body: 'down',
   });
-  await openRoute(page, 'orderPayment', order.id);
+  await startAppOnRoute(page, 'orderPayment', order.id);
   await expect(page.getByTestId('toast')).toHaveText('服務器連接失敗，請稍後再試');
   await expect(page.getByTestId('cnp-pay-loading')).toBeVisible();
   await expect(page.getByTestId('cnp-change-cash')).toBeVisible();
@@ -212,7 +212,7 @@ test('change to cash: one request however often Confirm is tapped; the order bec
 }) => {
   await prepare(page, request, 'zh');
   const order = await placeOrder(request, { status: 'UnPaid', paymentType: 'CNP' });
-  await openRoute(page, 'orderPayment', order.id);
+  await startAppOnRoute(page, 'orderPayment', order.id);
   await page.getByTestId('cnp-change-cash').click();
   const dialog = page.getByTestId('qo-dialog');
   await expect(dialog).toContainText('現金');
@@ -257,13 +257,13 @@ test('a fleet ride the driver ends as a card order: unpaid with its fare lines, 
   expect(unpaid.paymentType).toBe('CNP');
   expect(unpaid.totalFare).toBeGreaterThan(0);
 
-  await openRoute(page, 'orderPayment', order.id);
+  await startAppOnRoute(page, 'orderPayment', order.id);
   await expect(page.locator('[data-key="totalFare"]')).toContainText(String(unpaid.totalFare));
   await page.getByTestId('cnp-pay').click();
   await expect(page.getByTestId('cnp-pay-page')).toHaveCount(0);
   expect((await apiGet(request, `/api/order/${order.id}`)).status).toBe('Paid');
 
-  await openRoute(page, 'myStroke');
+  await startAppOnRoute(page, 'myStroke');
   const row = page.locator(`[data-testid="stroke-item"][data-order-id="${order.id}"]`);
   await expect(row).toBeVisible();
   await row.click();

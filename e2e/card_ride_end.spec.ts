@@ -4,11 +4,21 @@
  * through the earlier stages only; the passenger sees the fare asked for once and pays once.
  */
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { STANDIN, journal, pressBack, resetStandin, resume, settle, startApp } from './support';
-import { passengerToken, placeOrder } from './home_support';
+import {
+  STANDIN,
+  TEST_PASSWORD,
+  accessToken,
+  journal,
+  pressBack,
+  resetStandin,
+  resume,
+  settle,
+  startApp,
+} from './support';
+import { placeOrder } from './home_support';
 
 /** The stand-in's passenger who has a saved card: the fleet ends his trips as card orders. */
-const CARD_PASSENGER = { phone: '8613812345678', password: 'Taxi2026!' };
+const CARD_PASSENGER = { phone: '8613812345678', password: TEST_PASSWORD };
 const GATEWAY = '/gateway/quick-pay';
 
 const act = (request: APIRequestContext, id: string, action: 'accept' | 'next') =>
@@ -25,7 +35,7 @@ const gatewayPosts = async (request: APIRequestContext) =>
  */
 async function rideToArrival(page: Page, request: APIRequestContext): Promise<string> {
   await resetStandin(request);
-  const token = await passengerToken(request, CARD_PASSENGER.phone);
+  const token = await accessToken(request, CARD_PASSENGER);
   const { id } = await placeOrder(request, token);
   await startApp(page, { account: CARD_PASSENGER });
   await expect(page.getByTestId('notice-dialog')).toBeVisible();

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { STANDIN, resetStandin } from './support';
-import { journal, openRoute, placeOrder, prepare } from './records_support';
+import { journal, placeOrder, prepare, startAppOnRoute } from './records_support';
 
 test.beforeEach(async ({ page, request }) => {
   await resetStandin(request);
@@ -13,7 +13,7 @@ test('chat both ways with the simulated driver through the chat hub; a repeated 
 }) => {
   const { id: passenger } = await prepare(page, request, 'zh');
   const order = await placeOrder(request, { status: 'InServicePending', paymentType: 'Cash' });
-  await openRoute(page, 'chat', order.id);
+  await startAppOnRoute(page, 'chat', order.id);
   await expect(page.getByTestId('chat-list')).toBeVisible();
   await expect(page.getByTestId('chat-message')).toHaveCount(0);
   await expect

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { STANDIN, pressBack, resetStandin, script } from './support';
+import { STANDIN, pressBack, resetStandin, script, seedLanguageAndTextSize } from './support';
 import { openedLinks, recordOpenedLinks } from './shell_support';
-import { LOOKS, openSignedIn, seedLocale, shot } from './home_support';
+import { LOOKS, openSignedIn, shot } from './home_support';
 
 const tag = (l: { lang: string; scale: number }) => `${l.lang}-${String(l.scale).replace('.', '')}`;
 
@@ -20,7 +20,7 @@ const closeNotice = async (page: Page) => {
 
 for (const look of LOOKS) {
   test(`idle home, start-up notice and drawer (${tag(look)})`, async ({ page, request }) => {
-    await seedLocale(page, look.lang, look.scale);
+    await seedLanguageAndTextSize(page, look.lang, look.scale);
     await openSignedIn(page, request);
     // The first load keeps the overlay up until the notice came; the notice neither the back key nor the barrier closes.
     await expect(page.getByTestId('notice-dialog')).toBeVisible();
@@ -53,7 +53,7 @@ test('the drawer: eleven entries without card payment; history closes it, addres
   request,
 }) => {
   await recordOpenedLinks(page);
-  await seedLocale(page, 'en', 1.3);
+  await seedLanguageAndTextSize(page, 'en', 1.3);
   await openSignedIn(page, request);
   await closeNotice(page);
   await page.getByTestId('home-account-button').click();
@@ -82,7 +82,7 @@ test('the drawer: eleven entries without card payment; history closes it, addres
 });
 
 test('not signed in: the drawer sends the signed-in entries to the sign-in page, the others open', async ({ page }) => {
-  await seedLocale(page, 'zh', 1.3);
+  await seedLanguageAndTextSize(page, 'zh', 1.3);
   await page.goto('/');
   await page.clock.runFor(3_500);
   await expect(page.getByTestId('home-page')).toHaveAttribute('data-signed-in', 'false');
@@ -111,7 +111,7 @@ test('adverts replace the banner and rotate every 10 s; the notes point goes onc
   request,
 }) => {
   await recordOpenedLinks(page);
-  await seedLocale(page, 'zh', 1.3);
+  await seedLanguageAndTextSize(page, 'zh', 1.3);
   await openSignedIn(page, request);
   await closeNotice(page);
   const shown = page.getByTestId('advert-shown');
@@ -137,7 +137,7 @@ test('an empty advert list keeps the banner strip; a failed notice request opens
 }) => {
   await script(request, { path: '/api/advert', body: { totalCount: 0, items: [] } });
   await script(request, { path: '/api/notice/latest', status: 500, body: { error: 'x' } });
-  await seedLocale(page, 'zh', 1.3);
+  await seedLanguageAndTextSize(page, 'zh', 1.3);
   await openSignedIn(page, request);
   await expect(page.getByTestId('panel-default')).toBeVisible();
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
@@ -164,7 +164,7 @@ test('a long notice scrolls inside its card, with the close button below it; Sha
       value: async (data: { text: string }) => void w.__shared.push(data.text),
     });
   });
-  await seedLocale(page, 'zh', 1.3);
+  await seedLanguageAndTextSize(page, 'zh', 1.3);
   await openSignedIn(page, request);
   // The subject is plain text, never markup.
   await expect(page.getByTestId('notice-dialog-subject')).toHaveText('<b>服務安排</b>');

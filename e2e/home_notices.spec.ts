@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { STANDIN, pressBack, resetStandin } from './support';
-import { openSignedIn, passengerToken, placeOrder, seedLocale, shot } from './home_support';
+import { STANDIN, accessToken, pressBack, resetStandin, seedLanguageAndTextSize } from './support';
+import { openSignedIn, placeOrder, shot } from './home_support';
 
 const holdFleet = (request: APIRequestContext) =>
   request.post(`${STANDIN}/__control/fleet/timings`, {
@@ -30,13 +30,13 @@ for (const look of [
     await resetStandin(request);
     await page.clock.install();
     await holdFleet(request);
-    const token = await passengerToken(request);
+    const token = await accessToken(request);
     const first = await placeOrder(request, token);
     const second = await placeOrder(request, token, {
       originDetail: '銅鑼灣時代廣場',
       destinationDetail: '香港國際機場',
     });
-    await seedLocale(page, look.lang, look.scale);
+    await seedLanguageAndTextSize(page, look.lang, look.scale);
     await openSignedIn(page, request);
     await page.getByTestId('notice-dialog-close').click();
 

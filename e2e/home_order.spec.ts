@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { CROSS_HARBOUR_TUNNEL_ID } from '../fixtures/orders';
-import { STANDIN, pressBack, resetStandin, resume } from './support';
-import { openSignedIn, passengerToken, placeOrder, seedLocale, shot } from './home_support';
+import { STANDIN, accessToken, pressBack, resetStandin, resume, seedLanguageAndTextSize } from './support';
+import { openSignedIn, placeOrder, shot } from './home_support';
 
 /** Steers the stand-in's simulated driver of an order. */
 const fleet = (request: APIRequestContext, order: { id: string }, action: 'accept' | 'next') =>
@@ -44,11 +44,11 @@ for (const look of [
     await resetStandin(request);
     // The phone's clock runs 160 s ahead of the server's: the order's wait is nearly up when it shows.
     await page.clock.install({ time: Date.now() + 160_000 });
-    const token = await passengerToken(request);
+    const token = await accessToken(request);
     await holdFleet(request);
     const order = await placeOrder(request, token, { requiredRouteIds: [CROSS_HARBOUR_TUNNEL_ID] });
     if (card) await request.post(`${STANDIN}/__control/fleet/orders/${order.id}/card`, { data: { card: true } });
-    await seedLocale(page, look.lang, look.scale);
+    await seedLanguageAndTextSize(page, look.lang, look.scale);
     await openSignedIn(page, request);
     await followFirstOrder(page, tag);
 

@@ -1,5 +1,5 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
-import { STANDIN, seedSignedIn, shot as stillShot } from './support';
+import { PASSENGER, STANDIN, TEST_PASSWORD, accessToken, seedSignedIn, shot as stillShot } from './support';
 
 /** A screenshot once the screen holds still (transitions run to their end), named `home-<name>`. */
 export const shot = (page: Page, name: string) => stillShot(page, `home-${name}`);
@@ -12,33 +12,12 @@ export const LOOKS = [
   { lang: 'en', scale: 1.6 },
 ] as const;
 
-/** The language (0 Chinese, 1 English) and text size the app starts with. */
-export async function seedLocale(page: Page, lang: 'zh' | 'en', textScale: number) {
-  await page.addInitScript(
-    ([index, scale]) => {
-      localStorage.setItem('brenu.langLocaleIndex', JSON.stringify(index));
-      localStorage.setItem('brenu.apiLang', JSON.stringify(index === 1 ? 'en-GB' : 'zh-HK'));
-      localStorage.setItem('brenu.globalFontSize', JSON.stringify(scale));
-      localStorage.setItem('brenu.firstOpen', JSON.stringify(false));
-    },
-    [lang === 'en' ? 1 : 0, textScale] as const,
-  );
-}
-
-/** A signed-in passenger's access token, as the stand-in issues it. */
-export async function passengerToken(request: APIRequestContext, username = '85291234567'): Promise<string> {
-  const reply = await request.post(`${STANDIN}/connect/token`, {
-    form: {
-      username,
-      password: 'Taxi2026!',
-      scope: 'taxi',
-      grant_type: 'password',
-      client_id: 'taxi_passenger',
-      client_secret: 'standin-client-secret',
-    },
-  });
-  return ((await reply.json()) as { access_token: string }).access_token;
-}
+/**
+ * @deprecated Kept for one round for the specs edited meanwhile: use `accessToken(request, account)`
+ * of ./support.
+ */
+export const passengerToken = (request: APIRequestContext, username = PASSENGER.phone): Promise<string> =>
+  accessToken(request, { phone: username, password: TEST_PASSWORD });
 
 /** Places an order for the passenger at the stand-in, as the booking form would. */
 export async function placeOrder(request: APIRequestContext, token: string, extra: Record<string, unknown> = {}) {

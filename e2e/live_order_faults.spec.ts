@@ -4,8 +4,8 @@
  * after it was placed, as a real one would.
  */
 import { expect, test, type Page } from '@playwright/test';
-import { resetStandin, script, STANDIN, TOAST_MS } from './support';
-import { openSignedIn, passengerToken, placeOrder } from './home_support';
+import { accessToken, resetStandin, script, STANDIN, TOAST_MS } from './support';
+import { openSignedIn, placeOrder } from './home_support';
 
 const panel = (page: Page) => page.getByTestId('home-panel');
 
@@ -23,7 +23,7 @@ test('a start whose notice request fails still hears the hubs: the driver who ta
   await resetStandin(request);
   await page.clock.install();
   await script(request, { path: '/api/notice/latest', status: 500, body: {}, times: 1 });
-  const order = await placeOrder(request, await passengerToken(request));
+  const order = await placeOrder(request, await accessToken(request));
   await openSignedIn(page, request);
   await expect(page.getByTestId('notice-dialog')).toHaveCount(0);
   await pickWorkingOrder(page);
@@ -44,7 +44,7 @@ test('a start whose route-point request fails still shows the working order and 
   await page.clock.install();
   await request.post(`${STANDIN}/__control/fleet/timings`, { data: { acceptMs: null } });
   await script(request, { path: '/api/route-point', status: 500, body: {}, times: 1 });
-  await placeOrder(request, await passengerToken(request));
+  await placeOrder(request, await accessToken(request));
   await openSignedIn(page, request);
   await expect(page.getByTestId('toast')).toHaveText('服務器連接失敗，請稍後再試');
   await page.getByTestId('notice-dialog-close').click();

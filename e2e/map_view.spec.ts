@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { drawnMarker, mapDrawing } from './map_support';
-import { openRoute, placeOrder, prepare } from './records_support';
+import { placeOrder, prepare, startAppOnRoute } from './records_support';
 import { PASSENGER, signInThroughPage, startApp } from './signin_support';
 import { resetStandin, script } from './support';
 
@@ -20,7 +20,7 @@ test('a taxi number holding markup shows on the map as text and creates no eleme
     path: `/api/order/${order.id}`,
     body: { ...order, orderTaxi: { ...order.orderTaxi, taxiNo } },
   });
-  await openRoute(page, 'strokeScore', order.id);
+  await startAppOnRoute(page, 'strokeScore', order.id);
   await expect.poll(async () => (await drawnMarker(page, 'carNo', 'record-map'))?.infoOpen).toBe(true);
   const info = page.getByTestId('record-map').locator('.leaflet-tooltip');
   await expect(info).toHaveText(taxiNo);

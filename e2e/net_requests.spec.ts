@@ -1,8 +1,7 @@
 import { expect, test } from '@playwright/test';
-import { TOAST_MS, journal, resetStandin, script } from './support';
+import { TEST_PASSWORD, TOAST_MS, journal, resetStandin, script } from './support';
 
 const PHONE = '85291234567';
-const PASSWORD = 'Taxi2026!';
 
 test.beforeEach(async ({ page, request }) => {
   await resetStandin(request);
@@ -15,7 +14,7 @@ test.beforeEach(async ({ page, request }) => {
   });
 });
 
-async function signIn(page: import('@playwright/test').Page, password = PASSWORD) {
+async function signIn(page: import('@playwright/test').Page, password = TEST_PASSWORD) {
   await page.getByTestId('phone').fill(PHONE);
   await page.getByTestId('password').fill(password);
   await page.getByTestId('sign-in').click();

@@ -1,5 +1,5 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
-import { seedSignedIn, STANDIN } from './support';
+import { accessToken, seedLanguageAndTextSize, seedSignedIn, STANDIN } from './support';
 
 export type Lang = 'zh' | 'en';
 
@@ -13,26 +13,25 @@ export const shot = (page: Page, name: string, lang: Lang, scale: number) =>
 /** Signs the test passenger in and chooses language and text size, before the app starts. */
 export async function prepare(page: Page, request: APIRequestContext, lang: Lang = 'zh', scale = 1.3) {
   const signed = await seedSignedIn(page, request);
-  await page.addInitScript(
-    ([index, api, size]) => {
-      localStorage.setItem('brenu.langLocaleIndex', index);
-      localStorage.setItem('brenu.apiLang', api);
-      localStorage.setItem('brenu.globalFontSize', size);
-      localStorage.setItem('brenu.firstOpen', 'false');
-    },
-    [lang === 'en' ? '1' : '0', JSON.stringify(lang === 'en' ? 'en-GB' : 'zh-HK'), String(scale === 1 ? 1.3 : scale)],
-  );
+  // The settings offer no 1.0: the app starts at 1.3 and `startAppOnRoute` sets 1.0 on the root.
+  await seedLanguageAndTextSize(page, lang, scale === 1 ? 1.3 : scale);
   return signed;
 }
 
-/** Starts the app and opens a route with an order id (the clock must be installed first). */
-export async function openRoute(page: Page, route: string, arg?: string, scale = 1.3) {
+/**
+ * Starts the app on the test page that opens one route (with an order id) over the main page
+ * (the clock must be installed first).
+ */
+export async function startAppOnRoute(page: Page, route: string, arg?: string, scale = 1.3) {
   const q = new URLSearchParams({ route, ...(arg ? { arg } : {}) });
   await page.goto(`/harness/records.html?${q}`);
   await expect(page.locator('.nav-layer')).toHaveCount(2);
   if (scale === 1) await setScale(page, 1);
   await settle(page);
 }
+
+/** @deprecated Kept for one round for the specs edited meanwhile: use `startAppOnRoute`. */
+export const openRoute = startAppOnRoute;
 
 /** Lets page transitions and sheet animations finish on the app's clock. */
 export const settle = (page: Page) => page.clock.runFor(600);
@@ -55,31 +54,16 @@ export async function moveOrder(request: APIRequestContext, id: string, status: 
   ).json()) as Record<string, any>;
 }
 
-/** The test passenger's token, for reading the API as the app does. */
-async function token(request: APIRequestContext): Promise<string> {
-  const reply = await request.post(`${STANDIN}/connect/token`, {
-    form: {
-      username: '85291234567',
-      password: 'Taxi2026!',
-      scope: 'taxi',
-      grant_type: 'password',
-      client_id: 'taxi_passenger',
-      client_secret: 'standin-client-secret',
-    },
-  });
-  return ((await reply.json()) as { access_token: string }).access_token;
-}
-
 export async function apiGet(request: APIRequestContext, path: string): Promise<any> {
   const reply = await request.get(`${STANDIN}${path}`, {
-    headers: { authorization: `Bearer ${await token(request)}` },
+    headers: { authorization: `Bearer ${await accessToken(request)}` },
   });
   return reply.json();
 }
 
 export async function apiPost(request: APIRequestContext, path: string, data: unknown): Promise<any> {
   const reply = await request.post(`${STANDIN}${path}`, {
-    headers: { authorization: `Bearer ${await token(request)}` },
+    headers: { authorization: `Bearer ${await accessToken(request)}` },
     data,
   });
   return reply.json();

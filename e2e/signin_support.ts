@@ -3,7 +3,7 @@
  * against the stand-in's token endpoint. Later browser tests start the app and sign in with these.
  */
 import { expect, type Page } from '@playwright/test';
-import { throughSplash } from './support';
+import { TEST_PASSWORD, throughSplash } from './support';
 
 export interface TestAccount {
   areaCode: '852' | '86';
@@ -13,10 +13,10 @@ export interface TestAccount {
 }
 
 /** The stand-in's accounts (see the README): three passengers and one driver. */
-export const PASSENGER: TestAccount = { areaCode: '852', phone: '91234567', password: 'Taxi2026!' };
-export const SECOND_PASSENGER: TestAccount = { areaCode: '852', phone: '61234568', password: 'Taxi2026!' };
-export const MAINLAND_PASSENGER: TestAccount = { areaCode: '86', phone: '13812345678', password: 'Taxi2026!' };
-export const DRIVER: TestAccount = { areaCode: '852', phone: '98765432', password: 'Taxi2026!' };
+export const PASSENGER: TestAccount = { areaCode: '852', phone: '91234567', password: TEST_PASSWORD };
+export const SECOND_PASSENGER: TestAccount = { areaCode: '852', phone: '61234568', password: TEST_PASSWORD };
+export const MAINLAND_PASSENGER: TestAccount = { areaCode: '86', phone: '13812345678', password: TEST_PASSWORD };
+export const DRIVER: TestAccount = { areaCode: '852', phone: '98765432', password: TEST_PASSWORD };
 
 /** The code the stand-in sends by SMS. */
 export const STANDIN_SMS_CODE = '123456';

@@ -6,6 +6,9 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { PASSENGER_PHONE } from '../fixtures/account';
+import { STANDIN_PASSWORD } from '../standin/data/accounts';
+import type { Script } from '../standin/core';
+import { setting } from '../standin/settings';
 
 /** The stand-in's address during the browser tests. */
 export const STANDIN = `http://127.0.0.1:${Number(process.env.E2E_STANDIN_PORT ?? 8730)}`;
@@ -23,21 +26,7 @@ export async function resetStandin(request: APIRequestContext): Promise<void> {
 }
 
 /** Scripts the stand-in's reply for a path (see standin/core.ts). */
-export async function script(
-  request: APIRequestContext,
-  s: {
-    method?: string;
-    path: string;
-    status?: number;
-    body?: unknown;
-    headers?: Record<string, string>;
-    delayMs?: number;
-    drop?: boolean;
-    dropReply?: boolean;
-    replyDelayMs?: number;
-    times?: number;
-  },
-): Promise<void> {
+export async function script(request: APIRequestContext, s: Script): Promise<void> {
   await request.post(`${STANDIN}/__control/script`, { data: s });
 }
 
@@ -65,8 +54,18 @@ export interface Account {
   password: string;
 }
 
+/** The password of every account of the stand-in. */
+export const TEST_PASSWORD = STANDIN_PASSWORD;
+
 /** The fixtures' passenger, Chan Tai Man. */
-export const PASSENGER: Account = { phone: PASSENGER_PHONE, password: 'Taxi2026!' };
+export const PASSENGER: Account = { phone: PASSENGER_PHONE, password: TEST_PASSWORD };
+
+/** The OAuth2 client the app is built with: the build settings (`.env`), which the stand-in checks too. */
+const OAUTH_CLIENT = {
+  id: setting('VITE_OAUTH_CLIENT_ID'),
+  secret: setting('VITE_OAUTH_CLIENT_SECRET'),
+  scope: setting('VITE_OAUTH_SCOPE'),
+};
 
 export interface SignIn {
   /** The passenger's user id (the token's "sub"). */
@@ -83,10 +82,10 @@ export async function signIn(request: APIRequestContext, account: Account = PASS
     form: {
       username: account.phone,
       password: account.password,
-      scope: 'taxi',
+      scope: OAUTH_CLIENT.scope,
       grant_type: 'password',
-      client_id: 'taxi_passenger',
-      client_secret: 'standin-client-secret',
+      client_id: OAUTH_CLIENT.id,
+      client_secret: OAUTH_CLIENT.secret,
     },
   });
   expect(reply.ok(), `sign-in of ${account.phone}`).toBe(true);
@@ -96,6 +95,10 @@ export async function signIn(request: APIRequestContext, account: Account = PASS
   ) as SignIn['claims'];
   return { id: claims.sub, token, claims };
 }
+
+/** The access token of `account` (by default the fixtures' passenger), for calling the API as the app does. */
+export const accessToken = async (request: APIRequestContext, account: Account = PASSENGER): Promise<string> =>
+  (await signIn(request, account)).token.access_token;
 
 let seeds = 0;
 
@@ -114,6 +117,19 @@ export async function seedStore(page: Page, values: Record<string, unknown>): Pr
     },
     [`e2e.seeded.${++seeds}`, entries] as const,
   );
+}
+
+/**
+ * The language and, with `textScale`, the text size chosen at an earlier start, stored as the
+ * language and text-size pages store them (the start is then no longer the first).
+ */
+export async function seedLanguageAndTextSize(page: Page, lang: 'zh' | 'en', textScale?: number): Promise<void> {
+  await seedStore(page, {
+    langLocaleIndex: lang === 'en' ? 1 : 0,
+    apiLang: lang === 'en' ? 'en-GB' : 'zh-HK',
+    ...(textScale === undefined ? {} : { globalFontSize: textScale }),
+    firstOpen: false,
+  });
 }
 
 /** Signs `account` in and stores the sign-in the way the app keeps it, so the app starts signed in. */
@@ -228,12 +244,7 @@ export async function startApp(
 ): Promise<SignIn | undefined> {
   if (clock) await page.clock.install();
   // Stored as the language page stores it: the requests then ask in the same language.
-  if (lang)
-    await seedStore(page, {
-      langLocaleIndex: lang === 'en' ? 1 : 0,
-      apiLang: lang === 'en' ? 'en-GB' : 'zh-HK',
-      firstOpen: false,
-    });
+  if (lang) await seedLanguageAndTextSize(page, lang);
   const who = signedIn || account ? await seedSignedIn(page, page.request, account) : undefined;
   await page.goto('/');
   if (clock) await throughSplash(page);

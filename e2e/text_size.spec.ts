@@ -3,10 +3,10 @@
  * measured in the browser on the screens where large type once was capped, cut or hidden.
  */
 import { expect, test, type Locator } from '@playwright/test';
-import { resetStandin, shot } from './support';
-import { LOOKS, openSignedIn, seedLocale } from './home_support';
+import { resetStandin, seedLanguageAndTextSize, shot } from './support';
+import { LOOKS, openSignedIn } from './home_support';
 import { openBooking, openForm, settle } from './booking_support';
-import { openRoute, placeOrder, prepare } from './records_support';
+import { placeOrder, prepare, startAppOnRoute } from './records_support';
 
 test.beforeEach(async ({ page, request }) => {
   await resetStandin(request);
@@ -31,7 +31,7 @@ for (const look of LOOKS) {
   const tag = `${look.lang} at ${look.scale}`;
 
   test(`home: the online count, the locate button and the drawer (${tag})`, async ({ page, request }) => {
-    await seedLocale(page, look.lang, look.scale);
+    await seedLanguageAndTextSize(page, look.lang, look.scale);
     await openSignedIn(page, request);
     await page.getByTestId('notice-dialog-close').click();
     await expect(page.getByTestId('panel-default')).toBeVisible();
@@ -63,7 +63,7 @@ for (const look of LOOKS) {
     page,
     request,
   }) => {
-    await seedLocale(page, look.lang, look.scale);
+    await seedLanguageAndTextSize(page, look.lang, look.scale);
     await placeOrder(request, { status: 'InService' });
     await openSignedIn(page, request);
     await page.getByTestId('notice-dialog-close').click();
@@ -94,7 +94,7 @@ for (const look of LOOKS) {
   test(`chat: the field's hint is shown whole (${tag})`, async ({ page, request }) => {
     await prepare(page, request, look.lang, look.scale);
     const ride = await placeOrder(request, { status: 'InServicePending', paymentType: 'Cash' });
-    await openRoute(page, 'chat', ride.id, look.scale);
+    await startAppOnRoute(page, 'chat', ride.id, look.scale);
     const field = page.getByTestId('chat-field');
     await expect(field).toHaveValue('');
     const fits = await field.evaluate((el: HTMLInputElement) => {

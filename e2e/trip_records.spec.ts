@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { resetStandin } from './support';
 import { drawnMarker, drawnMarkers } from './map_support';
-import { apiGet, journal, moveOrder, openRoute, placeOrder, prepare, settle } from './records_support';
+import { apiGet, journal, moveOrder, placeOrder, prepare, settle, startAppOnRoute } from './records_support';
 
 test.beforeEach(async ({ page, request }) => {
   await resetStandin(request);
@@ -13,7 +13,7 @@ const countOf = async (page: Page, id: string) => (await markers(page)).filter((
 
 test('the history pages on; a finished trip opens with its trace from the track service', async ({ page, request }) => {
   await prepare(page, request, 'zh');
-  await openRoute(page, 'myStroke');
+  await startAppOnRoute(page, 'myStroke');
   const rows = page.getByTestId('stroke-item');
   await expect(rows).toHaveCount(20);
   await expect(rows.first().getByTestId('stroke-status')).toHaveText(/已完成|取消/);
@@ -52,7 +52,7 @@ test('a running trip: its trace every 10 s, the car with the taxi number, the nu
 }) => {
   await prepare(page, request, 'en');
   const order = await placeOrder(request, { status: 'InService', paymentType: 'Cash', minutesAgo: 59 });
-  await openRoute(page, 'strokeScore', order.id);
+  await startAppOnRoute(page, 'strokeScore', order.id);
   await expect(page.getByTestId('record-status')).toHaveText(/Running/);
   await expect.poll(() => countOf(page, 'carNo')).toBe(1);
   await expect.poll(async () => (await drawnMarker(page, 'carNo', 'record-map'))?.infoOpen).toBe(true);
@@ -75,7 +75,7 @@ test('a running trip: its trace every 10 s, the car with the taxi number, the nu
 test('rate a trip and file a complaint', async ({ page, request }) => {
   await prepare(page, request, 'zh');
   const order = await placeOrder(request, { status: 'Completed', paymentType: 'CNP' });
-  await openRoute(page, 'strokeScore', order.id);
+  await startAppOnRoute(page, 'strokeScore', order.id);
   await expect(page.getByTestId('record-pay-type')).toContainText('信用卡');
   await expect(page.getByTestId('record-on-time')).toHaveCount(0);
   await page.getByTestId('record-driver-stars').click();
@@ -134,7 +134,7 @@ test('an unpaid card trip: the Pay row opens the payment page; a cancelled trip 
 }) => {
   await prepare(page, request, 'en');
   const order = await placeOrder(request, { status: 'UnPaid', paymentType: 'CNP' });
-  await openRoute(page, 'strokeScore', order.id);
+  await startAppOnRoute(page, 'strokeScore', order.id);
   await page.getByTestId('record-pay').click();
   await settle(page);
   await expect(page.getByTestId('cnp-pay-data')).toBeVisible();
@@ -148,7 +148,7 @@ test('an unpaid card trip: the Pay row opens the payment page; a cancelled trip 
   const cancelled = await placeOrder(request, { status: 'UnDistributed', paymentType: 'Cash' });
   await moveOrder(request, cancelled.id, 'Cancellation');
   await page.goto('about:blank');
-  await openRoute(page, 'strokeScore', cancelled.id);
+  await startAppOnRoute(page, 'strokeScore', cancelled.id);
   await expect(page.getByTestId('record-route')).toHaveCount(0);
   await page.getByTestId('record-book-again').click();
   await settle(page);

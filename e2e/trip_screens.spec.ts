@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { STANDIN, resetStandin, script } from './support';
 import { drawnMarkers } from './map_support';
-import { openRoute, placeOrder, prepare, settle, shot, type Lang } from './records_support';
+import { placeOrder, prepare, settle, shot, startAppOnRoute, type Lang } from './records_support';
 
 // Every page, sheet and dialog of payment, chat and trip records, in both languages, at text sizes 1.0 and 1.6.
 const combos: [Lang, number][] = [
@@ -19,7 +19,7 @@ for (const [lang, scale] of combos) {
 
     // Payment: waiting for the fare, the fare, a declined card, the change to cash.
     const card = await placeOrder(request, { status: 'Arrived', paymentType: 'CNP' });
-    await openRoute(page, 'orderPayment', card.id, scale);
+    await startAppOnRoute(page, 'orderPayment', card.id, scale);
     await expect(page.getByTestId('cnp-pay-loading')).toBeVisible();
     await shot(page, 'payment-loading', lang, scale);
     await request.post(`${STANDIN}/__control/records/order/${card.id}`, { data: { status: 'UnPaid' } });
@@ -46,14 +46,14 @@ for (const [lang, scale] of combos) {
       status: 403,
       body: { error: { code: 'Payment:NoCard', message: 'Please add a credit card first', details: null } },
     });
-    await openRoute(page, 'orderPayment', noCard.id, scale);
+    await startAppOnRoute(page, 'orderPayment', noCard.id, scale);
     await expect(page.getByTestId('cnp-change-cash')).toBeVisible();
     await page.clock.runFor(3500);
     await shot(page, 'payment-no-data', lang, scale);
 
     // A post without a reply, and the order cannot be read yet: the page checks the payment.
     const inDoubt = await placeOrder(request, { status: 'UnPaid', paymentType: 'CNP' });
-    await openRoute(page, 'orderPayment', inDoubt.id, scale);
+    await startAppOnRoute(page, 'orderPayment', inDoubt.id, scale);
     await expect(page.getByTestId('cnp-pay-data')).toBeVisible();
     await script(request, { method: 'POST', path: '/gateway/quick-pay', times: 1, status: 500, body: 'down' });
     await script(request, { method: 'GET', path: `/api/order/${inDoubt.id}`, times: 5, status: 500, body: 'down' });
@@ -64,7 +64,7 @@ for (const [lang, scale] of combos) {
 
     // Chat with a few messages each way.
     const ride = await placeOrder(request, { status: 'InServicePending', paymentType: 'Cash' });
-    await openRoute(page, 'chat', ride.id, scale);
+    await startAppOnRoute(page, 'chat', ride.id, scale);
     await expect
       .poll(
         async () =>
@@ -84,11 +84,11 @@ for (const [lang, scale] of combos) {
     await shot(page, 'chat', lang, scale);
 
     // History, a trip record, its rating sheet and the complaint dialog.
-    await openRoute(page, 'myStroke', undefined, scale);
+    await startAppOnRoute(page, 'myStroke', undefined, scale);
     await expect(page.getByTestId('stroke-item')).toHaveCount(20);
     await shot(page, 'history', lang, scale);
     const done = await placeOrder(request, { status: 'Completed', paymentType: 'CNP', minutesAgo: 40 });
-    await openRoute(page, 'strokeScore', done.id, scale);
+    await startAppOnRoute(page, 'strokeScore', done.id, scale);
     await expect.poll(async () => (await drawnMarkers(page)).some((m) => m.id === 'end')).toBe(true);
     // The camera's move to the trace.
     await page.clock.runFor(3000);

@@ -14,7 +14,7 @@ import { randomUUID } from 'node:crypto';
 import { onReset, route, type StandinRequest } from './core';
 import { chatSentHooks, placeWorkingOrder, state } from './api';
 import { ACCOUNTS, PASSENGER, type Account } from './data/accounts';
-import { DRIVERS, serverTime, tolls, type OrderJson } from './data/orders';
+import { cardFee, DRIVERS, serverTime, tolls, type OrderJson } from './data/orders';
 import { distanceM, planRoute } from './data/places';
 import { hubs } from './hubs';
 // Imported before this module registers its own reset, so the track service is emptied first.
@@ -187,7 +187,7 @@ function enterFare(order: OrderJson): void {
     discount,
     totalFare: total,
     actualDistance: order.estimationDistance,
-    paymentCharge: order.paymentType === 'CNP' ? round1(total * 0.03) : 0,
+    paymentCharge: order.paymentType === 'CNP' ? cardFee(total) : 0,
   });
 }
 

@@ -50,7 +50,8 @@ interface Route {
   handler: Handler;
 }
 
-interface Script {
+/** A scripted reply of the control interface (POST /__control/script) for the next requests of a path. */
+export interface Script {
   method?: string;
   path: string;
   status?: number;

@@ -22,7 +22,7 @@
 import { randomUUID } from 'node:crypto';
 import { onReset, route, type StandinReply, type StandinRequest } from './core';
 import { ACCOUNTS, type Account } from './data/accounts';
-import { DRIVERS, meterFare, seededId, serverTime, tolls, type OrderJson } from './data/orders';
+import { cardFee, DRIVERS, meterFare, seededId, serverTime, tolls, type OrderJson } from './data/orders';
 import { distanceM, planRoute } from './data/places';
 import { STREETS } from './data/streets';
 import { fleetHooks, type IdleTaxi } from './fleet_hooks';
@@ -360,7 +360,7 @@ function settle(order: OrderJson, card: boolean, now: number): void {
     : Math.round((travel - discount + toll + tip) * 10) / 10;
   // The card fee is a line of its own beside the total, as the records and the gateway (which adds
   // the two) take it.
-  const charge = card ? Math.round(base * 0.03 * 10) / 10 : 0;
+  const charge = card ? cardFee(base) : 0;
   Object.assign(order, {
     actualDistance: km,
     travelFare: travel,

@@ -4,6 +4,7 @@ import { PASSENGER } from './data/accounts';
 import { issueToken } from './auth';
 import { placeWorkingOrder, state } from './api';
 import { PAID_TO_COMPLETED_MS } from './gateway';
+import { cardFee } from './data/orders';
 import { DateTimeUtil } from '../src/util/date_time_util';
 import { fleetControl, placeOrder } from '../test_support/fleet_standin';
 
@@ -122,6 +123,22 @@ describe('card gateway', () => {
     expect(order.totalFare).toBeCloseTo(lines, 5);
     const data = await (await fetch(`${s.base}/api/payment/quick-pay-data?orderId=${id}`, { headers: auth() })).json();
     expect(data.amount).toBeCloseTo(order.totalFare + order.paymentCharge, 5);
+    expect(order.paymentCharge).toBe(cardFee(order.totalFare));
+  });
+
+  it('the card fee is 3 % of the total to the ten cents, the same for an order made, entered by a driver or a fleet ride', async () => {
+    expect([120, 384.4, 98.5, 0].map(cardFee)).toEqual([3.6, 11.5, 3, 0]);
+    const made = placeWorkingOrder(PASSENGER, 'UnPaid', 'CNP');
+    const entered = await (
+      await fetch(`${s.base}/__control/records/order`, {
+        method: 'POST',
+        body: JSON.stringify({ status: 'UnPaid', paymentType: 'CNP' }),
+      })
+    ).json();
+    for (const o of [made, entered] as Record<string, number>[]) {
+      expect(o.paymentCharge).toBeGreaterThan(0);
+      expect(o.paymentCharge).toBe(cardFee(o.totalFare));
+    }
   });
 
   it.each([

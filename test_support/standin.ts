@@ -4,25 +4,14 @@
  */
 import { AppConfig } from '../src/config';
 import { startStandin } from '../standin/server';
-import type { JournalEntry } from '../standin/core';
+import type { JournalEntry, Script } from '../standin/core';
 
 export interface RunningStandin {
   base: string;
   close: () => Promise<void>;
   reset: () => Promise<void>;
   journal: () => Promise<JournalEntry[]>;
-  script: (s: {
-    method?: string;
-    path: string;
-    status?: number;
-    body?: unknown;
-    headers?: Record<string, string>;
-    delayMs?: number;
-    drop?: boolean;
-    dropReply?: boolean;
-    replyDelayMs?: number;
-    times?: number;
-  }) => Promise<void>;
+  script: (s: Script) => Promise<void>;
 }
 
 export async function startStandinForTests(): Promise<RunningStandin> {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError302, ApiError400, ApiError401, ApiError403, ApiError404, ApiError500 } from './api_http';
 import { BaseModel, PassengerMessage, ViewStateErrorType } from './base_model';
 import { RequestFailure, type RequestFailureKind } from '../common/net/request_failure';
-import { QoToast } from '../common/widget/qo_toast';
+import { recordToasts } from '../../test_support/toasts';
 import { ApiErrorEntity } from '../entity/api_error_entity';
 import { OperationErrorEntity } from '../entity/operation_error_entity';
 import { EventBusManager } from '../util/event_bus_manager';
@@ -136,8 +136,7 @@ describe('BaseModel.setError', () => {
 describe('BaseModel.showErrorMsg', () => {
   let shown: string[];
   beforeEach(() => {
-    shown = [];
-    vi.spyOn(QoToast, 'show').mockImplementation((t: string) => void shown.push(t));
+    shown = recordToasts();
   });
   afterEach(() => vi.restoreAllMocks());
 

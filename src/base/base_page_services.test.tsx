@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { QoToast } from '../common/widget/qo_toast';
+import { recordToasts } from '../../test_support/toasts';
 import { channelCalls } from '../platform/method_channel';
 import * as permissions from '../platform/permissions';
 import * as platform from '../platform/platform_name';
@@ -10,10 +10,9 @@ import { launchUrl, makeACall } from './base_page_services';
 describe('page services', () => {
   let toasts: string[];
   beforeEach(() => {
-    toasts = [];
+    toasts = recordToasts();
     launchedUrls.length = 0;
     channelCalls.length = 0;
-    vi.spyOn(QoToast, 'show').mockImplementation((t: string) => void toasts.push(t));
     vi.spyOn(window, 'open').mockImplementation(() => null);
   });
   afterEach(() => vi.restoreAllMocks());

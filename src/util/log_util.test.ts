@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { Log, LogLevel, redact } from './log_util';
+import { describe, expect, it, vi } from 'vitest';
+import { consoleSink, Log, LogLevel, redact } from './log_util';
 
 describe('redact', () => {
   it.each([
@@ -37,5 +37,25 @@ describe('Log', () => {
     Log.i('token', { access_token: 'secret-value', expires_in: 3600 });
     Log.level = LogLevel.debug;
     expect(lines).toEqual(['token {"access_token":"***","expires_in":3600}']);
+  });
+});
+
+describe('the console held back (as in the unit tests)', () => {
+  it('prints nothing until released for a failure, then each line once at its level; dropped lines never print', () => {
+    const printed: string[] = [];
+    for (const level of ['log', 'warn', 'error'] as const)
+      vi.spyOn(console, level).mockImplementation((line: string) => void printed.push(`${level} ${line}`));
+    Log.setSinks([consoleSink]);
+    Log.holdConsole();
+    Log.i('passing', { password: 'hunter2' });
+    Log.releaseHeld(false);
+    Log.i('first');
+    Log.w('second');
+    Log.e('third');
+    expect(printed).toEqual([]);
+    Log.releaseHeld(true);
+    Log.releaseHeld(true);
+    expect(printed).toEqual(['log first', 'warn second', 'error third']);
+    vi.restoreAllMocks();
   });
 });

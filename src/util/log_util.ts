@@ -78,10 +78,19 @@ function describe(value: unknown): string {
 
 export type LogSink = (level: LogLevel, line: string) => void;
 
-const consoleSink: LogSink = (level, line) => {
+function print(level: LogLevel, line: string): void {
   if (level >= LogLevel.error) console.error(line);
   else if (level >= LogLevel.warn) console.warn(line);
   else console.log(line);
+}
+
+/** The console's lines held back (see `Log.holdConsole`), or null while they print at once. */
+let held: [LogLevel, string][] | null = null;
+
+/** The console, unless its lines are held back. */
+export const consoleSink: LogSink = (level, line) => {
+  if (held) held.push([level, line]);
+  else print(level, line);
 };
 
 export class Log {
@@ -104,6 +113,22 @@ export class Log {
   /** Replaces every receiver (tests use this to keep the console quiet and to read lines). */
   static setSinks(sinks: LogSink[]): void {
     Log.sinks = [...sinks];
+  }
+
+  /**
+   * Holds the console's lines back until `releaseHeld` (the unit tests print the log of a failing
+   * test only, so a passing run stays quiet).
+   */
+  static holdConsole(): void {
+    held ??= [];
+  }
+
+  /** Prints the console's lines held back so far, or forgets them (`print` false); holding goes on. */
+  static releaseHeld(printThem: boolean): void {
+    if (!held) return;
+    const lines = held;
+    held = [];
+    if (printThem) for (const [level, line] of lines) print(level, line);
   }
 
   static write(level: LogLevel, parts: unknown[]): void {

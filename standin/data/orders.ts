@@ -20,6 +20,11 @@ export function meterFare(km: number): number {
   return Math.round(fare * 10) / 10;
 }
 
+/** The card fee of a fare paid by card: 3 % of the total, to the ten cents, a fare line of its own. */
+export function cardFee(total: number): number {
+  return Math.round(total * 0.03 * 10) / 10;
+}
+
 /** The tolls of the route points passed, by name in the language asked for. */
 export function tolls(routeIds: string[], lang: 'en' | 'zh' = 'zh'): Record<string, number> {
   const out: Record<string, number> = {};
@@ -149,7 +154,7 @@ export function makeOrder(
     travelFare: finished ? travel : 0,
     parkingFee: 0,
     tollFee: finished ? toll : 0,
-    paymentCharge: finished && input.paymentType === 'CNP' ? Math.round(total * 0.03 * 10) / 10 : 0,
+    paymentCharge: finished && input.paymentType === 'CNP' ? cardFee(total) : 0,
     otherFee: 0,
     tip: input.tip,
     discount: finished ? discountAmount : 0,

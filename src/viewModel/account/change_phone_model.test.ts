@@ -1,32 +1,13 @@
 /** The phone-number change against the stand-in: the code to the new number, the change and its result. */
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { modelTestsOnStandin } from '../../../test_support/model_tests';
 import { RecordingPageActions } from '../../../test_support/recording_page_actions';
-import { startStandinForTests, type RunningStandin } from '../../../test_support/standin';
 import { PASSENGER } from '../../../standin/data/accounts';
-import { QoToast } from '../../common/widget/qo_toast';
-import { S } from '../../generated/l10n';
-import { Locale } from '../../generated/intl/locale';
 import { LoginResp } from '../../viewResp/login_resp';
-import { StorageUtil } from '../../util/storage_util';
 import { ChangePhoneModel } from './change_phone_model';
 
-let s: RunningStandin;
-let toasts: string[];
+const { standin: s, toasts } = modelTestsOnStandin({ signedInAs: PASSENGER });
 const flush = () => new Promise((r) => setTimeout(r, 0));
-
-beforeAll(async () => {
-  await S.load(new Locale('en'));
-  s = await startStandinForTests();
-});
-afterAll(() => s.close());
-beforeEach(async () => {
-  await s.reset();
-  StorageUtil.resetForTests();
-  await LoginResp.pwdLogin(PASSENGER.phoneNumber, PASSENGER.password);
-  toasts = [];
-  vi.spyOn(QoToast, 'show').mockImplementation((t: string) => void toasts.push(t));
-});
-afterEach(() => vi.restoreAllMocks());
 
 describe('ChangePhoneModel', () => {
   it('with area code 86: the code (type 15) and the change go to 86 and the digits; the page closes with them', async () => {

@@ -1,34 +1,18 @@
 /** The sign-in form against the stand-in's token endpoint and SMS codes. */
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { modelTestsOnStandin } from '../../../test_support/model_tests';
 import { RecordingPageActions } from '../../../test_support/recording_page_actions';
-import { startStandinForTests, type RunningStandin } from '../../../test_support/standin';
 import { DRIVER, PASSENGER } from '../../../standin/data/accounts';
-import { QoToast } from '../../common/widget/qo_toast';
-import { S } from '../../generated/l10n';
-import { Locale } from '../../generated/intl/locale';
 import { Log } from '../../util/log_util';
 import { StorageUtil } from '../../util/storage_util';
 import { LoginModel, LoginType } from './login_model';
 
-let s: RunningStandin;
-let toasts: string[];
+const { standin: s, toasts } = modelTestsOnStandin();
 const logLines: string[] = [];
 const flush = () => new Promise((r) => setTimeout(r, 0));
 const smsRequests = async () => (await s.journal()).filter((j) => j.path === '/api/sms/send');
 
-beforeAll(async () => {
-  Log.setSinks([(_l, line) => logLines.push(line)]);
-  await S.load(new Locale('en'));
-  s = await startStandinForTests();
-});
-afterAll(() => s.close());
-beforeEach(async () => {
-  await s.reset();
-  StorageUtil.resetForTests();
-  toasts = [];
-  vi.spyOn(QoToast, 'show').mockImplementation((t: string) => void toasts.push(t));
-});
-afterEach(() => vi.restoreAllMocks());
+beforeAll(() => Log.setSinks([(_l, line) => logLines.push(line)]));
 
 function form(phone: string, areaCode = '852') {
   const signedIn = vi.fn();

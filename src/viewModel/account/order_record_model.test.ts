@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RequestFailure } from '../../common/net/request_failure';
-import { QoToast } from '../../common/widget/qo_toast';
+import { recordToasts } from '../../../test_support/toasts';
 import { OrderCommantItems } from '../../entity/order_comment_entity';
 import { CommentResponseEntity } from '../../entity/comment_response_entity';
 import { OrderDetailEntity, OrderDetailOrderDriver, OrderDetailOrderTaxi } from '../../entity/order_detail_entity';
@@ -265,8 +265,7 @@ describe('rating and complaint', () => {
   });
 
   it('a failed rating or a complaint the server turns down has a text to show', async () => {
-    const shown: string[] = [];
-    vi.spyOn(QoToast, 'show').mockImplementation((t) => void shown.push(t));
+    const shown = recordToasts();
     vi.spyOn(OrderResp, 'comment').mockRejectedValue(new RequestFailure('refusedReply'));
     vi.spyOn(OrderResp, 'complain').mockResolvedValue(false);
     vi.spyOn(OrderResp, 'getOrder').mockResolvedValue(order('Completed'));

@@ -1,30 +1,13 @@
 /** The registration form: its checks in order, and the sign-up against the stand-in. */
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { modelTestsOnStandin } from '../../../test_support/model_tests';
 import { RecordingPageActions } from '../../../test_support/recording_page_actions';
-import { startStandinForTests, type RunningStandin } from '../../../test_support/standin';
-import { QoToast } from '../../common/widget/qo_toast';
-import { S } from '../../generated/l10n';
-import { Locale } from '../../generated/intl/locale';
 import { LoginResp } from '../../viewResp/login_resp';
 import { StorageUtil } from '../../util/storage_util';
 import { RegisterModel, registerFormError, type RegisterForm } from './register_model';
 
-let s: RunningStandin;
-let toasts: string[];
+const { standin: s, toasts } = modelTestsOnStandin();
 const flush = () => new Promise((r) => setTimeout(r, 0));
-
-beforeAll(async () => {
-  await S.load(new Locale('en'));
-  s = await startStandinForTests();
-});
-afterAll(() => s.close());
-beforeEach(async () => {
-  await s.reset();
-  StorageUtil.resetForTests();
-  toasts = [];
-  vi.spyOn(QoToast, 'show').mockImplementation((t: string) => void toasts.push(t));
-});
-afterEach(() => vi.restoreAllMocks());
 
 const complete: RegisterForm = {
   surname: 'Cheung',

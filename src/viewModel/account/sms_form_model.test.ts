@@ -1,38 +1,19 @@
 /** "Get code" on the three forms that send one: each failure says what went wrong in its own words. */
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { modelTestsOnStandin } from '../../../test_support/model_tests';
 import { RecordingPageActions } from '../../../test_support/recording_page_actions';
-import { startStandinForTests, type RunningStandin } from '../../../test_support/standin';
 import { PASSENGER } from '../../../standin/data/accounts';
 import { HeaderInterceptor } from '../../common/net/base_http';
-import { QoToast } from '../../common/widget/qo_toast';
-import { S } from '../../generated/l10n';
-import { Locale } from '../../generated/intl/locale';
-import { LoginResp } from '../../viewResp/login_resp';
-import { StorageUtil } from '../../util/storage_util';
 import { ChangePhoneModel } from './change_phone_model';
 import { LoginModel } from './login_model';
 import { RegisterModel } from './register_model';
 import type { SmsFormModel } from './sms_form_model';
 
-let s: RunningStandin;
-let toasts: string[];
+const { standin: s, toasts } = modelTestsOnStandin({ signedInAs: PASSENGER });
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
-beforeAll(async () => {
-  await S.load(new Locale('en'));
-  s = await startStandinForTests();
-});
-afterAll(() => s.close());
-beforeEach(async () => {
-  await s.reset();
-  StorageUtil.resetForTests();
-  await LoginResp.pwdLogin(PASSENGER.phoneNumber, PASSENGER.password);
-  toasts = [];
-  vi.spyOn(QoToast, 'show').mockImplementation((t: string) => void toasts.push(t));
-});
 afterEach(() => {
   HeaderInterceptor.timeoutMs = 20000;
-  vi.restoreAllMocks();
 });
 
 const forms: [string, () => SmsFormModel][] = [

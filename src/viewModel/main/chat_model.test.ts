@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { recordToasts } from '../../../test_support/toasts';
 import { RequestFailure } from '../../common/net/request_failure';
-import { QoToast } from '../../common/widget/qo_toast';
 import { OrderDetailEntity } from '../../entity/order_detail_entity';
 import { OrderMessageEntity } from '../../entity/order_message_entity';
 import { S } from '../../generated/l10n';
@@ -33,8 +33,7 @@ let shown: string[];
 beforeEach(() => {
   Log.setSinks([]);
   StorageUtil.resetForTests({ tokenUserInfo: JSON.stringify({ sub: 'passenger-1' }), userIdTag: 'passenger-1' });
-  shown = [];
-  vi.spyOn(QoToast, 'show').mockImplementation((t) => void shown.push(t));
+  shown = recordToasts();
   model = new ChatModel();
 });
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { recordToasts } from '../../../test_support/toasts';
 import { ApiError400, ApiError401, ApiError403, ApiError404 } from '../../base/api_http';
 import { ApiErrorEntity } from '../../entity/api_error_entity';
 import { RequestFailure } from '../../common/net/request_failure';
-import { QoToast } from '../../common/widget/qo_toast';
 import { OperationErrorEntity } from '../../entity/operation_error_entity';
 import { OrderDetailEntity } from '../../entity/order_detail_entity';
 import { OrderQuickPaymentEntity } from '../../entity/order_quick_payment_entity';
@@ -64,12 +64,7 @@ beforeEach(() => {
   };
   models = [];
   signOuts = 0;
-  shown = [];
-  const show = QoToast.show.bind(QoToast);
-  vi.spyOn(QoToast, 'show').mockImplementation((t) => {
-    shown.push(t);
-    show(t);
-  });
+  shown = recordToasts({ alsoShow: true });
   EventBusManager._getInstance().eventBus.on(TokenTimeOutEVent, () => (signOuts += 1));
 });
 
