@@ -253,6 +253,16 @@ describe('what is not an unsure booking', () => {
     expect(onServer).toContain(second?.id);
   });
 
+  it('an order of the same trip placed long before, past a stale home list, is not taken for the one that failed', async () => {
+    // Sent past the home screen, as another phone of the passenger would.
+    const elsewhere = (await (await openForm()).addOrder())!;
+    vi.setSystemTime(Date.now() + 10 * 60_000);
+    await s.script({ method: 'POST', path: '/api/order', times: 1, drop: true });
+    const m = await openForm();
+    expect((await confirm(m)).value).toBeNull();
+    expect(await serverOrders()).toEqual([elsewhere.id]);
+  });
+
   it('an order already working is not taken for the one that failed', async () => {
     const earlier = (await confirm(await openForm())).value!;
     await home.getWorkingOrder();

@@ -17,8 +17,12 @@ import { OrderResp } from '../../../viewResp/order_resp';
  * again to place it. A read of the working orders begun later that lacks the order is conclusive.
  */
 export const PLACING_WINDOW_TIMEOUTS = 2;
-/** The server's clock and the phone's may differ a little: creation times are compared with this slack. */
-export const CLOCK_SLACK_MS = 1000;
+/**
+ * The phone's clock may run ahead of the server's: an order counts as created after the attempt
+ * began when its creation time is no earlier than this before. Orders working before the attempt,
+ * or placed by this app, are told apart by their ids whatever their times.
+ */
+export const CLOCK_SLACK_MS = 2 * 60_000;
 
 export interface Place {
   latitude: number;
@@ -97,6 +101,13 @@ function createdAt(o: OrderDetailEntity): number | null {
   } catch {
     return null;
   }
+}
+
+/** The order created last (one without a creation time counts as the oldest). */
+function newest(orders: readonly OrderDetailEntity[]): OrderDetailEntity | undefined {
+  let best: OrderDetailEntity | undefined;
+  for (const o of orders) if (!best || (createdAt(o) ?? -Infinity) > (createdAt(best) ?? -Infinity)) best = o;
+  return best;
 }
 
 const TIMED_OUT = Symbol('timedOut');
@@ -206,7 +217,7 @@ export class BookingAttempts {
         }
         continue;
       }
-      const found = list.find((o) => this.isItsOrder(attempt, o));
+      const found = newest(list.filter((o) => this.isItsOrder(attempt, o)));
       if (found) {
         Log.i('booking', `a booking whose reply was lost was placed: ${found.id ?? ''}`);
         this.placedBy(attempt, found, askedAt);
