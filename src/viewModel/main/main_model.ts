@@ -62,6 +62,7 @@ import { CarResp } from '../../viewResp/car_resp';
 import { GoogleResp } from '../../viewResp/google_resp';
 import { NoticeResp } from '../../viewResp/notice_resp';
 import { provideIndependentService } from '../../util/provider_manager';
+import { BookingAttempts } from './home/booking_attempts';
 
 export const DEFAULT_STATUS = 'DefaultStatus';
 
@@ -201,6 +202,8 @@ export class MainModel extends BaseModel {
   orderNotice: OrderNotice | null = null;
   /** The booking form's three lists came with the last load that asked for them. */
   bookingListsLoaded = false;
+  /** Bookings whose reply was lost: every form and every reload of the working orders sees them. */
+  readonly bookingAttempts = BookingAttempts.live();
 
   private readonly subscriptions: Cancel[];
   /** Delayed steps not yet run, so `dispose` can stop them. */
@@ -321,13 +324,17 @@ export class MainModel extends BaseModel {
 
   /** Reloads the working orders; a failure keeps the list and records nothing. */
   async getWorkingOrder(): Promise<boolean> {
+    const askedAt = this.bookingAttempts.now();
     try {
       this.workingOrders = await OrderResp.getWorkingOrder();
     } catch {
       return false;
     }
+    // An order booked although its reply was lost is followed as a booked one is.
+    const booked = this.bookingAttempts.observe(this.workingOrders, askedAt);
     if (this.workingOrders.length === 0) this.traceTimer.stop();
     this.notifyListeners();
+    if (booked && this.workingOrders.length === 1) this.setOrderDetail(booked);
     return true;
   }
 

@@ -1,7 +1,8 @@
 /**
  * The booking form's rules against the stand-in: route planning (and only the latest plan
  * counting), tips, discounts and the fixed price, the special-request text with its remark,
- * filling the form from an order, and the bodies of a new and of a changed order.
+ * filling the form from an order, and the bodies of a new and of a changed order (a booking whose
+ * reply was lost: home/booking_attempts.test.ts).
  */
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandinForTests, type RunningStandin } from '../../../test_support/standin';
@@ -17,8 +18,6 @@ import {
   specialRequestPageEn,
   WESTERN_HARBOUR_CROSSING_ID,
 } from '../../../fixtures';
-import { ViewStateErrorType } from '../../base/base_model';
-import { HeaderInterceptor } from '../../common/net/base_http';
 import { DiscountEntity, type DiscountItem } from '../../entity/discount_entity';
 import { OrderDetailEntity } from '../../entity/order_detail_entity';
 import { RoutePointEntity, type RoutePointItem } from '../../entity/route_point_entity';
@@ -502,66 +501,6 @@ describe('placing and changing the order', () => {
     await m.addOrder();
     const [req] = await journal('/api/order');
     expect(JSON.parse(req.body)).not.toHaveProperty('fixPrice');
-  });
-});
-
-describe('a booking whose reply failed', () => {
-  afterEach(() => {
-    HeaderInterceptor.timeoutMs = 20000;
-  });
-
-  async function ready(): Promise<OrderDetailModel> {
-    const m = make();
-    m.setOriginPoi(CENTRAL);
-    m.setDestinyPoi(AIRPORT);
-    m.contactNumberController.text = '91234567';
-    await m.searchRoute();
-    return m;
-  }
-  const posts = async () => (await journal('/api/order')).filter((j) => j.method === 'POST');
-
-  it.each([
-    ['timed out', { replyDelayMs: 600 }],
-    ['lost', { dropReply: true }],
-  ])('placed by the server but its reply %s: taken as placed, nothing sent again', async (_name, failure) => {
-    HeaderInterceptor.timeoutMs = 300;
-    await s.script({ method: 'POST', path: '/api/order', times: 1, ...failure });
-    const m = await ready();
-    const order = await m.submitOrder([]);
-    expect(order?.id).toBeTruthy();
-    expect(order?.originLatitude).toBe(22.2855);
-    expect(m.errorType).toBeNull();
-    expect(await posts()).toHaveLength(1);
-    expect(await journal('/api/order/working')).toHaveLength(1);
-  });
-
-  it('not placed: the failure is shown, and the next confirm sends the booking once', async () => {
-    await s.script({ method: 'POST', path: '/api/order', times: 1, drop: true });
-    const m = await ready();
-    expect(await m.submitOrder([])).toBeNull();
-    expect(m.errorType).toBe(ViewStateErrorType.noResponseError);
-    expect(await m.submitOrder([])).not.toBeNull();
-    expect(await posts()).toHaveLength(2);
-  });
-
-  it('an order that was already working is not taken for the one that failed', async () => {
-    const m = await ready();
-    const earlier = (await m.submitOrder([]))!;
-    await s.script({ method: 'POST', path: '/api/order', times: 1, status: 500, body: 'down' });
-    expect(await m.submitOrder([earlier.id!])).toBeNull();
-    expect(m.errorMessage).toBe('Server connection failed, please try again later');
-  });
-
-  it('while the check cannot read the working orders, the booking is not sent again', async () => {
-    await s.script({ method: 'POST', path: '/api/order', times: 1, drop: true });
-    await s.script({ method: 'GET', path: '/api/order/working', times: 2, status: 500, body: 'down' });
-    const m = await ready();
-    expect(await m.submitOrder([])).toBeNull();
-    expect(await m.submitOrder([])).toBeNull();
-    expect(await posts()).toHaveLength(1);
-    // Once the check finds nothing, the booking goes.
-    expect(await m.submitOrder([])).not.toBeNull();
-    expect(await posts()).toHaveLength(2);
   });
 });
 

@@ -35,6 +35,7 @@ import { ANCHOR_BOTTOM_CENTER, CameraUpdates, marker, type MarkerIcon } from '..
 import { LatLng } from '../../util/lat_lng';
 import { MapUtil } from '../../util/map_util';
 import { OrderUtil } from '../../util/order_util';
+import type { BookingAttempts } from './home/booking_attempts';
 
 /** The tip field holds at most this many digits. */
 export const TIP_MAX_DIGITS = 4;
@@ -108,6 +109,8 @@ export class OrderDetailModel extends BaseModel {
   selectSpecialRequests: number[] = [];
   specialRequestStr = '';
   nearbyCarsLoaded = false;
+  /** A submission of this form failed: the home screen's working orders are read again when it closes. */
+  bookingFailed = false;
   orderDetailEntity: OrderDetailEntity | null = null;
   taxiModels: string[] = [];
   taxiSeats = 4;
@@ -130,8 +133,6 @@ export class OrderDetailModel extends BaseModel {
   private startSeats = 4;
   /** Only the newest route plan may set the distance. */
   private routePlan = 0;
-  /** A booking failed and nobody knows yet whether the server placed it. */
-  private unsureSubmit = false;
   private readonly positionSubscription: Cancel;
 
   constructor() {
@@ -491,102 +492,80 @@ export class OrderDetailModel extends BaseModel {
 
   /** Places the order, or sends the change of the order being edited; null after a failure. */
   async addOrder(): Promise<OrderDetailEntity | null> {
-    this.taxiSeats = this.asksFiveSeater ? 5 : this.startSeats;
     try {
-      const origin = this.originPoiResult;
-      const destination = this.destinyPoiResult;
-      const distance = this.distanceEntity;
-      if (!hasPosition(origin)) throw new PassengerMessage(S.current.text_input_origin_location_remind);
-      if (!hasPosition(destination)) throw new PassengerMessage(S.current.text_input_destiny_location_remind);
-      if (!distance || distance.distance === null) throw new PassengerMessage(S.current.text_calculate_road);
-      const request: OrderRequest = {
-        origin,
-        destination,
-        requiredRouteIds: this.chosenRouteIds(this.selectRouteId.length > 0 ? this.selectRouteId : this.selectRouteIds),
-        discountId: this.selectDiscount?.id ?? '',
-        estimationDistance: distance.distance,
-        tip: this.getTips(),
-        pickupDate: this.pickUpDateMs,
-        passengerPhoneNumber: this.contactNumberController.text,
-        specialRequest: this.specialRequestStr,
-        taxiModel: this.taxiModels,
-        taxiSeats: this.taxiSeats,
-        paymentTypes: this.selectPayTypes,
-        estimationTime: Math.trunc(distance.duration ?? 0),
-        fixPrice: this.isFixedPriceChosen ? this.fixedPricing : 0,
-      };
-      const edited = this.orderDetailEntity;
-      if (edited && edited.isEdit === true) {
-        return await OrderResp.editOrder(edited, request, this.selectPayTypes[0], edited.id ?? '');
-      }
-      return await OrderResp.addOrder(request, this.selectPayTypes[0]);
+      return await this.sendOrder();
     } catch (e) {
       this.setError(e);
       return null;
     }
   }
 
-  /**
-   * The confirm's submission. A new booking whose request failed may still have been placed (a
-   * time-out, a lost reply): the working orders are read again, and an order placed by it is
-   * taken as placed. Until such a check has found that the order is really not there, the
-   * booking is not sent again, so a second taxi is never sent by mistake. `knownOrderIds` are the
-   * working orders from before the confirm. A change of an order is sent again as it stands: it
-   * changes the same order.
-   */
-  async submitOrder(knownOrderIds: readonly string[]): Promise<OrderDetailEntity | null> {
-    const isChange = this.orderDetailEntity?.isEdit === true;
-    if (!isChange && this.unsureSubmit) {
-      const found = await this.findPlacedOrder(knownOrderIds);
-      if (found === undefined) return null;
-      this.unsureSubmit = false;
-      if (found) return found;
+  /** Sends the order as the form holds it; fails as the request does. */
+  private async sendOrder(): Promise<OrderDetailEntity> {
+    this.taxiSeats = this.asksFiveSeater ? 5 : this.startSeats;
+    const origin = this.originPoiResult;
+    const destination = this.destinyPoiResult;
+    const distance = this.distanceEntity;
+    if (!hasPosition(origin)) throw new PassengerMessage(S.current.text_input_origin_location_remind);
+    if (!hasPosition(destination)) throw new PassengerMessage(S.current.text_input_destiny_location_remind);
+    if (!distance || distance.distance === null) throw new PassengerMessage(S.current.text_calculate_road);
+    const request: OrderRequest = {
+      origin,
+      destination,
+      requiredRouteIds: this.chosenRouteIds(this.selectRouteId.length > 0 ? this.selectRouteId : this.selectRouteIds),
+      discountId: this.selectDiscount?.id ?? '',
+      estimationDistance: distance.distance,
+      tip: this.getTips(),
+      pickupDate: this.pickUpDateMs,
+      passengerPhoneNumber: this.contactNumberController.text,
+      specialRequest: this.specialRequestStr,
+      taxiModel: this.taxiModels,
+      taxiSeats: this.taxiSeats,
+      paymentTypes: this.selectPayTypes,
+      estimationTime: Math.trunc(distance.duration ?? 0),
+      fixPrice: this.isFixedPriceChosen ? this.fixedPricing : 0,
+    };
+    const edited = this.orderDetailEntity;
+    if (edited && edited.isEdit === true) {
+      return OrderResp.editOrder(edited, request, this.selectPayTypes[0], edited.id ?? '');
     }
-    this.dropStoredError();
-    const placed = await this.addOrder();
-    if (placed || isChange || this.errorType === ViewStateErrorType.tokenTimeOut) return placed;
-    this.unsureSubmit = true;
-    const failure = { type: this.errorType, message: this.errorMessage };
-    const found = await this.findPlacedOrder(knownOrderIds);
-    if (found) {
-      this.unsureSubmit = false;
-      this.dropStoredError();
-      return found;
-    }
-    // Still unsure: a server that is slow may place it later, so the next confirm looks again.
-    // The passenger is told why the booking failed, not why the check did.
-    this.errorType = failure.type;
-    this.errorMessage = failure.message;
-    return null;
+    return OrderResp.addOrder(request, this.selectPayTypes[0]);
   }
 
   /**
-   * A working order that this form placed: not among `knownOrderIds`, from the same pick-up place
-   * to the same destination. Null when there is none; undefined when the working orders could not
-   * be read (the failure is stored).
+   * The confirm's submission; the order, or null with the failure stored. A new booking goes
+   * through the home screen's `attempts`: a booking whose reply was lost may have been placed, so
+   * it is looked for among the working orders, and nothing is sent again until a late enough read
+   * has found it absent. `working` are the orders the home screen lists. A change of an order is
+   * sent again as it stands: it changes the same order.
    */
-  private async findPlacedOrder(knownOrderIds: readonly string[]): Promise<OrderDetailEntity | null | undefined> {
+  async submitOrder(
+    attempts: BookingAttempts,
+    working: readonly OrderDetailEntity[],
+  ): Promise<OrderDetailEntity | null> {
+    this.dropStoredError();
     const origin = this.originPoiResult?.position();
     const destination = this.destinyPoiResult?.position();
-    let working: OrderDetailEntity[];
-    try {
-      working = await OrderResp.getWorkingOrder();
-    } catch (e) {
-      this.setError(e);
-      return undefined;
+    if (this.orderDetailEntity?.isEdit === true || !origin || !destination) {
+      const order = await this.addOrder();
+      this.bookingFailed ||= order === null;
+      return order;
     }
-    if (!origin || !destination) return null;
-    const near = (a: number | null | undefined, b: number) => typeof a === 'number' && Math.abs(a - b) < 1e-6;
-    const found = working.find(
-      (o) =>
-        !knownOrderIds.includes(o.id ?? '') &&
-        near(o.originLatitude, origin.latitude) &&
-        near(o.originLongitude, origin.longitude) &&
-        near(o.destinationLatitude, destination.latitude) &&
-        near(o.destinationLongitude, destination.longitude),
-    );
-    if (found) Log.i('submitOrder', `the booking was placed although its reply failed: ${found.id ?? ''}`);
-    return found ?? null;
+    const outcome = await attempts.book({ origin, destination }, working, () => this.sendOrder());
+    if (outcome.kind === 'placed') return outcome.order;
+    this.bookingFailed = true;
+    if (outcome.error !== null) this.setError(outcome.error);
+    else {
+      // Neither the booking nor the look at the working orders answered in time.
+      this.errorType = ViewStateErrorType.networkTimeOutError;
+      this.errorMessage = null;
+    }
+    return null;
+  }
+
+  /** The form closed: after a failed booking the home screen reads its working orders again. */
+  onClosed(home: { getWorkingOrder(): Promise<boolean> }): void {
+    if (this.bookingFailed) void home.getWorkingOrder();
   }
 
   // ---- the form's map --------------------------------------------------------------------

@@ -294,7 +294,7 @@ async function submit(
 ): Promise<void> {
   const home = lookupModel(MainModel);
   QoLoading.show(context);
-  const placed = await model.submitOrder(home.workingOrders.map((o) => o.id ?? ''));
+  const placed = await model.submitOrder(home.bookingAttempts, home.workingOrders);
   QoLoading.hide(context);
   if (!placed) return model.showErrorMsg();
   QoToast.show(order?.isEdit === true ? S.current.text_change_success : S.current.text_add_order_success);
@@ -406,7 +406,11 @@ export function OrderDetailPage({ order }: { order?: OrderDetailEntity | null })
         if (!loaded) home.showErrorMsg();
       });
     }
-    return () => home.removeListener(take);
+    return () => {
+      home.removeListener(take);
+      // A booking that failed may have been placed after all: the home screen looks, and follows it.
+      model.onClosed(home);
+    };
   }, [model]);
   return (
     <ProviderWidget

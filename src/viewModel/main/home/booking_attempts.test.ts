@@ -1,0 +1,312 @@
+/**
+ * A booking whose reply was lost, against the stand-in on the app's own clock: whatever the
+ * passenger does next (confirms again, closes the form and opens another, comes back to the
+ * home screen), the trip is booked once, and a deliberate second taxi is still sent.
+ */
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startStandinForTests, type RunningStandin } from '../../../../test_support/standin';
+import { fleetControl } from '../../../../test_support/fleet_standin';
+import { PASSENGER } from '../../../../standin/data/accounts';
+import { discountPage, routePointPage, specialRequestPageEn } from '../../../../fixtures';
+import { DiscountEntity } from '../../../entity/discount_entity';
+import { OrderDetailEntity } from '../../../entity/order_detail_entity';
+import { RoutePointEntity } from '../../../entity/route_point_entity';
+import { SearchPoiResult } from '../../../entity/search_poi_entity';
+import { SpecialRequestEntity } from '../../../entity/special_request_entity';
+import { Log } from '../../../util/log_util';
+import { SignalRManager } from '../../../util/signalr_manager';
+import { StorageUtil } from '../../../util/storage_util';
+import { LoginResp } from '../../../viewResp/login_resp';
+import { OrderResp } from '../../../viewResp/order_resp';
+import { MainModel } from '../main_model';
+import { OrderDetailModel } from '../order_detail_model';
+import { PLACING_WINDOW_TIMEOUTS } from './booking_attempts';
+
+const TIMEOUT_MS = 20_000;
+const STEP_MS = 250;
+
+const CENTRAL = SearchPoiResult.of({ title: '國際金融中心商場', latitude: 22.2855, longitude: 114.1577 });
+const AIRPORT = SearchPoiResult.of({ title: '香港國際機場一號客運大樓', latitude: 22.3156, longitude: 113.9365 });
+
+let s: RunningStandin;
+let home: MainModel;
+let forms: OrderDetailModel[] = [];
+
+/** Lets the loopback requests under way be answered; the app's clock stays where it is. */
+async function io(rounds = 40): Promise<void> {
+  for (let i = 0; i < rounds; i++) await new Promise((r) => setImmediate(r));
+}
+
+/** Lets `ms` of the app's time pass, with the I/O between small steps. */
+async function pass(ms: number): Promise<void> {
+  for (let t = 0; t < ms; t += STEP_MS) {
+    await io();
+    await vi.advanceTimersByTimeAsync(Math.min(STEP_MS, ms - t));
+  }
+  await io();
+}
+
+/** Runs `work` while the app's time passes; its value and how long it took on that clock. */
+async function timed<T>(work: Promise<T>, limitMs = 3 * TIMEOUT_MS): Promise<{ value: T; ms: number }> {
+  const start = Date.now();
+  let end: number | null = null;
+  let value: T | undefined;
+  void work.then((v) => {
+    value = v;
+    end = Date.now();
+  });
+  while (end === null) {
+    if (Date.now() - start > limitMs) throw new Error('the submission never ended');
+    await io();
+    await vi.advanceTimersByTimeAsync(STEP_MS);
+  }
+  return { value: value as T, ms: end - start };
+}
+
+/** A form filled for Central to the airport, as the page leaves it before the confirm. */
+async function openForm(): Promise<OrderDetailModel> {
+  const m = new OrderDetailModel();
+  forms.push(m);
+  m.initPaymentList();
+  m.initParam(
+    new RoutePointEntity().fromJson(routePointPage).sortedItems(),
+    new DiscountEntity().fromJson(discountPage).sortedItems(),
+    new SpecialRequestEntity().fromJson(specialRequestPageEn).items ?? [],
+  );
+  m.setOriginPoi(CENTRAL);
+  m.setDestinyPoi(AIRPORT);
+  m.contactNumberController.text = '91234567';
+  await timed(m.searchRoute());
+  return m;
+}
+
+/** The confirm's submission, as the page makes it. */
+function confirm(m: OrderDetailModel) {
+  return timed(m.submitOrder(home.bookingAttempts, home.workingOrders));
+}
+
+/** The form goes away, as the page closes it. */
+async function close(m: OrderDetailModel): Promise<void> {
+  m.onClosed(home);
+  m.dispose();
+  await pass(STEP_MS);
+}
+
+const posts = async () => (await s.journal()).filter((j) => j.method === 'POST' && j.path === '/api/order');
+const workingReads = async () => (await s.journal()).filter((j) => j.path === '/api/order/working');
+async function serverOrders(): Promise<string[]> {
+  return (await OrderResp.getWorkingOrder()).map((o) => o.id ?? '');
+}
+
+beforeAll(async () => {
+  Log.setSinks([]);
+  s = await startStandinForTests();
+});
+afterAll(() => s.close());
+
+beforeEach(async () => {
+  await s.reset();
+  await fleetControl(s.base).timings({ acceptMs: null });
+  StorageUtil.resetForTests({ apiLang: 'en-GB' });
+  await LoginResp.pwdLogin(PASSENGER.phoneNumber, PASSENGER.password);
+  const hubs = SignalRManager.resetForTests();
+  vi.spyOn(hubs, 'onListenOrder').mockImplementation(() => undefined);
+  vi.spyOn(hubs, 'onRemoveOrderListener').mockImplementation(() => undefined);
+  vi.spyOn(hubs, 'onInit').mockImplementation(() => undefined);
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+  home = new MainModel();
+  await fetch(`${s.base}/__journal`, { method: 'DELETE' });
+});
+
+afterEach(() => {
+  for (const m of forms) m.dispose();
+  forms = [];
+  home.dispose();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+const lost = { method: 'POST', path: '/api/order', times: 1, dropReply: true };
+/** The server places the order at once and answers after the app stopped waiting. */
+const late = { method: 'POST', path: '/api/order', times: 1, replyDelayMs: TIMEOUT_MS + 5_000 };
+/** The server takes longer than the app waits before it places the order at all. */
+const slowPlacing = { method: 'POST', path: '/api/order', times: 1, delayMs: TIMEOUT_MS + 5_000 };
+const checkFails = (times = 1) => ({ method: 'GET', path: '/api/order/working', times, status: 500, body: 'down' });
+const checkTimesOut = { method: 'GET', path: '/api/order/working', times: 1, replyDelayMs: TIMEOUT_MS + 5_000 };
+
+describe('a booking whose reply was lost is booked once', () => {
+  it.each([
+    {
+      name: 'reply lost: the check finds it at once',
+      scripts: [lost],
+      next: async (first: OrderDetailModel) => first,
+    },
+    {
+      name: 'reply late: the same form confirmed again',
+      scripts: [late],
+      next: async (first: OrderDetailModel) => first,
+    },
+    {
+      name: 'reply lost, the check failed: the form closed and another opened',
+      scripts: [lost, checkFails()],
+      next: async (first: OrderDetailModel) => (await close(first), openForm()),
+    },
+    {
+      name: 'reply lost, the check and the reload on closing failed: another form opened',
+      scripts: [lost, checkFails(2)],
+      next: async (first: OrderDetailModel) => (await close(first), openForm()),
+    },
+    {
+      name: 'reply late, the check timed out: the form closed and another opened',
+      scripts: [late, checkTimesOut],
+      next: async (first: OrderDetailModel) => (await close(first), openForm()),
+    },
+    {
+      name: 'reply lost, the check failed: the home list refreshed, the same form confirmed again',
+      scripts: [lost, checkFails()],
+      next: async (first: OrderDetailModel) => {
+        await home.getWorkingOrder();
+        await pass(STEP_MS);
+        return first;
+      },
+    },
+    {
+      name: 'placed after the check looked: another form opened at once and again later',
+      scripts: [slowPlacing],
+      next: async (first: OrderDetailModel) => {
+        await close(first);
+        const second = await openForm();
+        const early = await confirm(second);
+        // The server may still be placing it: nothing is sent, and the passenger is told to wait.
+        expect(early.value).toBeNull();
+        expect(second.errorType).not.toBeNull();
+        expect(await posts()).toHaveLength(1);
+        await pass(10_000);
+        return second;
+      },
+    },
+  ])('$name', async ({ scripts, next }) => {
+    for (const script of scripts) await s.script(script);
+    const first = await openForm();
+    const tried = await confirm(first);
+    // The passenger waits under the overlay no longer than one request time-out.
+    expect(tried.ms).toBeLessThanOrEqual(TIMEOUT_MS + STEP_MS);
+    const form = await next(first);
+    const placed = tried.value ?? (await confirm(form)).value;
+    const onServer = await serverOrders();
+    expect(onServer).toHaveLength(1);
+    expect(placed?.id).toBe(onServer[0]);
+    expect(await posts()).toHaveLength(1);
+  });
+
+  it('a booking and a check that both time out keep the passenger under the overlay for one time-out, not two', async () => {
+    await s.script(late);
+    await s.script(checkTimesOut);
+    const m = await openForm();
+    const tried = await confirm(m);
+    expect(tried.value).toBeNull();
+    expect(tried.ms).toBeLessThanOrEqual(TIMEOUT_MS + STEP_MS);
+    expect(m.errorMessage ?? m.errorType).toBeTruthy();
+  });
+
+  it('closing the form after a failed booking reloads the working orders and follows the order placed', async () => {
+    await s.script(lost);
+    await s.script(checkFails());
+    const m = await openForm();
+    expect((await confirm(m)).value).toBeNull();
+    const reads = (await workingReads()).length;
+    await close(m);
+    await pass(2_000);
+    expect((await workingReads()).length).toBe(reads + 1);
+    const [id] = await serverOrders();
+    expect(home.workingOrders.map((o) => o.id)).toEqual([id]);
+    expect(home.currentOrder?.id).toBe(id);
+    expect(home.panelStatus).toBe('UnDistributed');
+  });
+
+  it('nothing placed: nothing is sent again until a read late enough has found it absent', async () => {
+    await s.script({ method: 'POST', path: '/api/order', times: 1, drop: true });
+    const m = await openForm();
+    expect((await confirm(m)).value).toBeNull();
+    await pass(5_000);
+    expect((await confirm(m)).value).toBeNull();
+    expect(await posts()).toHaveLength(1);
+    await pass(PLACING_WINDOW_TIMEOUTS * TIMEOUT_MS);
+    const placed = (await confirm(m)).value;
+    expect(placed?.id).toBeTruthy();
+    expect(await posts()).toHaveLength(2);
+    expect(await serverOrders()).toEqual([placed!.id]);
+  });
+});
+
+describe('what is not an unsure booking', () => {
+  it('a deliberate second taxi for the same trip is sent and taken as the new one, though the home list is stale', async () => {
+    const first = (await confirm(await openForm())).value!;
+    expect(first.id).toBeTruthy();
+    expect(home.workingOrders).toEqual([]); // nobody reloaded the home list
+    await s.script(lost);
+    const second = (await confirm(await openForm())).value;
+    const onServer = await serverOrders();
+    expect(onServer).toHaveLength(2);
+    expect(second?.id).toBeTruthy();
+    expect(second?.id).not.toBe(first.id);
+    expect(onServer).toContain(second?.id);
+  });
+
+  it('an order of the same trip placed long before, past a stale home list, is not taken for the one that failed', async () => {
+    // Sent past the home screen, as another phone of the passenger would.
+    const elsewhere = (await (await openForm()).addOrder())!;
+    vi.setSystemTime(Date.now() + 10 * 60_000);
+    await s.script({ method: 'POST', path: '/api/order', times: 1, drop: true });
+    const m = await openForm();
+    expect((await confirm(m)).value).toBeNull();
+    expect(await serverOrders()).toEqual([elsewhere.id]);
+  });
+
+  it('an order already working is not taken for the one that failed', async () => {
+    const earlier = (await confirm(await openForm())).value!;
+    await home.getWorkingOrder();
+    await s.script({ method: 'POST', path: '/api/order', times: 1, status: 500, body: 'down' });
+    const m = await openForm();
+    expect((await confirm(m)).value).toBeNull();
+    expect(m.errorMessage).toBe('Server connection failed, please try again later');
+    expect(await serverOrders()).toEqual([earlier.id]);
+  });
+
+  it.each([
+    {
+      name: 'an operation error with its text',
+      status: 403,
+      body: { error: { code: 'Order:TooMany', message: 'Refused', details: 'Two orders are running', data: {} } },
+      text: 'Two orders are running',
+    },
+    {
+      name: 'a 400 the server explains',
+      status: 400,
+      body: { error: 'InvalidRequest', error_description: 'The destination is outside the service area' },
+      text: 'The destination is outside the service area',
+    },
+  ])('$name is a plain failure: its text shown, nothing looked for, the next confirm sent at once', async (refusal) => {
+    await s.script({ method: 'POST', path: '/api/order', times: 1, status: refusal.status, body: refusal.body });
+    const m = await openForm();
+    expect((await confirm(m)).value).toBeNull();
+    expect(m.errorMessage).toBe(refusal.text);
+    expect(await workingReads()).toHaveLength(0);
+    expect((await confirm(m)).value?.id).toBeTruthy();
+    expect(await posts()).toHaveLength(2);
+  });
+
+  it('a change of an order whose reply was lost is sent again as it stands', async () => {
+    const placed = (await confirm(await openForm())).value!;
+    const m = await openForm();
+    const edit = new OrderDetailEntity().fromJson(placed.toJson());
+    edit.isEdit = true;
+    m.initOrderDetail(edit);
+    await timed(m.searchRoute());
+    await s.script({ method: 'PUT', path: '/api/order', times: 1, drop: true });
+    expect((await confirm(m)).value).toBeNull();
+    expect((await confirm(m)).value?.id).toBe(placed.id);
+    const puts = (await s.journal()).filter((j) => j.method === 'PUT');
+    expect(puts).toHaveLength(2);
+  });
+});
