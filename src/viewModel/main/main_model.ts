@@ -1086,9 +1086,11 @@ export class MainModel extends BaseModel {
     this.errorMessage = null;
   }
 
+  /** Nothing of the signed-out passenger's orders is followed or looked for any more. */
   private stopAwaiting(): void {
     this.awaitingPanel = null;
     this.followRetry.stop();
+    this.bookingAttempts.clear();
   }
 
   private later(ms: number, step: () => void): void {
