@@ -90,3 +90,47 @@ describe('offline map drawing', () => {
     el.remove();
   });
 });
+
+describe('offline map language', () => {
+  it("the credit and the labels follow each switch of the page's language", async () => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response('{}', { status: 404 })),
+    );
+    const root = document.documentElement;
+    const langBefore = root.lang;
+    root.lang = 'zh-HK';
+    const el = document.createElement('div');
+    Object.assign(el.style, { width: '375px', height: '700px' });
+    document.body.append(el);
+    const map = await leafletRenderer.create(
+      el,
+      // Central at district zoom: its label shows.
+      { camera: { target: new LatLng(22.2826, 114.1452), zoom: 12, bearing: 0, tilt: 0 }, myLocationEnabled: false },
+      callbacks,
+    );
+    const credit = () => el.querySelector('.leaflet-control-attribution')?.textContent;
+    const labels = async () => {
+      await vi.waitFor(() => expect(el.querySelectorAll('.brenu-map-label').length).toBeGreaterThan(0));
+      return [...el.querySelectorAll('.brenu-map-label')].map((l) => l.textContent);
+    };
+    const changed = () => new Promise((r) => setTimeout(r, 0));
+    expect(credit()).toBe('© OpenStreetMap 貢獻者');
+    expect(await labels()).toContain('中西區');
+
+    root.lang = 'en';
+    await changed();
+    expect(credit()).toBe('© OpenStreetMap contributors');
+    expect(await labels()).toContain('Central and Western');
+    expect(await labels()).not.toContain('中西區');
+
+    root.lang = 'zh-HK';
+    await changed();
+    expect(credit()).toBe('© OpenStreetMap 貢獻者');
+    expect(await labels()).toContain('中西區');
+
+    map.dispose();
+    el.remove();
+    root.lang = langBefore;
+  });
+});

@@ -69,6 +69,21 @@ export class LocaleModel extends BaseModel {
     this.notifyListeners();
   }
 
+  /**
+   * Calls `switched` after each change of the language (once its tag is stored), not after a
+   * choice of the same language again nor a change of the text size. Gives the stop.
+   */
+  onLanguageSwitch(switched: () => void): () => void {
+    let seen = this.localeIndex;
+    const listener = () => {
+      if (this.localeIndex === seen) return;
+      seen = this.localeIndex;
+      switched();
+    };
+    this.addListener(listener);
+    return () => this.removeListener(listener);
+  }
+
   /** Takes the factor at slider position `index` (0 to 4); nothing happens when it is current. */
   updateFontSize(index: number): void {
     const size = _globalFontSizeList[index];
