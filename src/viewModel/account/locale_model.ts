@@ -39,6 +39,11 @@ export class LocaleModel extends BaseModel {
     return _globalFontSizeList;
   }
 
+  /** The text scale factor when none (or none of the list) is stored. */
+  static get defaultFontSize(): number {
+    return DEFAULT_FONT_SIZE;
+  }
+
   get localeValueList(): readonly string[] {
     return _localeValueList;
   }
