@@ -4,7 +4,7 @@
  * frame of two or of none, and the start goes on to the main page.
  */
 import { expect, test, type Page } from '@playwright/test';
-import { resetStandin, seedStore, throughSplash } from './support';
+import { resetStandin, seedStore, shot, throughSplash } from './support';
 
 const SPLASH = '[data-testid="splash-page"]';
 
@@ -128,8 +128,8 @@ test("a phone app's copy of the text size serves the first paint when the page h
 });
 
 const START_FAILED = {
-  zh: { message: '應用程式未能啟動，請檢查網絡後重試', retry: '重試' },
-  en: { message: 'The app could not start. Please check your network and try again.', retry: 'Try again' },
+  zh: { message: '應用程式未能啟動', retry: '重試' },
+  en: { message: 'The app could not start.', retry: 'Try again' },
 };
 
 for (const { what, path, status, lang, seed } of [
@@ -145,7 +145,8 @@ for (const { what, path, status, lang, seed } of [
     path: /\/src\/main\.tsx(\?.*)?$/,
     status: 500,
     lang: 'en',
-    seed: (page: Page) => seedStore(page, { firstOpen: false, langLocaleIndex: 1, apiLang: 'en-GB' }),
+    seed: (page: Page) =>
+      seedStore(page, { firstOpen: false, langLocaleIndex: 1, apiLang: 'en-GB', globalFontSize: 1.6 }),
   },
   {
     // A phone keeps its settings outside the page: the language comes from the copy the app leaves.
@@ -183,6 +184,8 @@ for (const { what, path, status, lang, seed } of [
     await expect(page.locator(`${SPLASH}[data-prepaint]`)).toContainText('BrenuRide');
     await page.clock.runFor(60_000);
     await expect(failed).toBeVisible();
+    if (status === 404 && lang === 'zh') await shot(page, 'start-failed-zh');
+    if (status === 500 && lang === 'en') await shot(page, 'start-failed-en');
 
     failing = false;
     await retry.click();

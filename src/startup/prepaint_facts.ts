@@ -18,8 +18,8 @@ export const PREPAINT_FACTS_TOKEN = '__PREPAINT_FACTS__';
  * load, so its texts stand here rather than in the translation tables.
  */
 export const START_FAILURE_TEXTS = {
-  zh: { message: '應用程式未能啟動，請檢查網絡後重試', retry: '重試' },
-  en: { message: 'The app could not start. Please check your network and try again.', retry: 'Try again' },
+  zh: { message: '應用程式未能啟動', retry: '重試' },
+  en: { message: 'The app could not start.', retry: 'Try again' },
 } as const;
 
 export interface PrepaintFacts {
