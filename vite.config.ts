@@ -3,7 +3,6 @@ import { defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin, type UserCo
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { wholeNumber } from './src/config/setting_checks.ts';
-import { writePrepaintFacts } from './src/startup/prepaint_facts.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -59,20 +58,8 @@ function preloadTheApp(): Plugin {
   };
 }
 
-/**
- * index.html's own script runs before any of the app's code: what it needs to know of the app
- * (text sizes, store keys, design width, the texts of a failed start) is written in from the
- * app's modules, in the dev server and the build alike.
- */
-function prepaintFacts(): Plugin {
-  return {
-    name: 'prepaint-facts',
-    transformIndexHtml: { order: 'pre', handler: (html) => writePrepaintFacts(html) },
-  };
-}
-
 const config: UserConfig = {
-  plugins: [prepaintFacts(), react(), preloadTheApp()],
+  plugins: [react(), preloadTheApp()],
   // A dev server running beside others of this folder (parallel browser tests) keeps its own cache.
   cacheDir: process.env.VITE_CACHE_DIR ?? 'node_modules/.vite',
   server: { host: '127.0.0.1', port: appPort, strictPort: true },

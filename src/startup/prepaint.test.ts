@@ -1,7 +1,41 @@
 // @vitest-environment happy-dom
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { PREPAINT_LANG_KEY, PREPAINT_TEXT_SCALE_KEY, keepForPrepaint } from './prepaint';
-import { setTextScale } from '../util/screen_util';
+import {
+  PREPAINTED_SPLASH_ID,
+  PREPAINT_LANG_KEY,
+  PREPAINT_TEXT_SCALE_KEY,
+  START_FAILED_EVENT,
+  keepForPrepaint,
+} from './prepaint';
+import { BROWSER_KEY_PREFIX } from '../platform/key_value_store';
+import { DESIGN_WIDTH, setTextScale } from '../util/screen_util';
+import { StorageUtil } from '../util/storage_util';
+import { LocaleModel } from '../viewModel/account/locale_model';
+
+describe("index.html's own script", () => {
+  const html = readFileSync(join(import.meta.dirname, '../../index.html'), 'utf8');
+  const match = /var facts = (\{[\s\S]*?\n\s*\});/.exec(html);
+
+  it("knows the app's own values, in its facts and nowhere else", () => {
+    const facts: unknown = new Function(`return (${match?.[1]});`)();
+    expect(facts).toEqual({
+      designWidth: DESIGN_WIDTH,
+      textSizes: LocaleModel.globalFontSizeList,
+      defaultTextSize: LocaleModel.defaultFontSize,
+      textSizeKeys: [BROWSER_KEY_PREFIX + StorageUtil.globalFontSize, PREPAINT_TEXT_SCALE_KEY],
+      langIndexKey: BROWSER_KEY_PREFIX + StorageUtil.langLocaleIndex,
+      langCopyKey: PREPAINT_LANG_KEY,
+      localeTags: LocaleModel.localeValueList,
+      splashId: PREPAINTED_SPLASH_ID,
+      startFailedEvent: START_FAILED_EVENT,
+    });
+    expect(html).toContain(`id="${PREPAINTED_SPLASH_ID}"`);
+    const rest = html.replace(match![0], '');
+    for (const copy of [BROWSER_KEY_PREFIX, `${DESIGN_WIDTH}`, START_FAILED_EVENT]) expect(rest).not.toContain(copy);
+  });
+});
 
 /** Lets the mutation observer's callbacks run. */
 const observed = () => new Promise((r) => setTimeout(r, 0));
