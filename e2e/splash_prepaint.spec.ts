@@ -4,7 +4,7 @@
  * frame of two or of none, and the start goes on to the main page.
  */
 import { expect, test, type Page } from '@playwright/test';
-import { resetStandin, seedStore, throughSplash } from './support';
+import { resetStandin, seedStore, shot, throughSplash } from './support';
 
 const SPLASH = '[data-testid="splash-page"]';
 
@@ -126,3 +126,72 @@ test("a phone app's copy of the text size serves the first paint when the page h
   expect((await layout(page, `${SPLASH}[data-prepaint]`)).nameSize).toBe(`${35 * 1.5}px`);
   release();
 });
+
+const START_FAILED = {
+  zh: { message: '應用程式未能啟動', retry: '重試' },
+  en: { message: 'The app could not start.', retry: 'Try again' },
+};
+
+for (const { what, path, status, lang, seed } of [
+  {
+    what: "the page's entry script",
+    path: /\/src\/boot\.ts(\?.*)?$/,
+    status: 404,
+    lang: 'zh',
+    seed: (page: Page) => seedStore(page, { firstOpen: false, langLocaleIndex: 0, apiLang: 'zh-HK' }),
+  },
+  {
+    what: "the app's code",
+    path: /\/src\/main\.tsx(\?.*)?$/,
+    status: 500,
+    lang: 'en',
+    seed: (page: Page) =>
+      seedStore(page, { firstOpen: false, langLocaleIndex: 1, apiLang: 'en-GB', globalFontSize: 1.6 }),
+  },
+  {
+    // A phone keeps its settings outside the page: the language comes from the copy the app leaves.
+    what: "the app's code, on a phone,",
+    path: /\/src\/main\.tsx(\?.*)?$/,
+    status: 404,
+    lang: 'en',
+    seed: (page: Page) => page.addInitScript(() => localStorage.setItem('brenu.splash.lang', 'en')),
+  },
+  {
+    // The very first start: the device's language (the browser here is set to zh-HK).
+    what: "the app's code, at the first start,",
+    path: /\/src\/main\.tsx(\?.*)?$/,
+    status: 500,
+    lang: 'zh',
+    seed: async () => undefined,
+  },
+] as const) {
+  test(`${what} failing to load (${status}) is told on the splash page in ${lang}; trying again starts the app`, async ({
+    page,
+  }) => {
+    await seed(page);
+    let failing = true;
+    await page.route(path, (route) => (failing ? route.fulfill({ status, body: 'unavailable' }) : route.continue()));
+    await page.clock.install();
+    await page.goto('/');
+
+    const failed = page.getByTestId('start-failed');
+    await expect(failed).toBeVisible();
+    await expect(failed).toHaveAttribute('role', 'alert');
+    await expect(page.getByTestId('start-failed-text')).toHaveText(START_FAILED[lang].message);
+    const retry = page.getByTestId('start-failed-retry');
+    await expect(retry).toHaveText(START_FAILED[lang].retry);
+    // Still the splash page, with its logo and name, beneath the word.
+    await expect(page.locator(`${SPLASH}[data-prepaint]`)).toContainText('BrenuRide');
+    await page.clock.runFor(60_000);
+    await expect(failed).toBeVisible();
+    if (status === 404 && lang === 'zh') await shot(page, 'start-failed-zh');
+    if (status === 500 && lang === 'en') await shot(page, 'start-failed-en');
+
+    failing = false;
+    await retry.click();
+    await throughSplash(page);
+    await expect(page.getByTestId('main-page')).toBeVisible();
+    await expect(failed).toHaveCount(0);
+    await expect(page.locator(SPLASH)).toHaveCount(0);
+  });
+}

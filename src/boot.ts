@@ -3,7 +3,7 @@
  * the main thread for a while on a slow phone, so it starts only when that splash page, logo and
  * all, has reached the screen. The build has the browser fetch the app meanwhile (vite.config.ts).
  */
-import { PREPAINTED_SPLASH_ID } from './view/main/splash_prepaint';
+import { PREPAINTED_SPLASH_ID, startFailed } from './startup/prepaint';
 
 /** The longest the start waits for the logo or a frame: a hidden page draws no frames. */
 const PAINT_WAIT_MS = 300;
@@ -38,4 +38,11 @@ async function splashPainted(doc: Document = document): Promise<void> {
   await within(PAINT_WAIT_MS, new Promise<void>((r) => requestAnimationFrame(() => afterThisTask(r))));
 }
 
-void splashPainted().then(() => import('./main'));
+// The app's code that does not load (offline, a server error, a build the server no longer has)
+// is told on the painted splash page, which offers to try again; it would otherwise stay for ever.
+void splashPainted()
+  .then(() => import('./main'))
+  .catch((e: unknown) => {
+    console.error('the app could not start:', e);
+    startFailed();
+  });

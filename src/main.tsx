@@ -9,15 +9,15 @@ import { lockPortrait } from './platform/orientation';
 import { isIOS, isNative } from './platform/platform_name';
 import { setSystemBars } from './platform/system_bars';
 import { MyApp, startNavigator } from './my_app';
-import { keepTextScaleForPrepaint } from './view/main/splash_prepaint';
+import { keepForPrepaint, startFailed } from './startup/prepaint';
 
 async function main(): Promise<void> {
   // 1. The UI runtime.
   setupUiRuntime();
   installDesignUnit();
-  // index.html paints the splash page before this runs; on a phone it reads the text size from a
-  // copy kept in the page's storage, since the phone's store cannot be read at that time.
-  if (isNative()) keepTextScaleForPrepaint();
+  // index.html paints the splash page before this runs; on a phone it reads the text size and the
+  // language from a copy kept in the page's storage, since the phone's store cannot be read then.
+  if (isNative()) keepForPrepaint();
   // 2. The settings store, before anything reads it.
   await StorageUtil.open();
   // 3. Portrait only (up and down).
@@ -45,4 +45,8 @@ async function main(): Promise<void> {
   );
 }
 
-void main();
+// A start that fails before the root view is drawn is told on the painted splash page.
+main().catch((e: unknown) => {
+  console.error('the app could not start:', e);
+  startFailed();
+});

@@ -39,6 +39,23 @@ describe('offline map', () => {
   });
 });
 
+/** An offline map on a phone-sized element, its coastline asset missing. */
+async function phoneMap(target: LatLng, zoom: number) {
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async () => new Response('{}', { status: 404 })),
+  );
+  const el = document.createElement('div');
+  Object.assign(el.style, { width: '375px', height: '700px' });
+  document.body.append(el);
+  const map = await leafletRenderer.create(
+    el,
+    { camera: { target, zoom, bearing: 0, tilt: 0 }, myLocationEnabled: false },
+    callbacks,
+  );
+  return { el, map };
+}
+
 describe('offline map drawing', () => {
   const shapes = (...ms: ReturnType<typeof marker>[]): MapShapes => ({
     markers: new Map(ms.map((m) => [m.markerId, m])),
@@ -49,18 +66,7 @@ describe('offline map drawing', () => {
   const frame = () => new Promise((r) => requestAnimationFrame(() => r(undefined)));
 
   it('describes what it drew: a move shows at the next frame, a marker far outside the view is left out', async () => {
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(async () => new Response('{}', { status: 404 })),
-    );
-    const el = document.createElement('div');
-    Object.assign(el.style, { width: '375px', height: '700px' });
-    document.body.append(el);
-    const map = await leafletRenderer.create(
-      el,
-      { camera: { target: new LatLng(22.2849, 114.1585), zoom: 17, bearing: 0, tilt: 0 }, myLocationEnabled: false },
-      callbacks,
-    );
+    const { el, map } = await phoneMap(new LatLng(22.2849, 114.1585), 17);
     const drawing = () => (el as HTMLElement & { mapDrawing?: MapDrawing }).mapDrawing!;
     const title = '<b>AB 1234</b>';
     map.setShapes(
@@ -88,5 +94,38 @@ describe('offline map drawing', () => {
     expect(drawing().markers.map((m) => [m.id, m.lat, m.title])).toEqual([['car', 22.285, null]]);
     map.dispose();
     el.remove();
+  });
+});
+
+describe('offline map language', () => {
+  it("the credit and the labels follow each switch of the page's language", async () => {
+    const root = document.documentElement;
+    const langBefore = root.lang;
+    root.lang = 'zh-HK';
+    // Central at district zoom: its label shows.
+    const { el, map } = await phoneMap(new LatLng(22.2826, 114.1452), 12);
+    const credit = () => el.querySelector('.leaflet-control-attribution')?.textContent;
+    const labels = async () => {
+      await vi.waitFor(() => expect(el.querySelectorAll('.brenu-map-label').length).toBeGreaterThan(0));
+      return [...el.querySelectorAll('.brenu-map-label')].map((l) => l.textContent);
+    };
+    const changed = () => new Promise((r) => setTimeout(r, 0));
+    expect(credit()).toBe('© OpenStreetMap 貢獻者');
+    expect(await labels()).toContain('中西區');
+
+    root.lang = 'en';
+    await changed();
+    expect(credit()).toBe('© OpenStreetMap contributors');
+    expect(await labels()).toContain('Central and Western');
+    expect(await labels()).not.toContain('中西區');
+
+    root.lang = 'zh-HK';
+    await changed();
+    expect(credit()).toBe('© OpenStreetMap 貢獻者');
+    expect(await labels()).toContain('中西區');
+
+    map.dispose();
+    el.remove();
+    root.lang = langBefore;
   });
 });

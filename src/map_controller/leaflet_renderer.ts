@@ -312,27 +312,59 @@ interface PlacedLabel {
   height: number;
 }
 
+/** Whether the page's language (`<html lang>`, kept by the locale scope) is Chinese. */
+function pageIsChinese(): boolean {
+  const tag = document.documentElement.lang || IntlLookup.currentLocale || 'zh';
+  return tag.startsWith('zh');
+}
+
+/** Calls `changed` after each change of the page's language until `map` is removed. */
+function followPageLanguage(map: Leaflet.Map, changed: () => void): void {
+  const observer = new MutationObserver(changed);
+  observer.observe(document.documentElement, { attributes: true, attributeFilter: ['lang'] });
+  map.on('unload', () => observer.disconnect());
+}
+
+/** The land's credit, in the page's language from the first frame and after every switch. */
+function landCredit(L: typeof Leaflet, map: Leaflet.Map): void {
+  const control = L.control.attribution({ prefix: false, position: 'topleft' }).addTo(map);
+  let shown = '';
+  const show = () => {
+    const text = pageIsChinese() ? LAND_ATTRIBUTION.zh : LAND_ATTRIBUTION.en;
+    if (text === shown) return;
+    if (shown) control.removeAttribution(shown);
+    control.addAttribution(text);
+    shown = text;
+  };
+  show();
+  followPageLanguage(map, show);
+}
+
 /** Our labels, each shown only where it overlaps no other at the current camera. */
 function drawLabels(L: typeof Leaflet, map: Leaflet.Map, drawing: MapDrawing): () => void {
-  const zh = String(IntlLookup.currentLocale ?? 'zh').startsWith('zh');
   const labels: PlacedLabel[] = HK_LABELS.map((label) => {
-    const text = zh ? label.zh : label.en;
     const span = document.createElement('span');
-    span.textContent = text;
     const marker = L.marker([label.lat, label.lng], {
       interactive: false,
       keyboard: false,
       pane: 'brenuLabels',
       icon: L.divIcon({ className: `brenu-map-label brenu-map-label--${label.kind}`, html: span, iconSize: [0, 0] }),
     }).addTo(map);
-    return { label, text, el: marker.getElement() as HTMLElement, width: 0, height: 0 };
+    return { label, text: '', el: marker.getElement() as HTMLElement, width: 0, height: 0 };
   });
-  // Sizes are read once: the type does not change with the zoom.
-  for (const l of labels) {
-    const r = (l.el.firstElementChild as HTMLElement | null)?.getBoundingClientRect();
-    l.width = Math.ceil(r?.width ?? 0) || l.text.length * 13;
-    l.height = Math.ceil(r?.height ?? 0) || 16;
-  }
+  // Sizes are read with each language: the type does not change with the zoom.
+  const write = () => {
+    const zh = pageIsChinese();
+    for (const l of labels) {
+      l.text = zh ? l.label.zh : l.label.en;
+      const span = l.el.firstElementChild as HTMLElement | null;
+      if (span) span.textContent = l.text;
+      const r = span?.getBoundingClientRect();
+      l.width = Math.ceil(r?.width ?? 0) || l.text.length * 13;
+      l.height = Math.ceil(r?.height ?? 0) || 16;
+    }
+  };
+  write();
   const place = () => {
     const size = map.getSize();
     const candidates = labels.map((l) => {
@@ -346,6 +378,10 @@ function drawLabels(L: typeof Leaflet, map: Leaflet.Map, drawing: MapDrawing): (
   };
   place();
   map.on('zoomend moveend resize', place);
+  followPageLanguage(map, () => {
+    write();
+    place();
+  });
   return () => map.off('zoomend moveend resize', place);
 }
 
@@ -404,11 +440,7 @@ export const leafletRenderer: MapRenderer = {
       pane.style.zIndex = String(z);
       pane.style.pointerEvents = 'none';
     }
-    const zh = String(IntlLookup.currentLocale ?? 'zh').startsWith('zh');
-    L.control
-      .attribution({ prefix: false, position: 'topleft' })
-      .addAttribution(zh ? LAND_ATTRIBUTION.zh : LAND_ATTRIBUTION.en)
-      .addTo(map);
+    landCredit(L, map);
     map.setView([init.camera.target.latitude, init.camera.target.longitude], init.camera.zoom, { animate: false });
     map.on('click', (e: Leaflet.LeafletMouseEvent) => cb.onTap(new LatLng(e.latlng.lat, e.latlng.lng)));
     map.on('contextmenu', (e: Leaflet.LeafletMouseEvent) => cb.onLongPress(new LatLng(e.latlng.lat, e.latlng.lng)));

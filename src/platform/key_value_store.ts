@@ -84,6 +84,9 @@ export interface DeviceStores {
   secrets: KeyValueBackend;
 }
 
+/** The prefix of every key a browser build keeps in the page's storage. */
+export const BROWSER_KEY_PREFIX = 'brenu.';
+
 /** The stores of the platform the app runs on. */
 export function deviceStores(): DeviceStores {
   if (Capacitor.isNativePlatform()) {
@@ -94,6 +97,6 @@ export function deviceStores(): DeviceStores {
     const mem = new MemoryBackend();
     return { settings: mem, secrets: mem };
   }
-  const browser = new BrowserBackend('brenu.');
+  const browser = new BrowserBackend(BROWSER_KEY_PREFIX);
   return { settings: browser, secrets: browser };
 }

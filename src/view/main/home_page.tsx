@@ -10,6 +10,7 @@ import { EventBusManager } from '../../util/event_bus_manager';
 import { useBackHandler, useRoute } from '../../util/navigator_view';
 import { lookupModel, useProvider } from '../../util/provider_manager';
 import { UserModel } from '../../viewModel/account/user_model';
+import { LocaleModel } from '../../viewModel/account/locale_model';
 import { useS } from '../../viewModel/account/locale_scope';
 import { HomeFlow } from '../../viewModel/main/home/home_flow';
 import { MainModel } from '../../viewModel/main/main_model';
@@ -43,6 +44,7 @@ export function HomePage() {
         hideLoading: () => QoLoading.hide(base.context),
         showNotice: (notice) => void showNoticeDialog(base.context, notice),
         changed,
+        onLanguageSwitch: (switched) => lookupModel(LocaleModel).onLanguageSwitch(switched),
       }),
     [base],
   );

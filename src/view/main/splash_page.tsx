@@ -14,7 +14,7 @@ import { useS } from '../../viewModel/account/locale_scope';
 import { SplashFlow } from '../../viewModel/main/splash_flow';
 import { SplashModel } from '../../viewModel/main/splash_model';
 import { UpdateVersionDialog } from '../account/widget/update_version_dialog';
-import { removePrepaintedSplash } from './splash_prepaint';
+import { removePrepaintedSplash } from '../../startup/prepaint';
 
 const loadMainPage = () => import('../main_page');
 

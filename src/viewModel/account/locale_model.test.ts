@@ -153,3 +153,20 @@ describe('text size', () => {
     expect(model({ globalFontSize: factor }).m.getInitialFontSizeValue()).toBe(position);
   });
 });
+
+describe('onLanguageSwitch', () => {
+  it('tells each change of the language, once its tag is stored, not a repeat nor a text size, until stopped', () => {
+    const { m } = model({ langLocaleIndex: 0 });
+    const heard: string[] = [];
+    const stop = m.onLanguageSwitch(() => heard.push(StorageUtil._getInstance().getApiLang()));
+    m.switchLocale(0);
+    m.updateFontSize(4);
+    expect(heard).toEqual([]);
+    m.switchLocale(1);
+    m.switchLocale(0);
+    expect(heard).toEqual(['en-GB', 'zh-HK']);
+    stop();
+    m.switchLocale(1);
+    expect(heard).toEqual(['en-GB', 'zh-HK']);
+  });
+});

@@ -39,6 +39,11 @@ export class LocaleModel extends BaseModel {
     return _globalFontSizeList;
   }
 
+  /** The text scale factor when none (or none of the list) is stored. */
+  static get defaultFontSize(): number {
+    return DEFAULT_FONT_SIZE;
+  }
+
   get localeValueList(): readonly string[] {
     return _localeValueList;
   }
@@ -67,6 +72,21 @@ export class LocaleModel extends BaseModel {
     store.setLocalIndex(this.localeIndex);
     if (store.getTokenUserInfo()) this.eventBus.fire(new ChangeLangEvent());
     this.notifyListeners();
+  }
+
+  /**
+   * Calls `switched` after each change of the language (once its tag is stored), not after a
+   * choice of the same language again nor a change of the text size. Gives the stop.
+   */
+  onLanguageSwitch(switched: () => void): () => void {
+    let seen = this.localeIndex;
+    const listener = () => {
+      if (this.localeIndex === seen) return;
+      seen = this.localeIndex;
+      switched();
+    };
+    this.addListener(listener);
+    return () => this.removeListener(listener);
   }
 
   /** Takes the factor at slider position `index` (0 to 4); nothing happens when it is current. */

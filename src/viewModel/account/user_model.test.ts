@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError401 } from '../../base/api_http';
 import { RequestFailure } from '../../common/net/request_failure';
 import { PassengerInfoEntity } from '../../entity/passenger_info_entity';
@@ -10,6 +10,9 @@ import { collect, signIn } from '../../../test_support/hub_standin';
 import { StorageUtil } from '../../util/storage_util';
 import { REFRESH_MS, UserModel } from './user_model';
 import { UserRequests, type PassengerRequests } from './user_requests';
+import { LoginResp } from '../../viewResp/login_resp';
+import { PASSENGER } from '../../../standin/data/accounts';
+import { startStandinForTests, type RunningStandin } from '../../../test_support/standin';
 
 const net = vi.hoisted(() => ({
   kind: 'wifi' as string,
@@ -233,5 +236,38 @@ describe('UserModel', () => {
     const before = requests.passenger;
     await vi.advanceTimersByTimeAsync(REFRESH_MS * 2);
     expect(requests.passenger).toBe(before);
+  });
+});
+
+describe('UserModel against the stand-in', () => {
+  let s: RunningStandin;
+  beforeAll(async () => {
+    s = await startStandinForTests();
+  });
+  afterAll(() => s.close());
+  beforeEach(async () => {
+    vi.useRealTimers();
+    UserRequests.current = original;
+    await s.reset();
+  });
+
+  const passengerReads = async () => (await s.journal()).filter((j) => j.path.startsWith('/api/passenger/'));
+
+  it('asks nothing of the server for a signed-out start, or a refresh without a stored id', async () => {
+    StorageUtil.resetForTests({});
+    const m = make();
+    await expect(m.updatePassengerInfo()).resolves.toBe(false);
+    await vi.waitFor(async () => expect(m.netEnable).toBe(true));
+    expect(await passengerReads()).toEqual([]);
+    expect((await s.journal()).map((j) => j.path)).toEqual([]);
+    expect(m.errorType).toBeNull();
+  });
+
+  it('reads the signed-in passenger by the stored id', async () => {
+    StorageUtil.resetForTests({});
+    await LoginResp.pwdLogin(PASSENGER.phoneNumber, PASSENGER.password);
+    const m = make();
+    await vi.waitFor(() => expect(m.passengerInfoEntity?.id).toBe(PASSENGER.id));
+    expect((await passengerReads()).map((j) => j.path)).toEqual([`/api/passenger/${PASSENGER.id}`]);
   });
 });

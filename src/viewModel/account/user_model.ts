@@ -78,6 +78,9 @@ export class UserModel extends BaseModel {
    * rest, goes to `setError` and gives false. It does not notify.
    */
   async updatePassengerInfo(): Promise<boolean> {
+    // Without a stored user id there is no record to read (the path would name nobody), and
+    // the figures belong to a signed-in passenger: nothing is asked.
+    if (StorageUtil._getInstance().getUserId().trim() === '') return false;
     const epoch = this.signInEpoch;
     const current = () => epoch === this.signInEpoch && !this.isDisposed;
     const requests = UserRequests.current;

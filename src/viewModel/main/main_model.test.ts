@@ -560,6 +560,23 @@ describe('own position and nearby taxis', () => {
     expect(model.mapController.markers.size).toBeGreaterThan(0);
   });
 
+  it('the address asked again after a language switch stands, whatever the order the replies come in', async () => {
+    const ifc = PLACES[0];
+    StorageUtil._getInstance().setLocalIndex(0);
+    await model.startLocationTask();
+    await settle(() => model.currentPlace?.title === ifc.zh.address);
+    // The passenger switches to English while a look-up in Chinese is still on its way.
+    await s.script({ path: '/maps/api/geocode/json', delayMs: 2_000, times: 1 });
+    const late = model.getLocationAddress();
+    await settle();
+    StorageUtil._getInstance().setLocalIndex(1);
+    await model.getLocationAddress();
+    expect([model.currentPlace?.title, model.locationAddress]).toEqual([ifc.en.address, ifc.en.address]);
+    await vi.advanceTimersByTimeAsync(2_000);
+    await late;
+    expect([model.currentPlace?.title, model.locationAddress]).toEqual([ifc.en.address, ifc.en.address]);
+  });
+
   it('moves an idle taxi already on the map instead of adding a second one, and turns it', async () => {
     const car = (lat: number) =>
       new NearbyCarEntity().fromJson({ latitude: lat, longitude: 114.16, sendUserId: 'taxi-1' });

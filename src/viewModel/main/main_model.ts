@@ -733,10 +733,13 @@ export class MainModel extends BaseModel {
     if (!position) return;
     Log.e('getLocationAddress start');
     try {
-      const result = await GoogleResp.getCurrentPlaceInfo(position.latitude, position.longitude);
-      const address = result.formattedAddress ?? '';
+      // A look-up overtaken by a later one (asked again in a new language) lands nothing.
+      const result = await this.replies.run('address', () =>
+        GoogleResp.getCurrentPlaceInfo(position.latitude, position.longitude),
+      );
+      const address = result?.formattedAddress ?? '';
       // An answer for a position that was replaced meanwhile is not this place's address.
-      if (this.ownPosition !== position) return;
+      if (result === undefined || this.ownPosition !== position) return;
       this.locationAddress = address;
       if (this.currentPlace) this.currentPlace.title = address;
       Log.e(`getLocationAddress ${address}`);

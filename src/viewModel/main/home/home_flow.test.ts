@@ -28,7 +28,9 @@ function setUp(signedIn: boolean, notice: NoticeItems | null = new NoticeItems()
     getWorkingOrder: vi.fn(async () => true),
     showErrorMsg: vi.fn(() => void log.push('error')),
     updateOrder: vi.fn(async () => 'InService'),
+    getLocationAddress: vi.fn(async () => void log.push('address')),
   };
+  let languageSwitched: (() => void) | null = null;
   let callback: ((b: boolean) => void) | null = null;
   const user = {
     userInfo: signedIn ? new TokenInfoEntity() : null,
@@ -46,9 +48,13 @@ function setUp(signedIn: boolean, notice: NoticeItems | null = new NoticeItems()
     hideLoading: vi.fn(() => void log.push('hide')),
     showNotice: vi.fn(() => void log.push('dialog')),
     changed: vi.fn(),
+    onLanguageSwitch: (cb: () => void) => {
+      languageSwitched = cb;
+      return () => void (languageSwitched = null);
+    },
   };
   const flow = new HomeFlow(bus, ports);
-  return { flow, main, user, bus, ports, log, callback: () => callback };
+  return { flow, main, user, bus, ports, log, callback: () => callback, switchLanguage: () => languageSwitched?.() };
 }
 
 describe('HomeFlow', () => {
@@ -127,6 +133,23 @@ describe('HomeFlow', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(log).toEqual(['show', 'initParam', 'hide']);
   });
+
+  it.each([false, true])(
+    'a language switch asks the address of the own position again (signed in: %s), until the page closes',
+    async (signedIn) => {
+      const { flow, log, switchLanguage } = setUp(signedIn);
+      flow.open();
+      await flow.init();
+      await vi.advanceTimersByTimeAsync(0);
+      log.length = 0;
+      switchLanguage();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(log).toEqual(['address']);
+      flow.close();
+      switchLanguage();
+      expect(log).toEqual(['address']);
+    },
+  );
 
   it.each([
     {

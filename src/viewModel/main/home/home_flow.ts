@@ -30,6 +30,8 @@ export interface HomePorts {
   showNotice(notice: NoticeItems): void;
   /** The adverts changed. */
   changed(): void;
+  /** Calls `switched` after each switch of the language, signed in or not; gives the stop. */
+  onLanguageSwitch(switched: () => void): () => void;
 }
 
 export class HomeFlow {
@@ -54,6 +56,8 @@ export class HomeFlow {
     this.cancels = [
       this.bus.on(AppResumedEvent, () => void this.onResumed()),
       this.bus.on(ChangeLangEvent, () => void this.onChangeLang()),
+      // The own position's address is the server's text in a language: it is asked again.
+      this.ports.onLanguageSwitch(() => void this.ports.lookupMain().getLocationAddress()),
     ];
     this.callbackTimer = setTimeout(() => {
       this.callbackTimer = null;
