@@ -8,7 +8,7 @@ import { ApiErrorEntity } from '../entity/api_error_entity';
 import { OperationErrorEntity } from '../entity/operation_error_entity';
 import { EventBusManager } from '../util/event_bus_manager';
 import { TokenTimeOutEVent } from '../util/events';
-import { Log } from '../util/log_util';
+import { Log, LogLevel } from '../util/log_util';
 
 const apiError = (json: Record<string, unknown>) => new ApiErrorEntity().fromJson(json);
 const opError = (json: Record<string, unknown>) => new OperationErrorEntity().fromJson(json);
@@ -16,11 +16,9 @@ const other = (cause?: unknown) => new RequestFailure('other', cause);
 const kind = (k: RequestFailureKind) => new RequestFailure(k);
 
 describe('BaseModel.setError', () => {
-  afterEach(() => vi.restoreAllMocks());
-
   it('stores the classification in place of the failure before, and logs only what the platform said', () => {
-    const logged: unknown[][] = [];
-    vi.spyOn(Log, 'w').mockImplementation((...parts: unknown[]) => void logged.push(parts));
+    const logged: string[] = [];
+    const removeSink = Log.addSink((level, line) => void (level === LogLevel.warn && logged.push(line)));
     const m = new BaseModel();
     const stored = () => [m.errorType, m.errorMessage];
     m.errorMessage = 'old';
@@ -35,10 +33,8 @@ describe('BaseModel.setError', () => {
     m.setError(other(new TypeError('Failed to fetch')));
     m.setError(new Error('boom'));
     expect(stored()).toEqual([ViewStateErrorType.noResponseError, null]);
-    expect(logged).toEqual([
-      ['request failed', 'Failed to fetch'],
-      ['request failed', 'boom'],
-    ]);
+    expect(logged).toEqual(['request failed Failed to fetch', 'request failed boom']);
+    removeSink();
   });
 
   it('signs out only by its own step: classifying an expired sign-in fires nothing', async () => {
