@@ -1,12 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiError302, ApiError400, ApiError401, ApiError403, ApiError404, ApiError500 } from './api_http';
+import { ApiError400, ApiError401, ApiError403, ApiError500 } from './api_http';
 import { BaseModel, PassengerMessage, ViewStateErrorType } from './base_model';
+import { classifyFailure } from './classify_failure';
 import { RequestFailure, type RequestFailureKind } from '../common/net/request_failure';
 import { recordToasts } from '../../test_support/toasts';
 import { ApiErrorEntity } from '../entity/api_error_entity';
 import { OperationErrorEntity } from '../entity/operation_error_entity';
 import { EventBusManager } from '../util/event_bus_manager';
 import { TokenTimeOutEVent } from '../util/events';
+import { Log, LogLevel } from '../util/log_util';
 
 const apiError = (json: Record<string, unknown>) => new ApiErrorEntity().fromJson(json);
 const opError = (json: Record<string, unknown>) => new OperationErrorEntity().fromJson(json);
@@ -14,105 +16,41 @@ const other = (cause?: unknown) => new RequestFailure('other', cause);
 const kind = (k: RequestFailureKind) => new RequestFailure(k);
 
 describe('BaseModel.setError', () => {
-  const cases: [string, unknown, ViewStateErrorType | null, string | null][] = [
-    ['connect time-out', kind('connectTimeout'), ViewStateErrorType.networkTimeOutError, null],
-    ['send time-out', kind('sendTimeout'), ViewStateErrorType.networkTimeOutError, null],
-    ['receive time-out', kind('receiveTimeout'), ViewStateErrorType.networkTimeOutError, null],
-    ['refused reply', kind('refusedReply'), ViewStateErrorType.noResponseError, null],
-    [
-      '400 with description',
-      other(new ApiError400(apiError({ error: 'invalid_grant', error_description: 'Username or password is error' }))),
-      ViewStateErrorType.noResponseError,
-      'Username or password is error',
-    ],
-    [
-      '400 without description',
-      other(new ApiError400(apiError({ error: 'x' }))),
-      ViewStateErrorType.noResponseError,
-      null,
-    ],
-    ['401', other(new ApiError401()), ViewStateErrorType.tokenTimeOut, null],
-    [
-      '403 details',
-      other(new ApiError403(opError({ error: { message: 'm', details: 'd' } }))),
-      ViewStateErrorType.noResponseError,
-      'd',
-    ],
-    [
-      '403 message only',
-      other(new ApiError403(opError({ error: { message: 'm' } }))),
-      ViewStateErrorType.noResponseError,
-      'm',
-    ],
-    ['403 without record', other(new ApiError403(opError({}))), ViewStateErrorType.noResponseError, null],
-    [
-      '404 details',
-      other(new ApiError404(opError({ error: { message: 'm', details: 'gone' } }))),
-      ViewStateErrorType.noResponseError,
-      'gone',
-    ],
-    [
-      '404 message only',
-      other(new ApiError404(opError({ error: { message: 'not here' } }))),
-      ViewStateErrorType.noResponseError,
-      'not here',
-    ],
-    [
-      '404 without texts',
-      other(new ApiError404(opError({}))),
-      ViewStateErrorType.noResponseError,
-      'Request failed, please try again later',
-    ],
-    [
-      '302',
-      other(new ApiError302(apiError({ error_description: 'moved' }))),
-      ViewStateErrorType.noResponseError,
-      'moved',
-    ],
-    [
-      '500',
-      other(new ApiError500('Server connection failed, please try again later')),
-      ViewStateErrorType.noResponseError,
-      'Server connection failed, please try again later',
-    ],
-    // The platform's own descriptions are English and may quote the reply: a server failure.
-    [
-      'other carrying a platform error',
-      other(new TypeError('Failed to fetch')),
-      ViewStateErrorType.noResponseError,
-      null,
-    ],
-    [
-      'other carrying an unreadable reply',
-      other(new SyntaxError('Unexpected token \'<\', "<html>Sess"... is not valid JSON')),
-      ViewStateErrorType.noResponseError,
-      null,
-    ],
-    ['other carrying nothing', other(), ViewStateErrorType.noResponseError, null],
-    [
-      'read error',
-      new TypeError('expected a JSON object in the reply, found text'),
-      ViewStateErrorType.noResponseError,
-      null,
-    ],
-    ['plain error', new Error('boom'), ViewStateErrorType.noResponseError, null],
-    ['plain text', 'bad input', ViewStateErrorType.noResponseError, null],
-    ['plain object', { a: 1 }, ViewStateErrorType.noResponseError, null],
-    [
-      "the app's own text",
-      new PassengerMessage('Calculating the road, please wait'),
-      null,
-      'Calculating the road, please wait',
-    ],
-  ];
-
-  it.each(cases)('%s', (_name, error, type, message) => {
+  it('stores the classification in place of the failure before, and logs only what the platform said', () => {
+    const logged: string[] = [];
+    const removeSink = Log.addSink((level, line) => void (level === LogLevel.warn && logged.push(line)));
     const m = new BaseModel();
+    const stored = () => [m.errorType, m.errorMessage];
     m.errorMessage = 'old';
     m.errorType = ViewStateErrorType.apiError500;
-    m.setError(error);
-    expect(m.errorType).toBe(type);
-    expect(m.errorMessage).toBe(message);
+    m.setError(other(new ApiError403(opError({ error: { message: 'm', details: 'd' } }))));
+    expect(stored()).toEqual([ViewStateErrorType.noResponseError, 'd']);
+    m.setError(kind('receiveTimeout'));
+    expect(stored()).toEqual([ViewStateErrorType.networkTimeOutError, null]);
+    m.setError(new PassengerMessage('Calculating the road, please wait'));
+    expect(stored()).toEqual([null, 'Calculating the road, please wait']);
+    expect(logged).toEqual([]);
+    m.setError(other(new TypeError('Failed to fetch')));
+    m.setError(new Error('boom'));
+    expect(stored()).toEqual([ViewStateErrorType.noResponseError, null]);
+    expect(logged).toEqual(['request failed Failed to fetch', 'request failed boom']);
+    removeSink();
+  });
+
+  it('signs out only by its own step: classifying an expired sign-in fires nothing', async () => {
+    const heard = vi.fn();
+    const cancel = EventBusManager._getInstance().eventBus.on(TokenTimeOutEVent, heard);
+    const m = new BaseModel();
+    const expired = classifyFailure(other(new ApiError401()));
+    await Promise.resolve();
+    expect(heard).not.toHaveBeenCalled();
+    expect(m.signOutIfExpired(classifyFailure(kind('receiveTimeout')))).toBe(false);
+    expect(m.signOutIfExpired(expired)).toBe(true);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect([m.errorType, m.errorMessage]).toEqual([null, null]);
+    cancel();
   });
 
   it('fires TokenTimeOutEVent once per 401, after the call returns, and never notifies', async () => {

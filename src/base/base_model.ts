@@ -1,50 +1,17 @@
 /**
  * The base of every view model: observable, holds the app-wide event bus and the last failure
- * (its kind and the text to show). `setError` classifies a failed request; `showErrorMsg` shows
- * it once in a toast.
+ * (its kind and the text to show). `setError` classifies a failed request, stores it, signs out
+ * on an expired sign-in and logs what the platform said; `showErrorMsg` shows it once in a toast.
+ * A model that must not sign out or keep the text composes the steps itself.
  */
 import { QoToast } from '../common/widget/qo_toast';
-import { RequestFailure } from '../common/net/request_failure';
-import { S } from '../generated/l10n';
 import { ChangeNotifier } from '../util/change_notifier';
 import { EventBusManager, type EventBus } from '../util/event_bus_manager';
 import { TokenTimeOutEVent } from '../util/events';
 import { Log } from '../util/log_util';
-import { ApiError302, ApiError400, ApiError401, ApiError403, ApiError404, ApiError500 } from './api_http';
+import { classifyFailure, isExpiredSignIn, textOfKind, ViewStateErrorType, type Failure } from './classify_failure';
 
-export enum ViewStateErrorType {
-  defaultError = 'defaultError',
-  apiError500 = 'apiError500',
-  networkTimeOutError = 'networkTimeOutError',
-  unKnowError = 'unKnowError',
-  tokenTimeOut = 'tokenTimeOut',
-  noResponseError = 'noResponseError',
-}
-
-/** A non-empty text, or null. */
-function textOrNull(value: unknown): string | null {
-  return typeof value === 'string' && value !== '' ? value : null;
-}
-
-/** The text of a thrown object that is no request failure: an error's message, never "[object Object]". */
-export function describeError(error: unknown): string | null {
-  if (error === null || error === undefined) return null;
-  if (typeof error === 'string') return textOrNull(error);
-  if (error instanceof Error) {
-    const own = error.toString !== Error.prototype.toString ? textOrNull(error.toString()) : null;
-    return own ?? textOrNull(error.message) ?? textOrNull(error.name);
-  }
-  if (typeof error === 'number' || typeof error === 'boolean' || typeof error === 'bigint') return String(error);
-  return null;
-}
-
-/**
- * A failure whose text is the app's own, written for the passenger (a text of `S`): it is shown
- * as it stands. Every other error the platform raises is shown as a server failure.
- */
-export class PassengerMessage extends Error {
-  override name = 'PassengerMessage';
-}
+export { describeError, PassengerMessage, ViewStateErrorType } from './classify_failure';
 
 export class BaseModel extends ChangeNotifier {
   errorType: ViewStateErrorType | null = null;
@@ -52,55 +19,32 @@ export class BaseModel extends ChangeNotifier {
   readonly eventBus: EventBus = EventBusManager._getInstance().eventBus;
 
   /**
-   * Classifies a failure into `errorType` and `errorMessage`; does not notify. The platform's
-   * own descriptions (a reply that does not parse, a lost connection, a record that does not
-   * read) are in English and may quote the reply: they go to the log, and the passenger is shown
-   * the app's text for a server failure.
+   * Classifies a failure, stores it, signs out when the sign-in is no longer valid and logs the
+   * platform's own description; does not notify.
    */
   setError(error: unknown): void {
-    this.errorMessage = null;
-    this.errorType = null;
-    if (error instanceof PassengerMessage || error instanceof ApiError500 || error instanceof ApiError302) {
-      // The app's own texts, and the server's (a sign-in of a driver account gives the app's).
-      this.errorMessage = describeError(error);
-      return;
-    }
-    if (!(error instanceof RequestFailure)) {
-      Log.w('request failed', describeError(error));
-      this.errorType = ViewStateErrorType.noResponseError;
-      return;
-    }
-    switch (error.kind) {
-      case 'connectTimeout':
-      case 'sendTimeout':
-      case 'receiveTimeout':
-        this.errorType = ViewStateErrorType.networkTimeOutError;
-        return;
-      case 'refusedReply':
-        this.errorType = ViewStateErrorType.noResponseError;
-        return;
-      default:
-        break;
-    }
-    const cause = error.cause;
-    this.errorType = ViewStateErrorType.noResponseError;
-    if (cause instanceof ApiError400) {
-      this.errorMessage = textOrNull(cause.error?.error_description);
-    } else if (cause instanceof ApiError401) {
-      this.errorType = ViewStateErrorType.tokenTimeOut;
-      this.eventBus.fire(new TokenTimeOutEVent());
-    } else if (cause instanceof ApiError403) {
-      this.errorMessage = textOrNull(cause.error?.error?.details) ?? textOrNull(cause.error?.error?.message);
-    } else if (cause instanceof ApiError404) {
-      this.errorMessage =
-        textOrNull(cause.error?.error?.details) ??
-        textOrNull(cause.error?.error?.message) ??
-        S.current.net_default_error;
-    } else if (cause instanceof ApiError302 || cause instanceof ApiError500) {
-      this.errorMessage = describeError(cause);
-    } else {
-      Log.w('request failed', describeError(cause));
-    }
+    const failure = classifyFailure(error);
+    this.logFailure(failure);
+    this.storeFailure(failure);
+    this.signOutIfExpired(failure);
+  }
+
+  /** Keeps `failure` as the last one, in place of any before it, for `showErrorMsg`. */
+  storeFailure(failure: Failure): void {
+    this.errorType = failure.kind;
+    this.errorMessage = failure.text;
+  }
+
+  /** Fires the sign-out when `failure` says the sign-in is no longer valid; whether it did. */
+  signOutIfExpired(failure: Failure): boolean {
+    if (!isExpiredSignIn(failure)) return false;
+    this.eventBus.fire(new TokenTimeOutEVent());
+    return true;
+  }
+
+  /** Logs what the platform said of a failure the passenger is shown only as a server failure. */
+  logFailure(failure: Failure): void {
+    if (failure.platformText !== undefined) Log.w('request failed', failure.platformText);
   }
 
   /** Forgets the last failure (a new request starts, or a hint speaks of the form as it is). */
@@ -128,24 +72,8 @@ export class BaseModel extends ChangeNotifier {
       queueMicrotask(() => QoToast.show(message));
       return;
     }
-    const text = BaseModel.textOfKind(this.errorType);
+    const text = textOfKind(this.errorType);
     if (text) QoToast.show(text);
     this.errorMessage = null;
-  }
-
-  static textOfKind(kind: ViewStateErrorType | null): string | null {
-    switch (kind) {
-      case ViewStateErrorType.networkTimeOutError:
-        return S.current.net_time_out_error;
-      case ViewStateErrorType.noResponseError:
-        return S.current.net_no_response_error;
-      case ViewStateErrorType.unKnowError:
-      case ViewStateErrorType.defaultError:
-        return S.current.net_default_error;
-      case ViewStateErrorType.apiError500:
-        return S.current.net_service_error;
-      default:
-        return null;
-    }
   }
 }

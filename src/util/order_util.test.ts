@@ -40,6 +40,21 @@ describe('OrderUtil', () => {
   });
 
   it.each([
+    ['UnDistributed', 'Missed orders'],
+    ['InServicePending', 'Pending Customers'],
+    ['InService', 'Running'],
+    ['Cancellation', 'Cancellation'],
+    ['Arrived', 'Arrived'],
+    ['Completed', 'Finished'],
+    ['UnPaid', 'Unpaid'],
+    // Paid and waiting for the operator to close it: finished, as far as the passenger is concerned.
+    ['Paid', 'Finished'],
+    [null, ''],
+  ])('status label of %s is "%s"', (status, label) => {
+    expect(OrderUtil.statusText(status)).toBe(label);
+  });
+
+  it.each([
     [true, 'The system has cancelled your order,if you continue to wait,please order again'],
     [false, 'The driver has cancelled your order,if you continue to wait,please order again'],
     [null, 'The driver has cancelled your order,if you continue to wait,please order again'],

@@ -1,4 +1,4 @@
-/** Order helpers shared by several screens: car pictures, order copies and cancellation texts. */
+/** Order helpers shared by several screens: car pictures, order copies, status and cancellation texts. */
 import { OrderDetailEntity } from '../entity/order_detail_entity';
 import { jsonDecode, jsonEncode } from '../generated/json/base/json_convert_content';
 import { S } from '../generated/l10n';
@@ -26,6 +26,33 @@ export class OrderUtil {
   /** A new order with the same content, sharing nothing with `order` (made through its JSON form). */
   static copyOrder(order: OrderDetailEntity): OrderDetailEntity {
     return new OrderDetailEntity().fromJson(jsonDecode(jsonEncode(order)));
+  }
+
+  /**
+   * The label of an order status in the lists and records; empty for a status it does not know. A
+   * paid trip that the operator has not closed yet is finished for the passenger.
+   */
+  static statusText(status: string | null | undefined): string {
+    const s = S.current;
+    switch (status) {
+      case 'UnDistributed':
+        return s.text_unDistributed;
+      case 'InServicePending':
+        return s.text_inServicePending;
+      case 'InService':
+        return s.text_inService;
+      case 'Cancellation':
+        return s.text_cancellation;
+      case 'Arrived':
+        return s.text_arrived;
+      case 'Completed':
+      case 'Paid':
+        return s.text_finished;
+      case 'UnPaid':
+        return s.text_unpaid;
+      default:
+        return '';
+    }
   }
 
   /** Who closed a cancelled order, as the text the passenger sees. */

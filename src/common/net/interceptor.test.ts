@@ -7,6 +7,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandinForTests, type RunningStandin } from '../../../test_support/standin';
 import { ApiError302, ApiError400, ApiError401, ApiError403, ApiError404, ApiError500 } from '../../base/api_http';
 import { BaseModel, ViewStateErrorType } from '../../base/base_model';
+import { textOfKind } from '../../base/classify_failure';
 import { EventBusManager } from '../../util/event_bus_manager';
 import { TokenTimeOutEVent } from '../../util/events';
 import { StorageUtil } from '../../util/storage_util';
@@ -316,9 +317,7 @@ async function shown(failure: unknown): Promise<{ text: string | null; signOut: 
   await new Promise((r) => setTimeout(r, 0));
   cancel();
   const text =
-    model.errorType === ViewStateErrorType.tokenTimeOut
-      ? null
-      : (model.errorMessage ?? BaseModel.textOfKind(model.errorType));
+    model.errorType === ViewStateErrorType.tokenTimeOut ? null : (model.errorMessage ?? textOfKind(model.errorType));
   return { text, signOut };
 }
 

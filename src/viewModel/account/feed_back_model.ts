@@ -56,8 +56,7 @@ export class FeedBackModel extends BaseModel {
 
   /** Sends the comment and the photos; true on success, when the form is emptied. */
   async feedBack(): Promise<boolean> {
-    this.errorType = null;
-    this.errorMessage = null;
+    this.dropStoredError();
     try {
       const images: string[] = [];
       for (const path of this.photos) {

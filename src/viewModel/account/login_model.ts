@@ -60,8 +60,7 @@ export class LoginModel extends SmsFormModel {
       if (this.errorType === ViewStateErrorType.tokenTimeOut) {
         // Nobody is signed in here: a 401 to the token request is a refused sign-in, and the
         // passenger is told so instead of seeing nothing.
-        this.errorType = null;
-        this.errorMessage = S.current.text_login_error;
+        this.storeFailure({ kind: null, text: S.current.text_login_error });
       }
       return false;
     }

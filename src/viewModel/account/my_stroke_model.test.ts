@@ -6,7 +6,7 @@ import { EventBusManager } from '../../util/event_bus_manager';
 import { OrderLoadedEvent } from '../../util/events';
 import { Log } from '../../util/log_util';
 import { OrderResp } from '../../viewResp/order_resp';
-import { MyStrokeModel, orderStatusText } from './my_stroke_model';
+import { MyStrokeModel } from './my_stroke_model';
 
 const orders = (n: number, from = 0) =>
   Array.from({ length: n }, (_, i) => Object.assign(new OrderDetailEntity(), { id: `o-${from + i}` }));
@@ -111,21 +111,6 @@ it('only the newest load changes the list', async () => {
   release(orders(20));
   expect(await slow).toBe(false);
   expect(rows()).toBe(3);
-});
-
-it.each([
-  ['UnDistributed', 'Missed orders'],
-  ['InServicePending', 'Pending Customers'],
-  ['InService', 'Running'],
-  ['Cancellation', 'Cancellation'],
-  ['Arrived', 'Arrived'],
-  ['Completed', 'Finished'],
-  ['UnPaid', 'Unpaid'],
-  // Paid and waiting for the operator to close it: finished, as far as the passenger is concerned.
-  ['Paid', 'Finished'],
-  [null, ''],
-])('status label of %s is "%s"', (status, label) => {
-  expect(orderStatusText(status)).toBe(label);
 });
 
 describe('a row follows the trip record', () => {

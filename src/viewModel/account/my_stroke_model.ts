@@ -5,40 +5,13 @@
  */
 import { BaseModel } from '../../base/base_model';
 import type { OrderDetailEntity } from '../../entity/order_detail_entity';
-import { S } from '../../generated/l10n';
 import type { Cancel } from '../../util/event_bus_manager';
 import { OrderLoadedEvent } from '../../util/events';
+import { OrderUtil } from '../../util/order_util';
 import { OrderResp } from '../../viewResp/order_resp';
 import { RefreshController } from '../../widget/refresh_controller';
 
 export const RECORDS_PAGE_SIZE = 20;
-
-/**
- * The list label of an order status; none for a status it does not know. A paid trip that the
- * operator has not closed yet is finished for the passenger.
- */
-export function orderStatusText(status: string | null | undefined): string {
-  const s = S.current;
-  switch (status) {
-    case 'UnDistributed':
-      return s.text_unDistributed;
-    case 'InServicePending':
-      return s.text_inServicePending;
-    case 'InService':
-      return s.text_inService;
-    case 'Cancellation':
-      return s.text_cancellation;
-    case 'Arrived':
-      return s.text_arrived;
-    case 'Completed':
-    case 'Paid':
-      return s.text_finished;
-    case 'UnPaid':
-      return s.text_unpaid;
-    default:
-      return '';
-  }
-}
 
 export class MyStrokeModel extends BaseModel {
   /** The loaded orders in the order received; null until a first page arrived. */
@@ -61,7 +34,7 @@ export class MyStrokeModel extends BaseModel {
   }
 
   getStatusText(status: string | null | undefined): string {
-    return orderStatusText(status);
+    return OrderUtil.statusText(status);
   }
 
   /** Pull-up is offered only once a full page is on the list. */
@@ -72,8 +45,7 @@ export class MyStrokeModel extends BaseModel {
   async getRecords(refresh: boolean): Promise<boolean> {
     const skip = refresh ? 0 : this.skipCount + RECORDS_PAGE_SIZE;
     const epoch = ++this.loadEpoch;
-    this.errorType = null;
-    this.errorMessage = null;
+    this.dropStoredError();
     let page: OrderDetailEntity[];
     try {
       page = await OrderResp.getRecords(skip);

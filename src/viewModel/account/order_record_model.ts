@@ -15,9 +15,9 @@ import { LatLng } from '../../util/lat_lng';
 import { TimerSlot } from '../../util/reloads';
 import { Log } from '../../util/log_util';
 import { StringUtil } from '../../util/string_util';
+import { OrderUtil } from '../../util/order_util';
 import { OrderResp } from '../../viewResp/order_resp';
 import { TextEditingController } from '../../widget/text_editing_controller';
-import { orderStatusText } from './my_stroke_model';
 
 export const TRACE_MS = 10_000;
 /** A paid order is asked for again after this, then after doubling pauses, until it is completed. */
@@ -164,8 +164,7 @@ export class OrderRecordModel extends BaseModel {
     this.orderId = orderId;
     this.attach();
     const epoch = ++this.loadEpoch;
-    this.errorType = null;
-    this.errorMessage = null;
+    this.dropStoredError();
     try {
       this.payTypes = OrderResp.getPayTypeList(S.current.app_name === ENGLISH_APP_NAME);
       const order = await OrderResp.getOrder(orderId);
@@ -245,7 +244,7 @@ export class OrderRecordModel extends BaseModel {
   }
 
   getStatusText(status: string | null | undefined): string {
-    return orderStatusText(status);
+    return OrderUtil.statusText(status);
   }
 
   /** Whether the driver's number may still be shown (up to one hour after booking, that hour included). */
@@ -303,8 +302,7 @@ export class OrderRecordModel extends BaseModel {
   }
 
   async submitComment(orderId: string): Promise<boolean> {
-    this.errorType = null;
-    this.errorMessage = null;
+    this.dropStoredError();
     try {
       await OrderResp.comment(
         orderId,
@@ -328,8 +326,7 @@ export class OrderRecordModel extends BaseModel {
   }
 
   async complain(text: string): Promise<boolean> {
-    this.errorType = null;
-    this.errorMessage = null;
+    this.dropStoredError();
     const id = this.order?.id;
     // Never a complaint about no order: the record has not loaded it (yet).
     if (!id) {

@@ -81,8 +81,7 @@ export class ProfileModel extends BaseModel {
   async updateInfo(): Promise<boolean> {
     const record = this.passengerInfo;
     if (!record) return false;
-    this.errorType = null;
-    this.errorMessage = null;
+    this.dropStoredError();
     try {
       record.surname = this.surnameController.text;
       const wallets = this.walletAccounts();
@@ -115,8 +114,7 @@ export class ProfileModel extends BaseModel {
   /** Uploads the picture at `path` as the profile photo; false on failure. */
   async pickImgFromDevice(path: string): Promise<boolean> {
     this.uploading = true;
-    this.errorType = null;
-    this.errorMessage = null;
+    this.dropStoredError();
     this.notifyListeners();
     try {
       const ok = await PassengerInfoResp.uploadProfilePicture(path);

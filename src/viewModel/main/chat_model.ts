@@ -32,7 +32,7 @@ export class ChatModel extends BaseModel {
   /** The first load: the history, or an empty conversation and the failure stored. */
   async getOrderMessages(order: OrderDetailEntity): Promise<boolean> {
     this.listen();
-    this.clearError();
+    this.dropStoredError();
     try {
       const list = await MessageResp.getOrderMessage(order.id ?? '');
       if (this.isDisposed) return false;
@@ -60,7 +60,7 @@ export class ChatModel extends BaseModel {
 
   /** Sends the typed text unchanged; on success it shows at once as the passenger's own. */
   async sendOrderMessage(orderId: string): Promise<boolean> {
-    this.clearError();
+    this.dropStoredError();
     const text = this.controller.text;
     let ok: boolean;
     try {
@@ -104,11 +104,6 @@ export class ChatModel extends BaseModel {
     m.isSelf = false;
     this.messages = [m, ...list];
     return true;
-  }
-
-  private clearError(): void {
-    this.errorType = null;
-    this.errorMessage = null;
   }
 
   override dispose(): void {

@@ -9,13 +9,13 @@
  */
 import { ApiError400, ApiError403, ApiError404 } from '../../base/api_http';
 import { BaseModel } from '../../base/base_model';
+import { failureText } from '../../base/classify_failure';
 import { RequestFailure } from '../../common/net/request_failure';
 import type { OrderDetailEntity } from '../../entity/order_detail_entity';
 import type { OrderQuickPaymentEntity } from '../../entity/order_quick_payment_entity';
 import { realToText } from '../../generated/json/base/number_text';
 import { S } from '../../generated/l10n';
 import { QoToast } from '../../common/widget/qo_toast';
-import { EventBus } from '../../util/event_bus_manager';
 import { OrderChangedEvent } from '../../util/events';
 import { Log } from '../../util/log_util';
 import { OrderResp } from '../../viewResp/order_resp';
@@ -46,21 +46,6 @@ export function refusalText(error: unknown): string | null {
   if (cause instanceof ApiError403 || cause instanceof ApiError404) return cause.error.shownText() || null;
   if (cause instanceof ApiError400) return cause.error.error_description || null;
   return null;
-}
-
-/** A view model that classifies failures without telling anyone: no sign-out follows. */
-class QuietErrors extends BaseModel {
-  override readonly eventBus = new EventBus();
-}
-
-/**
- * The text of a failure as `BaseModel.setError` words it, without its side effects: the card
- * gateway and the background poll are no sign-in check, so a 401 there signs nobody out.
- */
-export function quietFailureText(error: unknown): string {
-  const probe = new QuietErrors();
-  probe.setError(error);
-  return probe.errorMessage ?? BaseModel.textOfKind(probe.errorType) ?? S.current.net_default_error;
 }
 
 export type PayOutcome =
@@ -188,7 +173,8 @@ export class CNPPayModel extends BaseModel {
         return;
       }
       if (!this.failing) {
-        QoToast.show(quietFailureText(e));
+        // The card gateway and the background poll are no sign-in check: a 401 there signs nobody out.
+        QoToast.show(failureText(e));
         this.retryMs = PAY_POLL_MS;
       } else {
         this.retryMs = Math.min(this.retryMs * 2, PAY_RETRY_MAX_MS);
@@ -217,7 +203,7 @@ export class CNPPayModel extends BaseModel {
       return { kind: 'paid' };
     } catch (e) {
       Log.w('card payment failed', e);
-      const text = quietFailureText(e);
+      const text = failureText(e);
       if (!this.isDisposed) {
         this.checkingAfter = text;
         this.failing = false;
@@ -262,8 +248,7 @@ export class CNPPayModel extends BaseModel {
   async changeToCash(): Promise<boolean | null> {
     if (!this.canChangeToCash) return null;
     this.changing = true;
-    this.errorType = null;
-    this.errorMessage = null;
+    this.dropStoredError();
     this.notifyListeners();
     try {
       const id = this.order?.id ?? this.orderId;
