@@ -8,6 +8,7 @@
  * every map drawing carries a generation that a clearing or a newer drawing ends.
  */
 import { BaseModel, ViewStateErrorType } from '../../base/base_model';
+import { classifyFailure } from '../../base/classify_failure';
 import type { NearbyCarEntity } from '../../entity/nearby_car_entity';
 import { OrderDetailEntity, OrderStatus } from '../../entity/order_detail_entity';
 import type { DiscountItem } from '../../entity/discount_entity';
@@ -292,7 +293,7 @@ export class MainModel extends BaseModel {
    * a booked taxi, and the booking form asks for the lists again when it opens.
    */
   async initParam(context: Navigator | null): Promise<boolean> {
-    this.clearError();
+    this.dropStoredError();
     this.pageContext = context;
     const loaded = await this.loadBookingLists();
     void this.getWorkingOrder().then((ok) => {
@@ -437,7 +438,7 @@ export class MainModel extends BaseModel {
   private async reloadOrder(id: string, { isAutoOperate, operatorId, keepPanel }: ReloadArgs): Promise<string | null> {
     // A further reload for an order no longer on screen asks nothing.
     if (this.currentOrder?.id !== id || this.isDisposed) return null;
-    this.clearError();
+    this.dropStoredError();
     this.traceTimer.stop();
     this.locationTimer.stop();
     try {
@@ -566,7 +567,7 @@ export class MainModel extends BaseModel {
   async cancelOrder(): Promise<boolean> {
     const id = this.currentOrder?.id;
     if (!id) return false;
-    this.clearError();
+    this.dropStoredError();
     this.traceTimer.stop();
     let reply: OrderDetailEntity | undefined;
     try {
@@ -594,12 +595,11 @@ export class MainModel extends BaseModel {
   async keepWait(): Promise<boolean> {
     const order = this.currentOrder;
     if (!order) return false;
-    this.clearError();
+    this.dropStoredError();
     try {
       const reply = await OrderResp.keepWaitOrder(order);
       if (reply === null) {
-        this.errorType = ViewStateErrorType.defaultError;
-        this.errorMessage = S.current.net_default_error;
+        this.storeFailure({ kind: ViewStateErrorType.defaultError, text: S.current.net_default_error });
         return false;
       }
       return true;
@@ -751,14 +751,16 @@ export class MainModel extends BaseModel {
 
   /** The idle taxis around `place`, once per idle period; the camera then goes to the passenger. */
   async getNearlyCar(place: SearchPoiResult): Promise<void> {
-    this.clearError();
+    this.dropStoredError();
     try {
       const cars = await CarResp.getNearbyCar(place);
       if (cars.length > 0) void this.addCarMarker(cars);
     } catch (e) {
       // A background load: a 401 still signs out, but nothing is left to show later.
-      this.setError(e);
-      this.clearError();
+      const failure = classifyFailure(e);
+      this.logFailure(failure);
+      this.dropStoredError();
+      this.signOutIfExpired(failure);
     }
     this.nearbyCarsLoaded = true;
     void this.moveToLocation();
@@ -1083,11 +1085,6 @@ export class MainModel extends BaseModel {
   }
 
   // ---- helpers ----------------------------------------------------------------------------------
-
-  private clearError(): void {
-    this.errorType = null;
-    this.errorMessage = null;
-  }
 
   /** Nothing of the signed-out passenger's orders is followed or looked for any more. */
   private stopAwaiting(): void {

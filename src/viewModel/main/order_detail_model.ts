@@ -5,6 +5,7 @@
  * places or changes the order, and puts the nearby taxis on the form's small map.
  */
 import { BaseModel, PassengerMessage, ViewStateErrorType } from '../../base/base_model';
+import { classifyFailure, isExpiredSignIn } from '../../base/classify_failure';
 import type { AddressItem } from '../../entity/address_entity';
 import { CalculateFareEntity } from '../../entity/calculate_fare_entity';
 import type { DiscountItem } from '../../entity/discount_entity';
@@ -557,8 +558,7 @@ export class OrderDetailModel extends BaseModel {
     if (outcome.error !== null) this.setError(outcome.error);
     else {
       // Neither the booking nor the look at the working orders answered in time.
-      this.errorType = ViewStateErrorType.networkTimeOutError;
-      this.errorMessage = null;
+      this.storeFailure({ kind: ViewStateErrorType.networkTimeOutError, text: null });
     }
     return null;
   }
@@ -620,13 +620,15 @@ export class OrderDetailModel extends BaseModel {
   }
 
   /**
-   * A failure nobody is shown at once: classified (a 401 still signs out) but no text is kept
-   * for a later toast.
+   * A failure nobody is shown at once: a 401 is kept and still signs out, any other failure
+   * leaves no text for a later toast.
    */
   private setQuietError(e: unknown): void {
-    this.setError(e);
-    this.errorMessage = null;
-    if (this.errorType !== ViewStateErrorType.tokenTimeOut) this.errorType = null;
+    const failure = classifyFailure(e);
+    this.logFailure(failure);
+    if (isExpiredSignIn(failure)) this.storeFailure(failure);
+    else this.dropStoredError();
+    this.signOutIfExpired(failure);
   }
 
   override dispose(): void {
