@@ -8,6 +8,7 @@ import type { OrderDetailEntity } from '../../entity/order_detail_entity';
 import { S } from '../../generated/l10n';
 import type { Cancel } from '../../util/event_bus_manager';
 import { OrderLoadedEvent } from '../../util/events';
+import { Tickets } from '../../util/guards';
 import { OrderResp } from '../../viewResp/order_resp';
 import { RefreshController } from '../../widget/refresh_controller';
 
@@ -46,8 +47,8 @@ export class MyStrokeModel extends BaseModel {
   /** The "SkipCount" of the last page that arrived. */
   skipCount = 0;
   readonly refreshController = new RefreshController();
-  /** Each load gets a number; only the newest one may change the list. */
-  private loadEpoch = 0;
+  /** Each load begins a ticket; only the newest one may change the list. */
+  private readonly loads = new Tickets();
   /** An order a trip record loaded afresh replaces its row, so the list shows what the record shows. */
   private readonly loaded: Cancel = this.eventBus.on(OrderLoadedEvent, (e) => this.takeLoaded(e.order));
 
@@ -71,21 +72,21 @@ export class MyStrokeModel extends BaseModel {
 
   async getRecords(refresh: boolean): Promise<boolean> {
     const skip = refresh ? 0 : this.skipCount + RECORDS_PAGE_SIZE;
-    const epoch = ++this.loadEpoch;
+    const current = this.loads.begin();
     this.errorType = null;
     this.errorMessage = null;
     let page: OrderDetailEntity[];
     try {
       page = await OrderResp.getRecords(skip);
     } catch (e) {
-      if (this.isDisposed || epoch !== this.loadEpoch) return false;
+      if (!current()) return false;
       this.setError(e);
       if (refresh) this.refreshController.refreshFailed();
       else this.refreshController.loadFailed();
       this.notifyListeners();
       return false;
     }
-    if (this.isDisposed || epoch !== this.loadEpoch) return false;
+    if (!current()) return false;
     this.skipCount = skip;
     this.records = refresh ? page : [...(this.records ?? []), ...page];
     const c = this.refreshController;
@@ -100,6 +101,7 @@ export class MyStrokeModel extends BaseModel {
   override dispose(): void {
     this.loaded();
     this.refreshController.dispose();
+    this.loads.cancel();
     super.dispose();
   }
 }
