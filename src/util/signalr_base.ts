@@ -13,6 +13,7 @@ import {
   LogLevel as HubLogLevel,
   type ILogger,
 } from '@microsoft/signalr';
+import { Delays } from './guards';
 import { HubRequests } from './hub_requests';
 import { Log } from './log_util';
 import { StorageUtil } from './storage_util';
@@ -134,7 +135,7 @@ export abstract class HubHolder {
   private stopped: HubLink | null = null;
   /** The connection whose start succeeded and that has not closed since. */
   private up: HubLink | null = null;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly delays = new Delays();
   private readonly handled = new WeakMap<HubLink, Set<string>>();
 
   abstract get hubUrl(): string;
@@ -172,8 +173,7 @@ export abstract class HubHolder {
   /** No more restarts: the due starts are dropped, the current connection is asked to stop and forgotten. */
   stop(): void {
     this.restartWanted = false;
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
+    this.delays.clear();
     const conn = this.connection;
     this.connection = null;
     if (conn) {
@@ -227,11 +227,7 @@ export abstract class HubHolder {
 
   /** Runs `run` after `ms` unless `stop` comes first. */
   protected later(ms: number, run: () => void): void {
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      run();
-    }, ms);
-    this.timers.add(t);
+    this.delays.after(ms, run);
   }
 
   private build(): HubLink {

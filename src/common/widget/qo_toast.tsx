@@ -4,6 +4,7 @@
  * toasts never pile up over the form they speak about.
  */
 import { useSyncExternalStore } from 'react';
+import { TimerSlot } from '../../util/guards';
 
 export interface ToastItem {
   id: number;
@@ -16,8 +17,8 @@ const ANIM_MS = 250;
 
 let toasts: ToastItem[] = [];
 let nextId = 1;
-/** The timers of the toast on screen: a new toast stops them. */
-let timers: ReturnType<typeof setTimeout>[] = [];
+/** The timer of the toast on screen (its show, then its fade): a new toast stops it. */
+const timer = new TimerSlot();
 const listeners = new Set<() => void>();
 const emit = () => {
   for (const l of [...listeners]) l();
@@ -26,22 +27,17 @@ const emit = () => {
 export class QoToast {
   /** Shows `text` for 3 s; returns at once. */
   static show(text: string): void {
-    for (const t of timers) clearTimeout(t);
     const item: ToastItem = { id: nextId++, text, leaving: false };
     toasts = [item];
     emit();
-    timers = [
-      setTimeout(() => {
-        toasts = toasts.map((t) => (t.id === item.id ? { ...t, leaving: true } : t));
+    timer.after(SHOW_MS, () => {
+      toasts = toasts.map((t) => (t.id === item.id ? { ...t, leaving: true } : t));
+      emit();
+      timer.after(ANIM_MS, () => {
+        toasts = toasts.filter((t) => t.id !== item.id);
         emit();
-        timers = [
-          setTimeout(() => {
-            toasts = toasts.filter((t) => t.id !== item.id);
-            emit();
-          }, ANIM_MS),
-        ];
-      }, SHOW_MS),
-    ];
+      });
+    });
   }
 
   /** The toasts now showing (for tests). */

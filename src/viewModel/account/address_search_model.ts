@@ -5,6 +5,7 @@
  */
 import { BaseModel } from '../../base/base_model';
 import type { SearchPoiEntity, SearchPoiResult } from '../../entity/search_poi_entity';
+import { Tickets } from '../../util/guards';
 import { AddressResp } from '../../viewResp/address_resp';
 import { GoogleResp } from '../../viewResp/google_resp';
 import { RefreshController } from '../../widget/refresh_controller';
@@ -18,11 +19,12 @@ export class AddressSearchModel extends BaseModel {
   readonly refreshController = new RefreshController();
   /** The last page received; none before the first search and after each new one. */
   lastPage: SearchPoiEntity | null = null;
-  private searchEpoch = 0;
+  /** Each new search begins a ticket; its next pages join it. */
+  private readonly searches = new Tickets();
 
   /** A new search from the first page. */
   refresh(): Promise<boolean> {
-    this.searchEpoch += 1;
+    this.searches.begin();
     this.list = [];
     this.lastPage = null;
     this.notifyListeners();
@@ -50,11 +52,10 @@ export class AddressSearchModel extends BaseModel {
       rc.loadNoData();
       return true;
     }
-    const epoch = this.searchEpoch;
-    const stale = () => epoch !== this.searchEpoch || this.isDisposed;
+    const current = this.searches.join();
     try {
       const page = await GoogleResp.getPlace2(text, token);
-      if (stale()) return true;
+      if (!current()) return true;
       this.lastPage = page;
       const places = page.result ?? [];
       if (this.searchController.text !== '') this.list = [...this.list, ...places];
@@ -65,7 +66,7 @@ export class AddressSearchModel extends BaseModel {
       this.notifyListeners();
       return true;
     } catch (e) {
-      if (stale()) return true;
+      if (!current()) return true;
       this.setError(e);
       rc.refreshFailed();
       rc.loadFailed();
@@ -86,6 +87,7 @@ export class AddressSearchModel extends BaseModel {
   override dispose(): void {
     this.searchController.dispose();
     this.refreshController.dispose();
+    this.searches.cancel();
     super.dispose();
   }
 }

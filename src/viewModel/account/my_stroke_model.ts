@@ -7,6 +7,7 @@ import { BaseModel } from '../../base/base_model';
 import type { OrderDetailEntity } from '../../entity/order_detail_entity';
 import type { Cancel } from '../../util/event_bus_manager';
 import { OrderLoadedEvent } from '../../util/events';
+import { Tickets } from '../../util/guards';
 import { OrderUtil } from '../../util/order_util';
 import { OrderResp } from '../../viewResp/order_resp';
 import { RefreshController } from '../../widget/refresh_controller';
@@ -19,8 +20,8 @@ export class MyStrokeModel extends BaseModel {
   /** The "SkipCount" of the last page that arrived. */
   skipCount = 0;
   readonly refreshController = new RefreshController();
-  /** Each load gets a number; only the newest one may change the list. */
-  private loadEpoch = 0;
+  /** Each load begins a ticket; only the newest one may change the list. */
+  private readonly loads = new Tickets();
   /** An order a trip record loaded afresh replaces its row, so the list shows what the record shows. */
   private readonly loaded: Cancel = this.eventBus.on(OrderLoadedEvent, (e) => this.takeLoaded(e.order));
 
@@ -44,20 +45,20 @@ export class MyStrokeModel extends BaseModel {
 
   async getRecords(refresh: boolean): Promise<boolean> {
     const skip = refresh ? 0 : this.skipCount + RECORDS_PAGE_SIZE;
-    const epoch = ++this.loadEpoch;
+    const current = this.loads.begin();
     this.dropStoredError();
     let page: OrderDetailEntity[];
     try {
       page = await OrderResp.getRecords(skip);
     } catch (e) {
-      if (this.isDisposed || epoch !== this.loadEpoch) return false;
+      if (!current()) return false;
       this.setError(e);
       if (refresh) this.refreshController.refreshFailed();
       else this.refreshController.loadFailed();
       this.notifyListeners();
       return false;
     }
-    if (this.isDisposed || epoch !== this.loadEpoch) return false;
+    if (!current()) return false;
     this.skipCount = skip;
     this.records = refresh ? page : [...(this.records ?? []), ...page];
     const c = this.refreshController;
@@ -72,6 +73,7 @@ export class MyStrokeModel extends BaseModel {
   override dispose(): void {
     this.loaded();
     this.refreshController.dispose();
+    this.loads.cancel();
     super.dispose();
   }
 }

@@ -12,7 +12,7 @@ import { DateTimeUtil } from '../../util/date_time_util';
 import type { Cancel } from '../../util/event_bus_manager';
 import { AppResumedEvent, OrderChangedEvent, OrderEvents, OrderLoadedEvent, OrderTraceEvent } from '../../util/events';
 import { LatLng } from '../../util/lat_lng';
-import { TimerSlot } from '../../util/reloads';
+import { Tickets, TimerSlot } from '../../util/guards';
 import { Log } from '../../util/log_util';
 import { StringUtil } from '../../util/string_util';
 import { OrderUtil } from '../../util/order_util';
@@ -113,11 +113,12 @@ export class OrderRecordModel extends BaseModel {
   /** Has no input anywhere; sent empty. */
   readonly taxiComment = new TextEditingController();
   private readonly traceTimer = new TimerSlot();
-  private maskTimer?: ReturnType<typeof setTimeout>;
+  private readonly maskTimer = new TimerSlot();
   private readonly followTimer = new TimerSlot();
   private followMs = PAID_FOLLOW_MS;
   private readonly subscriptions: Cancel[] = [];
-  private loadEpoch = 0;
+  /** Each load begins a ticket; a newer load overtakes it. */
+  private readonly loads = new Tickets();
   /** The order this record is about, from its first load on. */
   private orderId: string | null = null;
 
@@ -163,17 +164,17 @@ export class OrderRecordModel extends BaseModel {
   async updateOrder(orderId: string): Promise<boolean> {
     this.orderId = orderId;
     this.attach();
-    const epoch = ++this.loadEpoch;
+    const current = this.loads.begin();
     this.dropStoredError();
     try {
       this.payTypes = OrderResp.getPayTypeList(S.current.app_name === ENGLISH_APP_NAME);
       const order = await OrderResp.getOrder(orderId);
       if (this.isDisposed) return false;
-      if (epoch !== this.loadEpoch) return true;
+      if (!current()) return true;
       this.order = order;
     } catch (e) {
       if (this.isDisposed) return false;
-      if (epoch !== this.loadEpoch) return true;
+      if (!current()) return true;
       this.setError(e);
       return false;
     }
@@ -345,22 +346,17 @@ export class OrderRecordModel extends BaseModel {
 
   /** Redraws once the hour in which the driver's number shows is over. */
   private scheduleMask(): void {
-    if (this.maskTimer !== undefined) clearTimeout(this.maskTimer);
-    this.maskTimer = undefined;
+    this.maskTimer.stop();
     const created = this.order?.creationTime;
     if (!created || !this.order?.orderDriver || !this.isDriverNumberShown()) return;
     const left = DateTimeUtil.strParse2Ms(created) + DRIVER_NUMBER_SHOWN_MS + 1 - Date.now();
-    this.maskTimer = setTimeout(() => {
-      this.maskTimer = undefined;
-      this.notifyListeners();
-    }, left);
+    this.maskTimer.after(left, () => this.notifyListeners());
   }
 
   override dispose(): void {
     this.traceTimer.stop();
     this.followTimer.stop();
-    if (this.maskTimer !== undefined) clearTimeout(this.maskTimer);
-    this.maskTimer = undefined;
+    this.maskTimer.stop();
     for (const c of this.subscriptions) c();
     this.surface?.dispose();
     this.driverComment.dispose();

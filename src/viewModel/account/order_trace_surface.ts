@@ -7,6 +7,7 @@
 import type { OrderDetailEntity } from '../../entity/order_detail_entity';
 import { GoogleMapsController } from '../../map_controller/google_maps_controller';
 import { ANCHOR_TOP_CENTER, CameraUpdates, marker, type LatLngBounds } from '../../map_controller/map_types';
+import { Tickets } from '../../util/guards';
 import { LatLng } from '../../util/lat_lng';
 import { Log } from '../../util/log_util';
 import { MapUtil, type MarkerImage } from '../../util/map_util';
@@ -23,7 +24,8 @@ const FIT_PADDING = 50;
 
 export class OrderTraceSurface implements TraceSurface {
   readonly mapController: GoogleMapsController;
-  private generation = 0;
+  /** Each drawing begins a ticket; a newer drawing or the disposal overtakes it. */
+  private readonly drawings = new Tickets();
   private pendingFit: LatLngBounds | null = null;
   private pendingInfo: string | null = null;
   private readonly icons = new Map<string, Promise<MarkerImage | null>>();
@@ -37,7 +39,7 @@ export class OrderTraceSurface implements TraceSurface {
   }
 
   async draw(plan: TracePlan): Promise<void> {
-    const gen = ++this.generation;
+    const current = this.drawings.begin();
     const c = this.mapController;
     c.clearPolygons();
     c.clearPolylines();
@@ -45,7 +47,7 @@ export class OrderTraceSurface implements TraceSurface {
     this.pendingFit = null;
     this.pendingInfo = null;
     const icons = await Promise.all(plan.markers.map((m) => (m.picture ? this.icon(m.picture) : null)));
-    if (gen !== this.generation) return;
+    if (!current()) return;
     c.addMarkers(
       plan.markers.map((m, i) =>
         marker({
@@ -65,7 +67,7 @@ export class OrderTraceSurface implements TraceSurface {
     }
     // The map view takes the new markers after this step; the info window opens on them.
     await Promise.resolve();
-    if (gen !== this.generation) return;
+    if (!current()) return;
     if (plan.openInfo) c.showMarkerInfoWindow(plan.openInfo);
     if (fit) await c.animateCamera(CameraUpdates.newLatLngBounds(fit, FIT_PADDING));
   }
@@ -79,7 +81,7 @@ export class OrderTraceSurface implements TraceSurface {
   }
 
   dispose(): void {
-    this.generation += 1;
+    this.drawings.cancel();
     this.pendingFit = null;
     this.pendingInfo = null;
   }

@@ -3,6 +3,7 @@
  * seconds counted down one a second from the moment a code went out. At most one runs per owner;
  * the owner stops it when its page closes.
  */
+import { TimerSlot } from '../../util/guards';
 
 /** Seconds between a sent code and the next "Get code". */
 export const SMS_RESEND_SECONDS = 59;
@@ -11,33 +12,31 @@ const TICK_MS = 1000;
 export class SmsCountDown {
   /** Seconds left; 0 when a code may be asked for. */
   count = 0;
-  private timer: ReturnType<typeof setInterval> | undefined;
+  private readonly timer = new TimerSlot();
 
   /** `onChange` runs at each change of the count (the owner notifies its page). */
   constructor(private readonly onChange: () => void) {}
 
   /** Whether a count-down is running. */
   get isRunning(): boolean {
-    return this.timer !== undefined;
+    return this.timer.running;
   }
 
   /** Starts from 59 afresh; a running count-down is stopped first. */
   start(): void {
-    this.stop();
     this.count = SMS_RESEND_SECONDS;
     this.onChange();
-    this.timer = setInterval(() => {
+    this.timer.every(TICK_MS, () => {
       if (this.count > 0) {
         this.count -= 1;
         this.onChange();
       } else {
         this.stop();
       }
-    }, TICK_MS);
+    });
   }
 
   stop(): void {
-    if (this.timer !== undefined) clearInterval(this.timer);
-    this.timer = undefined;
+    this.timer.stop();
   }
 }

@@ -18,6 +18,7 @@ import { SignalRManager } from '../../util/signalr_manager';
 import { StorageUtil } from '../../util/storage_util';
 import { UserRequests } from './user_requests';
 import { provideIndependentService } from '../../util/provider_manager';
+import { Delays, Tickets, TimerSlot } from '../../util/guards';
 
 /** The periodic refresh of the passenger record. */
 export const REFRESH_MS = 15 * 60 * 1000;
@@ -37,12 +38,12 @@ export class UserModel extends BaseModel {
   signalREnable = false;
   receivingPageCallBack: ((signedIn: boolean) => void) | null = null;
   netChangeSeen = false;
-  private refreshTimer?: ReturnType<typeof setInterval>;
+  private readonly refreshTimer = new TimerSlot();
   private readonly hubSubscription: Cancel;
   private connectivitySubscription?: () => void;
-  private timers = new Set<ReturnType<typeof setTimeout>>();
-  /** Counts sign-ins and sign-outs; a refresh keeps writing only while it is unchanged. */
-  private signInEpoch = 0;
+  private readonly callbacks = new Delays();
+  /** Cancelled by each sign-in and sign-out; a refresh keeps writing only while its ticket is current. */
+  private readonly signIns = new Tickets();
 
   constructor() {
     super();
@@ -59,18 +60,11 @@ export class UserModel extends BaseModel {
   updateUserInfo(): void {
     const before = this.userInfo;
     this.userInfo = StorageUtil._getInstance().getTokenUserInfo();
-    if (identityOf(before) !== identityOf(this.userInfo)) this.signInEpoch += 1;
+    if (identityOf(before) !== identityOf(this.userInfo)) this.signIns.cancel();
     const callback = this.receivingPageCallBack;
-    if (callback) {
-      const t = setTimeout(() => {
-        this.timers.delete(t);
-        callback(true);
-      }, CALLBACK_DELAY_MS);
-      this.timers.add(t);
-    }
+    if (callback) this.callbacks.after(CALLBACK_DELAY_MS, () => callback(true));
     void this.updatePassengerInfo();
-    if (this.refreshTimer !== undefined) clearInterval(this.refreshTimer);
-    this.refreshTimer = setInterval(() => void this.updatePassengerInfo(), REFRESH_MS);
+    this.refreshTimer.every(REFRESH_MS, () => void this.updatePassengerInfo());
   }
 
   /**
@@ -81,8 +75,7 @@ export class UserModel extends BaseModel {
     // Without a stored user id there is no record to read (the path would name nobody), and
     // the figures belong to a signed-in passenger: nothing is asked.
     if (StorageUtil._getInstance().getUserId().trim() === '') return false;
-    const epoch = this.signInEpoch;
-    const current = () => epoch === this.signInEpoch && !this.isDisposed;
+    const current = this.signIns.join();
     const requests = UserRequests.current;
     try {
       const passenger = await requests.getPassengerInfo();
@@ -145,7 +138,7 @@ export class UserModel extends BaseModel {
   logout(): void {
     StorageUtil._getInstance().logout();
     SignalRManager.instance.onCloseAll();
-    this.signInEpoch += 1;
+    this.signIns.cancel();
     this.userInfo = null;
     this.passengerInfoEntity = null;
     this.receivingPageCallBack?.(false);
@@ -156,10 +149,9 @@ export class UserModel extends BaseModel {
     this.hubSubscription();
     this.connectivitySubscription?.();
     this.connectivitySubscription = undefined;
-    if (this.refreshTimer !== undefined) clearInterval(this.refreshTimer);
-    this.refreshTimer = undefined;
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
+    this.refreshTimer.stop();
+    this.callbacks.clear();
+    this.signIns.cancel();
     super.dispose();
   }
 }

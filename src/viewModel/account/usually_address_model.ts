@@ -5,6 +5,7 @@
  */
 import { BaseModel } from '../../base/base_model';
 import type { AddressItem } from '../../entity/address_entity';
+import { Tickets } from '../../util/guards';
 import { AddressResp } from '../../viewResp/address_resp';
 import { RefreshController } from '../../widget/refresh_controller';
 
@@ -16,17 +17,16 @@ export class UsuallyAddressModel extends BaseModel {
   skipCount = 0;
   readonly pageSize = ADDRESS_PAGE_SIZE;
   readonly refreshController = new RefreshController();
-  private loadEpoch = 0;
+  /** Each refresh begins a ticket; a next page joins it. */
+  private readonly loads = new Tickets();
 
   /** Loads the first page (`refresh`) or the next one; false on failure, the error stored. */
   async getAddress(refresh: boolean): Promise<boolean> {
-    if (refresh) this.loadEpoch += 1;
-    const epoch = this.loadEpoch;
+    const current = refresh ? this.loads.begin() : this.loads.join();
     const skip = refresh ? 0 : this.skipCount + this.pageSize;
-    const stale = () => epoch !== this.loadEpoch || this.isDisposed;
     try {
       const received = await AddressResp.getAddress(skip);
-      if (stale()) return true;
+      if (!current()) return true;
       this.skipCount = skip;
       this.list = refresh ? [...received] : [...(this.list ?? []), ...received];
       this.refreshController.refreshCompleted({ resetFooterState: true });
@@ -36,7 +36,7 @@ export class UsuallyAddressModel extends BaseModel {
       this.notifyListeners();
       return true;
     } catch (e) {
-      if (stale()) return true;
+      if (!current()) return true;
       this.setError(e);
       // A failed refresh leaves an empty list (the page then says there is no record).
       if (refresh) this.list = [];
@@ -71,6 +71,7 @@ export class UsuallyAddressModel extends BaseModel {
 
   override dispose(): void {
     this.refreshController.dispose();
+    this.loads.cancel();
     super.dispose();
   }
 }

@@ -5,6 +5,7 @@
  */
 import { BaseModel } from '../../base/base_model';
 import type { SearchPoiResult } from '../../entity/search_poi_entity';
+import { Delays, Tickets } from '../../util/guards';
 import { GoogleResp } from '../../viewResp/google_resp';
 import { TextEditingController } from '../../widget/text_editing_controller';
 
@@ -27,8 +28,8 @@ export class PlaceSearchModel extends BaseModel {
   recommendAddress: SearchPoiResult[] = [];
   pageStatus: PageStatus = PageStatus.success;
   /** The search that may still change the list; a newer search or an emptied field replaces it. */
-  private cancelToken = 0;
-  private readonly checks = new Set<ReturnType<typeof setTimeout>>();
+  private readonly searches = new Tickets();
+  private readonly checks = new Delays();
   private readonly onFieldChange = () => this.scheduleCheck();
 
   constructor(private readonly voiceInput: VoiceInput) {
@@ -42,11 +43,7 @@ export class PlaceSearchModel extends BaseModel {
 
   /** Each change schedules its own check; a later change does not call off an earlier one. */
   private scheduleCheck(): void {
-    const timer = setTimeout(() => {
-      this.checks.delete(timer);
-      this.check();
-    }, SEARCH_DELAY_MS);
-    this.checks.add(timer);
+    this.checks.after(SEARCH_DELAY_MS, () => this.check());
   }
 
   private check(): void {
@@ -56,7 +53,7 @@ export class PlaceSearchModel extends BaseModel {
       void this.searchPlace();
     } else {
       this.result = [];
-      this.cancelToken += 1;
+      this.searches.cancel();
       this.pageStatus = PageStatus.empty;
     }
     this.notifyListeners();
@@ -65,17 +62,17 @@ export class PlaceSearchModel extends BaseModel {
   async searchPlace(): Promise<void> {
     this.pageStatus = PageStatus.busy;
     this.notifyListeners();
-    const token = ++this.cancelToken;
+    const current = this.searches.begin();
     const text = this.textEditingController.text;
     try {
       const predictions = await GoogleResp.getPlace(text);
-      if (token !== this.cancelToken || this.isDisposed) return;
+      if (!current()) return;
       const list = [...predictions];
       if (this.textEditingController.text !== '') list.push(...this.recommendAddress);
       this.result = list;
       this.pageStatus = list.length > 0 ? PageStatus.success : PageStatus.empty;
     } catch {
-      if (token !== this.cancelToken || this.isDisposed) return;
+      if (!current()) return;
       this.pageStatus = PageStatus.failed;
     }
     this.notifyListeners();
@@ -104,9 +101,8 @@ export class PlaceSearchModel extends BaseModel {
 
   override dispose(): void {
     this.textEditingController.removeListener(this.onFieldChange);
-    for (const t of this.checks) clearTimeout(t);
     this.checks.clear();
-    this.cancelToken += 1;
+    this.searches.cancel();
     super.dispose();
   }
 }

@@ -13,6 +13,7 @@ import { packageInfo } from '../../platform/app_info';
 import type { AppLifecycleState } from '../../platform/app_lifecycle';
 import { deviceLocale } from '../../platform/device_locale';
 import { requestLocationPermission } from '../../platform/permissions';
+import { Delays } from '../../util/guards';
 import { Log } from '../../util/log_util';
 import type { AppRoute } from '../../util/navigator';
 import type { BuildContext } from '../../util/navigator_view';
@@ -48,7 +49,7 @@ export class SplashFlow {
   private handedOver = false;
   private live = true;
   private mainRoute?: Promise<AppRoute>;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly waits = new Delays();
 
   constructor(
     private readonly host: SplashHost,
@@ -63,8 +64,7 @@ export class SplashFlow {
   /** The page has gone: the waits are dropped and nothing more happens. */
   stop(): void {
     this.live = false;
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
+    this.waits.clear();
   }
 
   /** Whether the flow may no longer act: the page went, or the hand-over has run. */
@@ -144,12 +144,6 @@ export class SplashFlow {
   }
 
   private wait(ms: number): Promise<void> {
-    return new Promise((resolve) => {
-      const t = setTimeout(() => {
-        this.timers.delete(t);
-        resolve();
-      }, ms);
-      this.timers.add(t);
-    });
+    return this.waits.wait(ms);
   }
 }
