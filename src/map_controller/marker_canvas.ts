@@ -85,6 +85,8 @@ export class MarkerCanvas {
   private pin: Path2D | null = null;
   private queued = 0;
   private origin: Leaflet.Point;
+  /** How far the canvas reaches past the view's top left edge, pixels. */
+  private pad: Leaflet.Point;
   private frame = 0;
   /** The next pass draws every marker (after a reset: the canvas moved). */
   private whole = true;
@@ -105,6 +107,7 @@ export class MarkerCanvas {
     this.canvas.dataset.layer = 'markers';
     this.ctx = this.canvas.getContext('2d');
     this.origin = L.point(0, 0);
+    this.pad = L.point(0, 0);
     map.on('moveend zoomend viewreset resize', this.reset, this);
     this.reset();
   }
@@ -136,6 +139,7 @@ export class MarkerCanvas {
   private reset(): void {
     const size = this.map.getSize();
     const pad = size.multiplyBy(PAD).round();
+    this.pad = pad;
     const w = size.x + pad.x * 2;
     const h = size.y + pad.y * 2;
     this.origin = this.map.containerPointToLayerPoint(pad.multiplyBy(-1)).round();
@@ -231,6 +235,8 @@ export class MarkerCanvas {
     record.lng = value.position.longitude;
     record.rotation = value.rotation;
     record.inView = inView;
+    record.x = x - this.pad.x;
+    record.y = y - this.pad.y;
     record.frame = frame;
     record.drawnAt = now;
     if (inView) {

@@ -208,6 +208,10 @@ export class MainModel extends BaseModel {
       currentOrder: () => this.currentOrder,
       routePoints: () => this.routePoints,
       currentPlace: () => this.currentPlace,
+      ownPosition: () => {
+        const own = this.ownPosition;
+        return own ? new LatLng(own.latitude, own.longitude) : null;
+      },
     });
     const bus = this.eventBus;
     this.subscriptions = [

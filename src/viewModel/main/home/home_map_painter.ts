@@ -3,11 +3,17 @@
  * driver, the driver's trail and car, the serving taxi's live position and the idle taxis around
  * the passenger. Every drawing carries a generation that a clearing or a newer drawing ends, so a
  * drawing that waited for a picture or a reply adds nothing to a map cleared meanwhile.
+ *
+ * While a driver has the order the camera follows the car (and, on the way to the pick-up, the
+ * passenger's own position) within the part of the map the top bar and the panel leave uncovered:
+ * the map runs under both, so a camera centred on the whole map would put the car at the panel's
+ * edge. The home map view tells what they cover, and when that changes.
  */
 import type { NearbyCarEntity } from '../../../entity/nearby_car_entity';
 import { OrderStatus, type OrderDetailEntity } from '../../../entity/order_detail_entity';
 import type { RoutePointItem } from '../../../entity/route_point_entity';
 import type { SearchPoiResult } from '../../../entity/search_poi_entity';
+import { NO_INSETS, type FrameOptions, type MapInsets } from '../../../map_controller/camera_fit';
 import type { GoogleMapsController } from '../../../map_controller/google_maps_controller';
 import {
   ANCHOR_BOTTOM_CENTER,
@@ -27,6 +33,15 @@ import { BrenuMainChannel } from '../../../widget/brenu_main_channel';
 import { GoogleResp } from '../../../viewResp/google_resp';
 
 export const ROUTE_COLOR = 0xff1976d2;
+/** The zoom the camera follows the car at (further out only to hold the own position too). */
+export const HOME_FOLLOW_ZOOM = 16;
+/** Room kept around what the camera follows: half the car picture's height, and a little. */
+export const HOME_FOLLOW_PADDING_PX = 48;
+
+/** The home map's view as the painter asks it: how much of the map the views over it cover. */
+export interface HomeMapView {
+  coveredEdges(): MapInsets;
+}
 
 /** What the painter reads of the home screen's state. */
 export interface HomeMapPorts {
@@ -36,6 +51,8 @@ export interface HomeMapPorts {
   routePoints(): readonly RoutePointItem[];
   /** The own position as a place. */
   currentPlace(): SearchPoiResult | null;
+  /** The own position, for the camera on the way to the pick-up. */
+  ownPosition(): LatLng | null;
   /** A marker picture by asset name. */
   loadIcon?(name: string): Promise<MarkerImage>;
 }
@@ -44,6 +61,9 @@ export class HomeMapPainter {
   /** Bumped by every clearing and every new drawing; a drawing adds nothing once it changed. */
   private drawGeneration = 0;
   private readonly icons = new Map<string, Promise<MarkerImage>>();
+  private view: HomeMapView | null = null;
+  /** Where the car the camera follows was last drawn; null when it follows nothing. */
+  private followedCar: LatLng | null = null;
 
   constructor(
     readonly mapController: GoogleMapsController,
@@ -53,6 +73,7 @@ export class HomeMapPainter {
   /** Every marker, polygon and line off the home map; a drawing under way adds nothing more. */
   clearMarkerAndLine(): void {
     this.drawGeneration += 1;
+    this.followedCar = null;
     this.mapController.clearMarkers();
     this.mapController.clearPolygons();
     this.mapController.clearPolylines();
@@ -122,16 +143,14 @@ export class HomeMapPainter {
         const icon = await this.icon(points.length === 1 ? 'driver_car.png' : 'amap_start.png');
         if (stale()) return;
         this.mapController.addMarker(marker({ markerId: `${driverId}_start`, position: points[0], icon }));
-        if (points.length === 1) {
-          await this.mapController.animateCamera(CameraUpdates.newLatLngZoom(points[0], 16));
-        }
+        if (points.length === 1) await this.followCar(points[0]);
       }
       if (points.length >= 2) points.shift();
       if (points.length >= 2) {
         const pins = points.map((p) => marker({ markerId: String(points.findIndex((q) => q.equals(p))), position: p }));
         this.mapController.addMarkers(pins);
         const last = points[points.length - 1];
-        void this.mapController.animateCamera(CameraUpdates.newLatLngZoom(last, 16));
+        void this.followCar(last);
         const taxiNo = order.orderTaxi?.taxiNo;
         if (taxiNo === undefined || order.orderTaxi === null) return;
         const icon = await this.icon('driver_car.png');
@@ -162,9 +181,12 @@ export class HomeMapPainter {
     try {
       const icon = shown ?? (await this.icon(OrderUtil.getRandomCar()));
       if (generation !== this.drawGeneration) return;
-      this.mapController.addMarker(
-        marker({ markerId: id, position: new LatLng(car.latitude ?? 0, car.longitude ?? 0), icon }),
-      );
+      const position = new LatLng(car.latitude ?? 0, car.longitude ?? 0);
+      this.mapController.addMarker(marker({ markerId: id, position, icon }));
+      // Between trail drawings the camera stays on the car: it moves once the car (or the own
+      // position) would leave what the bar and the panel leave uncovered.
+      this.followedCar = position;
+      await this.mapController.animateCamera(CameraUpdates.keepInView(this.followedPoints(position), this.framing()));
     } catch (e) {
       Log.d('updateOrderCarMarker stopped: ', String(e));
     }
@@ -218,6 +240,43 @@ export class HomeMapPainter {
     if (!point) return;
     const [lat, lng] = point.split(',');
     await this.mapController.animateCamera(CameraUpdates.newLatLngZoom(new LatLng(Number(lat), Number(lng)), 17));
+  }
+
+  // ---- the camera that follows the car ----------------------------------------------------------
+
+  /** The home map's view: the painter asks it what the views over the map cover. Gives the detach. */
+  attachView(view: HomeMapView): () => void {
+    this.view = view;
+    return () => {
+      if (this.view === view) this.view = null;
+    };
+  }
+
+  /** What the views over the map cover has changed (the panel, the top bar, the map's height). */
+  viewChanged(): void {
+    const car = this.followedCar;
+    if (car) void this.mapController.animateCamera(CameraUpdates.framePoints(this.followedPoints(car), this.framing()));
+  }
+
+  /** The camera to the car (and the own position on the way to the pick-up), from now on following it. */
+  private followCar(car: LatLng): Promise<void> {
+    this.followedCar = car;
+    return this.mapController.animateCamera(CameraUpdates.framePoints(this.followedPoints(car), this.framing()));
+  }
+
+  /** The car, and on the way to the pick-up the passenger waiting there. */
+  private followedPoints(car: LatLng): LatLng[] {
+    const own = this.ports.ownPosition();
+    const toPickup = this.ports.currentOrder()?.status === OrderStatus.InServicePending;
+    return own && toPickup ? [car, own] : [car];
+  }
+
+  private framing(): FrameOptions {
+    return {
+      insets: this.view?.coveredEdges() ?? NO_INSETS,
+      padding: HOME_FOLLOW_PADDING_PX,
+      maxZoom: HOME_FOLLOW_ZOOM,
+    };
   }
 
   /** A marker picture, loaded once per name. */
