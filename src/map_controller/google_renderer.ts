@@ -7,6 +7,7 @@
  */
 import { LatLng } from '../util/lat_lng';
 import { fitCamera, isFramed } from './camera_fit';
+import { PIN_H, PIN_W, pinPictureUrl } from './map_pin';
 import { assetUrl, cssColor } from './map_style';
 import { watchOwnPosition } from './own_location';
 import {
@@ -96,10 +97,11 @@ export class GoogleMap implements PlatformMap {
     } else {
       const pin = document.createElement('span');
       pin.className = 'brenu-map-pin';
+      pin.style.backgroundImage = pinPictureUrl();
       root.append(pin);
     }
-    const w = value.icon?.width || 22;
-    const h = value.icon?.height || 32;
+    const w = value.icon?.width || PIN_W;
+    const h = value.icon?.height || PIN_H;
     root.style.width = `${w}px`;
     root.style.height = `${h}px`;
     root.style.transform = `translate(${(0.5 - value.anchor.x) * w}px, ${(1 - value.anchor.y) * h}px)`;
