@@ -48,7 +48,7 @@ async function sight(page: Page, driverId: string): Promise<Sight> {
   const car = drawing.markers.find(
     (m) => m.id === driverId || (m.id === `${driverId}_start` && m.icon === 'driver_car.png'),
   );
-  const me = drawing.myLocation;
+  const me = drawing.myLocationPoint;
   return {
     status: box.status,
     car:
@@ -63,7 +63,7 @@ async function sight(page: Page, driverId: string): Promise<Sight> {
             lng: car.lng,
           }
         : null,
-    me: me && me.x !== undefined && me.y !== undefined ? { x: box.map.left + me.x, y: box.map.top + me.y } : null,
+    me: me ? { x: box.map.left + me.x, y: box.map.top + me.y } : null,
     visible: { top: box.top, bottom: box.bottom, left: box.map.left, right: box.map.right },
   };
 }

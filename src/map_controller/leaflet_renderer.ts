@@ -281,6 +281,7 @@ class LeafletMap implements PlatformMap {
       this.myLocation?.remove();
       this.myLocation = null;
       this.drawing.myLocation = null;
+      this.drawing.myLocationPoint = null;
       return;
     }
     const at: [number, number] = [position.latitude, position.longitude];
@@ -306,8 +307,7 @@ class LeafletMap implements PlatformMap {
     const me = this.drawing.myLocation;
     if (!me || this.disposed) return;
     const p = this.map.latLngToContainerPoint([me.lat, me.lng]);
-    me.x = p.x;
-    me.y = p.y;
+    this.drawing.myLocationPoint = { x: p.x, y: p.y };
   }
 
   /** Whether `dispose` has run. */

@@ -222,8 +222,9 @@ export interface MapDrawing {
   frame: number;
   markers: DrawnMarkerRecord[];
   lines: { id: string; points: number; color: string; width: number }[];
-  /** The own-location dot, with its place in the map element's pixels where the renderer tells it. */
-  myLocation: { lat: number; lng: number; x?: number; y?: number } | null;
+  myLocation: { lat: number; lng: number } | null;
+  /** Where the own-location dot stands in the map element's pixels, where the renderer tells it. */
+  myLocationPoint?: { x: number; y: number } | null;
   /** The labels shown, in the map element's pixels. */
   labels: { text: string; x: number; y: number; width: number; height: number }[];
 }
