@@ -111,8 +111,9 @@ interface OrderJson {
 /** Opens the app signed in and picks the working order from the bar, as after any restart with one. */
 async function openAndPick(page: Page, request: APIRequestContext) {
   await openSignedIn(page, request);
-  const notice = page.getByTestId('notice-dialog-close');
-  if (await notice.isVisible()) await notice.click();
+  // The stand-in's latest notice opens over the home page once its request is back.
+  await page.getByTestId('notice-dialog-close').click();
+  await expect(page.getByTestId('notice-dialog')).toHaveCount(0);
   await expect(page.getByTestId('home-processing-bar')).toBeVisible();
   await page.getByTestId('home-processing-bar').click();
   await page.getByTestId('switch-order-row').click();
