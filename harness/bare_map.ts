@@ -51,6 +51,8 @@ function place(raw: string): void {
       title: null,
       infoOpen: false,
       inView: true,
+      x: null,
+      y: null,
       frame: 0,
       drawnAt: 0,
     };

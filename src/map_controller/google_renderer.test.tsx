@@ -2,8 +2,10 @@
 // library for info windows and the own-location layer.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LatLng } from '../util/lat_lng';
+import { fitCamera } from './camera_fit';
 import { GoogleMap } from './google_renderer';
-import { marker, type MapShapes } from './map_types';
+import { pinPictureUrl } from './map_pin';
+import { CameraUpdates, marker, type MapShapes } from './map_types';
 
 class FakeAdvancedMarker {
   static made: FakeAdvancedMarker[] = [];
@@ -32,13 +34,40 @@ class FakeInfoWindow {
   }
 }
 
-function makeMap(myLocationEnabled: boolean) {
+/** The camera part of a Google map: a 375 x 541 view whose moves end at once. */
+class FakeCamera {
+  center = { lat: 22.2849, lng: 114.1585 };
+  zoom = 17;
+  moves: { center: { lat: number; lng: number }; zoom: number }[] = [];
+  private idle: (() => void)[] = [];
+  getDiv() {
+    return { clientWidth: 375, clientHeight: 541 };
+  }
+  getCenter() {
+    return { lat: () => this.center.lat, lng: () => this.center.lng };
+  }
+  getZoom() {
+    return this.zoom;
+  }
+  moveCamera(o: { center: { lat: number; lng: number }; zoom: number }) {
+    this.moves.push(o);
+    this.center = o.center;
+    this.zoom = o.zoom;
+    for (const l of this.idle.splice(0)) l();
+  }
+  addListener(_name: string, l: () => void) {
+    this.idle.push(l);
+    return { remove: () => (this.idle = this.idle.filter((x) => x !== l)) };
+  }
+}
+
+function makeMap(myLocationEnabled: boolean, camera: object = {}) {
   FakeAdvancedMarker.made = [];
   FakeInfoWindow.made = [];
   vi.stubGlobal('google', { maps: { InfoWindow: FakeInfoWindow, Polyline: class {} } });
   const el = document.createElement('div');
   const lib = { AdvancedMarkerElement: FakeAdvancedMarker } as unknown as google.maps.MarkerLibrary;
-  const map = new GoogleMap({} as google.maps.Map, lib, el, myLocationEnabled);
+  const map = new GoogleMap(camera as google.maps.Map, lib, el, myLocationEnabled);
   return { map, el };
 }
 
@@ -97,5 +126,29 @@ describe('Google map', () => {
     map.dispose();
     expect(clearWatch).toHaveBeenCalledTimes(dots);
     if (dots) expect(made[0].map).toBeNull();
+  });
+
+  it('shows the default pin as the picture the offline map paints', () => {
+    const { map } = makeMap(false);
+    map.setShapes(shapesOf(marker({ markerId: '0', position: new LatLng(22.28, 114.16) })));
+    const pin = FakeAdvancedMarker.made[0].content.querySelector<HTMLElement>('.brenu-map-pin');
+    expect(pin?.style.backgroundImage).toBe(pinPictureUrl());
+  });
+
+  it('frames points within the uncovered part as the offline map does, and keeps them there only when they leave it', async () => {
+    const camera = new FakeCamera();
+    const { map } = makeMap(false, camera);
+    const options = { insets: { top: 0, right: 0, bottom: 300, left: 0 }, padding: 48, maxZoom: 16 };
+    const car = new LatLng(22.2812, 114.1576);
+    const own = new LatLng(22.2849, 114.1585);
+    await map.animateCamera(CameraUpdates.framePoints([car, own], options));
+    const fit = fitCamera([car, own], { width: 375, height: 541 }, options);
+    expect(camera.moves).toEqual([{ center: { lat: fit.target.latitude, lng: fit.target.longitude }, zoom: fit.zoom }]);
+    // Still framed: no move.
+    await map.animateCamera(CameraUpdates.keepInView([car, own], options));
+    expect(camera.moves).toHaveLength(1);
+    // The car drove off under the panel: the camera follows.
+    await map.animateCamera(CameraUpdates.keepInView([new LatLng(22.275, 114.1576), own], options));
+    expect(camera.moves).toHaveLength(2);
   });
 });

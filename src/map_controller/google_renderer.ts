@@ -6,6 +6,8 @@
  * was drawn is described on the map element (`mapDrawing`) as the offline map does.
  */
 import { LatLng } from '../util/lat_lng';
+import { fitCamera, isFramed } from './camera_fit';
+import { PIN_H, PIN_W, pinPictureUrl } from './map_pin';
 import { assetUrl, cssColor } from './map_style';
 import { watchOwnPosition } from './own_location';
 import {
@@ -23,6 +25,9 @@ import {
   type MapShapes,
   type PlatformMap,
 } from './map_types';
+
+/** A camera move that reports no end is taken as done after this. */
+const CAMERA_SETTLE_MS = 1200;
 
 interface DrawnMarker {
   value: MapMarker;
@@ -92,10 +97,11 @@ export class GoogleMap implements PlatformMap {
     } else {
       const pin = document.createElement('span');
       pin.className = 'brenu-map-pin';
+      pin.style.backgroundImage = pinPictureUrl();
       root.append(pin);
     }
-    const w = value.icon?.width || 22;
-    const h = value.icon?.height || 32;
+    const w = value.icon?.width || PIN_W;
+    const h = value.icon?.height || PIN_H;
     root.style.width = `${w}px`;
     root.style.height = `${h}px`;
     root.style.transform = `translate(${(0.5 - value.anchor.x) * w}px, ${(1 - value.anchor.y) * h}px)`;
@@ -182,11 +188,21 @@ export class GoogleMap implements PlatformMap {
   }
 
   animateCamera(update: CameraUpdate): Promise<void> {
-    return new Promise((resolve) => {
-      const listener = this.map.addListener('idle', () => {
-        listener.remove();
-        resolve();
-      });
+    if (update.kind === 'framePoints') {
+      const div = this.map.getDiv();
+      const size = { width: div.clientWidth, height: div.clientHeight };
+      const c = this.map.getCenter();
+      const zoom = this.map.getZoom();
+      if (update.onlyWhenOutside && c && zoom !== undefined) {
+        const now = { target: new LatLng(c.lat(), c.lng()), zoom };
+        if (isFramed(update.points, now, size, update.options)) return Promise.resolve();
+      }
+      const fit = fitCamera(update.points, size, update.options);
+      return this.whenIdle(() =>
+        this.map.moveCamera({ center: { lat: fit.target.latitude, lng: fit.target.longitude }, zoom: fit.zoom }),
+      );
+    }
+    return this.whenIdle(() => {
       if (update.kind === 'newLatLngZoom') {
         this.map.panTo({ lat: update.target.latitude, lng: update.target.longitude });
         this.map.setZoom(update.zoom);
@@ -197,6 +213,23 @@ export class GoogleMap implements PlatformMap {
           update.padding,
         );
       }
+    });
+  }
+
+  /**
+   * Starts a camera move; resolves when the map is idle again, or after a while: a move to where
+   * the camera already is makes the map report nothing.
+   */
+  private whenIdle(start: () => void): Promise<void> {
+    return new Promise((resolve) => {
+      const finish = () => {
+        clearTimeout(timer);
+        listener.remove();
+        resolve();
+      };
+      const listener = this.map.addListener('idle', finish);
+      const timer = setTimeout(finish, CAMERA_SETTLE_MS);
+      start();
     });
   }
 

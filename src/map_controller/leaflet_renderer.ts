@@ -8,6 +8,7 @@
 import type * as Leaflet from 'leaflet';
 import { IntlLookup } from '../generated/intl/intl';
 import { LatLng } from '../util/lat_lng';
+import { fitCamera, isFramed } from './camera_fit';
 import { HK_LABELS, type MapLabel } from './hk_labels';
 import { placeLabels } from './label_layout';
 import { HK_BOUNDS, LAND_ASSET, LAND_ATTRIBUTION, assetUrl, cssColor } from './map_style';
@@ -73,6 +74,7 @@ class LeafletMap implements PlatformMap {
       (frame) => (this.drawing.frame = frame),
     );
     if (myLocationEnabled) this.stopWatch = watchOwnPosition((p) => this.setMyLocation(p));
+    map.on('moveend zoomend resize', this.placeMyLocation, this);
     // The map's element changes size with the order's stage (and is drawn first under the
     // splash page): the map, its canvas and its labels follow the element.
     if (typeof ResizeObserver === 'function') {
@@ -175,17 +177,20 @@ class LeafletMap implements PlatformMap {
   }
 
   animateCamera(update: CameraUpdate): Promise<void> {
-    return new Promise((resolve) => {
-      let done = false;
-      const finish = () => {
-        if (done) return;
-        done = true;
-        clearTimeout(timer);
-        this.map.off('moveend', finish);
-        resolve();
-      };
-      const timer = setTimeout(finish, CAMERA_SETTLE_MS);
-      this.map.once('moveend', finish);
+    if (update.kind === 'framePoints') {
+      // The element's height follows the order's stage: the framing is solved at its size now.
+      this.map.invalidateSize({ pan: false });
+      const px = this.map.getSize();
+      const size = { width: px.x, height: px.y };
+      const c = this.map.getCenter();
+      const now = { target: new LatLng(c.lat, c.lng), zoom: this.map.getZoom() };
+      if (update.onlyWhenOutside && isFramed(update.points, now, size, update.options)) return Promise.resolve();
+      const fit = fitCamera(update.points, size, update.options);
+      return this.move(() =>
+        this.map.setView([fit.target.latitude, fit.target.longitude], fit.zoom, { animate: false }),
+      );
+    }
+    return this.move(() => {
       if (update.kind === 'newLatLngZoom') {
         this.map.setView([update.target.latitude, update.target.longitude], update.zoom, { animate: false });
       } else {
@@ -198,6 +203,23 @@ class LeafletMap implements PlatformMap {
           { padding: [update.padding, update.padding], animate: false },
         );
       }
+    });
+  }
+
+  /** Starts a camera move; resolves when it has ended (or is taken as done). */
+  private move(start: () => void): Promise<void> {
+    return new Promise((resolve) => {
+      let done = false;
+      const finish = () => {
+        if (done) return;
+        done = true;
+        clearTimeout(timer);
+        this.map.off('moveend', finish);
+        resolve();
+      };
+      const timer = setTimeout(finish, CAMERA_SETTLE_MS);
+      this.map.once('moveend', finish);
+      start();
     });
   }
 
@@ -259,6 +281,7 @@ class LeafletMap implements PlatformMap {
       this.myLocation?.remove();
       this.myLocation = null;
       this.drawing.myLocation = null;
+      this.drawing.myLocationPoint = null;
       return;
     }
     const at: [number, number] = [position.latitude, position.longitude];
@@ -276,6 +299,15 @@ class LeafletMap implements PlatformMap {
       }).addTo(this.map);
     }
     this.drawing.myLocation = { lat: position.latitude, lng: position.longitude };
+    this.placeMyLocation();
+  }
+
+  /** Where the own-location dot stands in the map element now, for the description. */
+  private placeMyLocation(): void {
+    const me = this.drawing.myLocation;
+    if (!me || this.disposed) return;
+    const p = this.map.latLngToContainerPoint([me.lat, me.lng]);
+    this.drawing.myLocationPoint = { x: p.x, y: p.y };
   }
 
   /** Whether `dispose` has run. */

@@ -4,6 +4,7 @@
  */
 import { LatLng } from '../util/lat_lng';
 import type { MarkerImage } from '../util/map_util';
+import type { FrameOptions } from './camera_fit';
 
 export { LatLng };
 
@@ -120,10 +121,15 @@ export interface LatLngBounds {
   northeast: LatLng;
 }
 
-/** The two camera moves the app makes. */
+/**
+ * The camera moves the app makes: to a point at a zoom; to fit a bounds with a padding; and to
+ * frame points within the part of the map other views leave uncovered (see `camera_fit`), which
+ * with `onlyWhenOutside` moves only when one of them has left that part.
+ */
 export type CameraUpdate =
   | { kind: 'newLatLngZoom'; target: LatLng; zoom: number }
-  | { kind: 'newLatLngBounds'; bounds: LatLngBounds; padding: number };
+  | { kind: 'newLatLngBounds'; bounds: LatLngBounds; padding: number }
+  | { kind: 'framePoints'; points: LatLng[]; options: FrameOptions; onlyWhenOutside: boolean };
 
 export const CameraUpdates = {
   newLatLngZoom: (target: LatLng, zoom: number): CameraUpdate => ({ kind: 'newLatLngZoom', target, zoom }),
@@ -131,6 +137,18 @@ export const CameraUpdates = {
     kind: 'newLatLngBounds',
     bounds,
     padding,
+  }),
+  framePoints: (points: LatLng[], options: FrameOptions): CameraUpdate => ({
+    kind: 'framePoints',
+    points,
+    options,
+    onlyWhenOutside: false,
+  }),
+  keepInView: (points: LatLng[], options: FrameOptions): CameraUpdate => ({
+    kind: 'framePoints',
+    points,
+    options,
+    onlyWhenOutside: true,
   }),
 };
 
@@ -185,6 +203,9 @@ export interface DrawnMarkerRecord {
   infoOpen: boolean;
   /** Whether the last pass drew it (a marker outside the view is left out). */
   inView: boolean;
+  /** Its anchor in the map element's pixels as last drawn; null where the renderer does not tell. */
+  x: number | null;
+  y: number | null;
   /** The pass that last drew it, and when (`performance.now()`). */
   frame: number;
   drawnAt: number;
@@ -202,6 +223,8 @@ export interface MapDrawing {
   markers: DrawnMarkerRecord[];
   lines: { id: string; points: number; color: string; width: number }[];
   myLocation: { lat: number; lng: number } | null;
+  /** Where the own-location dot stands in the map element's pixels, where the renderer tells it. */
+  myLocationPoint?: { x: number; y: number } | null;
   /** The labels shown, in the map element's pixels. */
   labels: { text: string; x: number; y: number; width: number; height: number }[];
 }
@@ -233,6 +256,8 @@ export function recordOf(value: MapMarker, record?: DrawnMarkerRecord): DrawnMar
     title: null,
     infoOpen: false,
     inView: false,
+    x: null,
+    y: null,
     frame: 0,
     drawnAt: 0,
   };

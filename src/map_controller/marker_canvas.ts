@@ -9,11 +9,9 @@
  * elements.
  */
 import type * as Leaflet from 'leaflet';
+import { PIN_COLOR, PIN_DOT, PIN_H, PIN_PATH, PIN_W } from './map_pin';
 import type { DrawnMarkerRecord, MapMarker } from './map_types';
 
-/** Size of the map's default pin, CSS pixels. */
-export const PIN_W = 22;
-export const PIN_H = 32;
 /** How far the canvas reaches past each edge of the view, as a share of the view's size. */
 const PAD = 0.15;
 /**
@@ -22,7 +20,6 @@ const PAD = 0.15;
  */
 const MAX_DIRTY_SHARE = 0.4;
 const MAX_DIRTY_BOXES = 64;
-const PIN_PATH = 'M11 0C4.9 0 0 4.9 0 11c0 8.2 11 21 11 21s11-12.8 11-21C22 4.9 17.1 0 11 0z';
 
 /** A rectangle on the canvas, pixels: left, top, right, bottom. */
 export interface Box {
@@ -85,6 +82,8 @@ export class MarkerCanvas {
   private pin: Path2D | null = null;
   private queued = 0;
   private origin: Leaflet.Point;
+  /** How far the canvas reaches past the view's top left edge, pixels. */
+  private pad: Leaflet.Point;
   private frame = 0;
   /** The next pass draws every marker (after a reset: the canvas moved). */
   private whole = true;
@@ -105,6 +104,7 @@ export class MarkerCanvas {
     this.canvas.dataset.layer = 'markers';
     this.ctx = this.canvas.getContext('2d');
     this.origin = L.point(0, 0);
+    this.pad = L.point(0, 0);
     map.on('moveend zoomend viewreset resize', this.reset, this);
     this.reset();
   }
@@ -136,6 +136,7 @@ export class MarkerCanvas {
   private reset(): void {
     const size = this.map.getSize();
     const pad = size.multiplyBy(PAD).round();
+    this.pad = pad;
     const w = size.x + pad.x * 2;
     const h = size.y + pad.y * 2;
     this.origin = this.map.containerPointToLayerPoint(pad.multiplyBy(-1)).round();
@@ -231,6 +232,8 @@ export class MarkerCanvas {
     record.lng = value.position.longitude;
     record.rotation = value.rotation;
     record.inView = inView;
+    record.x = x - this.pad.x;
+    record.y = y - this.pad.y;
     record.frame = frame;
     record.drawnAt = now;
     if (inView) {
@@ -256,11 +259,11 @@ export class MarkerCanvas {
   private drawPin(ctx: CanvasRenderingContext2D): void {
     this.pin ??= typeof Path2D === 'function' ? new Path2D(PIN_PATH) : null;
     ctx.translate(-PIN_W / 2, -PIN_H / 2);
-    ctx.fillStyle = '#E53935';
+    ctx.fillStyle = PIN_COLOR;
     if (this.pin) ctx.fill(this.pin);
-    ctx.fillStyle = '#ffffff';
+    ctx.fillStyle = PIN_DOT.color;
     ctx.beginPath();
-    ctx.arc(11, 11, 4, 0, Math.PI * 2);
+    ctx.arc(PIN_DOT.cx, PIN_DOT.cy, PIN_DOT.r, 0, Math.PI * 2);
     ctx.fill();
   }
 

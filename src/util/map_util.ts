@@ -1,7 +1,7 @@
-/** Map marker pictures from the app's assets, and the distance between two positions. */
+/** Map marker pictures from the app's assets, and the distance and direction between two positions. */
 import { realToText } from '../generated/json/base/number_text';
 import { Log } from './log_util';
-import type { DevicePosition } from './lat_lng';
+import type { DevicePosition, LatLng } from './lat_lng';
 
 /** Where the app's pictures are served from (the files stand under public/). */
 export const IMAGE_ASSET_DIR = 'assets/images/';
@@ -114,4 +114,15 @@ export class MapUtil {
     Log.i(`两点距离 ：${realToText(rounded)}`);
     return rounded;
   }
+}
+
+/** The compass direction from `a` to `b`, clockwise degrees from north. */
+export function bearing(a: LatLng, b: LatLng): number {
+  const rad = Math.PI / 180;
+  const dLng = (b.longitude - a.longitude) * rad;
+  const y = Math.sin(dLng) * Math.cos(b.latitude * rad);
+  const x =
+    Math.cos(a.latitude * rad) * Math.sin(b.latitude * rad) -
+    Math.sin(a.latitude * rad) * Math.cos(b.latitude * rad) * Math.cos(dLng);
+  return (((Math.atan2(y, x) / rad) % 360) + 360) % 360;
 }

@@ -32,3 +32,9 @@ export function installDesignUnit(root: HTMLElement = document.documentElement):
 export function setTextScale(scale: number, root: HTMLElement = document.documentElement): void {
   root.style.setProperty('--text-scale', String(scale));
 }
+
+/** A length in CSS pixels as design units of the 375-wide design, at the window's present width. */
+export function pxToDesign(px: number): number {
+  const width = typeof window !== 'undefined' && window.innerWidth > 0 ? window.innerWidth : DESIGN_WIDTH;
+  return (px * DESIGN_WIDTH) / width;
+}

@@ -20,18 +20,8 @@ import type { SpecialRequestItem } from '../../entity/special_request_entity';
 import { realToText } from '../../generated/json/base/json_convert_content';
 import { S } from '../../generated/l10n';
 import { GoogleMapsController } from '../../map_controller/google_maps_controller';
-import {
-  ANCHOR_BOTTOM_CENTER,
-  ANCHOR_CENTER,
-  ANCHOR_TOP_CENTER,
-  CameraUpdates,
-  marker,
-  polyline,
-  type MapMarker,
-} from '../../map_controller/map_types';
 import { Geo } from '../../platform/geolocation';
 import { BrenuDriverTraceChannel } from '../../widget/brenu_driver_trace_channel';
-import { BrenuMainChannel } from '../../widget/brenu_main_channel';
 import { AudioPlayerUtil } from '../../util/audio_player_util';
 import { AuthSignalR } from '../../util/auth_signalr';
 import type { Cancel } from '../../util/event_bus_manager';
@@ -51,7 +41,7 @@ import {
 } from '../../util/events';
 import { LatLng, type DevicePosition } from '../../util/lat_lng';
 import { Log } from '../../util/log_util';
-import { MapUtil, type MarkerImage } from '../../util/map_util';
+import { MapUtil } from '../../util/map_util';
 import { appNavigator, type Navigator } from '../../util/navigator';
 import { OrderUtil } from '../../util/order_util';
 import { CoalescedRuns, Reloads, TimerSlot } from '../../util/reloads';
@@ -63,7 +53,9 @@ import { CarResp } from '../../viewResp/car_resp';
 import { GoogleResp } from '../../viewResp/google_resp';
 import { NoticeResp } from '../../viewResp/notice_resp';
 import { provideIndependentService } from '../../util/provider_manager';
+import { pxToDesign } from '../../util/screen_util';
 import { BookingAttempts } from './home/booking_attempts';
+import { HomeMapPainter } from './home/home_map_painter';
 
 export const DEFAULT_STATUS = 'DefaultStatus';
 
@@ -84,7 +76,6 @@ export const NOTICE_DELAY_MS = 500;
 export const CLEAR_ENDED_DELAY_MS = 1000;
 /** Added to the measured panel height, in design units. */
 export const PANEL_EXTRA_W = 48;
-export const ROUTE_COLOR = 0xff1976d2;
 /** A chosen order whose reload failed is asked for again after this, doubling up to the most. */
 export const FOLLOW_RETRY_MS = 3000;
 export const FOLLOW_RETRY_MAX_MS = 60_000;
@@ -199,6 +190,8 @@ export class MainModel extends BaseModel {
   ownPosition: DevicePosition | null = null;
   locationAddress = '';
   readonly mapController: GoogleMapsController;
+  /** Draws the live order on the home map. */
+  readonly mapPainter: HomeMapPainter;
   /** The order notice on show, or null; the home page draws it and runs its 10 s count. */
   orderNotice: OrderNotice | null = null;
   /** The booking form's three lists came with the last load that asked for them. */
@@ -209,8 +202,6 @@ export class MainModel extends BaseModel {
   private readonly subscriptions: Cancel[];
   /** Delayed steps not yet run, so `dispose` can stop them. */
   private readonly delayed = new Set<ReturnType<typeof setTimeout>>();
-  /** Bumped by every clearing and every new drawing; a drawing adds nothing once it changed. */
-  private drawGeneration = 0;
   /** A trail query of the 10 s timer is under way. */
   private tracePending = false;
   /**
@@ -224,7 +215,6 @@ export class MainModel extends BaseModel {
   private followFailureTold = false;
   /** Orders whose fare an order message on the idle screen has already asked for. */
   private readonly fareAsked = new Set<string>();
-  private readonly icons = new Map<string, Promise<MarkerImage>>();
   /** Replies of the order (reloads and the cancel) and of the lists: the newest one stands. */
   private readonly replies = new Reloads();
   /** The idle panel's looks at whether the current order ended (its status, null on failure). */
@@ -251,6 +241,15 @@ export class MainModel extends BaseModel {
   constructor() {
     super();
     this.mapController = new GoogleMapsController({ initCameraPosition: HOME_CAMERA, myLocationEnabled: true });
+    this.mapPainter = new HomeMapPainter(this.mapController, {
+      currentOrder: () => this.currentOrder,
+      routePoints: () => this.routePoints,
+      currentPlace: () => this.currentPlace,
+      ownPosition: () => {
+        const own = this.ownPosition;
+        return own ? new LatLng(own.latitude, own.longitude) : null;
+      },
+    });
     const bus = this.eventBus;
     this.subscriptions = [
       bus.on(TokenTimeOutEVent, () => this.clearOnSignOut()),
@@ -766,175 +765,45 @@ export class MainModel extends BaseModel {
     void this.moveToLocation();
   }
 
-  async addCarMarker(cars: NearbyCarEntity[]): Promise<void> {
-    if (cars.length === 0) return;
-    this.mapController.clearMarkers();
-    const generation = this.drawGeneration;
-    const markers: MapMarker[] = [];
-    for (const car of cars) {
-      const icon = await this.icon(OrderUtil.getRandomCar());
-      if (generation !== this.drawGeneration) return;
-      markers.push(
-        marker({ markerId: car.sendUserId ?? '', position: new LatLng(car.latitude ?? 0, car.longitude ?? 0), icon }),
-      );
-    }
-    this.mapController.addMarkers(markers);
+  addCarMarker(cars: NearbyCarEntity[]): Promise<void> {
+    return this.mapPainter.addCarMarker(cars);
   }
 
   /** The camera to the current place at street level. */
-  async moveToLocation(): Promise<void> {
-    const point = this.currentPlace?.latLonPoint;
-    if (!point) return;
-    const [lat, lng] = point.split(',');
-    await this.mapController.animateCamera(CameraUpdates.newLatLngZoom(new LatLng(Number(lat), Number(lng)), 17));
+  moveToLocation(): Promise<void> {
+    return this.mapPainter.moveToLocation();
   }
 
   // ---- map drawing ------------------------------------------------------------------------------
 
   /** Every marker, polygon and line off the home map; a drawing under way adds nothing more. */
   clearMarkerAndLine(): void {
-    this.drawGeneration += 1;
-    this.mapController.clearMarkers();
-    this.mapController.clearPolygons();
-    this.mapController.clearPolylines();
+    this.mapPainter.clearMarkerAndLine();
   }
 
   /** Clears the map and draws the route of an order that waits for a driver. */
   updateOrderToMap(): void {
-    try {
-      this.clearMarkerAndLine();
-      if (this.currentOrder?.status === OrderStatus.UnDistributed) void this.drawLine();
-    } catch (e) {
-      Log.e(`updateOrderToMap ${e instanceof Error ? e.message : String(e)}`);
-    }
+    this.mapPainter.updateOrderToMap();
   }
 
   /** The planned route of the current order: start and end markers, the line, the camera fitted. */
-  async drawLine(): Promise<void> {
-    const order = this.currentOrder;
-    if (!order?.id) return;
-    const generation = ++this.drawGeneration;
-    const stale = () => generation !== this.drawGeneration;
-    try {
-      if (order.requiredRouteIds) {
-        const via: string[] = [];
-        for (const id of order.requiredRouteIds) {
-          for (const point of this.routePoints) if (point.id === id) via.push(`|via:${point.fullName ?? ''}`);
-        }
-        order.routePoint = via;
-      }
-      const reply = await GoogleResp.searchRoute2(order);
-      const encoded = reply?.routes?.[0]?.overviewPolyline?.points;
-      if (stale() || !encoded) return;
-      const points = await BrenuMainChannel.instance.transPolyline(encoded);
-      if (stale() || points.length === 0) return;
-      const start = points[0];
-      const end = points[points.length - 1];
-      const startIcon = await this.icon('amap_start.png');
-      if (stale()) return;
-      this.mapController.addMarker(marker({ markerId: `${order.id}_start`, position: start, icon: startIcon }));
-      const endIcon = await this.icon('amap_end.png');
-      if (stale()) return;
-      this.mapController.addMarker(marker({ markerId: `${order.id}_end`, position: end, icon: endIcon }));
-      this.mapController.addPolyline(
-        polyline({ polylineId: order.id, points, color: ROUTE_COLOR, width: 8, startCap: 'butt', endCap: 'butt' }),
-      );
-      const [northeast, southwest] = StringUtil.getLatLngBoundsByMarkers(start, end);
-      await this.mapController.animateCamera(CameraUpdates.newLatLngBounds({ northeast, southwest }, 80));
-    } catch (e) {
-      Log.d('drawLine stopped: ', e instanceof Error ? e.message : String(e));
-    }
+  drawLine(): Promise<void> {
+    return this.mapPainter.drawLine();
   }
 
   /** The driver's trail (oldest first) and car. */
-  async drawOrderCar(trail: readonly LatLng[]): Promise<void> {
-    this.clearMarkerAndLine();
-    const generation = this.drawGeneration;
-    const stale = () => generation !== this.drawGeneration;
-    const order = this.currentOrder;
-    const driverId = order?.orderDriver?.id;
-    if (!order || !driverId) return;
-    const points = [...trail];
-    if (points.length === 0 && (order.distributionLatitude ?? 0) > 0) {
-      points.push(new LatLng(order.distributionLatitude ?? 0, order.distributionLongitude ?? 0));
-    }
-    try {
-      if (points.length >= 1) {
-        const icon = await this.icon(points.length === 1 ? 'driver_car.png' : 'amap_start.png');
-        if (stale()) return;
-        this.mapController.addMarker(marker({ markerId: `${driverId}_start`, position: points[0], icon }));
-        if (points.length === 1) {
-          await this.mapController.animateCamera(CameraUpdates.newLatLngZoom(points[0], 16));
-        }
-      }
-      if (points.length >= 2) points.shift();
-      if (points.length >= 2) {
-        const pins = points.map((p) => marker({ markerId: String(points.findIndex((q) => q.equals(p))), position: p }));
-        this.mapController.addMarkers(pins);
-        const last = points[points.length - 1];
-        void this.mapController.animateCamera(CameraUpdates.newLatLngZoom(last, 16));
-        const taxiNo = order.orderTaxi?.taxiNo;
-        if (taxiNo === undefined || order.orderTaxi === null) return;
-        const icon = await this.icon('driver_car.png');
-        if (stale()) return;
-        this.mapController.addMarker(
-          marker({
-            markerId: driverId,
-            position: last,
-            icon,
-            anchor: ANCHOR_CENTER,
-            infoWindow: { title: taxiNo, snippet: null, anchor: ANCHOR_TOP_CENTER },
-          }),
-        );
-        this.mapController.showMarkerInfoWindow(driverId);
-      }
-    } catch (e) {
-      Log.d('drawOrderCar stopped: ', e instanceof Error ? e.message : String(e));
-    }
+  drawOrderCar(trail: readonly LatLng[]): Promise<void> {
+    return this.mapPainter.drawOrderCar(trail);
   }
 
   /** The serving taxi's live position: it replaces every marker (the taxi keeps its picture). */
-  async updateOrderCarMarker(car: NearbyCarEntity): Promise<void> {
-    Log.e(`接单后，订阅司机位置变化： Entity：${JSON.stringify(car.toJson())}`);
-    const id = car.sendUserId ?? '';
-    const shown = this.mapController.markers.get(id)?.icon;
-    this.mapController.clearMarkers();
-    const generation = this.drawGeneration;
-    try {
-      const icon = shown ?? (await this.icon(OrderUtil.getRandomCar()));
-      if (generation !== this.drawGeneration) return;
-      this.mapController.addMarker(
-        marker({ markerId: id, position: new LatLng(car.latitude ?? 0, car.longitude ?? 0), icon }),
-      );
-    } catch (e) {
-      Log.d('updateOrderCarMarker stopped: ', String(e));
-    }
+  updateOrderCarMarker(car: NearbyCarEntity): Promise<void> {
+    return this.mapPainter.updateOrderCarMarker(car);
   }
 
-  /**
-   * One idle taxi's new position: its marker moves, turned towards where it went. A taxi already
-   * on the map keeps its picture (a random one each second would make every taxi flicker).
-   */
-  async updateCarMarker(car: NearbyCarEntity): Promise<void> {
-    const id = car.sendUserId ?? '';
-    const position = new LatLng(car.latitude ?? 0, car.longitude ?? 0);
-    const generation = this.drawGeneration;
-    try {
-      const shown = this.mapController.markers.get(id);
-      const icon = shown?.icon ?? (await this.icon(OrderUtil.getRandomCar()));
-      if (generation !== this.drawGeneration) return;
-      // Looked up again: the marker may have changed while the picture loaded.
-      const old = this.mapController.markers.get(id);
-      // Whole degrees: a turn by a fraction of a degree is not seen, but would redraw the picture.
-      const rotation =
-        old && !old.position.equals(position)
-          ? Math.round(bearing(old.position, position)) % 360
-          : (old?.rotation ?? 0);
-      if (old) this.mapController.removeMarker(old);
-      this.mapController.addMarker(marker({ markerId: id, position, icon, rotation, anchor: ANCHOR_BOTTOM_CENTER }));
-    } catch (e) {
-      Log.d('updateCarMarker stopped: ', String(e));
-    }
+  /** One idle taxi's new position: its marker moves, turned towards where it went. */
+  updateCarMarker(car: NearbyCarEntity): Promise<void> {
+    return this.mapPainter.updateCarMarker(car);
   }
 
   // ---- order notices ----------------------------------------------------------------------------
@@ -1101,17 +970,6 @@ export class MainModel extends BaseModel {
     this.delayed.add(t);
   }
 
-  /** A marker picture, loaded once per name. */
-  private icon(name: string): Promise<MarkerImage> {
-    let p = this.icons.get(name);
-    if (!p) {
-      p = MapUtil.getAssets(name);
-      p.catch(() => this.icons.delete(name));
-      this.icons.set(name, p);
-    }
-    return p;
-  }
-
   override dispose(): void {
     for (const c of this.subscriptions) c();
     this.traceTimer.stop();
@@ -1121,23 +979,6 @@ export class MainModel extends BaseModel {
     this.delayed.clear();
     super.dispose();
   }
-}
-
-/** A height in CSS pixels as design units of the 375-wide design. */
-function pxToDesign(px: number): number {
-  const width = typeof window !== 'undefined' && window.innerWidth > 0 ? window.innerWidth : 375;
-  return (px * 375) / width;
-}
-
-/** The compass direction from `a` to `b`, clockwise degrees from north. */
-export function bearing(a: LatLng, b: LatLng): number {
-  const rad = Math.PI / 180;
-  const dLng = (b.longitude - a.longitude) * rad;
-  const y = Math.sin(dLng) * Math.cos(b.latitude * rad);
-  const x =
-    Math.cos(a.latitude * rad) * Math.sin(b.latitude * rad) -
-    Math.sin(a.latitude * rad) * Math.cos(b.latitude * rad) * Math.cos(dLng);
-  return (((Math.atan2(y, x) / rad) % 360) + 360) % 360;
 }
 
 // Its place among the app-wide models, filled when this module loads (after the splash page).

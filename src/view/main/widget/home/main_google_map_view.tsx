@@ -2,9 +2,10 @@
  * The map group of the home page: the home map below the top bar, as high as the order's stage
  * wants it, the working-order tab and the button that centres the map on the passenger.
  */
-import type { CSSProperties } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { QoButton } from '../../../../common/widget/qo_button';
 import { S } from '../../../../generated/l10n';
+import type { MapInsets } from '../../../../map_controller/camera_fit';
 import { GoogleMaps } from '../../../../map_controller/google_maps';
 import { requestLocationPermission } from '../../../../platform/permissions';
 import { w } from '../../../../util/screen_util';
@@ -22,14 +23,53 @@ export function mapHeight(panelStatus: string): string {
   return '100vh';
 }
 
+/**
+ * How much of the home map the views over it cover, pixels: the top bar over its top; the panel
+ * over its foot, and the page's own edge where the map reaches below it (it is as high as the
+ * screen while the panel is idle).
+ */
+export function coveredEdges(map: HTMLElement): MapInsets {
+  const m = map.getBoundingClientRect();
+  const bar = document.querySelector('.home-top-bar')?.getBoundingClientRect();
+  const panel = document.querySelector('.home-panel-box')?.getBoundingClientRect();
+  const page = map.parentElement?.getBoundingClientRect();
+  let shownBottom = m.bottom;
+  if (panel && panel.height > 0) shownBottom = Math.min(shownBottom, panel.top);
+  if (page && page.height > 0) shownBottom = Math.min(shownBottom, page.bottom);
+  return {
+    top: Math.max(0, (bar?.bottom ?? m.top) - m.top),
+    right: 0,
+    bottom: Math.max(0, m.bottom - shownBottom),
+    left: 0,
+  };
+}
+
 export function MainGoogleMapView() {
   const main = useHomeModel();
+  const mapRef = useRef<HTMLDivElement>(null);
+  // The camera that follows the car frames it within what the top bar and the panel leave, and
+  // again whenever they or the map change size.
+  useLayoutEffect(() => {
+    const el = mapRef.current;
+    if (!el) return;
+    const painter = main.mapPainter;
+    const detach = painter.attachView({ coveredEdges: () => coveredEdges(el) });
+    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(() => painter.viewChanged()) : null;
+    for (const box of [el, document.querySelector('.home-top-bar'), document.querySelector('.home-panel-box')]) {
+      if (box) observer?.observe(box);
+    }
+    return () => {
+      observer?.disconnect();
+      detach();
+    };
+  }, [main]);
   // A top bar grown with the text size covers the map's top: the map's own controls (its credit)
   // move down out from under it.
   const barPx = useBoxHeight('.home-top-bar');
   const covered = barPx > 0 ? `max(0px, calc(${barPx}px - ${w(80)}))` : '0px';
   return (
     <div
+      ref={mapRef}
       className="home-map"
       data-testid="home-map"
       data-panel-status={main.panelStatus}

@@ -1,0 +1,176 @@
+/**
+ * The home camera while a driver has the order, at the fleet's default timings: the car (and, on
+ * the way to the pick-up, the passenger's own dot) stays inside the part of the map between the
+ * top bar and the panel, from the first drawing after the driver accepts and as the car moves.
+ * Positions come from the map's own description of what it drew (the markers' canvas), turned
+ * into points on the screen.
+ */
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { mapDrawing } from './map_support';
+import { openSignedIn, passengerToken, placeOrder } from './home_support';
+import { resetStandin, STANDIN } from './support';
+
+const OWN = { latitude: 22.2849, longitude: 114.1585 };
+test.use({ geolocation: OWN, permissions: ['geolocation'] });
+
+/**
+ * How far inside the visible part a point must stand to be seen: the car is 40 x 80 with its anchor
+ * in the middle; the own dot is 20 across and must not graze an edge.
+ */
+const CAR_MARGIN_PX = 40;
+const DOT_MARGIN_PX = 24;
+
+interface Sight {
+  status: string;
+  /** Where the car stands on the screen, or null while none is drawn. */
+  car: { id: string; trail: boolean; x: number; y: number; lat: number; lng: number } | null;
+  me: { x: number; y: number } | null;
+  visible: { top: number; bottom: number; left: number; right: number };
+}
+
+/** What the passenger sees of the car and of the own dot, in screen pixels. */
+async function sight(page: Page, driverId: string): Promise<Sight> {
+  const drawing = await mapDrawing(page, 'home-map');
+  const box = await page.evaluate(() => {
+    const rect = (sel: string) => document.querySelector(sel)?.getBoundingClientRect() ?? null;
+    const map = rect('[data-testid="home-map"] .brenu-map')!;
+    const bar = rect('[data-testid="home-top-bar"]');
+    const panel = rect('[data-testid="home-panel"]');
+    const stack = rect('.home-page__stack');
+    const status = document.querySelector('[data-testid="home-panel"]')?.getAttribute('data-panel-status') ?? '';
+    return {
+      status,
+      map: { left: map.left, top: map.top, right: map.right, bottom: map.bottom },
+      top: Math.max(map.top, bar?.bottom ?? 0),
+      bottom: Math.min(map.bottom, panel && panel.height > 0 ? panel.top : Infinity, stack?.bottom ?? Infinity),
+    };
+  });
+  const car = drawing.markers.find(
+    (m) => m.id === driverId || (m.id === `${driverId}_start` && m.icon === 'driver_car.png'),
+  );
+  const me = drawing.myLocationPoint;
+  return {
+    status: box.status,
+    car:
+      car && car.x !== null && car.y !== null
+        ? {
+            id: car.id,
+            // The trail's car carries the taxi number; the hub's position of the taxi does not.
+            trail: car.title !== null || car.id !== driverId,
+            x: box.map.left + car.x,
+            y: box.map.top + car.y,
+            lat: car.lat,
+            lng: car.lng,
+          }
+        : null,
+    me: me ? { x: box.map.left + me.x, y: box.map.top + me.y } : null,
+    visible: { top: box.top, bottom: box.bottom, left: box.map.left, right: box.map.right },
+  };
+}
+
+/** What is wrong with a sight: each point outside the visible part, by how much. */
+function outOfSight(s: Sight): string[] {
+  const wrong: string[] = [];
+  const check = (what: string, p: { x: number; y: number }, margin: number) => {
+    const v = s.visible;
+    if (p.y < v.top + margin) wrong.push(`${what} ${Math.round(v.top + margin - p.y)} px above the visible part`);
+    if (p.y > v.bottom - margin) wrong.push(`${what} ${Math.round(p.y - v.bottom + margin)} px below it`);
+    if (p.x < v.left + margin || p.x > v.right - margin) wrong.push(`${what} off its side (x ${Math.round(p.x)})`);
+  };
+  if (s.car) check('the car', s.car, CAR_MARGIN_PX);
+  if (s.status === 'InServicePending') {
+    if (!s.me) wrong.push('no own dot');
+    else check('the own dot', s.me, DOT_MARGIN_PX);
+  }
+  return wrong;
+}
+
+/** The order as the server holds it, once `ready` holds for it. */
+async function orderWhen(page: Page, orderId: string, token: string, ready: (o: OrderJson) => boolean) {
+  let order: OrderJson = {};
+  await expect
+    .poll(
+      async () => {
+        const reply = await page.request.get(`${STANDIN}/api/order/${orderId}`, {
+          headers: { authorization: `Bearer ${token}` },
+        });
+        order = (await reply.json()) as OrderJson;
+        return ready(order);
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(true);
+  return order;
+}
+
+interface OrderJson {
+  status?: string;
+  orderDriver?: { id?: string } | null;
+}
+
+/** Opens the app signed in and picks the working order from the bar, as after any restart with one. */
+async function openAndPick(page: Page, request: APIRequestContext) {
+  await openSignedIn(page, request);
+  // The stand-in's latest notice opens over the home page once its request is back.
+  await page.getByTestId('notice-dialog-close').click();
+  await expect(page.getByTestId('notice-dialog')).toHaveCount(0);
+  await expect(page.getByTestId('home-processing-bar')).toBeVisible();
+  await page.getByTestId('home-processing-bar').click();
+  await page.getByTestId('switch-order-row').click();
+}
+
+/**
+ * From the first drawing of the car on, every look finds it (and the own dot on the way to the
+ * pick-up) in sight, until the car has been drawn at several places, by the hub's positions and
+ * by the trail.
+ */
+async function watchCar(page: Page, driverId: string) {
+  const places = new Set<string>();
+  const kinds = new Set<string>();
+  let looks = 0;
+  for (let step = 0; places.size < 4 || kinds.size < 2; step++) {
+    expect(step, `the car drawn at ${places.size} places, by ${[...kinds].join(' and ')}`).toBeLessThan(600);
+    const s = await sight(page, driverId);
+    if (s.car) {
+      looks += 1;
+      expect(outOfSight(s), `look ${looks} (${s.status}): ${JSON.stringify(s)}`).toEqual([]);
+      places.add(`${s.car.lat},${s.car.lng}`);
+      kinds.add(s.car.trail ? 'trail' : 'hub');
+    }
+    // The app's own timers (the 10 s trail) move with the clock in small steps; the hub's
+    // positions come in real time.
+    await page.clock.runFor(100);
+  }
+}
+
+test.beforeEach(async ({ page, request }) => {
+  test.setTimeout(90_000);
+  await resetStandin(request);
+  await page.clock.install();
+});
+
+test('after the driver accepts, the car and the own dot stay between the top bar and the panel as the car moves', async ({
+  page,
+  request,
+}) => {
+  const token = await passengerToken(request);
+  const order = await placeOrder(request, token);
+  await openAndPick(page, request);
+  await expect(page.getByTestId('panel-calling')).toBeVisible();
+  // The driver takes the order about 6 s after it was placed; nothing hurries the fleet.
+  await expect(page.getByTestId('panel-picking')).toBeVisible({ timeout: 20_000 });
+  const { orderDriver } = await orderWhen(page, order.id, token, (o) => !!o.orderDriver?.id);
+  await watchCar(page, orderDriver!.id!);
+});
+
+test('a ride on its way to the pick-up chosen from the bar shows the car and the own dot from the first drawing', async ({
+  page,
+  request,
+}) => {
+  const token = await passengerToken(request);
+  const order = await placeOrder(request, token);
+  const { orderDriver } = await orderWhen(page, order.id, token, (o) => o.status === 'InServicePending');
+  await openAndPick(page, request);
+  await expect(page.getByTestId('panel-picking')).toBeVisible();
+  await watchCar(page, orderDriver!.id!);
+});
