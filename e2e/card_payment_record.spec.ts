@@ -3,10 +3,8 @@
  * its own order must leave the ride the home screen follows in place.
  */
 import { expect, test } from '@playwright/test';
-import { STANDIN, pressBack, resetStandin, settle, startApp } from './support';
-import { passengerToken, placeOrder } from './home_support';
-
-const CARD_PASSENGER = { phone: '8613812345678', password: 'Taxi2026!' };
+import { CARD_PASSENGER, STANDIN, accessToken, pressBack, resetStandin, settle, startApp } from './support';
+import { placeOrder } from './home_support';
 
 test('an older card order changed to cash from its record: the live ride stays on the home screen', async ({
   page,
@@ -14,7 +12,7 @@ test('an older card order changed to cash from its record: the live ride stays o
 }) => {
   test.setTimeout(60_000);
   await resetStandin(request);
-  const token = await passengerToken(request, CARD_PASSENGER.phone);
+  const token = await accessToken(request, CARD_PASSENGER);
   const live = await placeOrder(request, token);
   const who = await startApp(page, { account: CARD_PASSENGER });
   await expect(page.getByTestId('notice-dialog')).toBeVisible();

@@ -6,7 +6,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import {
   STANDIN,
-  TEST_PASSWORD,
+  CARD_PASSENGER,
   accessToken,
   journal,
   pressBack,
@@ -17,8 +17,6 @@ import {
 } from './support';
 import { placeOrder } from './home_support';
 
-/** The stand-in's passenger who has a saved card: the fleet ends his trips as card orders. */
-const CARD_PASSENGER = { phone: '8613812345678', password: TEST_PASSWORD };
 const GATEWAY = '/gateway/quick-pay';
 
 const act = (request: APIRequestContext, id: string, action: 'accept' | 'next') =>

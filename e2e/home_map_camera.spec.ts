@@ -7,8 +7,8 @@
  */
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { mapDrawing } from './map_support';
-import { openSignedIn, passengerToken, placeOrder } from './home_support';
-import { resetStandin, STANDIN } from './support';
+import { openSignedIn, placeOrder } from './home_support';
+import { accessToken, resetStandin, STANDIN } from './support';
 
 const OWN = { latitude: 22.2849, longitude: 114.1585 };
 test.use({ geolocation: OWN, permissions: ['geolocation'] });
@@ -153,7 +153,7 @@ test('after the driver accepts, the car and the own dot stay between the top bar
   page,
   request,
 }) => {
-  const token = await passengerToken(request);
+  const token = await accessToken(request);
   const order = await placeOrder(request, token);
   await openAndPick(page, request);
   await expect(page.getByTestId('panel-calling')).toBeVisible();
@@ -167,7 +167,7 @@ test('a ride on its way to the pick-up chosen from the bar shows the car and the
   page,
   request,
 }) => {
-  const token = await passengerToken(request);
+  const token = await accessToken(request);
   const order = await placeOrder(request, token);
   const { orderDriver } = await orderWhen(page, order.id, token, (o) => o.status === 'InServicePending');
   await openAndPick(page, request);

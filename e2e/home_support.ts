@@ -1,5 +1,5 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
-import { PASSENGER, STANDIN, TEST_PASSWORD, accessToken, seedSignedIn, shot as stillShot } from './support';
+import { STANDIN, seedSignedIn, shot as stillShot } from './support';
 
 /** A screenshot once the screen holds still (transitions run to their end), named `home-<name>`. */
 export const shot = (page: Page, name: string) => stillShot(page, `home-${name}`);
@@ -11,13 +11,6 @@ export const LOOKS = [
   { lang: 'zh', scale: 1.6 },
   { lang: 'en', scale: 1.6 },
 ] as const;
-
-/**
- * @deprecated Kept for one round for the specs edited meanwhile: use `accessToken(request, account)`
- * of ./support.
- */
-export const passengerToken = (request: APIRequestContext, username = PASSENGER.phone): Promise<string> =>
-  accessToken(request, { phone: username, password: TEST_PASSWORD });
 
 /** Places an order for the passenger at the stand-in, as the booking form would. */
 export async function placeOrder(request: APIRequestContext, token: string, extra: Record<string, unknown> = {}) {

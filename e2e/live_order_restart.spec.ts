@@ -4,12 +4,20 @@
  * the driver through the earlier stages only.
  */
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { STANDIN, journal, pressBack, resetStandin, settle, throughSplash, startApp } from './support';
-import { passengerToken, placeOrder } from './home_support';
+import {
+  CARD_PASSENGER,
+  PASSENGER,
+  STANDIN,
+  accessToken,
+  journal,
+  pressBack,
+  resetStandin,
+  settle,
+  throughSplash,
+  startApp,
+} from './support';
+import { placeOrder } from './home_support';
 
-/** The stand-in's passenger who has a saved card: the fleet ends his trips as card orders. */
-const CARD_PASSENGER = { phone: '8613812345678', password: 'Taxi2026!' };
-const CASH_PASSENGER = { phone: '85291234567', password: 'Taxi2026!' };
 const GATEWAY = '/gateway/quick-pay';
 
 const act = (request: APIRequestContext, id: string, action: 'accept' | 'next' | 'driver-cancel') =>
@@ -30,7 +38,7 @@ async function closeNotice(page: Page): Promise<void> {
 /** A placed order and the app started on it: the start follows it without a tap on the bar. */
 async function startOnOrder(page: Page, request: APIRequestContext, account = CARD_PASSENGER): Promise<string> {
   await resetStandin(request);
-  const token = await passengerToken(request, account.phone);
+  const token = await accessToken(request, account);
   const { id } = await placeOrder(request, token);
   await startApp(page, { account });
   await closeNotice(page);
@@ -79,7 +87,7 @@ for (const { name, account, end, offers } of [
   },
   {
     name: 'the ride was completed',
-    account: CASH_PASSENGER,
+    account: PASSENGER,
     end: async (request: APIRequestContext, id: string) => {
       for (let i = 0; i < 4; i++) await act(request, id, 'next');
     },

@@ -30,9 +30,6 @@ export async function startAppOnRoute(page: Page, route: string, arg?: string, s
   await settle(page);
 }
 
-/** @deprecated Kept for one round for the specs edited meanwhile: use `startAppOnRoute`. */
-export const openRoute = startAppOnRoute;
-
 /** Lets page transitions and sheet animations finish on the app's clock. */
 export const settle = (page: Page) => page.clock.runFor(600);
 

@@ -60,6 +60,9 @@ export const TEST_PASSWORD = STANDIN_PASSWORD;
 /** The fixtures' passenger, Chan Tai Man. */
 export const PASSENGER: Account = { phone: PASSENGER_PHONE, password: TEST_PASSWORD };
 
+/** The stand-in's passenger with a saved card, Li Wei: the fleet ends his trips as card orders. */
+export const CARD_PASSENGER: Account = { phone: '8613812345678', password: TEST_PASSWORD };
+
 /** The OAuth2 client the app is built with: the build settings (`.env`), which the stand-in checks too. */
 const OAUTH_CLIENT = {
   id: setting('VITE_OAUTH_CLIENT_ID'),
