@@ -46,6 +46,21 @@ async function startOnOrder(page: Page, request: APIRequestContext, account = CA
   return id;
 }
 
+/**
+ * The accepted ride driven to the drop-off: the trip panel, the record the arrival opens and, once
+ * the fleet has entered the fare at its own pace, the payment page in front by itself.
+ */
+async function driveToPaymentPage(page: Page, request: APIRequestContext, id: string): Promise<void> {
+  await act(request, id, 'next');
+  await act(request, id, 'next');
+  await expect(page.getByTestId('panel-serving')).toBeVisible();
+  await act(request, id, 'next');
+  await expect(page.getByTestId('record-detail-page')).toBeVisible();
+  await expect(payPages(page)).toHaveCount(1, { timeout: 12_000 });
+  await expect(page.getByTestId('cnp-pay-data')).toBeVisible();
+  await settle(page);
+}
+
 test('a restart while the driver is on the way shows his panel and follows the ride to its end; the fare is asked once', async ({
   page,
   request,
@@ -61,14 +76,7 @@ test('a restart while the driver is on the way shows his panel and follows the r
   await expect(page.getByTestId('panel-picking')).toBeVisible();
 
   // The hubs follow the ride again: each step shows without a tap.
-  await act(request, id, 'next');
-  await act(request, id, 'next');
-  await expect(page.getByTestId('panel-serving')).toBeVisible();
-  await act(request, id, 'next');
-  await expect(page.getByTestId('record-detail-page')).toBeVisible();
-  await expect(payPages(page)).toHaveCount(1, { timeout: 12_000 });
-  await expect(page.getByTestId('cnp-pay-data')).toBeVisible();
-  await settle(page);
+  await driveToPaymentPage(page, request, id);
   await page.getByTestId('cnp-pay').click();
   await expect(payPages(page)).toHaveCount(0);
   await page.clock.runFor(1_000);
@@ -120,14 +128,7 @@ test('the back key on the payment page leaves the fare on the home screen; choos
   test.setTimeout(120_000);
   const id = await startOnOrder(page, request);
   await act(request, id, 'accept');
-  await act(request, id, 'next');
-  await act(request, id, 'next');
-  await expect(page.getByTestId('panel-serving')).toBeVisible();
-  await act(request, id, 'next');
-  await expect(page.getByTestId('record-detail-page')).toBeVisible();
-  await expect(payPages(page)).toHaveCount(1, { timeout: 12_000 });
-  await expect(page.getByTestId('cnp-pay-data')).toBeVisible();
-  await settle(page);
+  await driveToPaymentPage(page, request, id);
 
   // Back from the payment page, then from the record: the home screen still holds the fare.
   await pressBack(page);
