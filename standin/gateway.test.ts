@@ -127,7 +127,7 @@ describe('card gateway', () => {
   });
 
   it('the card fee is 3 % of the total to the ten cents, the same for an order made, entered by a driver or a fleet ride', async () => {
-    expect([120, 384.4, 98.5, 0].map(cardFee)).toEqual([3.6, 11.5, 3, 0]);
+    expect([120, 384.4, 98.5, 0, 35, 45].map(cardFee)).toEqual([3.6, 11.5, 3, 0, 1.1, 1.4]);
     const made = placeWorkingOrder(PASSENGER, 'UnPaid', 'CNP');
     const entered = await (
       await fetch(`${s.base}/__control/records/order`, {

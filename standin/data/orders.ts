@@ -22,7 +22,9 @@ export function meterFare(km: number): number {
 
 /** The card fee of a fare paid by card: 3 % of the total, to the ten cents, a fare line of its own. */
 export function cardFee(total: number): number {
-  return Math.round(total * 0.03 * 10) / 10;
+  // In whole cents first: 35 * 0.03 is 1.0499999... in floating point, and its fee is 1.1.
+  const cents = Math.round(total * 100);
+  return Math.round((cents * 3) / 1000) / 10;
 }
 
 /** The tolls of the route points passed, by name in the language asked for. */
