@@ -1,6 +1,7 @@
 /**
- * One page per key: a page about one thing (the payment of one order) opens once; a second
- * request while it is open pushes nothing and waits for the same page to close.
+ * One page per key: a page about one thing (the payment, the record or the chat of one order)
+ * opens once; a second request while it is open pushes nothing and waits for the same page to
+ * close.
  */
 import type { Navigator } from './navigator';
 
@@ -47,4 +48,32 @@ export const orderPaymentKey = (orderId: string): string => `orderPayment:${orde
 /** The card payment page of one order, at most one at a time. */
 export function openOrderPayment(navigator: Navigator, orderId: string): Promise<unknown> {
   return pushNamedOnce(navigator, orderPaymentKey(orderId), 'orderPayment', orderId);
+}
+
+export const orderRecordKey = (orderId: string): string => `strokeScore:${orderId}`;
+
+/** The trip record of one order (where the ride is rated), at most one at a time. */
+export function openOrderRecord<T = unknown>(navigator: Navigator, orderId: string): Promise<T | undefined> {
+  return pushNamedOnce<T>(navigator, orderRecordKey(orderId), 'strokeScore', orderId);
+}
+
+export const orderChatKey = (orderId: string): string => `chat:${orderId}`;
+
+/** The chat with the driver of one order, at most one at a time. */
+export function openOrderChat(navigator: Navigator, order: { id?: string | null }): Promise<unknown> {
+  return pushNamedOnce(navigator, orderChatKey(order.id ?? ''), 'chat', order);
+}
+
+/**
+ * A named route, opened by key when it is a page about one order (its payment, record or chat):
+ * a flow that opens pages by name opens each of those once.
+ */
+export function openRouteOnce(navigator: Navigator, name: string, args?: unknown): Promise<unknown> {
+  const id = typeof args === 'string' ? args : (args as { id?: string | null } | undefined)?.id;
+  if (id) {
+    if (name === 'orderPayment') return openOrderPayment(navigator, id);
+    if (name === 'strokeScore') return openOrderRecord(navigator, id);
+    if (name === 'chat') return openOrderChat(navigator, args as { id?: string | null });
+  }
+  return navigator.pushNamed(name, args);
 }

@@ -2,6 +2,7 @@
  * The trip history: the passenger's orders with pull-to-refresh and load-more. A row opens the
  * trip record; a re-order made there closes this page too, so the passenger lands at home.
  */
+import { openOrderRecord } from '../../util/keyed_routes';
 import { useMemo } from 'react';
 import { useBaseState } from '../../base/base_state_widget';
 import { ProviderWidget } from '../../common/widget/provider_widget';
@@ -28,7 +29,7 @@ export function MyStrokePage() {
   };
 
   const open = async (orderId: string) => {
-    const reordered = await base.context.navigator.pushNamed<boolean>('strokeScore', orderId);
+    const reordered = await openOrderRecord<boolean>(base.context.navigator, orderId);
     if (reordered === true && base.context.route) base.context.navigator.removeRoute(base.context.route);
   };
 

@@ -17,6 +17,7 @@ import { realToText } from '../../generated/json/base/number_text';
 import { S } from '../../generated/l10n';
 import { QoToast } from '../../common/widget/qo_toast';
 import { OrderChangedEvent } from '../../util/events';
+import { TimerSlot } from '../../util/guards';
 import { Log } from '../../util/log_util';
 import { OrderResp } from '../../viewResp/order_resp';
 import { PaymentResp } from '../../viewResp/payment_resp';
@@ -63,7 +64,8 @@ export class CNPPayModel extends BaseModel {
   order: OrderDetailEntity | null = null;
   /** The prepared payment; present once the order is "UnPaid". */
   quickPayData: OrderQuickPaymentEntity | null = null;
-  private timer?: ReturnType<typeof setTimeout>;
+  /** The pause before the next pass of the poll. */
+  private readonly nextPass = new TimerSlot();
   private started = false;
   /** Whether the last pass failed (a run of failures shows its text once). */
   private failing = false;
@@ -132,7 +134,7 @@ export class CNPPayModel extends BaseModel {
    * next pass doubles (at most one request a minute); a refusal the server explains ends the poll.
    */
   private async pass(): Promise<void> {
-    this.timer = undefined;
+    this.nextPass.stop();
     if (this.isDisposed) return;
     try {
       if (this.isChecking) {
@@ -182,7 +184,7 @@ export class CNPPayModel extends BaseModel {
       this.failing = true;
       this.notifyListeners();
     }
-    this.timer = setTimeout(() => void this.pass(), this.retryMs);
+    this.nextPass.after(this.retryMs, () => void this.pass());
   }
 
   /**
@@ -208,7 +210,7 @@ export class CNPPayModel extends BaseModel {
         this.checkingAfter = text;
         this.failing = false;
         this.retryMs = PAY_POLL_MS;
-        if (this.timer !== undefined) clearTimeout(this.timer);
+        this.nextPass.stop();
         void this.pass();
       }
       return { kind: 'failed', text };
@@ -307,8 +309,7 @@ export class CNPPayModel extends BaseModel {
   }
 
   override dispose(): void {
-    if (this.timer !== undefined) clearTimeout(this.timer);
-    this.timer = undefined;
+    this.nextPass.stop();
     super.dispose();
   }
 }

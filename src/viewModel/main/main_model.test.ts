@@ -30,7 +30,7 @@ import { StorageUtil } from '../../util/storage_util';
 import { NearbyCarEntity } from '../../entity/nearby_car_entity';
 import { OrderResp } from '../../viewResp/order_resp';
 import { DEFAULT_STATUS, MainModel } from './main_model';
-import { openPayments, OrderPanelFlow, type DriverPanel } from './home/order_panel_flow';
+import { OrderPanelFlow, type DriverPanel } from './home/order_panel_flow';
 import { CallingPanelFlow } from './home/calling_panel_flow';
 import { openOrderPayment } from '../../util/keyed_routes';
 import { QoToast } from '../../common/widget/qo_toast';
@@ -480,7 +480,7 @@ describe('order notices', () => {
     await fleet.driverCancel(id);
     await model.updateOrder({ operatorId: 'driver' });
     await vi.advanceTimersByTimeAsync(500);
-    const reload = vi.spyOn(model, 'getWorkingOrder');
+    const reload = vi.spyOn(model.follower, 'getWorkingOrder');
     model.orderNotice!.actions.rebook();
     expect(opened.map((o) => o.name)).toEqual(['order']);
     expect((opened[0].args as OrderDetailEntity).id).toBe(id);
@@ -926,8 +926,8 @@ const DRIVER_PANELS: Record<string, DriverPanel> = {
 
 /**
  * Stands in for the home page's panel switch: the waiting panel or the driver panel of the shown
- * status runs its flow while it is up (from its first frame), and the unpaid panel opens its
- * payment pages a frame after it first shows.
+ * status runs its flow while it is up (from its first frame); the home model itself opens the
+ * payment pages of the unpaid panel a frame after it first shows.
  */
 function panelHost() {
   let shown: DriverPanel | 'waiting' | null = null;
@@ -960,7 +960,6 @@ function panelHost() {
       const driver = new OrderPanelFlow(panel, model, bus(), ports);
       driver.start();
       flow = driver;
-      if (panel === 'unpaid') openPayments(model, ports, (run) => setTimeout(run, 16));
     }
   };
   const listener = () => onChange();

@@ -24,6 +24,7 @@ import { S } from '../../generated/l10n';
 import { DateTimeUtil } from '../../util/date_time_util';
 import type { Cancel } from '../../util/event_bus_manager';
 import { PositionUpdateEvent } from '../../util/events';
+import { Tickets } from '../../util/guards';
 import { Log } from '../../util/log_util';
 import { StringUtil } from '../../util/string_util';
 import { TextEditingController } from '../../widget/text_editing_controller';
@@ -133,7 +134,7 @@ export class OrderDetailModel extends BaseModel {
   /** The seat count the form started with; a five-seater request sends 5 instead. */
   private startSeats = 4;
   /** Only the newest route plan may set the distance. */
-  private routePlan = 0;
+  private readonly routePlans = new Tickets();
   private readonly positionSubscription: Cancel;
 
   constructor() {
@@ -354,7 +355,7 @@ export class OrderDetailModel extends BaseModel {
   async searchRoute(): Promise<void> {
     const origin = this.originPoiResult;
     const destination = this.destinyPoiResult;
-    const plan = ++this.routePlan;
+    const current = this.routePlans.begin();
     if (!hasPosition(origin) || !hasPosition(destination)) {
       if (this.distanceEntity !== null) {
         this.distanceEntity = null;
@@ -372,7 +373,7 @@ export class OrderDetailModel extends BaseModel {
       Log.d('catch : ', e);
       result = DistanceEntity.failed();
     }
-    if (plan !== this.routePlan || this.isDisposed) return;
+    if (!current()) return;
     this.distanceEntity = result;
     this.notifyListeners();
   }
@@ -633,7 +634,7 @@ export class OrderDetailModel extends BaseModel {
 
   override dispose(): void {
     this.positionSubscription();
-    this.routePlan += 1;
+    this.routePlans.cancel();
     this.mapController.dispose();
     super.dispose();
   }

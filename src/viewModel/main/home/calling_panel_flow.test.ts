@@ -4,7 +4,8 @@ import { OrderDistributedEntity } from '../../../entity/order_distributed_entity
 import { EventBus } from '../../../util/event_bus_manager';
 import { OrderEvents, OrderSwitchEvent } from '../../../util/events';
 import { CallingPanelFlow, type KeepWaitChoices } from './calling_panel_flow';
-import { CoalescedRuns } from '../../../util/reloads';
+import { CoalescedRuns } from '../../../util/guards';
+import { reloadsOver } from '../../../../test_support/home_fakes';
 import type { HomeModel } from './home_model';
 
 /** A home model that records what the waiting panel asks of it. */
@@ -24,11 +25,13 @@ function fakeMain(created: string) {
     updateCountTime: vi.fn((s: number) => main.published.push(s)),
     cancelOrder: vi.fn(async () => main.cancelResult),
     keepWait: vi.fn(async () => main.keepWaitResult),
-    updateOrder: vi.fn(async () => main.reload),
+    updateOrder: vi.fn(async (_args?: object) => main.reload) as Mock<(args?: object) => Promise<string | null>>,
+    reloadFor: (caller: object, args: object) => reloadsOverMain(caller, args),
     updatePanelStatus: vi.fn((s: string) => main.statuses.push(s)),
     missedOrderMessage: (): OrderEvents | null => null,
     showErrorMsg: vi.fn((o?: { message?: string }) => main.errors.push(o?.message)),
   };
+  const reloadsOverMain = reloadsOver((args: object) => main.updateOrder(args));
   return main;
 }
 

@@ -8,6 +8,7 @@ import { S } from '../../../generated/l10n';
 import type { EventBus } from '../../../util/event_bus_manager';
 import { OrderEvents, OrderSwitchEvent } from '../../../util/events';
 import { DateTimeUtil } from '../../../util/date_time_util';
+import { Delays, TimerSlot } from '../../../util/guards';
 import { OrderUtil } from '../../../util/order_util';
 import type { HomeModel } from './home_model';
 import type { PanelPorts } from './panel_ports';
@@ -28,11 +29,12 @@ export interface CallingPanelPorts extends PanelPorts {
 }
 
 export class CallingPanelFlow {
-  private timer: ReturnType<typeof setInterval> | null = null;
+  /** The running count's 1 s tick. */
+  private readonly ticks = new TimerSlot();
+  /** The 500 ms before the keep-waiting question. */
+  private readonly delays = new Delays();
   private cancels: (() => void)[] = [];
   private closed = false;
-  /** The last reload of the order this panel asked for. */
-  private reload: Promise<string | null> | null = null;
   /** Seconds left of the running count. */
   count = 0;
 
@@ -60,15 +62,15 @@ export class CallingPanelFlow {
     this.ports.hideAsk();
     for (const c of this.cancels.splice(0)) c();
     this.stopTimer();
+    this.delays.clear();
   }
 
   get counting(): boolean {
-    return this.timer !== null;
+    return this.ticks.running;
   }
 
   private stopTimer(): void {
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
+    this.ticks.stop();
   }
 
   startCountDown(): void {
@@ -77,7 +79,7 @@ export class CallingPanelFlow {
     if (!created) return;
     this.count = DateTimeUtil.getOrderSurplusTime(created);
     // A count already running goes on with the new value.
-    this.timer ??= setInterval(() => this.tick(), TICK_MS);
+    if (!this.ticks.running) this.ticks.every(TICK_MS, () => this.tick());
   }
 
   private tick(): void {
@@ -91,9 +93,9 @@ export class CallingPanelFlow {
 
   private async keepWaitStep(): Promise<void> {
     this.ports.hideAsk();
-    await new Promise((r) => setTimeout(r, ASK_DELAY_MS));
+    await this.delays.wait(ASK_DELAY_MS);
     // An order message in the meantime stopped the count: nothing to ask.
-    if (this.timer === null || this.closed) return;
+    if (!this.ticks.running || this.closed) return;
     this.stopTimer();
     this.ports.showAsk({
       cancel: () => void this.chooseCancel(),
@@ -141,8 +143,7 @@ export class CallingPanelFlow {
   private startSecondCount(): void {
     if (this.closed) return;
     this.count = SECOND_COUNT_S;
-    this.stopTimer();
-    this.timer = setInterval(() => {
+    this.ticks.every(TICK_MS, () => {
       if (this.count < 1) {
         this.stopTimer();
         void this.autoCancel();
@@ -150,7 +151,7 @@ export class CallingPanelFlow {
       }
       this.count -= 1;
       this.main.updateCountTime(this.count);
-    }, TICK_MS);
+    });
   }
 
   private async autoCancel(): Promise<void> {
@@ -164,11 +165,13 @@ export class CallingPanelFlow {
     this.ports.hideAsk();
     this.stopTimer();
     const m = e.orderDistributed;
-    const reload = this.main.updateOrder({ isAutoOperate: m.isAutoOperate ?? false, operatorId: m.operatorId });
+    const { result, joined } = this.main.reloadFor(this, {
+      isAutoOperate: m.isAutoOperate ?? false,
+      operatorId: m.operatorId,
+    });
     // The messages of a burst share one reload of the order: its status is handed on once.
-    if (reload === this.reload) return;
-    this.reload = reload;
-    const status = await reload;
+    if (joined) return;
+    const status = await result;
     if (status) this.main.updatePanelStatus(status);
   }
 

@@ -12,6 +12,7 @@ import { AppResumedEvent, ChangeLangEvent } from '../../../util/events';
 import type { BuildContext } from '../../../util/navigator_view';
 import { AdvertResp } from '../../../viewResp/advert_resp';
 import { identityOf } from '../../account/user_model';
+import { TimerSlot } from '../../../util/guards';
 import type { HomeModel } from './home_model';
 
 export const SIGN_IN_CALLBACK_DELAY_MS = 1000;
@@ -39,7 +40,8 @@ export class HomeFlow {
   adverts: AdvertItems[] | null = null;
   private main: HomeModel | null = null;
   private cancels: (() => void)[] = [];
-  private callbackTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The sign-in callback is handed over 1 s after the page opens. */
+  private readonly callbackTimer = new TimerSlot();
   /** Who the last load ran for ('' signed out); undefined before the first load. */
   private loadedFor: string | undefined;
 
@@ -59,21 +61,19 @@ export class HomeFlow {
       // The own position's address is the server's text in a language: it is asked again.
       this.ports.onLanguageSwitch(() => void this.ports.lookupMain().getLocationAddress()),
     ];
-    this.callbackTimer = setTimeout(() => {
-      this.callbackTimer = null;
+    this.callbackTimer.after(SIGN_IN_CALLBACK_DELAY_MS, () => {
       this.ports.user.setReceivingPageCallBack((signedIn) => {
         if (signedIn) this.onSignedIn();
       });
       const user = this.ports.user.userInfo;
       if (user !== null && this.loadedFor !== undefined && identityOf(user) !== this.loadedFor) this.onSignedIn();
-    }, SIGN_IN_CALLBACK_DELAY_MS);
+    });
   }
 
   /** When the page closes; the sign-in callback stays with the user model. */
   close(): void {
     for (const c of this.cancels.splice(0)) c();
-    if (this.callbackTimer !== null) clearTimeout(this.callbackTimer);
-    this.callbackTimer = null;
+    this.callbackTimer.stop();
   }
 
   /** A sign-in: the hubs start for the passenger and everything loads. */

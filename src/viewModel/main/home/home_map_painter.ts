@@ -1,7 +1,7 @@
 /**
  * What the home map shows of the live order: the planned route of an order that waits for a
  * driver, the driver's trail and car, the serving taxi's live position and the idle taxis around
- * the passenger. Every drawing carries a generation that a clearing or a newer drawing ends, so a
+ * the passenger. Every drawing holds a ticket that a clearing or a newer drawing overtakes, so a
  * drawing that waited for a picture or a reply adds nothing to a map cleared meanwhile.
  *
  * While a driver has the order the camera follows the car (and, on the way to the pick-up, the
@@ -24,6 +24,7 @@ import {
   polyline,
   type MapMarker,
 } from '../../../map_controller/map_types';
+import { Tickets } from '../../../util/guards';
 import { LatLng } from '../../../util/lat_lng';
 import { Log } from '../../../util/log_util';
 import { MapUtil, bearing, type MarkerImage } from '../../../util/map_util';
@@ -59,7 +60,8 @@ export interface HomeMapPorts {
 
 export class HomeMapPainter {
   /** Bumped by every clearing and every new drawing; a drawing adds nothing once it changed. */
-  private drawGeneration = 0;
+  /** Every drawing holds a ticket that a clearing or a newer route drawing overtakes. */
+  private readonly drawings = new Tickets();
   private readonly icons = new Map<string, Promise<MarkerImage>>();
   private view: HomeMapView | null = null;
   /** Where the car the camera follows was last drawn; null when it follows nothing. */
@@ -72,7 +74,7 @@ export class HomeMapPainter {
 
   /** Every marker, polygon and line off the home map; a drawing under way adds nothing more. */
   clearMarkerAndLine(): void {
-    this.drawGeneration += 1;
+    this.drawings.cancel();
     this.followedCar = null;
     this.mapController.clearMarkers();
     this.mapController.clearPolygons();
@@ -93,8 +95,8 @@ export class HomeMapPainter {
   async drawLine(): Promise<void> {
     const order = this.ports.currentOrder();
     if (!order?.id) return;
-    const generation = ++this.drawGeneration;
-    const stale = () => generation !== this.drawGeneration;
+    const current = this.drawings.begin();
+    const stale = () => !current();
     try {
       if (order.requiredRouteIds) {
         const via: string[] = [];
@@ -129,8 +131,8 @@ export class HomeMapPainter {
   /** The driver's trail (oldest first) and car. */
   async drawOrderCar(trail: readonly LatLng[]): Promise<void> {
     this.clearMarkerAndLine();
-    const generation = this.drawGeneration;
-    const stale = () => generation !== this.drawGeneration;
+    const current = this.drawings.join();
+    const stale = () => !current();
     const order = this.ports.currentOrder();
     const driverId = order?.orderDriver?.id;
     if (!order || !driverId) return;
@@ -177,10 +179,10 @@ export class HomeMapPainter {
     const id = car.sendUserId ?? '';
     const shown = this.mapController.markers.get(id)?.icon;
     this.mapController.clearMarkers();
-    const generation = this.drawGeneration;
+    const current = this.drawings.join();
     try {
       const icon = shown ?? (await this.icon(OrderUtil.getRandomCar()));
-      if (generation !== this.drawGeneration) return;
+      if (!current()) return;
       const position = new LatLng(car.latitude ?? 0, car.longitude ?? 0);
       this.mapController.addMarker(marker({ markerId: id, position, icon }));
       // Between trail drawings the camera stays on the car: it moves once the car (or the own
@@ -199,11 +201,11 @@ export class HomeMapPainter {
   async updateCarMarker(car: NearbyCarEntity): Promise<void> {
     const id = car.sendUserId ?? '';
     const position = new LatLng(car.latitude ?? 0, car.longitude ?? 0);
-    const generation = this.drawGeneration;
+    const current = this.drawings.join();
     try {
       const shown = this.mapController.markers.get(id);
       const icon = shown?.icon ?? (await this.icon(OrderUtil.getRandomCar()));
-      if (generation !== this.drawGeneration) return;
+      if (!current()) return;
       // Looked up again: the marker may have changed while the picture loaded.
       const old = this.mapController.markers.get(id);
       // Whole degrees: a turn by a fraction of a degree is not seen, but would redraw the picture.
@@ -222,11 +224,11 @@ export class HomeMapPainter {
   async addCarMarker(cars: NearbyCarEntity[]): Promise<void> {
     if (cars.length === 0) return;
     this.mapController.clearMarkers();
-    const generation = this.drawGeneration;
+    const current = this.drawings.join();
     const markers: MapMarker[] = [];
     for (const car of cars) {
       const icon = await this.icon(OrderUtil.getRandomCar());
-      if (generation !== this.drawGeneration) return;
+      if (!current()) return;
       markers.push(
         marker({ markerId: car.sendUserId ?? '', position: new LatLng(car.latitude ?? 0, car.longitude ?? 0), icon }),
       );

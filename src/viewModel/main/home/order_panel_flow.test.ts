@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { OrderDetailEntity } from '../../../entity/order_detail_entity';
 import { OrderDistributedEntity } from '../../../entity/order_distributed_entity';
 import { EventBus } from '../../../util/event_bus_manager';
 import { OrderEvents } from '../../../util/events';
-import { CoalescedRuns } from '../../../util/reloads';
+import { CoalescedRuns } from '../../../util/guards';
+import { reloadsOver } from '../../../../test_support/home_fakes';
 import type { HomeModel } from './home_model';
 import { cancelAndRebook, openPayments, OrderPanelFlow, ordersToPay, type DriverPanel } from './order_panel_flow';
 
@@ -19,10 +20,11 @@ function fakeMain(reload: string | null, paymentType = 'Cash') {
     workingOrders: [] as OrderDetailEntity[],
     panelStatus: 'InService',
     statuses: [] as string[],
-    updateOrder: vi.fn(async () => {
+    updateOrder: vi.fn(async (_args?: object) => {
       if (reload && main.currentOrder) main.currentOrder.status = reload;
       return reload;
-    }),
+    }) as Mock<(args?: object) => Promise<string | null>>,
+    reloadFor: (caller: object, args: object) => reloadsOverMain(caller, args),
     updatePanelStatus: vi.fn((s: string) => {
       main.panelStatus = s;
       main.statuses.push(s);
@@ -32,6 +34,7 @@ function fakeMain(reload: string | null, paymentType = 'Cash') {
     getWorkingOrder: vi.fn(async () => true),
     showErrorMsg: vi.fn(),
   };
+  const reloadsOverMain = reloadsOver((args: object) => main.updateOrder(args));
   return main;
 }
 

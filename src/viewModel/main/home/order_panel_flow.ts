@@ -23,8 +23,6 @@ export class OrderPanelFlow {
   private cancel: (() => void) | null = null;
   /** This panel has set the next panel status: a reload still under way then changes nothing. */
   private movedOn = false;
-  /** The last reload this panel asked for. */
-  private reload: Promise<string | null> | null = null;
 
   constructor(
     readonly panel: DriverPanel,
@@ -49,14 +47,13 @@ export class OrderPanelFlow {
   async onOrderEvent(e: OrderEvents): Promise<void> {
     const m = e.orderDistributed;
     // Every panel but the picking one decides the next panel itself from the reloaded status.
-    const reload = this.main.updateOrder({
+    const { result: reload, joined } = this.main.reloadFor(this, {
       isAutoOperate: m.isAutoOperate ?? false,
       operatorId: m.operatorId,
       keepPanel: this.panel !== 'picking',
     });
     // The messages of a burst share one reload of the order: the panel follows each reload once.
-    if (reload === this.reload) return;
-    this.reload = reload;
+    if (joined) return;
     if (this.panel === 'picking') {
       const status = await reload;
       if (status) this.main.updatePanelStatus(status);
@@ -92,10 +89,14 @@ export function ordersToPay(orders: readonly OrderDetailEntity[]): OrderDetailEn
 }
 
 /**
- * Once after the unpaid panel's first frame: a payment page for each card order that waits for
- * its fare (idle again when it closes); without one the panel goes idle at once.
+ * Once the home has moved to the unpaid panel: a payment page, a frame later, for each card order
+ * that waits for its fare (idle again when it closes); without one the panel goes idle at once.
  */
-export function openPayments(main: HomeModel, ports: PanelPorts, afterFrame: (run: () => void) => void): void {
+export function openPayments(
+  main: HomeModel,
+  ports: Pick<PanelPorts, 'openPayment'>,
+  afterFrame: (run: () => void) => void,
+): void {
   const due = ordersToPay(main.workingOrders);
   if (due.length === 0) {
     main.updatePanelStatus('DefaultStatus');

@@ -2,7 +2,10 @@
 export interface PanelPorts {
   showLoading(): void;
   hideLoading(): void;
-  /** Opens a named route; resolves with the result it closes with. */
+  /**
+   * Opens a named route; resolves with the result it closes with. A page about one order (its
+   * record, chat or payment) opens once: a second request waits for the page already open.
+   */
   openRoute(name: string, args?: unknown): Promise<unknown>;
   /**
    * Opens the card payment page of an order unless one is open for it already; resolves when

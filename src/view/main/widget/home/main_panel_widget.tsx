@@ -6,13 +6,12 @@ import { PanelDefaultWidget } from './panel_default_widget';
 import { PanelPickingWidget } from './panel_picking_widget';
 import { PanelArrivedWidget, PanelServingWidget } from './panel_serving_widget';
 import { PanelUnpaidWidget } from './panel_unpaid_widget';
-import { useHomeModel } from './use_home_model';
+import { IDLE_PANELS, type PanelStatus } from '../../../../viewModel/main/home/home_panel';
+import { useHomePanel } from './use_home_model';
 import './home.css';
 
-const IDLE = new Set(['DefaultStatus', 'Paid', 'Completed', 'Cancellation']);
-
-function PanelFor({ status, context }: { status: string; context: BuildContext }) {
-  if (IDLE.has(status)) return <PanelDefaultWidget />;
+function PanelFor({ status, context }: { status: PanelStatus; context: BuildContext }) {
+  if (IDLE_PANELS.has(status)) return <PanelDefaultWidget />;
   switch (status) {
     case 'UnDistributed':
       return <PanelCallingWidget context={context} />;
@@ -29,14 +28,15 @@ function PanelFor({ status, context }: { status: string; context: BuildContext }
   }
 }
 
+/** Listens to the panel alone: the panels inside listen to what they show. */
 export function MainPanelWidget({ context }: { context: BuildContext }) {
-  const main = useHomeModel();
-  const panel = PanelFor({ status: main.panelStatus, context });
+  const { status } = useHomePanel();
+  const panel = PanelFor({ status, context });
   return (
     <div
       className="home-panel-box"
       data-testid="home-panel"
-      data-panel-status={main.panelStatus}
+      data-panel-status={status}
       style={{ borderTopLeftRadius: w(10), borderTopRightRadius: w(10) }}
     >
       {panel}

@@ -14,7 +14,7 @@ import { cancelAndRebook, cancelCurrentOrder, openChat } from '../../../../viewM
 import { BrenuColors } from '../../../../widget/brenu_style';
 import { panelPorts } from './panel_ports_view';
 import { TintedSvg } from './tinted_svg';
-import { useHomeModel } from './use_home_model';
+import { useHomeModel, useHomePanel } from './use_home_model';
 import './home.css';
 
 export const COUNTING_RED = '#F44336';
@@ -74,11 +74,13 @@ function ControlButton({
 export function PanelBottomControl() {
   const s = useS();
   const main = useHomeModel();
+  // The waiting count ticks on the panel alone.
+  const panel = useHomePanel();
   const context = useBuildContext('PanelBottomControl');
   const order = main.currentOrder;
   const waiting = order?.status === 'UnDistributed';
-  const panelWaiting = main.panelStatus === 'UnDistributed';
-  const counting = panelWaiting && main.countTime > 0;
+  const panelWaiting = panel.status === 'UnDistributed';
+  const counting = panelWaiting && panel.countTime > 0;
   const ports = panelPorts(context);
   const dark = BrenuColors.darkBlue;
   const unread = main.message.length;
@@ -88,7 +90,7 @@ export function PanelBottomControl() {
         <ControlButton
           testId="control-cancel"
           icon={<Glyph d={CANCEL_D} color={counting ? COUNTING_RED : dark} />}
-          caption={counting ? `${main.countTime}${s.text_after_cancel_order}` : s.text_cancel_order}
+          caption={counting ? `${panel.countTime}${s.text_after_cancel_order}` : s.text_cancel_order}
           onTap={() => void cancelCurrentOrder(lookupHomeModel(), ports, (t) => QoToast.show(t), s.text_order_cancel)}
         />
       ) : null}

@@ -80,7 +80,7 @@ describe('the top bar', () => {
 describe('the working-order sheet answer', () => {
   it('another order becomes the one on show; the current one only while its panel is not up', () => {
     const main = lookupModel(MainModel);
-    const set = vi.spyOn(main, 'setOrderDetail').mockImplementation(() => undefined);
+    const set = vi.spyOn(main.follower, 'setOrderDetail').mockImplementation(() => undefined);
     const a = order('a');
     main.currentOrder = a;
     main.panelStatus = 'InServicePending';
