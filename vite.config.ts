@@ -85,6 +85,8 @@ const config: UserConfig = {
           name: 'dom',
           environment: 'happy-dom',
           include: ['src/**/*.test.tsx'],
+          // Beside the root's setup files (a project that extends the root adds to its list).
+          setupFiles: ['test_support/no_network_in_dom_tests.ts'],
           server: { deps: { inline: ['@ionic/react', '@ionic/core', '@stencil/react-output-target', '@lit/react'] } },
         },
       },
