@@ -6,6 +6,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStandinForTests, type RunningStandin } from '../../../../test_support/standin';
 import { fleetControl } from '../../../../test_support/fleet_standin';
+import { DEFAULT_TIMINGS } from '../../../../standin/fleet';
 import { PASSENGER } from '../../../../standin/data/accounts';
 import { discountPage, routePointPage, specialRequestPageEn } from '../../../../fixtures';
 import { DiscountEntity } from '../../../entity/discount_entity';
@@ -222,6 +223,23 @@ describe('a booking whose reply was lost is booked once', () => {
     expect(home.workingOrders.map((o) => o.id)).toEqual([id]);
     expect(home.currentOrder?.id).toBe(id);
     expect(home.panelStatus).toBe('UnDistributed');
+  });
+
+  it("at the fleet's own pace: the driver takes the order before the next form looks, and it is still the one placed", async () => {
+    await fleetControl(s.base).timings(DEFAULT_TIMINGS);
+    await s.script(lost);
+    await s.script(checkFails(2));
+    const first = await openForm();
+    expect((await confirm(first)).value).toBeNull();
+    await close(first);
+    // The fleet's driver accepts 6 s after the order was placed.
+    await pass(DEFAULT_TIMINGS.acceptMs! + 2_000);
+    const [id] = await serverOrders();
+    expect((await OrderResp.getOrder(id)).status).toBe('InServicePending');
+    const placed = (await confirm(await openForm())).value;
+    expect(placed?.id).toBe(id);
+    expect(await serverOrders()).toEqual([id]);
+    expect(await posts()).toHaveLength(1);
   });
 
   it('nothing placed: nothing is sent again until a read late enough has found it absent', async () => {
