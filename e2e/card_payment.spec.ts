@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { STANDIN, pressBack, resetStandin, script, signIn } from './support';
 import { drawnMarkers } from './map_support';
 import {
@@ -11,7 +11,17 @@ import {
   prepare,
   settle,
   startAppOnRoute,
+  type Lang,
 } from './records_support';
+
+/** A card order whose fare is due, its payment page opened with the data loaded. */
+async function openCardFareDue(page: Page, request: APIRequestContext, lang: Lang) {
+  await prepare(page, request, lang);
+  const order = await placeOrder(request, { status: 'UnPaid', paymentType: 'CNP' });
+  await startAppOnRoute(page, 'orderPayment', order.id);
+  await expect(page.getByTestId('cnp-pay-data')).toBeVisible();
+  return order;
+}
 
 test.beforeEach(async ({ page, request }) => {
   await resetStandin(request);
@@ -70,10 +80,7 @@ test('a gateway that does not answer: the overlay closes, the time-out text show
   page,
   request,
 }) => {
-  await prepare(page, request, 'en');
-  const order = await placeOrder(request, { status: 'UnPaid', paymentType: 'CNP' });
-  await startAppOnRoute(page, 'orderPayment', order.id);
-  await expect(page.getByTestId('cnp-pay-data')).toBeVisible();
+  await openCardFareDue(page, request, 'en');
   await script(request, { method: 'POST', path: '/gateway/quick-pay', times: 1, delayMs: 25_000 });
   await page.getByTestId('cnp-pay').click();
   await expect(page.getByTestId('loading-overlay')).toBeVisible();
@@ -88,10 +95,7 @@ test('the gateway charges and its reply times out: the page checks the order and
   page,
   request,
 }) => {
-  await prepare(page, request, 'en');
-  const order = await placeOrder(request, { status: 'UnPaid', paymentType: 'CNP' });
-  await startAppOnRoute(page, 'orderPayment', order.id);
-  await expect(page.getByTestId('cnp-pay-data')).toBeVisible();
+  const order = await openCardFareDue(page, request, 'en');
   // The gateway takes the payment and holds its reply past the app's time-out.
   await script(request, { method: 'POST', path: '/gateway/quick-pay', times: 1, replyDelayMs: 60_000 });
   await page.getByTestId('cnp-pay').click();
@@ -108,10 +112,7 @@ test('after a lost reply the reading of the order fails too: the page shows it c
   page,
   request,
 }) => {
-  await prepare(page, request, 'zh');
-  const order = await placeOrder(request, { status: 'UnPaid', paymentType: 'CNP' });
-  await startAppOnRoute(page, 'orderPayment', order.id);
-  await expect(page.getByTestId('cnp-pay-data')).toBeVisible();
+  const order = await openCardFareDue(page, request, 'zh');
   await script(request, { method: 'POST', path: '/gateway/quick-pay', times: 1, dropReply: true });
   await script(request, { method: 'GET', path: `/api/order/${order.id}`, times: 1, status: 500, body: 'down' });
   await page.getByTestId('cnp-pay').click();

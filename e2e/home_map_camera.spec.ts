@@ -108,7 +108,10 @@ interface OrderJson {
   orderDriver?: { id?: string } | null;
 }
 
-/** Opens the app signed in and picks the working order from the bar, as after any restart with one. */
+/**
+ * Opens the app signed in on a working order: the start follows it as if it had been chosen, and
+ * the passenger picks it in the bar as well (which changes nothing while its panel is up).
+ */
 async function openAndPick(page: Page, request: APIRequestContext) {
   await openSignedIn(page, request);
   // The stand-in's latest notice opens over the home page once its request is back.
@@ -163,7 +166,7 @@ test('after the driver accepts, the car and the own dot stay between the top bar
   await watchCar(page, orderDriver!.id!);
 });
 
-test('a ride on its way to the pick-up chosen from the bar shows the car and the own dot from the first drawing', async ({
+test('a ride on its way to the pick-up, followed at a start as if chosen from the bar, shows the car and the own dot from the first drawing', async ({
   page,
   request,
 }) => {

@@ -23,7 +23,14 @@ export interface ModelTestsOnStandin {
  * Registers the hooks of a model test file run against the stand-in. With `signedInAs` each test
  * starts signed in with that account's password; mocks are restored after each test.
  */
-export function modelTestsOnStandin({ signedInAs }: { signedInAs?: Account } = {}): ModelTestsOnStandin {
+export function modelTestsOnStandin({
+  signedInAs,
+  store = {},
+}: {
+  signedInAs?: Account;
+  /** Settings the store starts each test with (the language the server answers in, say). */
+  store?: Parameters<typeof StorageUtil.resetForTests>[0];
+} = {}): ModelTestsOnStandin {
   let running: RunningStandin | undefined;
   const current = () => {
     if (!running) throw new Error('The stand-in starts with the first test of the file');
@@ -47,7 +54,7 @@ export function modelTestsOnStandin({ signedInAs }: { signedInAs?: Account } = {
   afterAll(() => running?.close());
   beforeEach(async () => {
     await standin.reset();
-    StorageUtil.resetForTests();
+    StorageUtil.resetForTests(store);
     if (signedInAs) await LoginResp.pwdLogin(signedInAs.phoneNumber, signedInAs.password);
     toasts.length = 0;
     recordToasts({ into: toasts });

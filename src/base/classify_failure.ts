@@ -94,6 +94,19 @@ export function classifyFailure(error: unknown): Failure {
   return { ...serverFailure(), platformText: describeError(cause) };
 }
 
+/**
+ * The server's own text when it refused a request and said why (an operation error, a 400 with
+ * its description), else null: a failure without an answer (time-out, 500, no connection) may
+ * pass, a refusal the server explains does not change by asking again.
+ */
+export function refusalText(error: unknown): string | null {
+  if (!(error instanceof RequestFailure) || error.kind !== 'other') return null;
+  const cause = error.cause;
+  if (cause instanceof ApiError403 || cause instanceof ApiError404) return cause.error.shownText() || null;
+  if (cause instanceof ApiError400) return cause.error.error_description || null;
+  return null;
+}
+
 /** Whether the failure says the sign-in is no longer valid. */
 export function isExpiredSignIn(failure: Failure): boolean {
   return failure.kind === ViewStateErrorType.tokenTimeOut;

@@ -7,10 +7,8 @@
  * A post that fails without a reply may still have been charged: until the order has been read
  * again, neither Pay nor the change to cash is offered.
  */
-import { ApiError400, ApiError403, ApiError404 } from '../../base/api_http';
 import { BaseModel } from '../../base/base_model';
-import { failureText } from '../../base/classify_failure';
-import { RequestFailure } from '../../common/net/request_failure';
+import { failureText, refusalText } from '../../base/classify_failure';
 import type { OrderDetailEntity } from '../../entity/order_detail_entity';
 import type { OrderQuickPaymentEntity } from '../../entity/order_quick_payment_entity';
 import { realToText } from '../../generated/json/base/number_text';
@@ -34,19 +32,6 @@ export interface PaymentHome {
   readonly currentOrder: { readonly id?: string | null } | null;
   setOrderDetail(order: OrderDetailEntity): void;
   updatePanelStatus(status: string): void;
-}
-
-/**
- * The server's own text when it refused a request and said why (an operation error, a 400 with
- * its description), else null: a failure without an answer (time-out, 500, no connection) may
- * pass, a refusal the server explains does not change by asking again.
- */
-export function refusalText(error: unknown): string | null {
-  if (!(error instanceof RequestFailure) || error.kind !== 'other') return null;
-  const cause = error.cause;
-  if (cause instanceof ApiError403 || cause instanceof ApiError404) return cause.error.shownText() || null;
-  if (cause instanceof ApiError400) return cause.error.error_description || null;
-  return null;
 }
 
 export type PayOutcome =
@@ -210,7 +195,6 @@ export class CNPPayModel extends BaseModel {
         this.checkingAfter = text;
         this.failing = false;
         this.retryMs = PAY_POLL_MS;
-        this.nextPass.stop();
         void this.pass();
       }
       return { kind: 'failed', text };

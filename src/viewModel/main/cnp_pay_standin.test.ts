@@ -2,35 +2,20 @@
  * The card payment against the stand-in's API server and gateway: what a post that fails at each
  * moment leaves behind, and what the page offers after it.
  */
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PASSENGER } from '../../../standin/data/accounts';
 import { placeWorkingOrder, state } from '../../../standin/api';
-import { startStandinForTests, type RunningStandin } from '../../../test_support/standin';
+import { modelTestsOnStandin } from '../../../test_support/model_tests';
 import { HeaderInterceptor } from '../../common/net/base_http';
-import { QoToast } from '../../common/widget/qo_toast';
 import { S } from '../../generated/l10n';
-import { Log } from '../../util/log_util';
-import { StorageUtil } from '../../util/storage_util';
-import { LoginResp } from '../../viewResp/login_resp';
 import { CNPPayModel, PAY_POLL_MS, type PaymentHome } from './cnp_pay_model';
 
-let s: RunningStandin;
+const { standin: s, toasts } = modelTestsOnStandin({ signedInAs: PASSENGER, store: { apiLang: 'en-GB' } });
 let models: CNPPayModel[];
-let toasts: string[];
 const home: PaymentHome = { currentOrder: null, setOrderDetail: () => {}, updatePanelStatus: () => {} };
 
-beforeAll(async () => {
-  Log.setSinks([]);
-  s = await startStandinForTests();
-});
-afterAll(() => s.close());
-beforeEach(async () => {
-  await s.reset();
-  StorageUtil.resetForTests({ apiLang: 'en-GB' });
-  await LoginResp.pwdLogin(PASSENGER.phoneNumber, PASSENGER.password);
+beforeEach(() => {
   models = [];
-  toasts = [];
-  vi.spyOn(QoToast, 'show').mockImplementation((t) => void toasts.push(t));
   // The app's clocks; the client's time-out runs on the socket's own clock, shortened here.
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
   HeaderInterceptor.timeoutMs = 300;
@@ -38,7 +23,6 @@ beforeEach(async () => {
 afterEach(() => {
   for (const m of models) m.dispose();
   vi.useRealTimers();
-  vi.restoreAllMocks();
   HeaderInterceptor.timeoutMs = 20000;
 });
 

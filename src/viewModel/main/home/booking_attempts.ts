@@ -3,7 +3,8 @@
  * one form, remembers it until a read of the working orders tells: every form's confirm and every
  * reload of the working orders look here before anything is sent again.
  */
-import { ApiError400, ApiError401, ApiError403, ApiError404 } from '../../../base/api_http';
+import { ApiError401 } from '../../../base/api_http';
+import { refusalText } from '../../../base/classify_failure';
 import { HeaderInterceptor } from '../../../common/net/base_http';
 import { RequestFailure } from '../../../common/net/request_failure';
 import type { OrderDetailEntity } from '../../../entity/order_detail_entity';
@@ -65,14 +66,10 @@ interface Attempt {
   followed: boolean;
 }
 
-/** A failure in which the server itself refused, with its own words: nothing was placed. */
+/** A failure in which the server itself refused (with its own words, or the sign-in): nothing was placed. */
 export function isRefusal(error: unknown): boolean {
-  if (!(error instanceof RequestFailure) || error.kind !== 'other') return false;
-  const cause = error.cause;
-  if (cause instanceof ApiError401) return true;
-  if (cause instanceof ApiError400) return !!cause.error?.error_description;
-  if (cause instanceof ApiError403 || cause instanceof ApiError404) return !!cause.error?.shownText();
-  return false;
+  if (refusalText(error) !== null) return true;
+  return error instanceof RequestFailure && error.kind === 'other' && error.cause instanceof ApiError401;
 }
 
 const near = (a: number | null | undefined, b: number) => typeof a === 'number' && Math.abs(a - b) < 1e-6;

@@ -59,7 +59,6 @@ export interface HomeMapPorts {
 }
 
 export class HomeMapPainter {
-  /** Bumped by every clearing and every new drawing; a drawing adds nothing once it changed. */
   /** Every drawing holds a ticket that a clearing or a newer route drawing overtakes. */
   private readonly drawings = new Tickets();
   private readonly icons = new Map<string, Promise<MarkerImage>>();

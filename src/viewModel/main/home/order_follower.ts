@@ -144,9 +144,8 @@ export class OrderFollower {
    */
   private awaitingPanel: string | null = null;
   private readonly followRetry = new TimerSlot();
+  /** The pause before the next retry; it grows once the first failure of a run has been told. */
   private followRetryMs = FOLLOW_RETRY_MS;
-  /** The failure of the awaited order's reload has been told (a run of failures is told once). */
-  private followFailureTold = false;
   /** Orders whose fare an order message on the idle screen has already asked for. */
   private readonly fareAsked = new Set<string>();
   /** Replies of the order (reloads and the cancel): the newest one stands. */
@@ -208,7 +207,6 @@ export class OrderFollower {
     this.awaitingPanel = order.id ?? null;
     this.followRetry.stop();
     this.followRetryMs = FOLLOW_RETRY_MS;
-    this.followFailureTold = false;
     this.ports.bus.fire(new OrderSwitchEvent());
     this.ports.clearMessageCount();
     void this.followChosen();
@@ -231,10 +229,8 @@ export class OrderFollower {
     await this.updateOrder();
     // A reply landed (it cleared the wait), or another order is current now.
     if (this.awaitingPanel !== id || this.currentOrder?.id !== id || this.ports.isDisposed()) return;
-    if (!this.followFailureTold) {
-      this.followFailureTold = true;
-      this.ports.failures.showErrorMsg();
-    }
+    // A run of failures is told once: at its first.
+    if (this.followRetryMs === FOLLOW_RETRY_MS) this.ports.failures.showErrorMsg();
     this.followRetry.after(this.followRetryMs, () => void this.followChosen());
     this.followRetryMs = Math.min(this.followRetryMs * 2, FOLLOW_RETRY_MAX_MS);
   }

@@ -8,6 +8,7 @@ import type { EventBus } from '../../../util/event_bus_manager';
 import { OrderEvents } from '../../../util/events';
 import { OrderUtil } from '../../../util/order_util';
 import type { HomeModel } from './home_model';
+import { isCardFareDue } from './order_follower';
 import type { PanelPorts } from './panel_ports';
 
 export type DriverPanel = 'picking' | 'serving' | 'arrived' | 'unpaid';
@@ -85,7 +86,7 @@ export class OrderPanelFlow {
 
 /** The card orders the unpaid panel opens a payment page for. */
 export function ordersToPay(orders: readonly OrderDetailEntity[]): OrderDetailEntity[] {
-  return orders.filter((o) => (o.status === 'UnPaid' || o.status === 'Arrived') && o.paymentType === 'CNP');
+  return orders.filter(isCardFareDue);
 }
 
 /**
