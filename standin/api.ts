@@ -11,6 +11,7 @@ import { rememberCode, checkCode, signedIn } from './auth';
 import { english } from './api_booking';
 import { ACCOUNTS, type Account } from './data/accounts';
 import { fleetHooks } from './fleet_hooks';
+import { advertPictureAddress } from './advert_pictures';
 import { PLACES, distanceM } from './data/places';
 import {
   advertPage,
@@ -702,12 +703,6 @@ onReset(() => {
   ACCOUNTS.length = seededAccounts;
 });
 
-// A 1 x 1 grey PNG in place of a profile picture.
-const PICTURE = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mO8/x8AAwMCAO+ip1sAAAAASUVORK5CYII=',
-  'base64',
-);
-
 // ---- addresses --------------------------------------------------------------------------
 
 route(
@@ -772,10 +767,16 @@ route(
 route(
   'GET',
   '/api/advert',
-  signedIn(() => ({ body: structuredClone(advertPage) })),
+  signedIn((req) => {
+    const en = english(req);
+    return {
+      body: {
+        ...advertPage,
+        items: advertPage.items.map((a) => ({ ...a, image: advertPictureAddress(a.image, en) })),
+      },
+    };
+  }),
 );
-
-route('GET', '/api/advert/image/:id', () => ({ body: PICTURE, headers: { 'Content-Type': 'image/png' } }));
 
 route(
   'GET',

@@ -12,5 +12,6 @@ import './gateway';
 import './google';
 import './hubs';
 import './images';
+import './advert_pictures';
 import './track';
 import './fleet';
