@@ -101,6 +101,8 @@ export class OrderStatusSignalR extends HubHolder {
     const req = HubRequests.current;
     const connectionId = conn.connectionId;
     const group = this.followedOrderId;
+    // Unknown until the server confirms this join.
+    this.joinedGroup = null;
     const joined = group ? req.joinOrderTaxiGroup(connectionId, group) : req.joinGroup(connectionId);
     joined.then(
       (ok) => {
