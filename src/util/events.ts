@@ -61,7 +61,11 @@ export class OrderTraceEvent {
 
 /** The passenger changed an order from one of its pages (paid it, changed it to cash). */
 export class OrderChangedEvent {
-  constructor(public orderId: string) {}
+  /** `paid`: the card fare was taken. */
+  constructor(
+    public orderId: string,
+    public paid = false,
+  ) {}
 }
 
 /** A page loaded an order afresh; other pages that list it take the new copy. */

@@ -11,7 +11,7 @@ import { EventBusManager } from './event_bus_manager';
 import { OrderMessageEvent } from './events';
 import { HubRequests } from './hub_requests';
 import { Log } from './log_util';
-import { errorText, HubHolder, messageObject, type HubLink } from './signalr_base';
+import { errorText, HubConnectionState, HubHolder, messageObject, type HubLink } from './signalr_base';
 
 export const ORDER_MESSAGE = 'OrderMessage';
 /** The wait after a close before the next start. */
@@ -48,6 +48,20 @@ export class OrderChatSignalR extends HubHolder {
     Log.i('Signalr Manager 监听订单连接0 + ', orderId ?? null);
     this.orderId = orderId ? orderId : null;
     this.initConnection();
+  }
+
+  /**
+   * Whether the hub hears the messages of `orderId` on a connection that is up or on its way up.
+   * A connection that closed, or whose start failed (it is not tried again by itself), does not count.
+   */
+  isLiveFor(orderId: string): boolean {
+    const state = this.connection?.state;
+    return (
+      this.orderId === orderId &&
+      (state === HubConnectionState.Connected ||
+        state === HubConnectionState.Connecting ||
+        state === HubConnectionState.Reconnecting)
+    );
   }
 
   /** Leaves "AllPassengersGroup" for the current connection. */

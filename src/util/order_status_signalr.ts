@@ -21,7 +21,14 @@ import {
 } from './events';
 import { HubRequests } from './hub_requests';
 import { Log } from './log_util';
-import { errorText, HubHolder, messageObject, storedAccessToken, type HubLink } from './signalr_base';
+import {
+  errorText,
+  HubConnectionState,
+  HubHolder,
+  messageObject,
+  storedAccessToken,
+  type HubLink,
+} from './signalr_base';
 
 export const NOTIFY_MESSAGE = 'NotifyMessage';
 export const ADDRESS_MESSAGE = 'AddressMessage';
@@ -54,6 +61,8 @@ export class OrderStatusSignalR extends HubHolder {
   private retryDelay = 1;
   private followedOrderId: string | null = null;
   private readonly seenIds = new Set<string>();
+  /** The last group a join was confirmed for, and on which server connection. */
+  private joinedGroup: { connectionId: string; orderId: string | null } | null = null;
 
   private get bus() {
     return EventBusManager._getInstance().eventBus;
@@ -90,10 +99,36 @@ export class OrderStatusSignalR extends HubHolder {
     const conn = this.connection;
     if (!conn) return;
     const req = HubRequests.current;
-    const joined = this.followedOrderId
-      ? req.joinOrderTaxiGroup(conn.connectionId, this.followedOrderId)
-      : req.joinGroup(conn.connectionId);
-    joined.catch(() => false);
+    const connectionId = conn.connectionId;
+    const group = this.followedOrderId;
+    // Unknown until the server confirms this join.
+    this.joinedGroup = null;
+    const joined = group ? req.joinOrderTaxiGroup(connectionId, group) : req.joinGroup(connectionId);
+    joined.then(
+      (ok) => {
+        // A join that failed is asked again by the next follow of the order.
+        if (ok && connectionId !== null && this.connection === conn && conn.connectionId === connectionId)
+          this.joinedGroup = { connectionId, orderId: group };
+      },
+      () => false,
+    );
+  }
+
+  /**
+   * Whether the connection that is up has joined the group of `orderId`: a reconnection (a new
+   * server connection, outside every group) or a failed join makes this false again.
+   */
+  inGroupOf(orderId: string): boolean {
+    const conn = this.connection;
+    const joined = this.joinedGroup;
+    return (
+      conn !== null &&
+      conn.state === HubConnectionState.Connected &&
+      joined !== null &&
+      joined.orderId === orderId &&
+      joined.connectionId === conn.connectionId &&
+      this.followedOrderId === orderId
+    );
   }
 
   /** Leaves the nearby-taxi group and the followed order's group. */

@@ -49,9 +49,29 @@ export class SignalRManager {
     Log.i('Signalr Manager 完成所有连接初始化');
   }
 
-  /** Follows an order: its group on the order-status hub, its chat on the chat hub. */
+  /**
+   * Follows an order: its group on the order-status hub, its chat on the chat hub. Hubs that
+   * already follow it on connections that are up are left as they are: every reload of the order
+   * asks for this, and a new chat connection and a second join at each step of a ride hear nothing
+   * more.
+   */
   onListenOrder(orderId: string): void {
     Log.i('Signalr Manager 监听订单连接1 + ', orderId);
+    if (this.isFollowing(orderId)) return;
+    this.followOrder(orderId);
+  }
+
+  /** The hubs follow `orderId` and are up: the group joined, the chat connected or connecting. */
+  private isFollowing(orderId: string): boolean {
+    return (
+      this.status === SignalRStatus.onOrder &&
+      this.orderId === orderId &&
+      OrderStatusSignalR.instance.inGroupOf(orderId) &&
+      OrderChatSignalR.instance.isLiveFor(orderId)
+    );
+  }
+
+  private followOrder(orderId: string): void {
     if (this.status === SignalRStatus.close && StorageUtil._getInstance().getTokenUserInfo()) {
       // Signed in again after a sign-out: the hubs stopped then start in full, for this order.
       this.orderId = orderId;
@@ -88,7 +108,8 @@ export class SignalRManager {
     if (!StorageUtil._getInstance().getTokenUserInfo()) return;
     switch (this.status) {
       case SignalRStatus.onOrder:
-        if (this.orderId) this.onListenOrder(this.orderId);
+        // Asked because a hub may be down: everything for the order is asked again.
+        if (this.orderId) this.followOrder(this.orderId);
         else this.onInit();
         break;
       case SignalRStatus.init:

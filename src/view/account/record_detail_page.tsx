@@ -77,8 +77,7 @@ export function RecordDetailPage({ orderId }: { orderId?: string | null }) {
     // another ride is live leaves that ride on the home screen.
     const home = lookupModel(MainModel);
     if (home.currentOrder?.id === order.id) home.updatePanelStatus('DefaultStatus');
-    // The record shows what the payment changed.
-    void model.updateOrder(id);
+    // What the payment changed (paid, or changed to cash) the record reads as it follows its order.
   };
 
   const bookAgain = async (order: OrderDetailEntity) => {

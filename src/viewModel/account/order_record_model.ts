@@ -16,6 +16,7 @@ import { Tickets, TimerSlot } from '../../util/guards';
 import { Log } from '../../util/log_util';
 import { StringUtil } from '../../util/string_util';
 import { OrderUtil } from '../../util/order_util';
+import { OrderReads } from '../../viewResp/order_reads';
 import { OrderResp } from '../../viewResp/order_resp';
 import { TextEditingController } from '../../widget/text_editing_controller';
 
@@ -148,11 +149,11 @@ export class OrderRecordModel extends BaseModel {
       // a change the passenger made on another page (a payment).
       bus.on(OrderEvents, (e) => {
         const id = e.orderDistributed.orderId;
-        if (!id || id === this.orderId) this.follow();
+        if (!id || id === this.orderId) this.follow(e);
       }),
       bus.on(AppResumedEvent, () => this.follow()),
       bus.on(OrderChangedEvent, (e) => {
-        if (e.orderId === this.orderId) this.follow();
+        if (e.orderId === this.orderId) this.follow(e);
       }),
     );
   }
@@ -160,15 +161,16 @@ export class OrderRecordModel extends BaseModel {
   /**
    * Loads the ways to pay, the order and (not waited for) its comment, and starts the trace. A
    * load overtaken by a newer one gives true: it has nothing to report, the newer one reports.
+   * A load that answers an event (`cause`) shares its read of the order with the home screen's.
    */
-  async updateOrder(orderId: string): Promise<boolean> {
+  async updateOrder(orderId: string, cause: object | null = null): Promise<boolean> {
     this.orderId = orderId;
     this.attach();
     const current = this.loads.begin();
     this.dropStoredError();
     try {
       this.payTypes = OrderResp.getPayTypeList(S.current.app_name === ENGLISH_APP_NAME);
-      const order = await OrderResp.getOrder(orderId);
+      const order = await OrderReads.after(cause, orderId);
       if (this.isDisposed) return false;
       if (!current()) return true;
       this.order = order;
@@ -191,10 +193,10 @@ export class OrderRecordModel extends BaseModel {
     return true;
   }
 
-  /** Loads the order again in the background; the rows change when it comes. */
-  private follow(): void {
+  /** Loads the order again in the background, for `cause` if an event asks; the rows change when it comes. */
+  private follow(cause: object | null = null): void {
     if (this.isDisposed || !this.orderId || !this.surface) return;
-    void this.updateOrder(this.orderId);
+    void this.updateOrder(this.orderId, cause);
   }
 
   /**

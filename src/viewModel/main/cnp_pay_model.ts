@@ -222,7 +222,7 @@ export class CNPPayModel extends BaseModel {
 
   private markPaid(): void {
     this.paid = true;
-    this.eventBus.fire(new OrderChangedEvent(this.orderId));
+    this.eventBus.fire(new OrderChangedEvent(this.orderId, true));
   }
 
   /**

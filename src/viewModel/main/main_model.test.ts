@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { OrderDetailEntity } from '../../entity/order_detail_entity';
 import { OrderDistributedEntity } from '../../entity/order_distributed_entity';
 import { OrderMessageEntity } from '../../entity/order_message_entity';
@@ -15,6 +15,7 @@ import { EventBusManager } from '../../util/event_bus_manager';
 import {
   DriverTraceEvent,
   NearByCarEvent,
+  OrderChangedEvent,
   OrderEvents,
   OrderMessageEvent,
   OrderSwitchEvent,
@@ -34,6 +35,21 @@ import { OrderPanelFlow, type DriverPanel } from './home/order_panel_flow';
 import { CallingPanelFlow } from './home/calling_panel_flow';
 import { openOrderPayment } from '../../util/keyed_routes';
 import { QoToast } from '../../common/widget/qo_toast';
+import { state } from '../../../standin/api';
+import { OrderRecordModel, type TraceSurface } from '../account/order_record_model';
+
+/** A trip record whose map and trace service draw nothing; it closes with the test. */
+function openRecord(): OrderRecordModel {
+  const surface: TraceSurface = {
+    draw: () => Promise.resolve(),
+    startTrace: () => undefined,
+    receive: () => undefined,
+    dispose: () => undefined,
+  };
+  const record = new OrderRecordModel(surface);
+  onTestFinished(() => record.dispose());
+  return record;
+}
 
 let s: RunningStandin;
 let token: string;
@@ -358,6 +374,82 @@ describe('an order message while the idle panel shows', () => {
     model.removeListener(watch);
     expect(new Set(shown)).toEqual(new Set(['InService']));
     expect(model.workingOrders.map((o) => o.id)).toContain(id);
+  });
+
+  it('one read answers the home and the trip record that follow the order, and the home takes it as the reload of the end', async () => {
+    const id = await arrivedAndIdle(false);
+    const record = openRecord();
+    expect(await record.updateOrder(id)).toBe(true);
+    await fleet.next(id);
+    const loads = vi.spyOn(OrderResp, 'getOrder');
+    message();
+    await settle(() => hubCalls.includes('remove') && record.order?.status === 'Completed');
+    await settle();
+    expect(loads).toHaveBeenCalledTimes(1);
+    expect(model.panelStatus).toBe(DEFAULT_STATUS);
+    // Each holds its own copy: what one writes into its order the other does not see.
+    expect(model.currentOrder).not.toBe(record.order);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(model.currentOrder).toBeNull();
+    expect(model.orderNotice).toBeNull();
+  });
+
+  it('a look that finds the trip still under way takes nothing: the trail goes on; a failed look tells nothing', async () => {
+    const id = await arrivedAndIdle(false);
+    expect(model.traceTimer.running).toBe(true);
+    const loads = vi.spyOn(OrderResp, 'getOrder');
+    message();
+    await settle(() => loads.mock.results.length > 0);
+    await settle();
+    expect(model.traceTimer.running).toBe(true);
+    expect(model.panelStatus).toBe(DEFAULT_STATUS);
+    expect(model.currentOrder?.status).toBe('Arrived');
+    await s.script({ path: `/api/order/${id}`, status: 500, body: 'down', times: 1 });
+    message();
+    await settle(() => loads.mock.results.length > 1);
+    await settle();
+    expect(model.errorType).toBeNull();
+    expect(model.traceTimer.running).toBe(true);
+    expect(model.currentOrder?.id).toBe(id);
+  });
+
+  it('a paid card ride is over for the home: read once with the record, the hubs leave it, the bar drops it, no notice', async () => {
+    const id = await arrivedAndIdle(true);
+    await fleet.next(id);
+    message();
+    await settle(() => model.panelStatus === 'UnPaid');
+    model.updatePanelStatus(DEFAULT_STATUS);
+    expect(model.workingOrders.map((o) => o.id)).toContain(id);
+    const record = openRecord();
+    expect(await record.updateOrder(id)).toBe(true);
+    hubCalls = [];
+    // The gateway took the fare; the payment page tells the others.
+    state.orders.get(id)!.order.status = 'Paid';
+    const loads = vi.spyOn(OrderResp, 'getOrder');
+    const lists = vi.spyOn(OrderResp, 'getWorkingOrder');
+    bus().fire(new OrderChangedEvent(id, true));
+    await settle(() => hubCalls.includes('remove') && record.order?.status === 'Paid');
+    await settle();
+    expect(loads).toHaveBeenCalledTimes(1);
+    expect(lists).not.toHaveBeenCalled();
+    expect(hubCalls).toEqual(['remove']);
+    expect(model.workingOrders.map((o) => o.id)).not.toContain(id);
+    expect(model.traceTimer.running).toBe(false);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(model.currentOrder).toBeNull();
+    expect(model.orderNotice).toBeNull();
+    expect(model.panelStatus).toBe(DEFAULT_STATUS);
+  });
+
+  it('a change to cash of another order than the one on show reloads the bar, not the order', async () => {
+    const id = await arrivedAndIdle(false);
+    const loads = vi.spyOn(OrderResp, 'getOrder');
+    const lists = vi.spyOn(OrderResp, 'getWorkingOrder');
+    bus().fire(new OrderChangedEvent(`not-${id}`));
+    await settle(() => lists.mock.results.length > 0);
+    await settle();
+    expect(loads).not.toHaveBeenCalled();
+    expect(model.currentOrder?.id).toBe(id);
   });
 
   it('is left to the driver panel that shows, and ignored once the order has ended', async () => {

@@ -187,8 +187,8 @@ export class MainModel extends BaseModel {
         else this.clearMarkerAndLine();
       }),
       bus.on(OrderEvents, (e) => follower.onOrderMessage(e)),
-      // A payment or a change to cash: the working list is the server's again (a paid order leaves the bar).
-      bus.on(OrderChangedEvent, () => void follower.getWorkingOrder()),
+      // A payment or a change to cash: a paid order leaves the bar and the home follows it no further.
+      bus.on(OrderChangedEvent, (e) => void follower.onOrderChanged(e)),
     ];
     this.showNotesRedPoint = StorageUtil._getInstance().isShowNotesRedPoint();
     this.watchForFares();

@@ -9,11 +9,10 @@
  */
 import type { Failure } from '../../../base/classify_failure';
 import { OrderDetailEntity, OrderStatus } from '../../../entity/order_detail_entity';
-import type { OrderDistributedEntity } from '../../../entity/order_distributed_entity';
 import { S } from '../../../generated/l10n';
 import { ViewStateErrorType } from '../../../base/base_model';
 import type { EventBus } from '../../../util/event_bus_manager';
-import { OrderEvents, OrderSwitchEvent } from '../../../util/events';
+import { OrderChangedEvent, OrderEvents, OrderSwitchEvent } from '../../../util/events';
 import { CoalescedRuns, Delays, Reloads, TimerSlot } from '../../../util/guards';
 import { Log } from '../../../util/log_util';
 import type { Navigator } from '../../../util/navigator';
@@ -22,6 +21,7 @@ import { openOrderRecord } from '../../../util/keyed_routes';
 import { pxToDesign } from '../../../util/screen_util';
 import { SignalRManager } from '../../../util/signalr_manager';
 import { StorageUtil } from '../../../util/storage_util';
+import { OrderReads } from '../../../viewResp/order_reads';
 import { OrderResp } from '../../../viewResp/order_resp';
 import { BrenuDriverTraceChannel } from '../../../widget/brenu_driver_trace_channel';
 import type { BookingAttempts } from './booking_attempts';
@@ -48,6 +48,11 @@ export const FOLLOW_RETRY_MAX_MS = 60_000;
 const ENDED = new Set<string>([OrderStatus.Completed, OrderStatus.Cancellation]);
 /** Statuses the server no longer lists as working: an order with one of them leaves the bar. */
 const NOT_WORKING = new Set<string>([...ENDED, OrderStatus.Paid]);
+/**
+ * Statuses after which the home screen follows the order no further: an ended one, and a paid
+ * one, which the operator completes without a message (the trip record follows it there).
+ */
+const OVER = NOT_WORKING;
 
 /** A card fare still waits to be paid: the order stays on the home screen until it is. */
 export function isCardFareDue(order: OrderDetailEntity | null | undefined): boolean {
@@ -83,15 +88,31 @@ export interface ReloadArgs {
   operatorId: string | null;
   /** Set when every caller served by the reload is a panel that sets the next panel itself. */
   keepPanel: boolean;
+  /**
+   * The event (an order message, a payment) the reload answers: the trip record and the payment
+   * page answer it too, and one read of the order, sent after it came, serves them all.
+   */
+  cause: object | null;
+  /**
+   * Set when every caller served by the reload is the idle home's look at whether the order has
+   * ended or asks for its fare: any other reply is not taken, and the order stays as it was shown.
+   */
+  onlyEnd: boolean;
 }
 
 /**
  * Messages served by one reload: the latest wins, except that a message naming nobody (the blank
- * one after a reconnection) does not hide the operator an earlier message named.
+ * one after a reconnection) does not hide the operator an earlier message named. The read answers
+ * the latest event.
  */
 function mergeReloadArgs(earlier: ReloadArgs, later: ReloadArgs): ReloadArgs {
   const args = later.operatorId || !earlier.operatorId ? later : earlier;
-  return { ...args, keepPanel: earlier.keepPanel && later.keepPanel };
+  return {
+    ...args,
+    keepPanel: earlier.keepPanel && later.keepPanel,
+    cause: later.cause ?? earlier.cause,
+    onlyEnd: earlier.onlyEnd && later.onlyEnd,
+  };
 }
 
 /** What the follower needs of the home model around it. */
@@ -150,16 +171,13 @@ export class OrderFollower {
   private readonly fareAsked = new Set<string>();
   /** Replies of the order (reloads and the cancel): the newest one stands. */
   private readonly replies = new Reloads();
-  /** The idle panel's looks at whether the current order ended (its status, null on failure). */
-  private readonly idleLooks = new CoalescedRuns<null, string | null>((id) =>
-    OrderResp.getOrder(id).then(
-      (o) => o.status ?? null,
-      () => null,
-    ),
-  );
   /** Order messages heard so far, and the newest. */
   private orderMessagesHeard = 0;
   private lastOrderMessage: OrderEvents | null = null;
+  /** How many order messages had been heard when each event a reload answers was heard. */
+  private readonly heardAt = new WeakMap<object, number>();
+  /** The idle home's looks at whether the current order ended, as a caller of the reloads. */
+  private readonly idleLook = {};
   /** How many order messages had been heard when the newest reply taken was asked for. */
   private orderMessagesAnswered = 0;
   /** A burst of messages about other working orders shares one reload of the list. */
@@ -286,7 +304,10 @@ export class OrderFollower {
       isAutoOperate: args.isAutoOperate ?? false,
       operatorId: args.operatorId ?? null,
       keepPanel: args.keepPanel ?? false,
+      cause: args.cause ?? null,
+      onlyEnd: args.onlyEnd ?? false,
     };
+    if (full.cause && !this.heardAt.has(full.cause)) this.heardAt.set(full.cause, this.orderMessagesHeard);
     return this.orderReloads.call(id, full, caller);
   }
 
@@ -294,22 +315,33 @@ export class OrderFollower {
     return this.reload(args).result;
   }
 
-  private async reloadOrder(id: string, { isAutoOperate, operatorId, keepPanel }: ReloadArgs): Promise<string | null> {
+  private async reloadOrder(id: string, args: ReloadArgs): Promise<string | null> {
     // A further reload for an order no longer on screen asks nothing.
     if (this.currentOrder?.id !== id || this.ports.isDisposed()) return null;
+    const { isAutoOperate, operatorId, keepPanel, cause, onlyEnd } = args;
     const { failures, painter } = this.ports;
-    failures.dropStoredError();
-    this.traceTimer.stop();
-    this.ports.position.stop();
+    // A look that takes nothing leaves the timers and the stored failure as they were.
+    const beforeTaking = () => {
+      failures.dropStoredError();
+      this.traceTimer.stop();
+      this.ports.position.stop();
+    };
+    if (!onlyEnd) beforeTaking();
     try {
-      const heard = this.orderMessagesHeard;
-      const order = await this.replies.run(id, () => OrderResp.getOrder(id));
+      // A read another model sent for the same event answers the messages heard before it.
+      const heard = cause ? (this.heardAt.get(cause) ?? this.orderMessagesHeard) : this.orderMessagesHeard;
+      const order = await this.replies.run(id, () => OrderReads.after(cause, id));
       // Only a reply for the order still on screen, and no older than one that landed, is taken.
       if (order === undefined || this.currentOrder?.id !== id || this.ports.isDisposed()) return null;
+      if (onlyEnd) {
+        if (!this.endsOnIdleHome(id, order)) return order.status ?? null;
+        beforeTaking();
+      }
       this.orderMessagesAnswered = Math.max(this.orderMessagesAnswered, heard);
       this.currentOrder = order;
       const status = order.status ?? '';
       const ended = ENDED.has(status);
+      const over = OVER.has(status);
       // An order chosen (or found after a restart) that has ended meanwhile is told as ended by
       // somebody else: nobody on this screen ended it.
       const chosen = this.awaitingPanel === id;
@@ -317,7 +349,7 @@ export class OrderFollower {
         this.awaitingPanel = null;
         this.followRetry.stop();
       }
-      if (!ended) StorageUtil._getInstance().setFollowedOrderId(id);
+      if (!over) StorageUtil._getInstance().setFollowedOrderId(id);
 
       let index = 0;
       const known = this.workingOrders.findIndex((o) => o.id === order.id);
@@ -327,18 +359,19 @@ export class OrderFollower {
       }
       if (!NOT_WORKING.has(status)) this.workingOrders.splice(index, 0, order);
 
-      if (ended) {
+      if (over) {
         order.isAutoOperate = isAutoOperate;
         order.operatorId = operatorId;
-        // A reconnection's blank message names no operator (""): that is no operator.
+        // A reconnection's blank message names no operator (""): that is no operator. A paid
+        // order was paid by the passenger, whose record is in front.
         const named = operatorId !== null && operatorId !== '';
-        const someoneElse = (named || chosen) && !OrderUtil.isSelfCancel(order);
+        const someoneElse = ended && (named || chosen) && !OrderUtil.isSelfCancel(order);
         this.orderEnded(order.id ?? id, someoneElse);
       }
 
       this.ports.bus.fire(new OrderSwitchEvent());
 
-      if (!ended && status !== OrderStatus.UnDistributed && order.orderDriver) {
+      if (!over && status !== OrderStatus.UnDistributed && order.orderDriver) {
         painter.clearMarkerAndLine();
         Log.i(`Signalr Manager 监听订单连接4 + ${order.id}`);
         SignalRManager.instance.onListenOrder(order.id ?? '');
@@ -351,14 +384,29 @@ export class OrderFollower {
 
       // A panel that decides what follows keeps itself up: the reloaded status would otherwise
       // show for a frame (an unpaid panel that opens payment pages of its own).
-      if (!keepPanel) this.movePanel(ended ? DEFAULT_STATUS : status, ended ? 'ended' : 'reload');
+      if (!keepPanel) this.movePanel(over ? DEFAULT_STATUS : status, over ? 'ended' : 'reload');
       painter.updateOrderToMap();
       this.ports.changed();
       return order.status;
     } catch (e) {
-      if (this.currentOrder?.id === id) failures.setError(e);
+      // The idle home's look fails quietly: nothing was shown for it.
+      if (!onlyEnd && this.currentOrder?.id === id) failures.setError(e);
       return null;
     }
+  }
+
+  /**
+   * What the idle home takes of a look at its current order: an end (a paid trip included), or a
+   * fare to pay, which is asked for once this way: a passenger who left the payment page is not
+   * asked again by a later message (a reconnection's); the trip record's Pay row stays.
+   */
+  private endsOnIdleHome(id: string, order: OrderDetailEntity): boolean {
+    if (this.ports.panel.status !== DEFAULT_STATUS) return false;
+    const status = order.status ?? '';
+    if (OVER.has(status)) return true;
+    if (status !== OrderStatus.UnPaid || this.fareAsked.has(id)) return false;
+    this.fareAsked.add(id);
+    return true;
   }
 
   private async traceNow(order: OrderDetailEntity): Promise<void> {
@@ -600,14 +648,14 @@ export class OrderFollower {
     // A chosen order whose reload failed: the idle home follows its next message to its panel.
     if (current?.id && this.awaitingPanel === current.id && IDLE_PANELS.has(status)) {
       if (named !== '' && named !== current.id) return;
-      await this.updateOrder(argsOf(m));
+      await this.updateOrder(argsOf(e));
       return;
     }
     if (PANEL_STATUSES.has(status)) return this.onIdleOrderMessage(e);
     // A status the app does not know shows no panel, and so nothing else listens: the reload
     // brings the order's next status, and with a known one its panel.
     if (!this.currentOrder) return;
-    await this.updateOrder(argsOf(m));
+    await this.updateOrder(argsOf(e));
   }
 
   /**
@@ -621,18 +669,27 @@ export class OrderFollower {
   private async onIdleOrderMessage(e: OrderEvents): Promise<void> {
     const order = this.currentOrder;
     const { panel } = this.ports;
-    if (panel.status !== DEFAULT_STATUS || !order?.id || ENDED.has(order.status ?? '')) return;
-    // A burst of messages shares one look at the order (and one more after it), as reloads do.
-    const { result: look, joined } = this.idleLooks.call(order.id, null);
-    if (joined) return;
-    const status = await look;
-    // A fare is asked for once this way: a passenger who left the payment page is not asked again
-    // by a later message (a reconnection's); the trip record's Pay row stays.
-    const due = status === OrderStatus.UnPaid && !this.fareAsked.has(order.id);
-    if (!(ENDED.has(status ?? '') || due) || this.currentOrder !== order || panel.status !== DEFAULT_STATUS) return;
-    if (due) this.fareAsked.add(order.id);
-    // No notice of the end: the trip record the trip panel opened is already in front of the passenger.
-    await this.updateOrder({ isAutoOperate: e.orderDistributed.isAutoOperate ?? false, operatorId: null });
+    if (panel.status !== DEFAULT_STATUS || !order?.id || OVER.has(order.status ?? '')) return;
+    // A burst of messages shares one look at the order (and one more after it), as reloads do; the
+    // look's reply is taken as the reload of an end or a fare due (see `endsOnIdleHome`). No notice
+    // of the end: the trip record the trip panel opened is already in front of the passenger.
+    await this.reload(
+      { isAutoOperate: e.orderDistributed.isAutoOperate ?? false, operatorId: null, cause: e, onlyEnd: true },
+      this.idleLook,
+    ).result;
+  }
+
+  /**
+   * A payment or a change to cash, made on another page. The order on show, paid, is read again
+   * (once for the home and the trip record that follows it too): it is over for the home screen
+   * and leaves the bar. Otherwise the bar lists what the server lists.
+   */
+  async onOrderChanged(e: OrderChangedEvent): Promise<void> {
+    if (e.paid && e.orderId === this.currentOrder?.id) {
+      await this.reload({ cause: e }).result;
+      return;
+    }
+    await this.getWorkingOrder();
   }
 
   /** The working list asked for again (a booking elsewhere), then the order on show. */
@@ -656,6 +713,7 @@ export class OrderFollower {
   }
 }
 
-function argsOf(m: OrderDistributedEntity): Partial<ReloadArgs> {
-  return { isAutoOperate: m.isAutoOperate ?? false, operatorId: m.operatorId };
+function argsOf(e: OrderEvents): Partial<ReloadArgs> {
+  const m = e.orderDistributed;
+  return { isAutoOperate: m.isAutoOperate ?? false, operatorId: m.operatorId, cause: e };
 }
