@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { appEnded, pressBack, requestsFor, resetStandin, resume, settle, startApp } from './support';
+import { STANDIN, appEnded, pressBack, requestsFor, resetStandin, resume, settle, startApp } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetStandin(request);
@@ -24,6 +24,22 @@ test('the back key on the main page asks to quit: Cancel stays, Confirm ends the
     .getByRole('button', { name: /確定|确定|確認|Confirm/ })
     .click();
   await expect.poll(() => appEnded(page)).toBe('0');
+});
+
+test("once the app has ended, the browser's back button leaves it for the page it was opened from", async ({
+  page,
+}) => {
+  await page.goto(`${STANDIN}/__health`);
+  const openedFrom = page.url();
+  await startApp(page);
+  await pressBack(page);
+  await page
+    .getByTestId('qo-dialog')
+    .getByRole('button', { name: /確定|确定|確認|Confirm/ })
+    .click();
+  await expect.poll(() => appEnded(page)).toBe('0');
+  await page.goBack();
+  await expect(page).toHaveURL(openedFrom);
 });
 
 const backs: [string, (page: Page) => Promise<unknown>][] = [
