@@ -5,7 +5,12 @@ test.beforeEach(async ({ request }) => {
   await resetStandin(request);
 });
 
-test('the back key on the main page asks to quit: Cancel stays, Confirm ends the app', async ({ page }) => {
+test("the back key on the main page asks to quit: Cancel stays, Confirm ends the app; the browser's back button then leaves it", async ({
+  page,
+}) => {
+  // The page the app was opened from.
+  await page.goto(`${STANDIN}/__health`);
+  const openedFrom = page.url();
   await startApp(page);
   await pressBack(page);
   const dialog = page.getByTestId('qo-dialog');
@@ -24,20 +29,7 @@ test('the back key on the main page asks to quit: Cancel stays, Confirm ends the
     .getByRole('button', { name: /確定|确定|確認|Confirm/ })
     .click();
   await expect.poll(() => appEnded(page)).toBe('0');
-});
-
-test("once the app has ended, the browser's back button leaves it for the page it was opened from", async ({
-  page,
-}) => {
-  await page.goto(`${STANDIN}/__health`);
-  const openedFrom = page.url();
-  await startApp(page);
-  await pressBack(page);
-  await page
-    .getByTestId('qo-dialog')
-    .getByRole('button', { name: /確定|确定|確認|Confirm/ })
-    .click();
-  await expect.poll(() => appEnded(page)).toBe('0');
+  // Once the app has ended, the browser's back button is the browser's own again.
   await page.goBack();
   await expect(page).toHaveURL(openedFrom);
 });
