@@ -91,6 +91,31 @@ test('a gateway that does not answer: the overlay closes, the time-out text show
   await expect(page.getByTestId('cnp-pay-page')).toHaveCount(0);
 });
 
+test('taps on Pay while its post is under way post nothing: Pay is off under the overlay, one post, the page closes', async ({
+  page,
+  request,
+}) => {
+  await openCardFareDue(page, request, 'en');
+  // The gateway takes the payment and holds its reply a few seconds (well within the app's time-out).
+  await script(request, { method: 'POST', path: '/gateway/quick-pay', times: 1, replyDelayMs: 5_000 });
+  const pay = page.getByTestId('cnp-pay');
+  // A double tap faster than the page draws: both taps reach Pay, before the overlay is up.
+  await pay.evaluate((button: HTMLElement) => {
+    button.click();
+    button.click();
+  });
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(1);
+  await expect(pay).toBeDisabled();
+  // A tap that gets through the overlay to Pay itself while the reply is still held.
+  await pay.dispatchEvent('click');
+  await expect.poll(async () => (await journal(request, '/gateway/quick-pay')).length).toBe(1);
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(1);
+  // The reply comes: the page closes, and the gateway saw one post.
+  await expect(page.getByTestId('cnp-pay-page')).toHaveCount(0);
+  await expect(page.getByTestId('below')).toBeVisible();
+  expect(await journal(request, '/gateway/quick-pay')).toHaveLength(1);
+});
+
 test('the gateway charges and its reply times out: the page checks the order and closes as paid, one post', async ({
   page,
   request,

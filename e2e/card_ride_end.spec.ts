@@ -67,8 +67,12 @@ test('a card ride ends with its payment page in front; paid once, the record and
   await expect(page.getByTestId('cnp-pay-data')).toBeVisible();
   await settle(page);
 
-  // A double tap on Pay posts once; the page then closes.
-  await page.getByTestId('cnp-pay').dblclick();
+  // A double tap on Pay faster than the page draws (both taps reach Pay, before the loading
+  // overlay is up) posts once; the page then closes.
+  await page.getByTestId('cnp-pay').evaluate((button: HTMLElement) => {
+    button.click();
+    button.click();
+  });
   await expect(payPages(page)).toHaveCount(0);
   expect(await gatewayPosts(request)).toBe(1);
 

@@ -1,11 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
-import { appEnded, pressBack, requestsFor, resetStandin, resume, settle, startApp } from './support';
+import { STANDIN, appEnded, pressBack, requestsFor, resetStandin, resume, settle, startApp } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetStandin(request);
 });
 
-test('the back key on the main page asks to quit: Cancel stays, Confirm ends the app', async ({ page }) => {
+test("the back key on the main page asks to quit: Cancel stays, Confirm ends the app; the browser's back button then leaves it", async ({
+  page,
+}) => {
+  // The page the app was opened from.
+  await page.goto(`${STANDIN}/__health`);
+  const openedFrom = page.url();
   await startApp(page);
   await pressBack(page);
   const dialog = page.getByTestId('qo-dialog');
@@ -24,6 +29,9 @@ test('the back key on the main page asks to quit: Cancel stays, Confirm ends the
     .getByRole('button', { name: /確定|确定|確認|Confirm/ })
     .click();
   await expect.poll(() => appEnded(page)).toBe('0');
+  // Once the app has ended, the browser's back button is the browser's own again.
+  await page.goBack();
+  await expect(page).toHaveURL(openedFrom);
 });
 
 const backs: [string, (page: Page) => Promise<unknown>][] = [

@@ -119,3 +119,30 @@ describe('BaseModel.showErrorMsg', () => {
     expect(shown).toEqual(['Please enter the number']);
   });
 });
+
+describe('BaseModel.showHint', () => {
+  let shown: string[];
+  beforeEach(() => {
+    shown = recordToasts();
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  const flush = () => new Promise((r) => setTimeout(r, 0));
+
+  it.each([
+    ['a stored text', () => other(new ApiError500('down'))],
+    ['an expired sign-in', () => other(new ApiError401())],
+    ['a kind without a text', () => kind('receiveTimeout')],
+  ])('after %s: the hint alone, and the failure is forgotten', async (_name, failure) => {
+    const m = new BaseModel();
+    m.setError(failure());
+    m.showHint('Please enter the number');
+    await flush();
+    expect(shown).toEqual(['Please enter the number']);
+    expect([m.errorType, m.errorMessage]).toEqual([null, null]);
+    // A later failure toast of the model speaks of nothing from before the hint.
+    m.showErrorMsg();
+    await flush();
+    expect(shown).toEqual(['Please enter the number']);
+  });
+});

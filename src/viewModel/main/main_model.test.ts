@@ -30,7 +30,7 @@ import { SignalRManager } from '../../util/signalr_manager';
 import { StorageUtil } from '../../util/storage_util';
 import { NearbyCarEntity } from '../../entity/nearby_car_entity';
 import { OrderResp } from '../../viewResp/order_resp';
-import { DEFAULT_STATUS, MainModel } from './main_model';
+import { CLEAR_ENDED_DELAY_MS, DEFAULT_STATUS, MainModel } from './main_model';
 import { OrderPanelFlow, type DriverPanel } from './home/order_panel_flow';
 import { CallingPanelFlow } from './home/calling_panel_flow';
 import { openOrderPayment } from '../../util/keyed_routes';
@@ -850,13 +850,19 @@ describe('the live order under unlucky timing', () => {
   it('a reload older than a cancel that landed first is dropped: the order stays ended', async () => {
     const id = await follow();
     const asked = await orderLoads(id);
-    // The reload reads the order before the cancel; its reply comes after the cancel's.
-    await s.script({ path: `/api/order/${id}`, body: await rawOrder(id), delayMs: 3_000, times: 1 });
+    // The reload reads the order before the cancel; its reply comes after the cancel's, while
+    // the cancelled order is still the current one (it is cleared a moment after the cancel).
+    const late = CLEAR_ENDED_DELAY_MS / 2;
+    await s.script({ path: `/api/order/${id}`, body: await rawOrder(id), delayMs: late, times: 1 });
     const reload = model.updateOrder();
     await loadsReach(id, asked + 1);
     expect(await model.cancelOrder()).toBe(true);
-    await vi.advanceTimersByTimeAsync(3_000);
+    await vi.advanceTimersByTimeAsync(late);
     expect(await reload).toBeNull();
+    expect(model.currentOrder).toMatchObject({ id, status: 'Cancellation' });
+    expect(model.panelStatus).toBe(DEFAULT_STATUS);
+    expect(model.workingOrders.map((o) => o.id)).not.toContain(id);
+    await vi.advanceTimersByTimeAsync(CLEAR_ENDED_DELAY_MS);
     expect(model.panelStatus).toBe(DEFAULT_STATUS);
     expect(model.currentOrder).toBeNull();
     expect(model.workingOrders.map((o) => o.id)).not.toContain(id);

@@ -124,6 +124,18 @@ describe('route planning', () => {
     );
   });
 
+  it('a second tap on a chosen route point takes it away, on the row and in the sheet', () => {
+    const m = make();
+    const cross = point(m.routePointList, CROSS_HARBOUR_TUNNEL_ID);
+    const lion = point(m.routePointList, LION_ROCK_TUNNEL_ID);
+    m.setSelectRoutePoint(cross);
+    m.setMultipleRoutePoint(lion);
+    expect([m.selectRouteId, m.selectRouteIds]).toEqual([[CROSS_HARBOUR_TUNNEL_ID], [LION_ROCK_TUNNEL_ID]]);
+    m.setSelectRoutePoint(cross);
+    m.setMultipleRoutePoint(lion);
+    expect([m.selectRouteId, m.selectRouteIds]).toEqual([[], []]);
+  });
+
   it('plans Tsim Sha Tsui to Sha Tin, longer through the Lion Rock Tunnel than straight', async () => {
     const m = make();
     m.setOriginPoi(TST);
@@ -380,6 +392,41 @@ describe('filling the form from an order', () => {
     expect(m.selectRouteId).toEqual(row);
     expect(m.selectRouteIds).toEqual(sheet);
   });
+
+  const LION = 'via:Lion Rock Tunnel, Hong Kong';
+  const CROSS = 'via:Cross-Harbour Tunnel, Hong Kong';
+  it.each([
+    {
+      name: 'on the row and in the sheet',
+      ids: [LION_ROCK_TUNNEL_ID, CROSS_HARBOUR_TUNNEL_ID, LION_ROCK_TUNNEL_ID, CROSS_HARBOUR_TUNNEL_ID],
+      via: `optimize:true|${LION}|${CROSS}`,
+      estimate: [CROSS_HARBOUR_TUNNEL_ID, LION_ROCK_TUNNEL_ID],
+      // The row's point alone goes with the order when there is one.
+      booked: [CROSS_HARBOUR_TUNNEL_ID],
+    },
+    {
+      name: 'in the sheet alone',
+      ids: [LION_ROCK_TUNNEL_ID, LION_ROCK_TUNNEL_ID],
+      via: `optimize:true|${LION}`,
+      estimate: [LION_ROCK_TUNNEL_ID],
+      booked: [LION_ROCK_TUNNEL_ID],
+    },
+  ])(
+    'an order whose route ids come twice, $name: the route, the estimate and the order pass each once',
+    async ({ ids, via, estimate, booked }) => {
+      const m = make();
+      m.initOrderDetail(orderToEdit({ requiredRouteIds: ids }));
+      await planned(m);
+      const [route] = (await journal('/maps/api/directions/json')).slice(-1);
+      expect(route.query.waypoints).toBe(via);
+      await m.getCalculateFare();
+      const [fare] = await journal('/api/order/calculate-fare');
+      expect(JSON.parse(fare.body).requiredRouteIds).toEqual(estimate);
+      expect(await m.addOrder()).not.toBeNull();
+      const [order] = await journal('/api/order');
+      expect(JSON.parse(order.body).requiredRouteIds).toEqual(booked);
+    },
+  );
 
   it('a pick-up time already past becomes now, not "as soon as possible"', () => {
     const m = make();

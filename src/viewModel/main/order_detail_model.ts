@@ -102,7 +102,10 @@ export class OrderDetailModel extends BaseModel {
   specialRequestList: SpecialRequestItem[] = [];
   /** The row's choice of route point: at most one id. */
   selectRouteId: string[] = [];
-  /** The sheet's choices (route points from the fourth on), in the order they were ticked. */
+  /**
+   * The sheet's choices (route points from the fourth on), in the order they were ticked. No id is
+   * here twice or also on the row, so no tunnel is passed or paid twice.
+   */
   selectRouteIds: string[] = [];
   selectDiscount: DiscountItem | null = null;
   /** The planned route: null while unknown or being planned; distance -1 when none was found. */
@@ -338,14 +341,9 @@ export class OrderDetailModel extends BaseModel {
   /** The route points to pass: the sheet's, then the row's, in the order of the list. */
   private chosenRoutePoints(): RoutePointItem[] {
     const out: RoutePointItem[] = [];
-    for (const id of this.chosenRouteIds([...this.selectRouteIds, ...this.selectRouteId]))
+    for (const id of [...this.selectRouteIds, ...this.selectRouteId])
       for (const p of this.routePointList) if (p.id === id) out.push(p);
     return out;
-  }
-
-  /** The ids in their order, each once: a tunnel is never passed or paid twice. */
-  private chosenRouteIds(ids: readonly string[]): string[] {
-    return [...new Set(ids)];
   }
 
   /**
@@ -482,7 +480,7 @@ export class OrderDetailModel extends BaseModel {
       const distance = this.distanceEntity?.distance;
       if (distance === null || distance === undefined) throw new PassengerMessage(S.current.text_calculate_road);
       return await OrderResp.getCalculateFare(
-        this.chosenRouteIds([...this.selectRouteId, ...this.selectRouteIds]),
+        [...this.selectRouteId, ...this.selectRouteIds],
         distance,
         this.selectDiscount?.percent ?? 1.0,
       );
@@ -514,7 +512,7 @@ export class OrderDetailModel extends BaseModel {
     const request: OrderRequest = {
       origin,
       destination,
-      requiredRouteIds: this.chosenRouteIds(this.selectRouteId.length > 0 ? this.selectRouteId : this.selectRouteIds),
+      requiredRouteIds: this.selectRouteId.length > 0 ? this.selectRouteId : this.selectRouteIds,
       discountId: this.selectDiscount?.id ?? '',
       estimationDistance: distance.distance,
       tip: this.getTips(),
