@@ -61,7 +61,9 @@ export function keyboardHeight(): number {
   return height;
 }
 
+const snapshot = () => height;
+
 /** Follows the on-screen keyboard's height. */
 export function useKeyboardHeight(): number {
-  return useSyncExternalStore(subscribe, keyboardHeight, () => 0);
+  return useSyncExternalStore(subscribe, snapshot, () => 0);
 }
