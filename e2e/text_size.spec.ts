@@ -97,28 +97,26 @@ for (const look of LOOKS) {
     await startAppOnRoute(page, 'chat', ride.id, look.scale);
     const field = page.getByTestId('chat-field');
     await expect(field).toHaveValue('');
-    const fits = await field.evaluate((el: HTMLInputElement) => {
-      const style = getComputedStyle(el);
-      const ctx = document.createElement('canvas').getContext('2d')!;
-      ctx.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
-      const room = el.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
-      return ctx.measureText(el.placeholder).width <= room + 1;
-    });
-    expect(fits).toBe(true);
-    const width = await page.evaluate(() => document.documentElement.clientWidth);
-    const send = await box(page.getByTestId('chat-send'));
-    expect(send.x + send.width).toBeLessThanOrEqual(width);
-    // The button stays beside the field while the hint fits beside it, else goes under it at the right.
-    const besideFits = await page.getByTestId('chat-input').evaluate((bar) => {
+    // The hint's width at the field's type, the field's room for it, and the room beside the button.
+    const sizes = await page.getByTestId('chat-input').evaluate((bar) => {
       const input = bar.querySelector('input')!;
       const style = getComputedStyle(input);
       const ctx = document.createElement('canvas').getContext('2d')!;
       ctx.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
       const pads = (s: CSSStyleDeclaration) => parseFloat(s.paddingLeft) + parseFloat(s.paddingRight);
       const button = bar.querySelector<HTMLElement>('[data-testid="chat-send"]')!;
-      const room = bar.clientWidth - pads(getComputedStyle(bar)) - button.offsetWidth - 10 - pads(style);
-      return ctx.measureText(input.placeholder).width <= room;
+      return {
+        hint: ctx.measureText(input.placeholder).width,
+        room: input.clientWidth - pads(style),
+        besideButton: bar.clientWidth - pads(getComputedStyle(bar)) - button.offsetWidth - 10 - pads(style),
+      };
     });
+    expect(sizes.hint).toBeLessThanOrEqual(sizes.room + 1);
+    const width = await page.evaluate(() => document.documentElement.clientWidth);
+    const send = await box(page.getByTestId('chat-send'));
+    expect(send.x + send.width).toBeLessThanOrEqual(width);
+    // The button stays beside the field while the hint fits beside it, else goes under it at the right.
+    const besideFits = sizes.hint <= sizes.besideButton;
     const fieldBox = await box(field);
     const bar = await box(page.getByTestId('chat-input'));
     expect(send.y < fieldBox.y + fieldBox.height).toBe(besideFits);

@@ -55,7 +55,7 @@ function subscribe(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
-/** Height of the on-screen keyboard over the page (0 while it is closed), in CSS pixels; no layout is read. */
+/** Height of the on-screen keyboard over the page (0 while it is closed), in CSS pixels, as last followed. */
 export function keyboardHeight(): number {
   follow();
   return height;
