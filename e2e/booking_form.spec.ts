@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { pressBack, resetStandin, script, STANDIN } from './support';
+import { pauseClock, pressBack, resetStandin, script, STANDIN } from './support';
 import { journal, openBooking, openForm, settle, shot, type Lang } from './booking_support';
 
 test.beforeEach(async ({ page, request }) => {
@@ -330,6 +330,33 @@ for (const lang of ['zh', 'en'] as const) {
     });
   }
 }
+
+test('the place search focuses its field once it has come in, not while it slides in', async ({ page, request }) => {
+  await openBooking(page, request);
+  await openForm(page);
+  const field = page.getByTestId('place-search-field');
+  const layer = page.locator('.nav-layer', { has: page.getByTestId('place-search-page') });
+  // Once opened and left, the page's code is in: a second opening draws it at once.
+  await page.getByTestId('order-destiny').click();
+  await settle(page);
+  await expect(field).toBeFocused();
+  await pressBack(page);
+  await settle(page);
+  await expect(layer).toHaveCount(0);
+
+  await pauseClock(page);
+  await page.getByTestId('order-destiny').click();
+  await expect(field).toBeVisible();
+  // Most of the way in: the page still moves and its field waits.
+  await page.clock.runFor(400);
+  await expect(layer).toHaveClass(/nav-phase-enter/);
+  await expect(field).not.toBeFocused();
+  await settle(page);
+  await expect(layer).toHaveClass(/nav-phase-idle/);
+  await expect(field).toBeFocused();
+  await page.keyboard.type('機場');
+  await expect(field).toHaveValue('機場');
+});
 
 test('a tip emptied, left and tapped again takes the digit typed after its "0", not before it', async ({
   page,

@@ -97,17 +97,37 @@ for (const look of LOOKS) {
     await startAppOnRoute(page, 'chat', ride.id, look.scale);
     const field = page.getByTestId('chat-field');
     await expect(field).toHaveValue('');
-    const fits = await field.evaluate((el: HTMLInputElement) => {
-      const style = getComputedStyle(el);
+    // The hint's width at the field's type, the field's room for it, and the room beside the button.
+    const sizes = await page.getByTestId('chat-input').evaluate((bar) => {
+      const input = bar.querySelector('input')!;
+      const style = getComputedStyle(input);
       const ctx = document.createElement('canvas').getContext('2d')!;
       ctx.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
-      const room = el.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
-      return ctx.measureText(el.placeholder).width <= room + 1;
+      const pads = (s: CSSStyleDeclaration) => parseFloat(s.paddingLeft) + parseFloat(s.paddingRight);
+      const button = bar.querySelector<HTMLElement>('[data-testid="chat-send"]')!;
+      return {
+        hint: ctx.measureText(input.placeholder).width,
+        room: input.clientWidth - pads(style),
+        besideButton: bar.clientWidth - pads(getComputedStyle(bar)) - button.offsetWidth - 10 - pads(style),
+      };
     });
-    expect(fits).toBe(true);
+    expect(sizes.hint).toBeLessThanOrEqual(sizes.room + 1);
     const width = await page.evaluate(() => document.documentElement.clientWidth);
     const send = await box(page.getByTestId('chat-send'));
     expect(send.x + send.width).toBeLessThanOrEqual(width);
+    // The button stays beside the field while the hint fits beside it, else goes under it at the right.
+    const besideFits = sizes.hint <= sizes.besideButton;
+    const fieldBox = await box(field);
+    const bar = await box(page.getByTestId('chat-input'));
+    expect(send.y < fieldBox.y + fieldBox.height).toBe(besideFits);
+    if (!besideFits) {
+      expect(fieldBox.width).toBeCloseTo(send.x + send.width - fieldBox.x, 0);
+      expect(send.y).toBeGreaterThanOrEqual(fieldBox.y + fieldBox.height);
+    }
+    // The conversation ends where the bar begins.
+    await expect(page.getByTestId('chat-list')).toBeVisible();
+    const list = await box(page.getByTestId('chat-list'));
+    expect(list.y + list.height).toBeCloseTo(bar.y, 0);
     // Typing a long message moves nothing.
     await field.fill('I am at the main entrance of the IFC, beside the taxi stand, in a red jacket');
     expect(await box(page.getByTestId('chat-send'))).toEqual(send);

@@ -10,6 +10,8 @@ import { useLocaleState } from '../viewModel/account/locale_scope';
 
 export const NavigatorContext = createContext<Navigator>(appNavigator);
 export const RouteContext = createContext<AppRoute | undefined>(undefined);
+/** Whether the route drawn around a view is in place: its entrance is over and it is not going out. */
+const RouteSettledContext = createContext(true);
 
 /** What a view knows of where it stands: its navigator, its route, and a name for the log. */
 export interface BuildContext {
@@ -26,6 +28,15 @@ export function useNavigator(): Navigator {
 /** The route the calling view is drawn in (none outside a navigator view). */
 export function useRoute(): AppRoute | undefined {
   return useContext(RouteContext);
+}
+
+/**
+ * Whether the calling view's route has come to rest: false while its entrance runs (and while it
+ * goes out), true once it is in place, at once for a route that comes in without a transition
+ * and outside a navigator. Work that would slow the entrance (a field's focus) waits for it.
+ */
+export function useRouteSettled(): boolean {
+  return useContext(RouteSettledContext);
 }
 
 /** A stable context for the calling view (one object for the life of the view). */
@@ -176,7 +187,9 @@ function RouteLayer({
       {barrier}
       <div className="nav-content" ref={contentRef} style={{ animationDuration: `${route.duration}ms` }}>
         <RouteContext.Provider value={route}>
-          <Suspense fallback={null}>{body}</Suspense>
+          <RouteSettledContext.Provider value={phase === 'idle'}>
+            <Suspense fallback={null}>{body}</Suspense>
+          </RouteSettledContext.Provider>
         </RouteContext.Provider>
       </div>
       {swipeable ? <EdgeSwipe route={route} contentRef={contentRef} /> : null}

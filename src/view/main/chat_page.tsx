@@ -2,7 +2,7 @@
  * The chat with the driver of one order: the conversation (newest at the bottom, above the
  * input bar) and the input bar. The driver's messages appear as the chat hub delivers them.
  */
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { useBaseState } from '../../base/base_state_widget';
 import { ProviderWidget } from '../../common/widget/provider_widget';
 import { QoLoading } from '../../common/widget/qo_loading';
@@ -21,8 +21,6 @@ import { BrenuWithOutAuthImage } from '../../widget/brenu_with_out_auth_image';
 import '../trip_pages.css';
 
 const SELF_GREEN = '#66BB6A';
-/** The space between the field and the Send button. */
-const CHAT_GAP_PX = 10;
 
 export function ChatPage({ order }: { order?: OrderDetailEntity | null }) {
   useS();
@@ -57,17 +55,21 @@ export function ChatPage({ order }: { order?: OrderDetailEntity | null }) {
           body={
             <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
               <Conversation messages={m.messages} onTap={() => base.closeKeyBoard()} header={base.getUserHeader} />
-              <ChatInputBar>
-                <BrenuBgTextFiled
-                  hint={S.current.text_input_content_hint}
-                  controller={m.controller}
-                  testId="chat-field"
-                />
-                <div style={{ width: CHAT_GAP_PX, flex: 'none' }} />
-                <button type="button" className="chat-send" data-testid="chat-send" onClick={() => void send()}>
-                  <span style={{ fontSize: sp(16) }}>{S.current.text_send}</span>
-                </button>
-              </ChatInputBar>
+              <ChatInputBar
+                hint={S.current.text_input_content_hint}
+                field={
+                  <BrenuBgTextFiled
+                    hint={S.current.text_input_content_hint}
+                    controller={m.controller}
+                    testId="chat-field"
+                  />
+                }
+                button={
+                  <button type="button" className="chat-send" data-testid="chat-send" onClick={() => void send()}>
+                    <span style={{ fontSize: sp(16) }}>{S.current.text_send}</span>
+                  </button>
+                }
+              />
             </div>
           }
         />
@@ -79,43 +81,20 @@ export function ChatPage({ order }: { order?: OrderDetailEntity | null }) {
 /**
  * The input bar: the field and the Send button on one line while the field's hint fits beside
  * the button at the text size; otherwise the button goes under the field (the choice does not
- * change while the passenger types).
+ * change while the passenger types). The layout decides it, with nothing measured: an invisible
+ * copy of the hint, set like the field's text, keeps the field at least as wide as its hint, and
+ * the button wraps to a line of its own when that leaves it no room.
  */
-function ChatInputBar({ children }: { children: ReactNode }) {
-  const bar = useRef<HTMLDivElement>(null);
-  const [stacked, setStacked] = useState(false);
-  useLayoutEffect(() => {
-    const el = bar.current;
-    if (!el) return;
-    const measure = () => {
-      const input = el.querySelector('input');
-      const button = el.querySelector<HTMLElement>('.chat-send');
-      const context = document.createElement('canvas').getContext('2d');
-      if (!input || !button || !context) return;
-      const style = getComputedStyle(input);
-      context.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
-      const hint = context.measureText(input.placeholder).width;
-      const barStyle = getComputedStyle(el);
-      const room =
-        el.clientWidth -
-        parseFloat(barStyle.paddingLeft) -
-        parseFloat(barStyle.paddingRight) -
-        button.offsetWidth -
-        CHAT_GAP_PX -
-        parseFloat(style.paddingLeft) -
-        parseFloat(style.paddingRight);
-      setStacked(hint > room);
-    };
-    measure();
-    // The hint is measured again once the fonts are in: the first measure may use a fallback.
-    void document.fonts?.ready.then(measure);
-    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
-    observer?.observe(el);
-    return () => observer?.disconnect();
-  }, []);
+function ChatInputBar({ hint, field, button }: { hint: string; field: ReactNode; button: ReactNode }) {
   return (
-    <div ref={bar} className={`chat-input${stacked ? ' chat-input--stacked' : ''}`} data-testid="chat-input">
-      {children}
+    <div className="chat-input" data-testid="chat-input">
+      <div className="chat-input__field">
+        {field}
+        <span className="chat-input__hint" aria-hidden="true">
+          {hint}
+        </span>
+      </div>
+      {button}
     </div>
   );
 }

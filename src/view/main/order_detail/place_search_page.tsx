@@ -9,7 +9,7 @@ import { QoToast } from '../../../common/widget/qo_toast';
 import { ProviderWidget } from '../../../common/widget/provider_widget';
 import type { SearchPoiResult } from '../../../entity/search_poi_entity';
 import { S } from '../../../generated/l10n';
-import { useBuildContext } from '../../../util/navigator_view';
+import { useBuildContext, useRouteSettled } from '../../../util/navigator_view';
 import { sp, w } from '../../../util/screen_util';
 import { useModel } from '../../../util/use_model';
 import { useS } from '../../../viewModel/account/locale_scope';
@@ -53,6 +53,16 @@ export function PlaceSearchPage({ places }: { places?: SearchPoiResult[] | null 
   };
   useEffect(() => () => refresh.dispose(), [refresh]);
 
+  // The field takes the focus once the page has come in: focusing it lays the page out and
+  // brings up the keyboard, which would hold up the entrance's frames.
+  const settled = useRouteSettled();
+  const focused = useRef(false);
+  useEffect(() => {
+    if (!settled || focused.current) return;
+    focused.current = true;
+    input()?.focus();
+  }, [settled]);
+
   const choose = async (place: SearchPoiResult) => {
     input()?.blur();
     if (!place.googlePlaceId) {
@@ -84,7 +94,6 @@ export function PlaceSearchPage({ places }: { places?: SearchPoiResult[] | null 
       model={model}
       onReady={(m) => {
         if (places) m.setRecommendAddress(places);
-        input()?.focus();
       }}
       builder={(m) => (
         <div
