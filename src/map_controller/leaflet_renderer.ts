@@ -75,6 +75,8 @@ class LeafletMap implements PlatformMap {
     );
     if (myLocationEnabled) this.stopWatch = watchOwnPosition((p) => this.setMyLocation(p));
     map.on('moveend zoomend resize', this.placeMyLocation, this);
+    map.on('moveend zoomend', this.describeCamera, this);
+    this.describeCamera();
     // The map's element changes size with the order's stage (and is drawn first under the
     // splash page): the map, its canvas and its labels follow the element.
     if (typeof ResizeObserver === 'function') {
@@ -308,6 +310,12 @@ class LeafletMap implements PlatformMap {
     if (!me || this.disposed) return;
     const p = this.map.latLngToContainerPoint([me.lat, me.lng]);
     this.drawing.myLocationPoint = { x: p.x, y: p.y };
+  }
+
+  private describeCamera(): void {
+    if (this.disposed) return;
+    const c = this.map.getCenter();
+    this.drawing.camera = { lat: c.lat, lng: c.lng, zoom: this.map.getZoom() };
   }
 
   /** Whether `dispose` has run. */
