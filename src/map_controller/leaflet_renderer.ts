@@ -312,6 +312,7 @@ class LeafletMap implements PlatformMap {
     this.drawing.myLocationPoint = { x: p.x, y: p.y };
   }
 
+  /** Where the camera rests now, for the description. */
   private describeCamera(): void {
     if (this.disposed) return;
     const c = this.map.getCenter();
@@ -415,11 +416,10 @@ function drawLabels(L: typeof Leaflet, map: Leaflet.Map, drawing: MapDrawing): (
         const r = (l.el.firstElementChild as HTMLElement | null)?.getBoundingClientRect();
         const width = Math.ceil(r?.width ?? 0);
         const height = Math.ceil(r?.height ?? 0);
-        size = width > 0 && height > 0 ? { width, height } : { width: l.text.length * 13, height: 16 };
-        if (width > 0 && height > 0) labelSizes.set(key, size);
+        if (width > 0 && height > 0) labelSizes.set(key, (size = { width, height }));
       }
-      l.width = size.width;
-      l.height = size.height;
+      l.width = size?.width ?? l.text.length * 13;
+      l.height = size?.height ?? 16;
     }
   };
   write();
@@ -443,7 +443,7 @@ function drawLabels(L: typeof Leaflet, map: Leaflet.Map, drawing: MapDrawing): (
   return () => map.off('zoomend moveend resize', place);
 }
 
-/** The land as fetched and read once per app run, shared by every map; null while none came. */
+/** The land's load, shared by every map of the app run; null before the first map and after a failed load. */
 let landLoad: Promise<GeoJSON.GeoJsonObject | null> | null = null;
 
 /** The land; a load that failed is tried again by the next map. */
