@@ -112,6 +112,16 @@ describe('the camera while a driver has the order', () => {
     expect(last).toMatchObject({ kind: 'framePoints', points: [moved, OWN], onlyWhenOutside: true });
   });
 
+  it("another taxi's hub position is not drawn as the serving taxi and moves no camera", async () => {
+    await painter.drawOrderCar([TAXI]);
+    const shown = [...controller.markers.keys()];
+    await painter.updateOrderCarMarker(
+      new NearbyCarEntity().fromJson({ latitude: 22.29, longitude: 114.17, sendUserId: 'idle-taxi' }),
+    );
+    expect([...controller.markers.keys()]).toEqual(shown);
+    expect(moves).toHaveLength(1);
+  });
+
   it('a change of what the bar and the panel cover frames the followed car again; after a clearing nothing follows', async () => {
     await painter.drawOrderCar([TAXI]);
     covered = { top: 40, right: 0, bottom: 200, left: 0 };

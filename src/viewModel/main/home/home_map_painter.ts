@@ -174,10 +174,17 @@ export class HomeMapPainter {
     }
   }
 
-  /** The serving taxi's live position: it replaces every marker (the taxi keeps its picture). */
+  /**
+   * The serving taxi's live position: it replaces every marker (the taxi keeps its picture). The
+   * hub goes on telling other taxis' positions while an order is followed (until the app has seen
+   * the order's end): a taxi that is not the order's driver's is not drawn as the serving one, nor
+   * moves the camera.
+   */
   async updateOrderCarMarker(car: NearbyCarEntity): Promise<void> {
-    Log.e(`接单后，订阅司机位置变化： Entity：${JSON.stringify(car.toJson())}`);
     const id = car.sendUserId ?? '';
+    const driverId = this.ports.currentOrder()?.orderDriver?.id;
+    if (driverId && id !== driverId) return;
+    Log.e(`接单后，订阅司机位置变化： Entity：${JSON.stringify(car.toJson())}`);
     const shown = this.mapController.markers.get(id)?.icon;
     this.mapController.clearMarkers();
     const current = this.drawings.join();
