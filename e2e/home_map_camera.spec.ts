@@ -123,6 +123,15 @@ async function openAndPick(page: Page, request: APIRequestContext) {
   await page.getByTestId('switch-order-row').click();
 }
 
+/** An order placed just now, picked on the home page while it waits for a driver. */
+async function pickWhileCalling(page: Page, request: APIRequestContext) {
+  const token = await accessToken(request);
+  const order = await placeOrder(request, token);
+  await openAndPick(page, request);
+  await expect(page.getByTestId('panel-calling')).toBeVisible();
+  return { token, order };
+}
+
 /**
  * From the first drawing of the car on, every look finds it (and the own dot on the way to the
  * pick-up) in sight, until the car has been drawn at several places, by the hub's positions and
@@ -157,10 +166,7 @@ test('after the driver accepts, the car and the own dot stay between the top bar
   page,
   request,
 }) => {
-  const token = await accessToken(request);
-  const order = await placeOrder(request, token);
-  await openAndPick(page, request);
-  await expect(page.getByTestId('panel-calling')).toBeVisible();
+  const { token, order } = await pickWhileCalling(page, request);
   // The driver takes the order about 6 s after it was placed; nothing hurries the fleet.
   await expect(page.getByTestId('panel-picking')).toBeVisible({ timeout: 20_000 });
   const { orderDriver } = await orderWhen(page, order.id, token, (o) => !!o.orderDriver?.id);
@@ -192,10 +198,7 @@ test('once the ride has ended, the idle home shows the passenger at the home zoo
   page,
   request,
 }) => {
-  const token = await accessToken(request);
-  const order = await placeOrder(request, token);
-  await openAndPick(page, request);
-  await expect(page.getByTestId('panel-calling')).toBeVisible();
+  const { token, order } = await pickWhileCalling(page, request);
   // The route from Central to Tsim Sha Tsui is fitted: further out than the home zoom.
   await expect.poll(async () => (await homeCamera(page)).camera?.zoom ?? HOME_ZOOM).toBeLessThan(HOME_ZOOM);
   await expect(page.getByTestId('panel-picking')).toBeVisible({ timeout: 20_000 });
