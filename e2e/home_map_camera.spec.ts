@@ -3,12 +3,13 @@
  * the way to the pick-up, the passenger's own dot) stays inside the part of the map between the
  * top bar and the panel, from the first drawing after the driver accepts and as the car moves.
  * Positions come from the map's own description of what it drew (the markers' canvas), turned
- * into points on the screen.
+ * into points on the screen. Once the ride has ended, the idle home looks at the passenger again
+ * at street level, as at the start, not at the last framing of the route or the car.
  */
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { mapDrawing } from './map_support';
 import { openSignedIn, placeOrder } from './home_support';
-import { accessToken, resetStandin, STANDIN } from './support';
+import { accessToken, pressBack, resetStandin, STANDIN } from './support';
 
 const OWN = { latitude: 22.2849, longitude: 114.1585 };
 test.use({ geolocation: OWN, permissions: ['geolocation'] });
@@ -122,6 +123,15 @@ async function openAndPick(page: Page, request: APIRequestContext) {
   await page.getByTestId('switch-order-row').click();
 }
 
+/** An order placed just now, picked on the home page while it waits for a driver. */
+async function pickWhileCalling(page: Page, request: APIRequestContext) {
+  const token = await accessToken(request);
+  const order = await placeOrder(request, token);
+  await openAndPick(page, request);
+  await expect(page.getByTestId('panel-calling')).toBeVisible();
+  return { token, order };
+}
+
 /**
  * From the first drawing of the car on, every look finds it (and the own dot on the way to the
  * pick-up) in sight, until the car has been drawn at several places, by the hub's positions and
@@ -156,10 +166,7 @@ test('after the driver accepts, the car and the own dot stay between the top bar
   page,
   request,
 }) => {
-  const token = await accessToken(request);
-  const order = await placeOrder(request, token);
-  await openAndPick(page, request);
-  await expect(page.getByTestId('panel-calling')).toBeVisible();
+  const { token, order } = await pickWhileCalling(page, request);
   // The driver takes the order about 6 s after it was placed; nothing hurries the fleet.
   await expect(page.getByTestId('panel-picking')).toBeVisible({ timeout: 20_000 });
   const { orderDriver } = await orderWhen(page, order.id, token, (o) => !!o.orderDriver?.id);
@@ -176,4 +183,48 @@ test('a ride on its way to the pick-up, followed at a start as if chosen from th
   await openAndPick(page, request);
   await expect(page.getByTestId('panel-picking')).toBeVisible();
   await watchCar(page, orderDriver!.id!);
+});
+
+/** The zoom the idle home shows the passenger at, from the start on. */
+const HOME_ZOOM = 17;
+
+/** Where the home map's camera rests, and where the own dot stands in it. */
+async function homeCamera(page: Page) {
+  const drawing = await mapDrawing(page, 'home-map');
+  return { camera: drawing.camera ?? null, me: drawing.myLocationPoint ?? null };
+}
+
+test('once the ride has ended, the idle home shows the passenger at the home zoom again, as at the start', async ({
+  page,
+  request,
+}) => {
+  const { token, order } = await pickWhileCalling(page, request);
+  // The route from Central to Tsim Sha Tsui is fitted: further out than the home zoom.
+  await expect.poll(async () => (await homeCamera(page)).camera?.zoom ?? HOME_ZOOM).toBeLessThan(HOME_ZOOM);
+  await expect(page.getByTestId('panel-picking')).toBeVisible({ timeout: 20_000 });
+  const next = () => page.request.post(`${STANDIN}/__control/fleet/orders/${order.id}/next`);
+  await next(); // at the pick-up
+  await next(); // on board
+  await expect(page.getByTestId('panel-serving')).toBeVisible();
+  await next(); // arrived: the record opens over the idle home
+  await expect(page.getByTestId('record-body')).toBeVisible();
+  await expect(page.locator('.nav-layer[data-route-kind="overlay"]')).toHaveCount(0);
+  await pressBack(page);
+  await expect(page.getByTestId('record-detail-page')).toHaveCount(0);
+  // The fleet settles the cash fare by itself a few seconds later: the order is completed. Its
+  // message ends it on the home page (no clock of the app's is needed for that, and the clock
+  // stands still: the camera is not merely brought back by the next position fix).
+  await orderWhen(page, order.id, token, (o) => o.status === 'Completed');
+  await expect.poll(async () => (await homeCamera(page)).camera?.zoom, { timeout: 10_000 }).toBe(HOME_ZOOM);
+  // The ended order is let go a second later; the idle home stays on the passenger.
+  await page.clock.runFor(1_500);
+  await expect(page.getByTestId('panel-default')).toBeVisible();
+  const { camera, me } = await homeCamera(page);
+  expect(camera?.zoom).toBe(HOME_ZOOM);
+  expect(camera?.lat).toBeCloseTo(OWN.latitude, 5);
+  expect(camera?.lng).toBeCloseTo(OWN.longitude, 5);
+  // The own dot in the middle of the map.
+  const size = await page.getByTestId('home-map').evaluate((el) => ({ w: el.clientWidth, h: el.clientHeight }));
+  expect(Math.abs((me?.x ?? 0) - size.w / 2)).toBeLessThan(2);
+  expect(Math.abs((me?.y ?? 0) - size.h / 2)).toBeLessThan(2);
 });

@@ -129,3 +129,78 @@ describe('offline map language', () => {
     root.lang = langBefore;
   });
 });
+
+describe('offline map base, once per app run', () => {
+  it('the land is fetched and read once for every map (a failed load is tried again) and each label is measured once', async () => {
+    // A fresh copy of the renderer, as at the app's start.
+    vi.resetModules();
+    const { leafletRenderer: renderer } = await import('./leaflet_renderer');
+    const land = {
+      type: 'Polygon',
+      coordinates: [
+        [
+          [114.1, 22.2],
+          [114.2, 22.2],
+          [114.2, 22.3],
+          [114.1, 22.2],
+        ],
+      ],
+    };
+    const replies = [new Response('', { status: 503 }), new Response(JSON.stringify(land), { status: 200 })];
+    const fetches = vi.fn(async () => replies.shift() ?? new Response('{}', { status: 500 }));
+    vi.stubGlobal('fetch', fetches);
+    // The emulator lays nothing out: a label's span measures as its text would.
+    const measured: string[] = [];
+    const measure = HTMLElement.prototype.getBoundingClientRect;
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      if (!this.parentElement?.classList.contains('brenu-map-label')) return measure.call(this);
+      measured.push(this.textContent ?? '');
+      return new DOMRect(0, 0, (this.textContent ?? '').length * 12, 15);
+    });
+    const root = document.documentElement;
+    const langBefore = root.lang;
+    root.lang = 'zh-HK';
+    const open = async () => {
+      const el = document.createElement('div');
+      Object.assign(el.style, { width: '375px', height: '700px' });
+      document.body.append(el);
+      const map = await renderer.create(
+        el,
+        { camera: { target: new LatLng(22.2826, 114.1452), zoom: 12, bearing: 0, tilt: 0 }, myLocationEnabled: false },
+        callbacks,
+      );
+      await vi.waitFor(() => expect(el.querySelectorAll('.brenu-map-label').length).toBeGreaterThan(0));
+      return { el, map, landPaths: () => el.querySelectorAll('.leaflet-overlay-pane path').length };
+    };
+    const changed = () => new Promise((r) => setTimeout(r, 0));
+
+    const first = await open();
+    expect(first.landPaths()).toBe(0);
+    const labels = measured.length;
+    expect(labels).toBe(new Set(measured).size);
+    expect(measured).toContain('中西區');
+    const second = await open();
+    const third = await open();
+    expect(fetches).toHaveBeenCalledTimes(2);
+    expect([second.landPaths(), third.landPaths()]).toEqual([1, 1]);
+    expect(measured).toHaveLength(labels);
+    // Another language's texts are measured once, on whichever map sees them first.
+    root.lang = 'en';
+    await changed();
+    expect(measured).toContain('Central and Western');
+    const withEnglish = measured.length;
+    expect(withEnglish).toBe(new Set(measured).size);
+    root.lang = 'zh-HK';
+    await changed();
+    root.lang = 'en';
+    await changed();
+    expect(measured).toHaveLength(withEnglish);
+    expect(fetches).toHaveBeenCalledTimes(2);
+
+    for (const { el, map } of [first, second, third]) {
+      map.dispose();
+      el.remove();
+    }
+    root.lang = langBefore;
+  });
+});

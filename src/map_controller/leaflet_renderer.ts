@@ -75,6 +75,8 @@ class LeafletMap implements PlatformMap {
     );
     if (myLocationEnabled) this.stopWatch = watchOwnPosition((p) => this.setMyLocation(p));
     map.on('moveend zoomend resize', this.placeMyLocation, this);
+    map.on('moveend zoomend', this.describeCamera, this);
+    this.describeCamera();
     // The map's element changes size with the order's stage (and is drawn first under the
     // splash page): the map, its canvas and its labels follow the element.
     if (typeof ResizeObserver === 'function') {
@@ -310,6 +312,13 @@ class LeafletMap implements PlatformMap {
     this.drawing.myLocationPoint = { x: p.x, y: p.y };
   }
 
+  /** Where the camera rests now, for the description. */
+  private describeCamera(): void {
+    if (this.disposed) return;
+    const c = this.map.getCenter();
+    this.drawing.camera = { lat: c.lat, lng: c.lng, zoom: this.map.getZoom() };
+  }
+
   /** Whether `dispose` has run. */
   disposed = false;
 
@@ -372,6 +381,12 @@ function landCredit(L: typeof Leaflet, map: Leaflet.Map): void {
   followPageLanguage(map, show);
 }
 
+/**
+ * The labels' sizes by kind and text, measured once per app run: their type is fixed (it does not
+ * follow the zoom or the app's text size), and each measure forces the page's layout.
+ */
+const labelSizes = new Map<string, { width: number; height: number }>();
+
 /** Our labels, each shown only where it overlaps no other at the current camera. */
 function drawLabels(L: typeof Leaflet, map: Leaflet.Map, drawing: MapDrawing): () => void {
   const labels: PlacedLabel[] = HK_LABELS.map((label) => {
@@ -384,16 +399,27 @@ function drawLabels(L: typeof Leaflet, map: Leaflet.Map, drawing: MapDrawing): (
     }).addTo(map);
     return { label, text: '', el: marker.getElement() as HTMLElement, width: 0, height: 0 };
   });
-  // Sizes are read with each language: the type does not change with the zoom.
+  // Every text is written before any is measured, so the page is laid out once, and only for the
+  // texts not measured before. A map not laid out yet (hidden) gives no size: estimated, and
+  // measured again by the next map.
   const write = () => {
     const zh = pageIsChinese();
     for (const l of labels) {
       l.text = zh ? l.label.zh : l.label.en;
       const span = l.el.firstElementChild as HTMLElement | null;
       if (span) span.textContent = l.text;
-      const r = span?.getBoundingClientRect();
-      l.width = Math.ceil(r?.width ?? 0) || l.text.length * 13;
-      l.height = Math.ceil(r?.height ?? 0) || 16;
+    }
+    for (const l of labels) {
+      const key = `${l.label.kind}:${l.text}`;
+      let size = labelSizes.get(key);
+      if (!size) {
+        const r = (l.el.firstElementChild as HTMLElement | null)?.getBoundingClientRect();
+        const width = Math.ceil(r?.width ?? 0);
+        const height = Math.ceil(r?.height ?? 0);
+        if (width > 0 && height > 0) labelSizes.set(key, (size = { width, height }));
+      }
+      l.width = size?.width ?? l.text.length * 13;
+      l.height = size?.height ?? 16;
     }
   };
   write();
@@ -417,23 +443,34 @@ function drawLabels(L: typeof Leaflet, map: Leaflet.Map, drawing: MapDrawing): (
   return () => map.off('zoomend moveend resize', place);
 }
 
+/** The land's load, shared by every map of the app run; null before the first map and after a failed load. */
+let landLoad: Promise<GeoJSON.GeoJsonObject | null> | null = null;
+
+/** The land; a load that failed is tried again by the next map. */
+function loadLand(): Promise<GeoJSON.GeoJsonObject | null> {
+  landLoad ??= (async () => {
+    const res = await fetch(assetUrl(LAND_ASSET));
+    if (!res.ok) throw new Error(`land asset: ${res.status}`);
+    return (await res.json()) as GeoJSON.GeoJsonObject;
+  })().catch(() => {
+    landLoad = null;
+    return null;
+  });
+  return landLoad;
+}
+
 /** The land, grid and labels; `alive` says whether the map still stands once the land came. */
 async function drawBase(L: typeof Leaflet, map: Leaflet.Map, drawing: MapDrawing, alive: () => boolean): Promise<void> {
-  try {
-    const res = await fetch(assetUrl(LAND_ASSET));
-    if (res.ok) {
-      const land = (await res.json()) as GeoJSON.GeoJsonObject;
-      // A page closed while the land loaded has removed its map: nothing to draw on.
-      if (!alive()) return;
-      L.geoJSON(land, {
-        interactive: false,
-        style: { color: '#c9d3c4', weight: 1, fillColor: '#eef0e6', fillOpacity: 1 },
-      }).addTo(map);
-    }
-  } catch {
-    // without the land the grid and labels still show
-  }
+  // Without the land the grid and labels still show.
+  const land = await loadLand();
+  // A page closed while the land loaded has removed its map: nothing to draw on.
   if (!alive()) return;
+  if (land) {
+    L.geoJSON(land, {
+      interactive: false,
+      style: { color: '#c9d3c4', weight: 1, fillColor: '#eef0e6', fillOpacity: 1 },
+    }).addTo(map);
+  }
   gridLayer(L).addTo(map);
   drawLabels(L, map, drawing);
 }

@@ -227,6 +227,8 @@ export interface MapDrawing {
   myLocationPoint?: { x: number; y: number } | null;
   /** The labels shown, in the map element's pixels. */
   labels: { text: string; x: number; y: number; width: number; height: number }[];
+  /** Where the camera last came to rest, where the renderer tells it. */
+  camera?: { lat: number; lng: number; zoom: number } | null;
 }
 
 /** Hands `drawing` to whoever reads the map element (tests, benchmarks). */

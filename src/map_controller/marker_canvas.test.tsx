@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LatLng } from '../util/lat_lng';
 import { leafletRenderer } from './leaflet_renderer';
 import { NO_MAP_CALLBACKS } from '../../test_support/map_callbacks';
-import { marker, type MapMarker, type MapShapes, type PlatformMap } from './map_types';
+import { marker, type MapDrawing, type MapMarker, type MapShapes, type PlatformMap } from './map_types';
 
 const callbacks = NO_MAP_CALLBACKS;
 
@@ -53,8 +53,13 @@ const shapes = (...ms: MapMarker[]): MapShapes => ({
 });
 const frame = () => new Promise((r) => requestAnimationFrame(() => r(undefined)));
 const CENTRE = new LatLng(22.2849, 114.1585);
+/** The width of the world in pixels at zoom 17. */
+const WORLD_PX = 256 * 2 ** 17;
 /** About `px` pixels east of the centre at zoom 17. */
-const east = (px: number) => new LatLng(CENTRE.latitude, CENTRE.longitude + (px * 360) / (256 * 2 ** 17));
+const east = (px: number) => new LatLng(CENTRE.latitude, CENTRE.longitude + (px * 360) / WORLD_PX);
+/** A longitude's pixel from the world's west edge at zoom 17, and back. */
+const worldX = (lng: number) => ((lng + 180) / 360) * WORLD_PX;
+const lngAt = (x: number) => (x / WORLD_PX) * 360 - 180;
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -121,6 +126,40 @@ describe('marker canvas', () => {
     map.setShapes(shapes({ ...a, position: east(-8) }, c), new Set());
     await frame();
     expect(passes.length).toBe(count);
+    map.dispose();
+    el.remove();
+  });
+
+  it('does not draw a marker again that moved less than a pixel and stays on its pixel; a step to the next one is drawn', async () => {
+    const { map, el, passes } = await makeMap();
+    // Markers stand on whole pixels: from the middle of a pixel, 0.4 px either way stays on it.
+    const onPixel = (px: number) => new LatLng(CENTRE.latitude, lngAt(Math.round(worldX(CENTRE.longitude)) + px));
+    const a = marker({ markerId: 'a', position: onPixel(0) });
+    map.setShapes(shapes(a));
+    await frame();
+    await frame();
+    const [[x0]] = passes[passes.length - 1].painted;
+    const count = passes.length;
+    const moveTo = async (m: MapMarker) => {
+      map.setShapes(shapes(m), new Set(['a']));
+      await frame();
+    };
+    const drawing = (el as HTMLElement & { mapDrawing?: MapDrawing }).mapDrawing!;
+
+    await moveTo({ ...a, position: onPixel(0.4) });
+    await moveTo({ ...a, position: onPixel(-0.3) });
+    expect(passes.length).toBe(count);
+    // The description still follows the marker.
+    expect(drawing.markers[0].lng).toBe(onPixel(-0.3).longitude);
+    // 0.3 px further on it reaches the next pixel: drawn there.
+    await moveTo({ ...a, position: onPixel(-0.6) });
+    expect(passes.length).toBe(count + 1);
+    expect(passes[passes.length - 1].painted.map(([x]) => x - x0)).toEqual([-1]);
+    // On its pixel but turned, or fainter: drawn again.
+    await moveTo({ ...a, position: onPixel(-0.7), rotation: 10 });
+    expect(passes.length).toBe(count + 2);
+    await moveTo({ ...a, position: onPixel(-0.7), rotation: 10, alpha: 0.5 });
+    expect(passes.length).toBe(count + 3);
     map.dispose();
     el.remove();
   });

@@ -3,7 +3,10 @@
  * frame and only after a change, at scale 1, a little larger than the view so a drag shows no
  * edge, leaving out markers outside it. A pass after a few markers moved draws again only where
  * they were and where they are now (clipped there, with every marker that overlaps those places,
- * in drawing order); the browser then rasterises and hands on only that much. A moving camera
+ * in drawing order); the browser then rasterises and hands on only that much. Markers stand on
+ * whole pixels: one that moved less than a pixel and stays on the pixel it was painted at, looking
+ * the same, is not drawn again (in a wide view of the whole fleet most taxis move by a fraction of
+ * a pixel a report). A moving camera
  * moves the canvas with the map's pane and redraws the whole canvas when the move ends. The layer
  * keeps a description of what it drew, which tests and benchmarks read in place of marker
  * elements.
@@ -36,7 +39,18 @@ export interface CanvasMarker {
   box?: Box | null;
   /** The centre of its picture there. */
   centre?: { x: number; y: number };
+  /** The value it was painted with there. */
+  painted?: MapMarker;
 }
+
+/** Whether two values of a marker give the same picture wherever they stand. */
+const sameLook = (a: MapMarker, b: MapMarker) =>
+  a.icon === b.icon &&
+  a.rotation === b.rotation &&
+  a.alpha === b.alpha &&
+  a.zIndex === b.zIndex &&
+  a.anchor.x === b.anchor.x &&
+  a.anchor.y === b.anchor.y;
 
 const overlaps = (a: Box, b: Box) => a.x0 < b.x1 && b.x0 < a.x1 && a.y0 < b.y1 && b.y0 < a.y1;
 const area = (b: Box) => (b.x1 - b.x0) * (b.y1 - b.y0);
@@ -176,8 +190,18 @@ export class MarkerCanvas {
   private dirtyBoxes(frame: number, now: number): Box[] | null {
     const boxes = this.vacated;
     for (const m of this.changed) {
-      if (m.box) boxes.push(m.box);
+      const was = m.box && m.centre && m.painted ? { box: m.box, centre: m.centre, painted: m.painted } : null;
       this.place(m, frame, now);
+      // The same picture on the very pixels it was painted at: nothing to draw.
+      if (
+        was &&
+        m.centre &&
+        m.centre.x === was.centre.x &&
+        m.centre.y === was.centre.y &&
+        sameLook(was.painted, m.value)
+      )
+        continue;
+      if (was) boxes.push(was.box);
       if (m.box) boxes.push(m.box);
     }
     if (boxes.length > MAX_DIRTY_BOXES) return null;
@@ -239,6 +263,7 @@ export class MarkerCanvas {
     if (inView) {
       m.centre = pictureCentre(value, x, y);
       m.box = pictureBox(value, m.centre);
+      m.painted = value;
     } else m.box = null;
   }
 

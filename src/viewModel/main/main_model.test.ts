@@ -30,6 +30,7 @@ import { SignalRManager } from '../../util/signalr_manager';
 import { StorageUtil } from '../../util/storage_util';
 import { NearbyCarEntity } from '../../entity/nearby_car_entity';
 import { OrderResp } from '../../viewResp/order_resp';
+import type { CameraUpdate } from '../../map_controller/map_types';
 import { CLEAR_ENDED_DELAY_MS, DEFAULT_STATUS, MainModel } from './main_model';
 import { OrderPanelFlow, type DriverPanel } from './home/order_panel_flow';
 import { CallingPanelFlow } from './home/calling_panel_flow';
@@ -1342,5 +1343,43 @@ describe('a card fare left unpaid', () => {
     expect(onTop()).toBe('orderPayment');
     expect(pages.routes.filter((r) => r.name === 'orderPayment')).toHaveLength(1);
     stop();
+  });
+});
+
+describe('the home camera once an order ends', () => {
+  it.each<[string, (id: string) => Promise<unknown>]>([
+    ['the passenger cancels', () => model.cancelOrder()],
+    [
+      'the driver cancels',
+      async (id) => {
+        await fleet.driverCancel(id);
+        return model.updateOrder({ operatorId: (await order(id)).operatorId });
+      },
+    ],
+    [
+      'the trip is completed',
+      async (id) => {
+        for (let i = 0; i < 4; i++) await fleet.next(id);
+        return model.updateOrder();
+      },
+    ],
+  ])('%s: back from the route to the passenger at street level', async (_name, end) => {
+    const moves: CameraUpdate[] = [];
+    model.mapController.onMapCreated({
+      setShapes: () => undefined,
+      animateCamera: async (u) => void moves.push(u),
+      showMarkerInfoWindow: () => undefined,
+      dispose: () => undefined,
+    });
+    await model.startLocationTask();
+    await settle(() => model.nearbyCarsLoaded);
+    const id = await follow();
+    await settle(() => moves.some((m) => m.kind === 'newLatLngBounds'));
+    await fleet.accept(id);
+    await model.updateOrder();
+    await end(id);
+    await settle();
+    expect(['Cancellation', 'Completed']).toContain(model.currentOrder?.status);
+    expect(moves[moves.length - 1]).toEqual({ kind: 'newLatLngZoom', target: new LatLng(22.2849, 114.1585), zoom: 17 });
   });
 });

@@ -1,22 +1,27 @@
 // The home map painter against a drawn map that records its camera moves: where the camera goes
-// while a driver has the order, given what of the map the top bar and the panel cover.
+// while a driver has the order, given what of the map the top bar and the panel cover, and once
+// the order has ended.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { NearbyCarEntity } from '../../../entity/nearby_car_entity';
 import { OrderDetailEntity } from '../../../entity/order_detail_entity';
+import { SearchPoiResult } from '../../../entity/search_poi_entity';
 import { fitCamera, isFramed, type MapInsets } from '../../../map_controller/camera_fit';
 import { GoogleMapsController } from '../../../map_controller/google_maps_controller';
 import type { CameraUpdate, PlatformMap } from '../../../map_controller/map_types';
 import { LatLng } from '../../../util/lat_lng';
 import { Log } from '../../../util/log_util';
 import { MarkerImage } from '../../../util/map_util';
-import { HOME_FOLLOW_PADDING_PX, HOME_FOLLOW_ZOOM, HomeMapPainter } from './home_map_painter';
+import { HOME_FOLLOW_PADDING_PX, HOME_FOLLOW_ZOOM, HOME_ZOOM, HomeMapPainter } from './home_map_painter';
 
 const SIZE = { width: 375, height: 541 };
 const OWN = new LatLng(22.2849, 114.1585);
 const TAXI = new LatLng(22.2812, 114.1576);
+/** The map's first camera: Central at street level. */
+const START = { target: new LatLng(22.2805, 114.178), zoom: 17 };
 
 let order: OrderDetailEntity | null;
 let own: LatLng | null;
+let place: SearchPoiResult | null;
 let covered: MapInsets;
 let moves: CameraUpdate[];
 let controller: GoogleMapsController;
@@ -46,10 +51,11 @@ beforeEach(() => {
   Log.setSinks([]);
   order = driverOrder('InServicePending');
   own = OWN;
+  place = null;
   covered = { top: 0, right: 0, bottom: 300, left: 0 };
   moves = [];
   controller = new GoogleMapsController({
-    initCameraPosition: { target: OWN, zoom: 17, bearing: 0, tilt: 0 },
+    initCameraPosition: { target: START.target, zoom: START.zoom, bearing: 0, tilt: 0 },
     myLocationEnabled: true,
   });
   const drawn: PlatformMap = {
@@ -62,7 +68,7 @@ beforeEach(() => {
   painter = new HomeMapPainter(controller, {
     currentOrder: () => order,
     routePoints: () => [],
-    currentPlace: () => null,
+    currentPlace: () => place,
     ownPosition: () => own,
     loadIcon: async (name) => new MarkerImage(`assets/images/${name}`),
   });
@@ -106,6 +112,16 @@ describe('the camera while a driver has the order', () => {
     expect(last).toMatchObject({ kind: 'framePoints', points: [moved, OWN], onlyWhenOutside: true });
   });
 
+  it("another taxi's hub position is not drawn as the serving taxi and moves no camera", async () => {
+    await painter.drawOrderCar([TAXI]);
+    const shown = [...controller.markers.keys()];
+    await painter.updateOrderCarMarker(
+      new NearbyCarEntity().fromJson({ latitude: 22.29, longitude: 114.17, sendUserId: 'idle-taxi' }),
+    );
+    expect([...controller.markers.keys()]).toEqual(shown);
+    expect(moves).toHaveLength(1);
+  });
+
   it('a change of what the bar and the panel cover frames the followed car again; after a clearing nothing follows', async () => {
     await painter.drawOrderCar([TAXI]);
     covered = { top: 40, right: 0, bottom: 200, left: 0 };
@@ -129,5 +145,22 @@ describe('the camera while a driver has the order', () => {
     painter.clearMarkerAndLine();
     await drawing;
     expect(moves).toEqual([]);
+  });
+});
+
+describe('the camera once the order has ended', () => {
+  it.each([
+    ["the passenger's place at the home zoom", '22.2849,114.1585', OWN, HOME_ZOOM],
+    ["no place known yet: the map's first camera", null, START.target, START.zoom],
+  ])('comes back to %s and follows the car no more', async (_name, point, target, zoom) => {
+    place = point === null ? null : Object.assign(new SearchPoiResult(), { latLonPoint: point });
+    order = driverOrder('InService');
+    await painter.drawOrderCar([TAXI]);
+    await painter.backToPassenger();
+    expect(moves.slice(1)).toEqual([{ kind: 'newLatLngZoom', target, zoom }]);
+    // A change of what the bar and the panel cover no longer brings the car back into view.
+    covered = { top: 40, right: 0, bottom: 200, left: 0 };
+    painter.viewChanged();
+    expect(moves).toHaveLength(2);
   });
 });

@@ -34,6 +34,8 @@ import { BrenuMainChannel } from '../../../widget/brenu_main_channel';
 import { GoogleResp } from '../../../viewResp/google_resp';
 
 export const ROUTE_COLOR = 0xff1976d2;
+/** The zoom the idle home shows the passenger at: street level, a few streets around. */
+export const HOME_ZOOM = 17;
 /** The zoom the camera follows the car at (further out only to hold the own position too). */
 export const HOME_FOLLOW_ZOOM = 16;
 /** Room kept around what the camera follows: half the car picture's height, and a little. */
@@ -172,10 +174,17 @@ export class HomeMapPainter {
     }
   }
 
-  /** The serving taxi's live position: it replaces every marker (the taxi keeps its picture). */
+  /**
+   * The serving taxi's live position: it replaces every marker (the taxi keeps its picture). The
+   * hub goes on telling other taxis' positions while an order is followed (until the app has seen
+   * the order's end): a taxi that is not the order's driver's is not drawn as the serving one, nor
+   * moves the camera.
+   */
   async updateOrderCarMarker(car: NearbyCarEntity): Promise<void> {
-    Log.e(`接单后，订阅司机位置变化： Entity：${JSON.stringify(car.toJson())}`);
     const id = car.sendUserId ?? '';
+    const driverId = this.ports.currentOrder()?.orderDriver?.id;
+    if (driverId && id !== driverId) return;
+    Log.e(`接单后，订阅司机位置变化： Entity：${JSON.stringify(car.toJson())}`);
     const shown = this.mapController.markers.get(id)?.icon;
     this.mapController.clearMarkers();
     const current = this.drawings.join();
@@ -237,10 +246,32 @@ export class HomeMapPainter {
 
   /** The camera to the current place at street level. */
   async moveToLocation(): Promise<void> {
+    const place = this.placePoint();
+    if (!place) return;
+    await this.mapController.animateCamera(CameraUpdates.newLatLngZoom(place, HOME_ZOOM));
+  }
+
+  /**
+   * An order has ended: the camera leaves the route or the car it last framed and comes back to
+   * the passenger at the home zoom, as at the start (to the map's first camera while no place is
+   * known). A view of the whole route would otherwise stay over the idle home, with every taxi
+   * of the fleet in it to draw.
+   */
+  async backToPassenger(): Promise<void> {
+    this.followedCar = null;
+    const place = this.placePoint();
+    const first = this.mapController.initCameraPosition;
+    await this.mapController.animateCamera(
+      place ? CameraUpdates.newLatLngZoom(place, HOME_ZOOM) : CameraUpdates.newLatLngZoom(first.target, first.zoom),
+    );
+  }
+
+  /** The current place as a point, or null. */
+  private placePoint(): LatLng | null {
     const point = this.ports.currentPlace()?.latLonPoint;
-    if (!point) return;
+    if (!point) return null;
     const [lat, lng] = point.split(',');
-    await this.mapController.animateCamera(CameraUpdates.newLatLngZoom(new LatLng(Number(lat), Number(lng)), 17));
+    return new LatLng(Number(lat), Number(lng));
   }
 
   // ---- the camera that follows the car ----------------------------------------------------------

@@ -456,9 +456,11 @@ export class OrderFollower {
   /**
    * What follows the end of the current order, whoever ended it: the hubs stop following it, the
    * notice comes 500 ms later when somebody else ended it, else it is no longer current 1000 ms
-   * later; the own position and the nearby taxis come back (`fresh`: whatever the next fix is).
+   * later; the camera comes back to the passenger, and the own position and the nearby taxis
+   * come back (`fresh`: whatever the next fix is).
    */
   private orderEnded(endedId: string, bySomeoneElse: boolean, fresh = false): void {
+    void this.ports.painter.backToPassenger();
     SignalRManager.instance.onRemoveOrderListener();
     const store = StorageUtil._getInstance();
     if (store.getFollowedOrderId() === endedId) store.setFollowedOrderId('');
@@ -506,7 +508,6 @@ export class OrderFollower {
     painter.updateOrderToMap();
     this.orderEnded(id, false, true);
     this.movePanel(DEFAULT_STATUS, 'cancel');
-    void painter.moveToLocation();
     return true;
   }
 
