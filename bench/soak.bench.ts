@@ -434,6 +434,20 @@ bench(`${RIDES} rides through the whole app in Chromium, CPU ${slowdowns}, ${TAX
       await slow(rate);
       await ride(page, base, n, drain, open).catch(async (e: unknown) => {
         stopped = e;
+        if (process.env.BENCH_VERBOSE) {
+          console.log(
+            '  layers',
+            await page.evaluate(() =>
+              JSON.stringify({
+                layers: [...document.querySelectorAll<HTMLElement>('.nav-layer')].map(
+                  (l) => `${l.dataset.routeName} ${l.className} ${l.querySelectorAll('*').length}`,
+                ),
+                notice: !!document.querySelector('[data-testid="order-notify-dialog"]'),
+                nodes: document.querySelectorAll('*').length,
+              }),
+            ),
+          );
+        }
         await slow(1);
         await page
           .screenshot({ path: '.bench-out/soak-failed.png' })
