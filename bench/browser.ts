@@ -81,41 +81,62 @@ export interface Served {
 }
 
 const stop = async (child: ChildProcess) => {
-  if (child.exitCode !== null) return;
+  if (child.exitCode !== null || child.signalCode !== null) return;
   const ended = new Promise((r) => child.once('exit', r));
   child.kill('SIGTERM');
   await ended;
 };
 
+/**
+ * Starts a server on a free port and waits until it answers at `probe`. Another program may take
+ * the port between its choice and the server's start (the servers refuse a taken port): the
+ * server then exits and another port is tried.
+ */
+async function serveOnFreePort(start: (appPort: number) => ChildProcess, probe: string, ms: number): Promise<Served> {
+  for (let attempt = 1; ; attempt++) {
+    const appPort = await freePort();
+    const child = start(appPort);
+    const url = `http://127.0.0.1:${appPort}`;
+    const exited = new Promise<'exited'>((r) => child.once('exit', () => r('exited')));
+    const up = await Promise.race([waitForHttp(`${url}/${probe}`, ms).then(() => 'up' as const), exited]);
+    // What answered may be another program that took the port: ours must still be running.
+    if (up === 'up' && child.exitCode === null && child.signalCode === null) return { url, close: () => stop(child) };
+    await stop(child);
+    if (attempt === 3) throw new Error(`the server could not start on a free port (${attempt} tries)`);
+  }
+}
+
 /** Builds the app for the stand-in on `standinPort` into `outDir` and serves it with `vite preview`. */
 export async function servePreview(standinPort: number, outDir: string): Promise<Served> {
-  const appPort = await freePort();
-  const env = appEnv(standinPort, appPort);
+  // The build's addresses name the stand-in only, so one build serves on any port.
   const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'], {
-    env,
+    env: appEnv(standinPort, 0),
     stdio: 'inherit',
   });
   if (build.status !== 0) throw new Error('production build failed');
-  const child = spawn(
-    process.execPath,
-    ['node_modules/vite/bin/vite.js', 'preview', '--logLevel', 'warn', '--outDir', outDir],
-    { env, stdio: 'inherit' },
+  return serveOnFreePort(
+    (appPort) =>
+      spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--logLevel', 'warn', '--outDir', outDir], {
+        env: appEnv(standinPort, appPort),
+        stdio: 'inherit',
+      }),
+    '',
+    30_000,
   );
-  const url = `http://127.0.0.1:${appPort}`;
-  await waitForHttp(`${url}/`, 30_000);
-  return { url, close: () => stop(child) };
 }
 
 /** Serves the app's sources (and the test pages) with the dev server against the stand-in on `standinPort`. */
 export async function serveDev(standinPort: number, probe: string): Promise<Served> {
-  const appPort = await freePort();
-  const child = spawn(process.execPath, ['node_modules/vite/bin/vite.js', '--logLevel', 'warn'], {
-    env: appEnv(standinPort, appPort),
-    stdio: 'inherit',
-  });
-  const url = `http://127.0.0.1:${appPort}`;
-  await waitForHttp(`${url}/${probe}`, 60_000);
-  return { url, close: () => stop(child) };
+  return serveOnFreePort(
+    (appPort) =>
+      spawn(process.execPath, ['node_modules/vite/bin/vite.js', '--logLevel', 'warn'], {
+        // Its own cache: the browser tests' dev servers may run in this folder meanwhile.
+        env: { ...appEnv(standinPort, appPort), VITE_CACHE_DIR: 'node_modules/.vite-bench' },
+        stdio: 'inherit',
+      }),
+    probe,
+    60_000,
+  );
 }
 
 /** The page's JavaScript heap in MB and its DOM nodes (detached ones included) after full collections. */
@@ -213,4 +234,92 @@ export function drainProbe(page: Page): Promise<{ lat: number[]; frames: number[
     w.__frames = [];
     return out;
   });
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string; data?: { url?: string; functionName?: string } };
+}
+
+const TASK = 'ThreadControllerImpl::RunTask';
+
+/**
+ * Runs `during` under a trace of the browser and gives the longest task the page's main thread ran
+ * meanwhile, in ms (with the CPU slowed, as long as it took slowed), and with `parts` the longest
+ * parts of that task (`name ms`). The trace records the tasks alone unless `parts` is asked for,
+ * so it costs the page little.
+ */
+export async function longestTask<T>(
+  page: Page,
+  during: () => Promise<T>,
+  parts = false,
+): Promise<{ value: T; longestMs: number; parts: string[] }> {
+  const browser = page.context().browser();
+  if (!browser) throw new Error('no browser to trace');
+  await browser.startTracing(page, { categories: parts ? ['toplevel', 'devtools.timeline'] : ['toplevel'] });
+  let value: T;
+  try {
+    value = await during();
+  } catch (e) {
+    await browser.stopTracing().catch(() => undefined);
+    throw e;
+  }
+  const trace = await browser.stopTracing();
+  const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
+  const mains = events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  // The renderer's main thread that worked most is the page's (a spare renderer idles).
+  let best: { tasks: TraceEvent[]; total: number } = { tasks: [], total: -1 };
+  for (const m of mains) {
+    const tasks = events.filter((e) => e.pid === m.pid && e.tid === m.tid && e.name === TASK && e.ph === 'X');
+    const total = tasks.reduce((a, e) => a + (e.dur ?? 0), 0);
+    if (total > best.total) best = { tasks, total };
+  }
+  const longest = best.tasks.reduce<TraceEvent | undefined>((a, e) => (!a || e.dur! > a.dur! ? e : a), undefined);
+  if (!longest) return { value, longestMs: NaN, parts: [] };
+  const inside = parts
+    ? events
+        .filter(
+          (e) =>
+            e.pid === longest.pid &&
+            e.tid === longest.tid &&
+            e.ph === 'X' &&
+            e.name !== TASK &&
+            e.ts >= longest.ts &&
+            e.ts + (e.dur ?? 0) <= longest.ts + longest.dur! &&
+            (e.dur ?? 0) >= 1000,
+        )
+        .sort((a, b) => b.dur! - a.dur!)
+        .slice(0, 8)
+        .map((e) => {
+          const d = e.args?.data;
+          const where = d?.functionName || (d?.url ? d.url.replace(/^.*\//, '') : '');
+          return `${e.name}${where ? ` ${where}` : ''} ${(e.dur! / 1000).toFixed(1)}`;
+        })
+    : [];
+  return { value, longestMs: longest.dur! / 1000, parts: inside };
+}
+
+/**
+ * The share of the time the page's main thread is busy with tasks over the next `ms`, from the
+ * browser's own count (with the CPU slowed, as long as they took slowed).
+ */
+export async function busyShare(page: Page, ms: number): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const read = async () => {
+    const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
+    const get = (name: string) => metrics.find((m) => m.name === name)?.value ?? NaN;
+    return { busy: get('TaskDuration'), at: get('Timestamp') };
+  };
+  const a = await read();
+  await page.waitForTimeout(ms);
+  const b = await read();
+  await cdp.send('Performance.disable');
+  await cdp.detach();
+  return (b.busy - a.busy) / (b.at - a.at);
 }

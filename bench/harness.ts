@@ -67,13 +67,31 @@ export function compare(
   return c;
 }
 
+/**
+ * A budget other than a plain limit in the figure's own unit: `text` is how it is printed and
+ * `within` decides (a frame time, say, that counts whole frames).
+ */
+export interface Budget {
+  text: string;
+  within: (value: number) => boolean;
+}
+
+const over: string[] = [];
+
+/** The figures printed over their budget so far in this run. */
+export function overBudget(): readonly string[] {
+  return over;
+}
+
 /** A single measured value (a time or a size) printed beside its budget. */
-export function report(name: string, value: number, unit: string, budget?: number): void {
-  const verdict =
-    budget === undefined
-      ? ''
-      : value <= budget
-        ? ` (budget ${budget} ${unit}: within)`
-        : ` (budget ${budget} ${unit}: OVER)`;
+export function report(name: string, value: number, unit: string, budget?: number | Budget): void {
+  let verdict = '';
+  if (budget !== undefined) {
+    const b = typeof budget === 'number' ? { text: `${budget} ${unit}`, within: (v: number) => v <= budget } : budget;
+    // A figure that could not be measured (NaN) is not within any budget.
+    const within = b.within(value);
+    verdict = ` (budget ${b.text}: ${within ? 'within' : 'OVER'})`;
+    if (!within) over.push(name.trim());
+  }
   console.log(`${name}: ${value.toFixed(2)} ${unit}${verdict}`);
 }

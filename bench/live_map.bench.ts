@@ -25,7 +25,8 @@ import { PLACES } from '../standin/data/places';
 import { PASSENGER_USER_ID } from '../fixtures/account';
 
 const TAXIS = Number(process.env.BENCH_TAXIS ?? 200);
-const CPU_RATE = Number(process.env.BENCH_CPU_RATE ?? 4);
+// The first of the soak's slowdowns where BENCH_CPU_RATE names several.
+const CPU_RATE = Number((process.env.BENCH_CPU_RATE ?? '4').split(',')[0]);
 const LATENCY_BUDGET_MS = 50;
 const FRAME_BUDGET_MS = 33;
 const HEAP_BUDGET_MB = 2;

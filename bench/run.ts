@@ -3,7 +3,7 @@ import { readdirSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { dirname, join } from 'node:path';
 import { loadEnv } from 'vite';
-import { registeredBenches } from './harness';
+import { overBudget, registeredBenches } from './harness';
 
 process.env.TZ ??= 'Asia/Hong_Kong';
 const dir = dirname(fileURLToPath(import.meta.url));
@@ -17,7 +17,7 @@ for (const f of readdirSync(dir)
   await import(pathToFileURL(join(dir, f)).href);
 }
 // One benchmark that fails (a ride that cannot go on) is reported and the others still run; the
-// run then ends with a failure.
+// run then ends with a failure, as it does when a figure is over its budget.
 let failed = 0;
 for (const b of registeredBenches()) {
   console.log(`\n# ${b.name}`);
@@ -28,7 +28,10 @@ for (const b of registeredBenches()) {
     console.log(`FAILED: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`);
   }
 }
-if (failed) {
-  console.log(`\n${failed} benchmark(s) failed`);
-  process.exitCode = 1;
+const over = overBudget();
+if (over.length) {
+  console.log(`\n${over.length} figure(s) over budget:`);
+  for (const name of over) console.log(`  ${name}`);
 }
+if (failed) console.log(`\n${failed} benchmark(s) failed`);
+if (failed || over.length) process.exitCode = 1;

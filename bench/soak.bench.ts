@@ -1,19 +1,27 @@
 // Rides back to back through the whole app, as a passenger makes them, in Chromium with the CPU
-// slowed 4x: a production build against an in-process stand-in whose fleet runs at shortened
-// timings with 200 taxis reporting once a second. Each ride books Central to the airport on the
-// form (place search, car type, estimate), waits for a driver, chats with him on his way, rides,
-// closes the record that opens at the end, and rates the trip from the trip history. Printed: the
-// JavaScript heap and DOM nodes at 10 and at 50 rides (budget: growth under 2 MB and 500 nodes),
-// a taxi's hub message to its marker drawn, 95th percentile (budget 50 ms, beside one frame at
-// 60 Hz), and the frame time, 95th percentile (budget 33 ms), over every ride.
-import type { Page } from 'playwright-core';
-import { bench, report } from './harness';
+// slowed: a production build against an in-process stand-in whose fleet runs at shortened timings
+// with 200 taxis reporting once a second. Each ride books Central to the airport on the form (place
+// search, car type, estimate), waits for a driver, chats with him on his way, rides, closes the
+// record that opens at the end, and rates the trip from the trip history. The rides take the CPU
+// slowdowns in turn, 4x and a cheap phone's 6x unless BENCH_CPU_RATE names others ("6", "4,6,8"),
+// so each figure of one slowdown is printed beside the same figure of the other, from one run.
+// Printed: the JavaScript heap and DOM nodes at 10 and at 50 rides (budget: growth under 2 MB and
+// 500 nodes); and at each slowdown over its rides: a taxi's hub message to its marker drawn, 95th
+// percentile (budget at 4x 50 ms, at 6x two frames at 60 Hz), the frame time, 95th percentile,
+// over every ride (budget at 4x two frames, at 6x one) and over each part of a ride; the longest
+// main-thread task of each page's opening, from the tap until the page has come to rest (budget at
+// 4x 50 ms); and the idle home page's busy share at a fresh start and after a ride (budget at 4x:
+// after a ride within 1.5 times the fresh start).
+import type { Locator, Page } from 'playwright-core';
+import { bench, median, report, type Budget } from './harness';
 import {
   MAP_PROBE,
   MARKER_COUNT,
   PHONE,
+  busyShare,
   drainProbe,
   launchChromium,
+  longestTask,
   memory,
   startFleetStandin,
   p95,
@@ -27,14 +35,41 @@ import { PASSENGER_PHONE } from '../fixtures/account';
 
 const RIDES = Number(process.env.BENCH_RIDES ?? 50);
 const FIRST_CHECK = Math.min(10, RIDES);
-const CPU_RATE = Number(process.env.BENCH_CPU_RATE ?? 4);
+/** The CPU slowdowns the rides take in turn. */
+const CPU_RATES = (process.env.BENCH_CPU_RATE ?? '4,6').split(',').map(Number);
+if (!CPU_RATES.length || CPU_RATES.some((r) => !(r >= 1)))
+  throw new Error('BENCH_CPU_RATE: slowdowns such as 4 or 4,6');
+const RATES = [...new Set(CPU_RATES)];
 const TAXIS = Number(process.env.BENCH_TAXIS ?? 200);
-const LATENCY_BUDGET_MS = 50;
 const ONE_FRAME_MS = 1000 / 60;
-const FRAME_BUDGET_MS = 33;
 const HEAP_BUDGET_MB = 2;
 const NODE_BUDGET = 500;
-const step = (what: string) => process.env.BENCH_VERBOSE && console.log(`  ... ${what}`);
+/** How long the idle home page's busy share is measured, and how long it is left first. */
+const IDLE_MS = Number(process.env.BENCH_IDLE_MS ?? 5_000);
+const IDLE_SETTLE_MS = 2_000;
+/** How long a page is watched once it has come to rest (work it leaves for after its entrance). */
+const REST_TAIL_MS = 300;
+const PROFILE = process.env.BENCH_PROFILE === '1';
+
+/**
+ * At most `n` frames: the frame times are whole frames of the 60 Hz display give or take the
+ * clock's rounding (16.8 ms is one frame, 33.3 ms two), so they are counted in frames.
+ */
+const wholeFrames = (n: number, text: string): Budget => ({
+  text: `${text}, ${(n * ONE_FRAME_MS).toFixed(1)} ms`,
+  within: (ms) => Math.round(ms / ONE_FRAME_MS) <= n,
+});
+
+/** The budgets of each slowdown that has them: 4x as the app has held them, 6x a cheap phone's. */
+const BUDGETS: Record<number, { latency: number | Budget; frame: Budget; pageOpenMs?: number; idleRatio?: number }> = {
+  4: { latency: 50, frame: wholeFrames(2, 'two frames'), pageOpenMs: 50, idleRatio: 1.5 },
+  6: {
+    latency: { text: `two frames, ${(2 * ONE_FRAME_MS).toFixed(1)} ms`, within: (ms) => ms <= 2 * ONE_FRAME_MS },
+    frame: wholeFrames(1, 'one frame'),
+  },
+};
+const step = (what: string) =>
+  process.env.BENCH_VERBOSE && console.log(`  ... ${new Date().toISOString().slice(11, 19)} ${what}`);
 
 /** Where the passenger stands: the IFC in Central. */
 const CENTRAL = { latitude: 22.2855, longitude: 114.1577 };
@@ -136,27 +171,76 @@ async function seedSignedIn(page: Page, standin: string): Promise<void> {
 const PHASES = ['booking', 'waiting and the chat', 'the trip and its record', 'the history and the rating'] as const;
 type Phase = (typeof PHASES)[number];
 
+/** The pages a ride opens, in its order, each timed from the tap that opens it until it has come to rest. */
+const OPENS = [
+  'booking form',
+  'place search',
+  'car types',
+  'estimate',
+  'chat',
+  "trip record at the trip's end",
+  'trip history',
+  'trip record from the history',
+  'rating',
+] as const;
+type Opening = (typeof OPENS)[number];
+
+/**
+ * Whether the page `window.__restOf` has come to rest: its layer is in place and no layer of the
+ * navigator is coming in or going out.
+ */
+const AT_REST = `(() => {
+  const layers = [...document.querySelectorAll('.nav-layer')];
+  const holder = layers.find((l) => l.querySelector('[data-testid="' + window.__restOf + '"]'));
+  return !!holder && holder.classList.contains('nav-phase-idle') && !layers.some((l) => /nav-phase-(enter|exit|under)/.test(l.className));
+})()`;
+
+/**
+ * Opens a page: `act` (a tap, or the wait for what opens it by itself), then the page `id` shown,
+ * `loaded` (what it shows once its requests are answered), and the page at rest.
+ */
+type Open = (what: Opening, act: () => Promise<unknown>, id: string, loaded?: () => Promise<unknown>) => Promise<void>;
+
+/** Opens a page as `Open` says, and waits until it has come to rest and a moment after. */
+async function openPage(page: Page, act: () => Promise<unknown>, id: string, loaded?: () => Promise<unknown>) {
+  await act();
+  await shown(page, id);
+  await loaded?.();
+  await page.evaluate((target) => ((window as unknown as { __restOf: string }).__restOf = target), id);
+  await page.waitForFunction(AT_REST, undefined, { timeout: 60_000 });
+  await page.waitForTimeout(REST_TAIL_MS);
+}
+
+/** A tap on `target` once it is on the screen (the wait for it is not part of what the tap opens). */
+async function tapOn(target: Locator): Promise<() => Promise<void>> {
+  await target.waitFor({ timeout: 60_000 });
+  return () => target.click();
+}
+
 /** One ride, from the idle home page back to it; `ended(phase)` after each of its parts. */
-async function ride(page: Page, standin: string, n: number, ended: (p: Phase) => Promise<void>): Promise<void> {
+async function ride(
+  page: Page,
+  standin: string,
+  n: number,
+  ended: (p: Phase) => Promise<void>,
+  open: Open,
+): Promise<void> {
   await shown(page, 'panel-default');
-  await byId(page, 'panel-default-field').click();
-  await shown(page, 'order-detail-page');
-  await page.waitForFunction(() => {
-    const pay = document.querySelector('[data-testid="pay-row-value"]')?.textContent ?? '';
-    return pay !== '' && !/Loading|加載|載入/.test(pay);
-  });
-  await byId(page, 'order-destiny').click();
-  await shown(page, 'place-search-page');
+  await open('booking form', await tapOn(byId(page, 'panel-default-field')), 'order-detail-page', () =>
+    page.waitForFunction(() => {
+      const pay = document.querySelector('[data-testid="pay-row-value"]')?.textContent ?? '';
+      return pay !== '' && !/Loading|加載|載入/.test(pay);
+    }),
+  );
+  await open('place search', await tapOn(byId(page, 'order-destiny')), 'place-search-page');
   await byId(page, 'place-search-field').fill('機場');
   await byId(page, 'address-item').filter({ hasText: '香港國際機場' }).first().click();
   await gone(page, 'place-search-page');
   await page.waitForFunction(() =>
     /^\d+\.\d+ km$/.test(document.querySelector('[data-testid="distance-value"]')?.textContent ?? ''),
   );
-  await byId(page, 'order-confirm').click();
-  await shown(page, 'car-sheet');
-  await byId(page, 'car-confirm').click();
-  await shown(page, 'calculate-dialog');
+  await open('car types', await tapOn(byId(page, 'order-confirm')), 'car-sheet');
+  await open('estimate', await tapOn(byId(page, 'car-confirm')), 'calculate-dialog');
   await byId(page, 'fare-confirm').click();
   await gone(page, 'order-detail-page');
   step(`ride ${n}: booked`);
@@ -164,8 +248,7 @@ async function ride(page: Page, standin: string, n: number, ended: (p: Phase) =>
 
   // The driver accepts and is on his way: a word with him.
   await shown(page, 'panel-picking');
-  await byId(page, 'control-chat').click();
-  await shown(page, 'chat-page');
+  await open('chat', await tapOn(byId(page, 'control-chat')), 'chat-page');
   const said = `第${n}程：我喺正門等你`;
   await byId(page, 'chat-field').fill(said);
   await byId(page, 'chat-send').click();
@@ -186,8 +269,13 @@ async function ride(page: Page, standin: string, n: number, ended: (p: Phase) =>
   if (!order) throw new Error(`ride ${n}: no order on its way to the pick-up`);
   await fetch(`${standin}/__control/fleet/orders/${order.id}/next`, { method: 'POST' });
   await shown(page, 'panel-serving');
-  await shown(page, 'record-detail-page');
-  await shown(page, 'record-body');
+  // Timed from the trip under way: the record opens by itself when it ends.
+  await open(
+    "trip record at the trip's end",
+    async () => {},
+    'record-detail-page',
+    () => shown(page, 'record-body'),
+  );
   await backFrom(page, 'record-detail-page');
   await shown(page, 'panel-default');
   await ended('the trip and its record');
@@ -196,13 +284,14 @@ async function ride(page: Page, standin: string, n: number, ended: (p: Phase) =>
   await byId(page, 'home-account-button').click();
   await shown(page, 'drawer-item-myStroke');
   await steadyBox(page, 'drawer-item-myStroke');
-  await byId(page, 'drawer-item-myStroke').click();
   const row = page.locator(`[data-testid="stroke-item"][data-order-id="${order.id}"]`);
-  await row.filter({ hasText: '已完成' }).waitFor({ timeout: 20_000 });
-  await row.click();
-  await shown(page, 'record-driver-stars');
-  await byId(page, 'record-driver-stars').click();
-  await shown(page, 'stroke-detail-sheet');
+  await open('trip history', await tapOn(byId(page, 'drawer-item-myStroke')), 'my-stroke-page', () =>
+    row.filter({ hasText: '已完成' }).waitFor({ timeout: 20_000 }),
+  );
+  await open('trip record from the history', await tapOn(row), 'record-detail-page', () =>
+    shown(page, 'record-driver-stars'),
+  );
+  await open('rating', await tapOn(byId(page, 'record-driver-stars')), 'stroke-detail-sheet');
   for (const id of ['rate-driver', 'rate-car']) {
     const box = await steadyBox(page, id);
     await page.mouse.click(box.x + box.width * 0.9, box.y + box.height / 2);
@@ -218,18 +307,25 @@ async function ride(page: Page, standin: string, n: number, ended: (p: Phase) =>
   await ended('the history and the rating');
 }
 
-/** Heap and nodes on the idle home page once the last ride's toasts and transitions are over. */
-async function settledMemory(page: Page): Promise<{ heapMb: number; nodes: number }> {
+/** The idle home page once the last ride's notices, toasts and transitions are over. */
+async function settled(page: Page): Promise<void> {
   const notice = byId(page, 'order-notify-close');
   if (await notice.isVisible()) await notice.click();
   await page.waitForFunction(() => document.querySelectorAll('[data-testid="toast"]').length === 0, undefined, {
     timeout: 20_000,
   });
   await page.waitForTimeout(1_500);
+}
+
+/** Heap and nodes on the idle home page once the last ride's toasts and transitions are over. */
+async function settledMemory(page: Page): Promise<{ heapMb: number; nodes: number }> {
+  await settled(page);
   return memory(page);
 }
 
-bench(`${RIDES} rides through the whole app in Chromium, CPU ${CPU_RATE}x slower, ${TAXIS} taxis`, async () => {
+const slowdowns = `${RATES.map((r) => `${r}x`).join(' and ')} slower${RATES.length > 1 ? ' in turn' : ''}`;
+
+bench(`${RIDES} rides through the whole app in Chromium, CPU ${slowdowns}, ${TAXIS} taxis`, async () => {
   const browser = await launchChromium();
   if (!browser) return;
   const { standin, base, control } = await startFleetStandin();
@@ -278,29 +374,81 @@ bench(`${RIDES} rides through the whole app in Chromium, CPU ${CPU_RATE}x slower
     step('signed in, taxis on the map');
 
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+    const slow = (rate: number) => cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    /** What each slowdown gathered over its rides. */
+    const byRate = new Map(
+      RATES.map((r) => [
+        r,
+        {
+          rides: 0,
+          lat: [] as number[],
+          frames: [] as number[],
+          phaseFrames: new Map<Phase, number[]>(PHASES.map((p) => [p, []])),
+          opens: new Map<Opening, { ms: number[]; worst: { ms: number; parts: string[] } }>(
+            OPENS.map((o) => [o, { ms: [], worst: { ms: -1, parts: [] } }]),
+          ),
+          idleFresh: NaN,
+          idleAfterRide: NaN,
+        },
+      ]),
+    );
+    let rate = CPU_RATES[0];
+    const drain = async (phase?: Phase) => {
+      const got = await drainProbe(page);
+      const at = byRate.get(rate)!;
+      at.lat.push(...got.lat);
+      at.frames.push(...got.frames);
+      if (phase) at.phaseFrames.get(phase)!.push(...got.frames);
+    };
+    const open: Open = async (what, act, id, loaded) => {
+      const { longestMs, parts } = await longestTask(page, () => openPage(page, act, id, loaded), PROFILE);
+      step(`${what} opened, its longest task ${longestMs.toFixed(1)} ms`);
+      const o = byRate.get(rate)!.opens.get(what)!;
+      o.ms.push(longestMs);
+      if (longestMs > o.worst.ms) o.worst = { ms: longestMs, parts };
+    };
+    /** The idle home page's busy share; what the probe gathered meanwhile is no ride's. */
+    const idleShare = async () => {
+      await page.waitForTimeout(IDLE_SETTLE_MS);
+      const share = await busyShare(page, IDLE_MS);
+      await drainProbe(page);
+      return share;
+    };
+
     await page.evaluate(() => {
       const w = window as unknown as Probe;
       w.__lat = [];
       w.__framing = true;
     });
-    const lat: number[] = [];
-    const frames: number[] = [];
-    const phaseFrames = new Map<Phase, number[]>(PHASES.map((p) => [p, []]));
-    const drain = async (phase?: Phase) => {
-      const got = await drainProbe(page);
-      lat.push(...got.lat);
-      frames.push(...got.frames);
-      if (phase) phaseFrames.get(phase)!.push(...got.frames);
-    };
+    // The idle home page at a fresh start, before any ride, at each slowdown.
+    for (const r of RATES) {
+      await slow(r);
+      byRate.get(r)!.idleFresh = await idleShare();
+    }
     let first = { heapMb: NaN, nodes: NaN };
     // A ride that cannot go on ends the soak; the figures of the rides before it are still printed.
     let stopped: unknown = null;
     let done = 0;
     for (let n = 1; n <= RIDES && stopped === null; n++) {
-      await ride(page, base, n, drain).catch(async (e: unknown) => {
+      rate = CPU_RATES[(n - 1) % CPU_RATES.length];
+      await slow(rate);
+      await ride(page, base, n, drain, open).catch(async (e: unknown) => {
         stopped = e;
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+        if (process.env.BENCH_VERBOSE) {
+          console.log(
+            '  layers',
+            await page.evaluate(() =>
+              JSON.stringify({
+                layers: [...document.querySelectorAll<HTMLElement>('.nav-layer')].map(
+                  (l) => `${l.dataset.routeName} ${l.className} ${l.querySelectorAll('*').length}`,
+                ),
+                notice: !!document.querySelector('[data-testid="order-notify-dialog"]'),
+                nodes: document.querySelectorAll('*').length,
+              }),
+            ),
+          );
+        }
+        await slow(1);
         await page
           .screenshot({ path: '.bench-out/soak-failed.png' })
           .catch((f: unknown) => console.log('no screenshot', f));
@@ -322,34 +470,83 @@ bench(`${RIDES} rides through the whole app in Chromium, CPU ${CPU_RATE}x slower
       });
       if (stopped !== null) break;
       done = n;
+      const at = byRate.get(rate)!;
+      at.rides += 1;
+      // The idle home page after the first ride at this slowdown.
+      if (at.rides === 1) {
+        await settled(page);
+        at.idleAfterRide = await idleShare();
+      }
       if (n === FIRST_CHECK) {
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+        await slow(1);
         await drain();
         first = await settledMemory(page);
         report(`heap after ${FIRST_CHECK} rides`, first.heapMb, 'MB');
         report(`DOM nodes after ${FIRST_CHECK} rides`, first.nodes, 'nodes');
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+        await slow(rate);
       }
     }
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await slow(1);
     await page.evaluate(() => ((window as unknown as Probe).__framing = false));
     await drain();
     const last = await settledMemory(page).catch(() => ({ heapMb: NaN, nodes: NaN }));
 
     if (stopped !== null) console.log(`stopped in ride ${done + 1} of ${RIDES}: ${String(stopped)}`);
-    console.log(`rides completed: ${done} of ${RIDES}`);
+    console.log(
+      `rides completed: ${done} of ${RIDES} (${RATES.map((r) => `${byRate.get(r)!.rides} at ${r}x`).join(', ')})`,
+    );
     report(`heap after ${done} rides`, last.heapMb, 'MB');
     report(`heap growth from ${FIRST_CHECK} to ${done} rides`, last.heapMb - first.heapMb, 'MB', HEAP_BUDGET_MB);
     report(`DOM nodes after ${done} rides`, last.nodes, 'nodes');
     report(`DOM node growth from ${FIRST_CHECK} to ${done} rides`, last.nodes - first.nodes, 'nodes', NODE_BUDGET);
-    report(
-      `hub message to marker drawn, p95 of ${lat.length} (one frame: ${ONE_FRAME_MS.toFixed(1)} ms)`,
-      p95(lat),
-      'ms',
-      LATENCY_BUDGET_MS,
+
+    // Each figure at every slowdown, one beside the other.
+    const each = (line: (r: number, at: NonNullable<ReturnType<typeof byRate.get>>) => void) => {
+      for (const r of RATES) line(r, byRate.get(r)!);
+    };
+    each((r, at) =>
+      report(
+        `hub message to marker drawn at ${r}x, p95 of ${at.lat.length} (one frame: ${ONE_FRAME_MS.toFixed(1)} ms)`,
+        p95(at.lat),
+        'ms',
+        BUDGETS[r]?.latency,
+      ),
     );
-    report(`frame time over every ride, p95 of ${frames.length}`, p95(frames), 'ms', FRAME_BUDGET_MS);
-    for (const [phase, f] of phaseFrames) report(`  of which ${phase}, p95 of ${f.length}`, p95(f), 'ms');
+    each((r, at) =>
+      report(
+        `frame time over every ride at ${r}x, p95 of ${at.frames.length}`,
+        p95(at.frames),
+        'ms',
+        BUDGETS[r]?.frame,
+      ),
+    );
+    for (const phase of PHASES) {
+      each((r, at) => {
+        const f = at.phaseFrames.get(phase)!;
+        report(`  of which ${phase} at ${r}x, p95 of ${f.length}`, p95(f), 'ms');
+      });
+    }
+    console.log('longest main-thread task of each page opening, from the tap until the page has come to rest:');
+    for (const what of OPENS) {
+      each((r, at) => {
+        const o = at.opens.get(what)!;
+        const range = o.ms.length ? ` (median ${median(o.ms).toFixed(1)}, worst ${Math.max(...o.ms).toFixed(1)})` : '';
+        report(`  ${what} at ${r}x, p95 of ${o.ms.length}${range}`, p95(o.ms), 'ms', BUDGETS[r]?.pageOpenMs);
+        if (PROFILE && o.worst.parts.length) console.log(`    the worst's longest parts: ${o.worst.parts.join(', ')}`);
+      });
+    }
+    console.log(`idle home page, main thread busy over ${IDLE_MS / 1000} s:`);
+    each((r, at) => {
+      console.log(
+        `  at ${r}x: fresh start ${(at.idleFresh * 100).toFixed(1)} %, after a ride ${(at.idleAfterRide * 100).toFixed(1)} %`,
+      );
+      report(
+        `  after a ride against a fresh start at ${r}x`,
+        at.idleAfterRide / at.idleFresh,
+        'x',
+        BUDGETS[r]?.idleRatio,
+      );
+    });
     await context.close();
     if (stopped !== null) throw stopped;
   } finally {
