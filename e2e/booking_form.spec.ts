@@ -331,6 +331,28 @@ for (const lang of ['zh', 'en'] as const) {
   }
 }
 
+test('the form builds its map once it has come in, not while it slides in', async ({ page, request }) => {
+  await openBooking(page, request);
+  const layer = page.locator('.nav-layer', { has: page.getByTestId('order-detail-page') });
+  // Once opened and left, the form's code is in: a second opening draws it at once.
+  await openForm(page);
+  await pressBack(page);
+  await settle(page);
+  await expect(layer).toHaveCount(0);
+
+  await pauseClock(page);
+  await page.getByTestId('open-form').click();
+  await expect(page.getByTestId('order-detail-page')).toBeVisible();
+  // Part of the way in: the form is drawn, its map waits.
+  await page.clock.runFor(200);
+  await expect(layer).toHaveClass(/nav-phase-enter/);
+  await expect(page.getByTestId('order-confirm')).toBeVisible();
+  await expect(page.getByTestId('order-bottom-map')).toHaveCount(0);
+  await settle(page);
+  await expect(layer).toHaveClass(/nav-phase-idle/);
+  await expect(page.locator('[data-testid=order-bottom-map][data-ready=true]')).toBeVisible();
+});
+
 test('the place search focuses its field once it has come in, not while it slides in', async ({ page, request }) => {
   await openBooking(page, request);
   await openForm(page);

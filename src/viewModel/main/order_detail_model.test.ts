@@ -606,6 +606,28 @@ describe('the form map', () => {
     expect(moves).toHaveLength(1);
     expect(await journal('/api/driver-route')).toHaveLength(1);
   });
+  it('a position found before the map is made is where the map opens', async () => {
+    const m = make();
+    const moves: CameraUpdate[] = [];
+    const map: PlatformMap = {
+      setShapes: () => undefined,
+      animateCamera: async (u) => void moves.push(u),
+      showMarkerInfoWindow: () => undefined,
+      dispose: () => undefined,
+    };
+    EventBusManager._getInstance().eventBus.fire(new PositionUpdateEvent(TST));
+    await expect.poll(() => m.nearbyCarsLoaded).toBe(true);
+    expect(moves).toHaveLength(0);
+    m.mapController.onMapCreated(map);
+    expect(moves).toHaveLength(1);
+    const move = moves[0] as Extract<CameraUpdate, { kind: 'newLatLngZoom' }>;
+    expect([move.kind, move.zoom, move.target.latitude, move.target.longitude]).toEqual([
+      'newLatLngZoom',
+      17,
+      22.2936,
+      114.1686,
+    ]);
+  });
 });
 
 describe('lists that arrive after the form opened', () => {

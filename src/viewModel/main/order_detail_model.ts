@@ -33,7 +33,13 @@ import { CarResp } from '../../viewResp/car_resp';
 import { GoogleResp } from '../../viewResp/google_resp';
 import { OrderResp, type OrderRequest } from '../../viewResp/order_resp';
 import { GoogleMapsController } from '../../map_controller/google_maps_controller';
-import { ANCHOR_BOTTOM_CENTER, CameraUpdates, marker, type MarkerIcon } from '../../map_controller/map_types';
+import {
+  ANCHOR_BOTTOM_CENTER,
+  CameraUpdates,
+  marker,
+  type CameraUpdate,
+  type MarkerIcon,
+} from '../../map_controller/map_types';
 import { LatLng } from '../../util/lat_lng';
 import { MapUtil } from '../../util/map_util';
 import { OrderUtil } from '../../util/order_util';
@@ -132,7 +138,13 @@ export class OrderDetailModel extends BaseModel {
       tilt: 0,
     },
     myLocationEnabled: true,
+    // The map is drawn after the form has come in; a place found before that is where it opens.
+    onMapCreated: (map) => {
+      if (this.cameraWanted) void map.animateCamera(this.cameraWanted);
+    },
   });
+  /** The last camera move asked of the form's map. */
+  private cameraWanted: CameraUpdate | null = null;
 
   /** The seat count the form started with; a five-seater request sends 5 instead. */
   private startSeats = 4;
@@ -574,7 +586,8 @@ export class OrderDetailModel extends BaseModel {
     const at = place.position();
     if (!at) return;
     const target = new LatLng(clampLatitude(at.latitude), wrapLongitude(at.longitude));
-    void this.mapController.animateCamera(CameraUpdates.newLatLngZoom(target, FORM_MAP_ZOOM));
+    this.cameraWanted = CameraUpdates.newLatLngZoom(target, FORM_MAP_ZOOM);
+    void this.mapController.animateCamera(this.cameraWanted);
     void this.getNearlyCar(place);
   }
 

@@ -422,7 +422,11 @@ export function OrderDetailPage({ order }: { order?: OrderDetailEntity | null })
         m.setOriginPoi(home.currentPlace);
         m.initParam(home.routePoints, home.discounts, home.specialRequests);
         if (order) m.initOrderDetail(order);
-        void m.getRecommendAddress();
+        // The places offered in the search are asked for in a task of their own: the form does
+        // not show them, and two more requests made here lengthened the form's first drawing.
+        setTimeout(() => {
+          if (!m.isDisposed) void m.getRecommendAddress();
+        }, 0);
       }}
       builder={() => (
         // The map's own layers and the scroll button stay inside the page, under what opens over it.
