@@ -50,6 +50,12 @@ const IDLE_SETTLE_MS = 2_000;
 /** How long a page is watched once it has come to rest (work it leaves for after its entrance). */
 const REST_TAIL_MS = 300;
 const PROFILE = process.env.BENCH_PROFILE === '1';
+/**
+ * How the soak's waits poll the page: every frame (the default) or every BENCH_POLL ms. Polled
+ * every 100 ms the 6x frame figures came out the same, so the probing adds no frame of its own.
+ */
+const POLLING: number | 'raf' =
+  !process.env.BENCH_POLL || process.env.BENCH_POLL === 'raf' ? 'raf' : Number(process.env.BENCH_POLL);
 
 /**
  * At most `n` frames: the frame times are whole frames of the 60 Hz display give or take the
@@ -103,9 +109,7 @@ async function backFrom(page: Page, id: string): Promise<void> {
     const handle = await page.waitForFunction(
       `${JSON.stringify(want)}.includes(${STACK_STATE}) && ${STACK_STATE}`,
       undefined,
-      {
-        timeout,
-      },
+      { timeout, polling: POLLING },
     );
     return (await handle.jsonValue()) as string;
   };
@@ -207,7 +211,7 @@ async function openPage(page: Page, act: () => Promise<unknown>, id: string, loa
   await shown(page, id);
   await loaded?.();
   await page.evaluate((target) => ((window as unknown as { __restOf: string }).__restOf = target), id);
-  await page.waitForFunction(AT_REST, undefined, { timeout: 60_000 });
+  await page.waitForFunction(AT_REST, undefined, { timeout: 60_000, polling: POLLING });
   await page.waitForTimeout(REST_TAIL_MS);
 }
 
@@ -227,17 +231,23 @@ async function ride(
 ): Promise<void> {
   await shown(page, 'panel-default');
   await open('booking form', await tapOn(byId(page, 'panel-default-field')), 'order-detail-page', () =>
-    page.waitForFunction(() => {
-      const pay = document.querySelector('[data-testid="pay-row-value"]')?.textContent ?? '';
-      return pay !== '' && !/Loading|加載|載入/.test(pay);
-    }),
+    page.waitForFunction(
+      () => {
+        const pay = document.querySelector('[data-testid="pay-row-value"]')?.textContent ?? '';
+        return pay !== '' && !/Loading|加載|載入/.test(pay);
+      },
+      undefined,
+      { polling: POLLING },
+    ),
   );
   await open('place search', await tapOn(byId(page, 'order-destiny')), 'place-search-page');
   await byId(page, 'place-search-field').fill('機場');
   await byId(page, 'address-item').filter({ hasText: '香港國際機場' }).first().click();
   await gone(page, 'place-search-page');
-  await page.waitForFunction(() =>
-    /^\d+\.\d+ km$/.test(document.querySelector('[data-testid="distance-value"]')?.textContent ?? ''),
+  await page.waitForFunction(
+    () => /^\d+\.\d+ km$/.test(document.querySelector('[data-testid="distance-value"]')?.textContent ?? ''),
+    undefined,
+    { polling: POLLING },
   );
   await open('car types', await tapOn(byId(page, 'order-confirm')), 'car-sheet');
   await open('estimate', await tapOn(byId(page, 'car-confirm')), 'calculate-dialog');
@@ -253,11 +263,15 @@ async function ride(
   await byId(page, 'chat-field').fill(said);
   await byId(page, 'chat-send').click();
   // The driver's answer comes after what was said.
-  await page.waitForFunction((text) => {
-    const all = [...document.querySelectorAll<HTMLElement>('[data-testid="chat-message"]')];
-    const mine = all.findIndex((m) => m.textContent?.includes(text));
-    return mine >= 0 && all.slice(mine + 1).some((m) => m.dataset.self === 'false');
-  }, said);
+  await page.waitForFunction(
+    (text) => {
+      const all = [...document.querySelectorAll<HTMLElement>('[data-testid="chat-message"]')];
+      const mine = all.findIndex((m) => m.textContent?.includes(text));
+      return mine >= 0 && all.slice(mine + 1).some((m) => m.dataset.self === 'false');
+    },
+    said,
+    { polling: POLLING },
+  );
   await backFrom(page, 'chat-page');
   await ended('waiting and the chat');
 
@@ -401,6 +415,7 @@ bench(`${RIDES} rides through the whole app in Chromium, CPU ${slowdowns}, ${TAX
       if (phase) at.phaseFrames.get(phase)!.push(...got.frames);
     };
     const open: Open = async (what, act, id, loaded) => {
+      if (process.env.BENCH_TRACE_RIDE) return openPage(page, act, id, loaded);
       const { longestMs, parts } = await longestTask(page, () => openPage(page, act, id, loaded), PROFILE);
       step(`${what} opened, its longest task ${longestMs.toFixed(1)} ms`);
       const o = byRate.get(rate)!.opens.get(what)!;
@@ -432,6 +447,12 @@ bench(`${RIDES} rides through the whole app in Chromium, CPU ${slowdowns}, ${TAX
     for (let n = 1; n <= RIDES && stopped === null; n++) {
       rate = CPU_RATES[(n - 1) % CPU_RATES.length];
       await slow(rate);
+      // BENCH_TRACE_RIDE=FILE: the last ride traced whole into FILE (the openings then go untimed).
+      const tracing = process.env.BENCH_TRACE_RIDE && n === RIDES;
+      if (tracing)
+        await browser.startTracing(page, {
+          categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline.frame'],
+        });
       await ride(page, base, n, drain, open).catch(async (e: unknown) => {
         stopped = e;
         if (process.env.BENCH_VERBOSE) {
@@ -468,6 +489,7 @@ bench(`${RIDES} rides through the whole app in Chromium, CPU ${slowdowns}, ${TAX
           console.log('  last frames', f.map((x) => Math.round(x)).join(' '));
         }
       });
+      if (tracing) (await import('node:fs')).writeFileSync(process.env.BENCH_TRACE_RIDE!, await browser.stopTracing());
       if (stopped !== null) break;
       done = n;
       const at = byRate.get(rate)!;

@@ -97,6 +97,54 @@ describe('offline map drawing', () => {
   });
 });
 
+describe('offline map size', () => {
+  const frame = () => new Promise((r) => requestAnimationFrame(() => r(undefined)));
+
+  it('follows its element once the size has held for a frame, not at every frame of an animated change', async () => {
+    const observers: (() => void)[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(readonly report: () => void) {
+          observers.push(report);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    const L = await import('leaflet');
+    const invalidate = vi.spyOn(L.Map.prototype, 'invalidateSize');
+    const { el, map } = await phoneMap(new LatLng(22.2849, 114.1585), 17);
+    invalidate.mockClear();
+    const resized = () => observers.forEach((report) => report());
+    // The element's height is animated: a change in each of several frames.
+    for (let i = 0; i < 5; i++) {
+      resized();
+      await frame();
+    }
+    expect(invalidate).not.toHaveBeenCalled();
+    await frame();
+    await frame();
+    expect(invalidate).toHaveBeenCalledTimes(1);
+    expect(invalidate).toHaveBeenCalledWith({ pan: false });
+    // A single change is followed too, a frame or two later.
+    resized();
+    await frame();
+    await frame();
+    await frame();
+    expect(invalidate).toHaveBeenCalledTimes(2);
+    // A map removed meanwhile is left alone.
+    resized();
+    map.dispose();
+    await frame();
+    await frame();
+    await frame();
+    expect(invalidate).toHaveBeenCalledTimes(2);
+    invalidate.mockRestore();
+    el.remove();
+  });
+});
+
 describe('offline map language', () => {
   it("the credit and the labels follow each switch of the page's language", async () => {
     const root = document.documentElement;

@@ -49,6 +49,9 @@ class LeafletMap implements PlatformMap {
   private myLocation: Leaflet.CircleMarker | null = null;
   private stopWatch: (() => void) | null = null;
   private resizes: ResizeObserver | null = null;
+  /** The pending check that the element's size has held (a frame's callback), and whether it changed since. */
+  private resizeQueued = 0;
+  private resizeSeen = false;
   private readonly canvas: MarkerCanvas;
   readonly drawing: MapDrawing = {
     renderer: 'leaflet',
@@ -80,11 +83,31 @@ class LeafletMap implements PlatformMap {
     // The map's element changes size with the order's stage (and is drawn first under the
     // splash page): the map, its canvas and its labels follow the element.
     if (typeof ResizeObserver === 'function') {
-      this.resizes = new ResizeObserver(() => {
-        if (!this.disposed) map.invalidateSize({ pan: false });
-      });
+      this.resizes = new ResizeObserver(() => this.resizeWhenSettled());
       this.resizes.observe(el);
     }
+  }
+
+  /**
+   * Follows the element's size once it has held for a frame. An element whose height is animated
+   * (a panel between two stages) changes size every frame, and each change lays out the map, its
+   * tiles and its canvas anew: on a slow phone that alone is longer than a frame. The map follows
+   * at the end of the change instead, a frame or two later; its canvas reaches past the view.
+   */
+  private resizeWhenSettled(): void {
+    this.resizeSeen = true;
+    if (this.resizeQueued) return;
+    const check = () => {
+      this.resizeQueued = 0;
+      if (this.disposed) return;
+      if (this.resizeSeen) {
+        this.resizeSeen = false;
+        this.resizeQueued = requestAnimationFrame(check);
+        return;
+      }
+      this.map.invalidateSize({ pan: false });
+    };
+    this.resizeQueued = requestAnimationFrame(check);
   }
 
   setShapes(shapes: MapShapes, changedMarkers?: ReadonlySet<string>): void {
@@ -326,6 +349,7 @@ class LeafletMap implements PlatformMap {
     this.disposed = true;
     this.stopWatch?.();
     this.resizes?.disconnect();
+    if (this.resizeQueued) cancelAnimationFrame(this.resizeQueued);
     this.canvas.remove();
     this.map.remove();
     this.el.replaceChildren();
