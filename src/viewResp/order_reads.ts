@@ -18,19 +18,15 @@ export class OrderReads {
    */
   static after(event: object | null | undefined, id: string): Promise<OrderDetailEntity> {
     if (!event) return OrderResp.getOrder(id);
-    let reads = byEvent.get(event);
-    if (!reads) {
-      reads = new Map();
-      byEvent.set(event, reads);
-    }
+    const reads = byEvent.get(event) ?? new Map<string, Promise<OrderDetailEntity>>();
+    byEvent.set(event, reads);
     let shared = reads.get(id);
     if (!shared) {
       const read = OrderResp.getOrder(id);
-      const forEvent = reads;
       read.catch(() => {
-        if (forEvent.get(id) === read) forEvent.delete(id);
+        if (reads.get(id) === read) reads.delete(id);
       });
-      forEvent.set(id, read);
+      reads.set(id, read);
       shared = read;
     }
     return shared.then((order) => OrderUtil.copyOrder(order));
