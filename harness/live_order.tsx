@@ -1,14 +1,13 @@
 /**
  * Test-only page of the live order: the home model's map with the order's markers, route and the
  * driver's trail. The page signs in with the token reply and claims of its address fragment
- * (JSON), loads the model as the home page would, starts the hubs, and follows the server's order
- * messages by reloading the current order. Its buttons stand in for the order panels and notice.
+ * (JSON), loads the model as the home page would and starts the hubs; the model follows the
+ * server's order messages itself. Its buttons stand in for the order panels and notice.
  * Served by the dev server only; the app's build leaves it out.
  */
 import { useEffect, useMemo, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
-import { OrderDistributedEntity } from '../src/entity/order_distributed_entity';
 import { GoogleMaps } from '../src/map_controller/google_maps';
 import { EventBusManager } from '../src/util/event_bus_manager';
 import { DriverTraceEvent, OrderEvents } from '../src/util/events';
@@ -52,13 +51,9 @@ function LiveOrder() {
     void model.initParam(appNavigator);
     void model.getLastNotice();
     const bus = EventBusManager._getInstance().eventBus;
-    // In place of the order panels: every message about the current order reloads it.
-    const stop = bus.on(OrderEvents, ({ orderDistributed: m }: { orderDistributed: OrderDistributedEntity }) => {
-      if (!model.currentOrder) return;
-      setMessages((n) => n + 1);
-      void model.updateOrder({ isAutoOperate: m.isAutoOperate === true, operatorId: m.operatorId }).then((status) => {
-        if (status && status !== 'Completed' && status !== 'Cancellation') model.updatePanelStatus(status);
-      });
+    // The messages about the current order, counted for the tests.
+    const stop = bus.on(OrderEvents, () => {
+      if (model.currentOrder) setMessages((n) => n + 1);
     });
     const stopTrail = bus.on(DriverTraceEvent, (e) => setTrail(e.points.length));
     return () => {

@@ -21,7 +21,7 @@ import { sp } from '../../util/screen_util';
 import { useS } from '../../viewModel/account/locale_scope';
 import { OrderRecordModel } from '../../viewModel/account/order_record_model';
 import { OrderTraceSurface } from '../../viewModel/account/order_trace_surface';
-import { MainModel } from '../../viewModel/main/main_model';
+import { DEFAULT_STATUS, MainModel } from '../../viewModel/main/main_model';
 import { BrenuDivider } from '../../widget/brenu_divider';
 import { BrenuEndAddress } from '../../widget/brenu_end_address';
 import { BrenuGradientButton } from '../../widget/brenu_gradient_button';
@@ -76,7 +76,7 @@ export function RecordDetailPage({ orderId }: { orderId?: string | null }) {
     // Only the order the home screen follows goes idle: a record opened from the history while
     // another ride is live leaves that ride on the home screen.
     const home = lookupModel(MainModel);
-    if (home.currentOrder?.id === order.id) home.updatePanelStatus('DefaultStatus');
+    if (home.currentOrder?.id === order.id) home.updatePanelStatus(DEFAULT_STATUS);
     // What the payment changed (paid, or changed to cash) the record reads as it follows its order.
   };
 

@@ -7,8 +7,8 @@ import { OrderDetailEntity, OrderDetailOrderDriver, OrderDetailOrderTaxi } from 
 import { Locale, S } from '../../generated/l10n';
 import { DateTimeUtil } from '../../util/date_time_util';
 import { EventBusManager } from '../../util/event_bus_manager';
-import { AppResumedEvent, OrderChangedEvent, OrderEvents, OrderLoadedEvent, OrderTraceEvent } from '../../util/events';
-import { OrderDistributedEntity } from '../../entity/order_distributed_entity';
+import { OrderLoadedEvent, OrderTraceEvent } from '../../util/events';
+import { WatchedOrders } from '../../util/watched_orders';
 import { LatLng } from '../../util/lat_lng';
 import { Log } from '../../util/log_util';
 import { OrderResp } from '../../viewResp/order_resp';
@@ -313,65 +313,63 @@ describe('two open records', () => {
 });
 
 describe('the record follows its order while it is open', () => {
-  const message = (orderId: string | null) => {
-    const m = new OrderDistributedEntity();
-    m.orderId = orderId;
-    return new OrderEvents(m);
-  };
   const bus = () => EventBusManager._getInstance().eventBus;
+  /** The home screen read the order (after a message, a reconnection, a payment) and published it. */
+  const published = (o: OrderDetailEntity) => bus().fire(new OrderLoadedEvent(o));
 
-  // what reaches the app, whether the record asks for its order again
-  it.each<[string, () => object, boolean]>([
-    ['a status message of its order', () => message('o-1'), true],
-    ['the blank message after a reconnection', () => message(null), true],
-    ['a status message of another order', () => message('o-2'), false],
-    ['a return to the foreground', () => new AppResumedEvent(), true],
-    ['a payment made on the payment page', () => new OrderChangedEvent('o-1'), true],
-    ['a payment of another order', () => new OrderChangedEvent('o-2'), false],
-  ])('%s: reloads %s', async (_name, event, reloads) => {
+  it('takes the reads of its order the home publishes, not those of another order, and asks for none itself', async () => {
     const get = vi.spyOn(OrderResp, 'getOrder').mockResolvedValue(order('Arrived'));
     await model.updateOrder('o-1');
-    bus().fire(event());
+    expect(WatchedOrders.ids()).toEqual(['o-1']);
+    published(order('UnPaid', { id: 'o-2' }));
     await vi.advanceTimersByTimeAsync(0);
-    expect(get).toHaveBeenCalledTimes(reloads ? 2 : 1);
+    expect(model.order!.status).toBe('Arrived');
+    const read = order('UnPaid');
+    published(read);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(model.order!.status).toBe('UnPaid');
+    // Its own copy: what the record writes into its order the others do not see.
+    expect(model.order).not.toBe(read);
+    expect(get).toHaveBeenCalledTimes(1);
+    model.dispose();
+    expect(WatchedOrders.ids()).toEqual([]);
   });
 
   it('arrived, unpaid, paid, completed: the pay row, then the rating; the trace stops at the end', async () => {
-    const answers = [order('Arrived'), order('UnPaid'), order('Paid'), order('Paid'), order('Completed')];
+    const answers = [order('Arrived'), order('Paid'), order('Completed')];
     const get = vi.spyOn(OrderResp, 'getOrder').mockImplementation(async () => answers.shift()!);
     const loaded: string[] = [];
     const off = bus().on(OrderLoadedEvent, (e) => loaded.push(e.order.status ?? ''));
     await model.updateOrder('o-1');
     expect(model.order!.status).toBe('Arrived');
-    bus().fire(message('o-1'));
+    published(order('UnPaid'));
     await vi.advanceTimersByTimeAsync(0);
     expect(model.order!.status).toBe('UnPaid');
     // Paid on the payment page; the operator completes the order later without a message.
-    bus().fire(new OrderChangedEvent('o-1'));
+    published(order('Paid'));
     await vi.advanceTimersByTimeAsync(0);
     expect(model.order!.status).toBe('Paid');
     expect(model.getStatusText('Paid')).toBe(S.current.text_finished);
     await vi.advanceTimersByTimeAsync(PAID_FOLLOW_MS);
-    expect(get).toHaveBeenCalledTimes(4);
+    expect(get).toHaveBeenCalledTimes(2);
     expect(model.order!.status).toBe('Paid');
     await vi.advanceTimersByTimeAsync(PAID_FOLLOW_MS * 2);
     expect(model.order!.status).toBe('Completed');
+    // Its own reads are published for the trip history; the ones it took are not published again.
     expect(loaded).toEqual(['Arrived', 'UnPaid', 'Paid', 'Paid', 'Completed']);
     const traces = surface.traces;
     await vi.advanceTimersByTimeAsync(TRACE_MS * 3);
     expect(surface.traces).toBe(traces);
-    expect(get).toHaveBeenCalledTimes(5);
+    expect(get).toHaveBeenCalledTimes(3);
     off();
   });
 
-  it('an older reload answering last does not overwrite a newer one', async () => {
+  it('an own load answering after a newer published read does not overwrite it', async () => {
     const releases: ((o: OrderDetailEntity) => void)[] = [];
     vi.spyOn(OrderResp, 'getOrder').mockImplementation(() => new Promise((r) => releases.push(r)));
     const first = model.updateOrder('o-1');
-    bus().fire(message('o-1'));
     await vi.advanceTimersByTimeAsync(0);
-    expect(releases).toHaveLength(2);
-    releases[1](order('UnPaid'));
+    published(order('UnPaid'));
     await vi.advanceTimersByTimeAsync(0);
     releases[0](order('Arrived'));
     // The overtaken first load has nothing to report: the page shows no failure for it.
@@ -383,8 +381,10 @@ describe('the record follows its order while it is open', () => {
     const rating = new OrderRecordModel();
     const get = vi.spyOn(OrderResp, 'getOrder').mockResolvedValue(order('Completed'));
     await rating.updateOrder('o-1');
-    bus().fire(message('o-1'));
+    expect(WatchedOrders.ids()).toEqual([]);
+    published(order('Paid'));
     await vi.advanceTimersByTimeAsync(0);
+    expect(rating.order!.status).toBe('Completed');
     expect(get).toHaveBeenCalledTimes(1);
     rating.dispose();
   });

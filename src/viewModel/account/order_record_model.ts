@@ -10,13 +10,13 @@ import type { PayTypeEntity } from '../../entity/pay_type_entity';
 import { S } from '../../generated/l10n';
 import { DateTimeUtil } from '../../util/date_time_util';
 import type { Cancel } from '../../util/event_bus_manager';
-import { AppResumedEvent, OrderChangedEvent, OrderEvents, OrderLoadedEvent, OrderTraceEvent } from '../../util/events';
+import { OrderLoadedEvent, OrderTraceEvent } from '../../util/events';
 import { LatLng } from '../../util/lat_lng';
 import { Tickets, TimerSlot } from '../../util/guards';
 import { Log } from '../../util/log_util';
 import { StringUtil } from '../../util/string_util';
 import { OrderUtil } from '../../util/order_util';
-import { OrderReads } from '../../viewResp/order_reads';
+import { WatchedOrders } from '../../util/watched_orders';
 import { OrderResp } from '../../viewResp/order_resp';
 import { TextEditingController } from '../../widget/text_editing_controller';
 
@@ -122,6 +122,8 @@ export class OrderRecordModel extends BaseModel {
   private readonly loads = new Tickets();
   /** The order this record is about, from its first load on. */
   private orderId: string | null = null;
+  /** While the record is open the home screen's reads cover its order. */
+  private unwatch: (() => void) | null = null;
 
   private attached = false;
 
@@ -144,16 +146,10 @@ export class OrderRecordModel extends BaseModel {
       bus.on(OrderTraceEvent, (e) => {
         if (e.orderId !== null && e.orderId === this.order?.id) this.drawLine(e.points);
       }),
-      // The record follows its order while it is open: a status message of it (or the blank one
-      // after a reconnection, which may stand for a missed one), a return to the foreground, and
-      // a change the passenger made on another page (a payment).
-      bus.on(OrderEvents, (e) => {
-        const id = e.orderDistributed.orderId;
-        if (!id || id === this.orderId) this.follow(e);
-      }),
-      bus.on(AppResumedEvent, () => this.follow()),
-      bus.on(OrderChangedEvent, (e) => {
-        if (e.orderId === this.orderId) this.follow(e);
+      // The record follows its order while it is open through the home screen's reads of it (after
+      // an order message, a reconnection, a return to the foreground, a payment).
+      bus.on(OrderLoadedEvent, (e) => {
+        if (e.order !== this.order && e.order.id === this.orderId && this.orderId) this.show(e.order, false);
       }),
     );
   }
@@ -161,25 +157,38 @@ export class OrderRecordModel extends BaseModel {
   /**
    * Loads the ways to pay, the order and (not waited for) its comment, and starts the trace. A
    * load overtaken by a newer one gives true: it has nothing to report, the newer one reports.
-   * A load that answers an event (`cause`) shares its read of the order with the home screen's.
    */
-  async updateOrder(orderId: string, cause: object | null = null): Promise<boolean> {
+  async updateOrder(orderId: string): Promise<boolean> {
+    if (this.orderId !== orderId) {
+      this.unwatch?.();
+      this.unwatch = this.surface ? WatchedOrders.watch(orderId) : null;
+    }
     this.orderId = orderId;
     this.attach();
     const current = this.loads.begin();
     this.dropStoredError();
+    let order: OrderDetailEntity;
     try {
       this.payTypes = OrderResp.getPayTypeList(S.current.app_name === ENGLISH_APP_NAME);
-      const order = await OrderReads.after(cause, orderId);
+      order = await OrderResp.getOrder(orderId);
       if (this.isDisposed) return false;
       if (!current()) return true;
-      this.order = order;
     } catch (e) {
       if (this.isDisposed) return false;
       if (!current()) return true;
       this.setError(e);
       return false;
     }
+    this.show(order, true);
+    return true;
+  }
+
+  /** A read of the order, shown: its comment, the trace while the trip is not over, and the rows. */
+  private show(order: OrderDetailEntity, own: boolean): void {
+    if (this.isDisposed) return;
+    // A read the home published overtakes a load of this record still under way.
+    if (!own) this.loads.cancel();
+    this.order = own ? order : OrderUtil.copyOrder(order);
     void this.getOrderComment();
     const status = this.order.status;
     if (status !== 'Cancellation' && status !== 'UnDistributed') this.getOrderDriverRoute();
@@ -188,15 +197,14 @@ export class OrderRecordModel extends BaseModel {
     else this.stopTraceTask();
     this.followPaid(status);
     this.scheduleMask();
-    this.eventBus.fire(new OrderLoadedEvent(this.order));
+    if (own) this.eventBus.fire(new OrderLoadedEvent(this.order));
     this.notifyListeners();
-    return true;
   }
 
-  /** Loads the order again in the background, for `cause` if an event asks; the rows change when it comes. */
-  private follow(cause: object | null = null): void {
+  /** Loads the order again in the background; the rows change when it comes. */
+  private follow(): void {
     if (this.isDisposed || !this.orderId || !this.surface) return;
-    void this.updateOrder(this.orderId, cause);
+    void this.updateOrder(this.orderId);
   }
 
   /**
@@ -360,6 +368,7 @@ export class OrderRecordModel extends BaseModel {
     this.followTimer.stop();
     this.maskTimer.stop();
     for (const c of this.subscriptions) c();
+    this.unwatch?.();
     this.surface?.dispose();
     this.driverComment.dispose();
     this.taxiComment.dispose();

@@ -9,7 +9,7 @@
  */
 import { BaseModel } from '../../base/base_model';
 import { failureText, refusalText } from '../../base/classify_failure';
-import type { OrderDetailEntity } from '../../entity/order_detail_entity';
+import { OrderStatus, type OrderDetailEntity } from '../../entity/order_detail_entity';
 import type { OrderQuickPaymentEntity } from '../../entity/order_quick_payment_entity';
 import { realToText } from '../../generated/json/base/number_text';
 import { S } from '../../generated/l10n';
@@ -19,6 +19,7 @@ import { TimerSlot } from '../../util/guards';
 import { Log } from '../../util/log_util';
 import { OrderResp } from '../../viewResp/order_resp';
 import { PaymentResp } from '../../viewResp/payment_resp';
+import { DEFAULT_STATUS, type PanelStatus } from './home/home_panel';
 
 /** The wait after each answer of the poll before the next request. */
 export const PAY_POLL_MS = 3000;
@@ -31,7 +32,7 @@ export const PAID_CODE = '0000';
 export interface PaymentHome {
   readonly currentOrder: { readonly id?: string | null } | null;
   setOrderDetail(order: OrderDetailEntity): void;
-  updatePanelStatus(status: string): void;
+  updatePanelStatus(status: PanelStatus): void;
 }
 
 export type PayOutcome =
@@ -135,7 +136,14 @@ export class CNPPayModel extends BaseModel {
         const order = await OrderResp.getOrder(this.orderId);
         if (this.isDisposed) return;
         this.order = order;
-        this.dueWithoutData = order.status === 'UnPaid';
+        // Paid already (elsewhere, or the server recorded this app's payment): nothing to pay here.
+        if (order.status === OrderStatus.Paid || order.status === OrderStatus.Completed) {
+          this.paid = true;
+          this.eventBus.fire(new OrderChangedEvent(this.orderId));
+          this.notifyListeners();
+          return;
+        }
+        this.dueWithoutData = order.status === OrderStatus.UnPaid;
       }
       if (this.dueWithoutData) {
         const data = await OrderResp.getOrderQuickPayData(this.orderId);
@@ -212,7 +220,7 @@ export class CNPPayModel extends BaseModel {
   private checked(order: OrderDetailEntity): void {
     const failure = this.checkingAfter;
     this.checkingAfter = null;
-    if (order.status === 'UnPaid') {
+    if (order.status === OrderStatus.UnPaid) {
       if (failure) QoToast.show(failure);
     } else {
       this.markPaid();
@@ -242,7 +250,7 @@ export class CNPPayModel extends BaseModel {
       const home = this.home();
       if (home.currentOrder?.id === id) {
         home.setOrderDetail(order);
-        home.updatePanelStatus('DefaultStatus');
+        home.updatePanelStatus(DEFAULT_STATUS);
       }
       this.eventBus.fire(new OrderChangedEvent(this.orderId));
       return true;
@@ -294,6 +302,8 @@ export class CNPPayModel extends BaseModel {
 
   override dispose(): void {
     this.nextPass.stop();
+    // Left while a post was in doubt: the home screen reads the order, and the pages that show it follow.
+    if (this.isChecking && !this.isDisposed) this.eventBus.fire(new OrderChangedEvent(this.orderId));
     super.dispose();
   }
 }

@@ -32,9 +32,7 @@ import { NearbyCarEntity } from '../../entity/nearby_car_entity';
 import { OrderResp } from '../../viewResp/order_resp';
 import type { CameraUpdate } from '../../map_controller/map_types';
 import { CLEAR_ENDED_DELAY_MS, DEFAULT_STATUS, MainModel } from './main_model';
-import { OrderPanelFlow, type DriverPanel } from './home/order_panel_flow';
 import { CallingPanelFlow } from './home/calling_panel_flow';
-import { openOrderPayment } from '../../util/keyed_routes';
 import { QoToast } from '../../common/widget/qo_toast';
 import { state } from '../../../standin/api';
 import { OrderRecordModel, type TraceSurface } from '../account/order_record_model';
@@ -87,6 +85,14 @@ async function follow(extra: Record<string, unknown> = {}): Promise<string> {
   model.setOrderDetail(await order(id));
   await settle(() => model.panelStatus === 'UnDistributed' && model.mapController.polylines.has(id));
   return id;
+}
+
+/**
+ * An order message about `orderId` ("" for the blank one after a reconnection), naming who acted,
+ * as the hub hands it on; resolves once the home has read what the server holds and acted.
+ */
+async function hear(orderId: string, operatorId: string | null = null): Promise<void> {
+  await model.follower.wake({ kind: 'message', orderId, operatorId, isAutoOperate: false });
 }
 
 beforeAll(async () => {
@@ -248,9 +254,17 @@ describe('the order state engine', () => {
     await settle();
     await vi.advanceTimersByTimeAsync(10_000);
     expect(traces).toHaveBeenCalledTimes(2);
-    // An empty working list stops the trail even while an order is current.
-    vi.spyOn(OrderResp, 'getWorkingOrder').mockResolvedValueOnce([]);
-    await model.getWorkingOrder();
+    // An empty working list stops the trail even while an order is current (the order's read then
+    // tells why: here the driver cancelled it).
+    await fleet.driverCancel(id);
+    const running: boolean[] = [];
+    const getOrder = OrderResp.getOrder.bind(OrderResp);
+    vi.spyOn(OrderResp, 'getOrder').mockImplementation((orderId: string) => {
+      running.push(model.traceTimer.running);
+      return getOrder(orderId);
+    });
+    expect(await model.getWorkingOrder()).toBe(true);
+    expect(running).toEqual([false]);
     expect(model.traceTimer.running).toBe(false);
   });
 
@@ -295,27 +309,28 @@ describe('the order state engine', () => {
 });
 
 describe('an order message while the idle panel shows', () => {
-  // The trip panel goes idle once the taxi has arrived; the fare is settled after that.
+  // The trip ends under the passenger's eyes: the record opens over the idle home; the fare is
+  // settled after that.
   async function arrivedAndIdle(card: boolean): Promise<string> {
     const id = await follow();
     if (card) await fleet.card(id, true);
     await fleet.accept(id);
-    for (let i = 0; i < 3; i++) await fleet.next(id);
-    expect(await model.updateOrder()).toBe('Arrived');
-    model.updatePanelStatus(DEFAULT_STATUS);
+    for (let i = 0; i < 2; i++) await fleet.next(id);
+    expect(await model.updateOrder()).toBe('InService');
+    await fleet.next(id);
+    await hear(id, 'the-driver');
+    expect(model.panelStatus).toBe(DEFAULT_STATUS);
+    expect(opened.map((o) => o.name)).toEqual(['strokeScore']);
     hubCalls = [];
     return id;
   }
-  const message = () => {
-    const m = new OrderDistributedEntity();
-    m.operatorId = 'the-driver';
-    bus().fire(new OrderEvents(m));
-  };
+  const message = (id: string) =>
+    bus().fire(new OrderEvents(Object.assign(new OrderDistributedEntity(), { orderId: id, operatorId: 'the-driver' })));
 
   it.each([
     { name: 'a cash trip completes: the hubs stop following it', card: false, panel: DEFAULT_STATUS, removed: true },
     {
-      // The unpaid panel then opens the payment page, over the trip record the trip panel opened.
+      // The payment page then opens over the trip record the trip's end opened.
       name: 'a card trip waits for its fare: the unpaid panel comes up',
       card: true,
       panel: 'UnPaid',
@@ -325,7 +340,7 @@ describe('an order message while the idle panel shows', () => {
     const id = await arrivedAndIdle(card);
     await fleet.next(id);
     const loads = vi.spyOn(OrderResp, 'getOrder');
-    message();
+    message(id);
     await settle(
       () => loads.mock.results.length > 0 && (removed ? hubCalls.includes('remove') : model.panelStatus === panel),
     );
@@ -336,54 +351,59 @@ describe('an order message while the idle panel shows', () => {
     expect(model.orderNotice).toBeNull();
     await vi.advanceTimersByTimeAsync(1000);
     expect(model.currentOrder?.id ?? null).toBe(removed ? null : id);
+    expect(opened.map((o) => o.name)).toEqual(card ? ['strokeScore', 'orderPayment'] : ['strokeScore']);
   });
 
-  it('a burst of messages looks at the order once, and once more after that look', async () => {
+  it('a burst of messages reads the order once, and once more after that read', async () => {
     const id = await arrivedAndIdle(false);
     await fleet.next(id);
     const loads = vi.spyOn(OrderResp, 'getOrder');
-    for (let i = 0; i < 200; i++) message();
+    for (let i = 0; i < 200; i++) message(id);
     await settle(() => hubCalls.includes('remove'));
     await settle();
-    // Two looks, and at most two reloads (the second when the second look came back before the first reload).
-    expect(loads.mock.calls.length).toBeLessThanOrEqual(4);
+    expect(loads.mock.calls.length).toBeLessThanOrEqual(2);
     expect(model.panelStatus).toBe(DEFAULT_STATUS);
   });
 
-  it('asks for a card fare once: after the passenger left the unpaid panel a later message brings nothing', async () => {
+  it('asks for a card fare once: after the passenger left the payment page a later message brings nothing', async () => {
     const id = await arrivedAndIdle(true);
     await fleet.next(id);
-    message();
-    await settle(() => model.panelStatus === 'UnPaid');
+    await hear(id);
+    expect(model.panelStatus).toBe('UnPaid');
     model.updatePanelStatus(DEFAULT_STATUS);
     const loads = vi.spyOn(OrderResp, 'getOrder');
-    message();
+    message(id);
     await settle(() => loads.mock.results.length > 0);
     await settle();
     expect(model.panelStatus).toBe(DEFAULT_STATUS);
     expect(loads).toHaveBeenCalledTimes(1);
   });
 
-  it('a panel that decides what follows keeps itself up while its reload runs', async () => {
-    const id = await arrivedAndIdle(true);
-    await fleet.next(id);
-    model.updatePanelStatus('InService');
+  it('the trip panel never shows a read status for a frame: it goes to the record, and the fare over it', async () => {
+    const id = await follow();
+    await fleet.card(id, true);
+    await fleet.accept(id);
+    for (let i = 0; i < 2; i++) await fleet.next(id);
+    expect(await model.updateOrder()).toBe('InService');
+    for (let i = 0; i < 2; i++) await fleet.next(id);
     const shown: string[] = [];
     const watch = () => shown.push(model.panelStatus);
-    model.addListener(watch);
-    expect(await model.updateOrder({ keepPanel: true })).toBe('UnPaid');
-    model.removeListener(watch);
-    expect(new Set(shown)).toEqual(new Set(['InService']));
+    model.panel.addListener(watch);
+    await hear(id);
+    model.panel.removeListener(watch);
+    expect([...new Set(shown)]).toEqual([DEFAULT_STATUS, 'UnPaid']);
     expect(model.workingOrders.map((o) => o.id)).toContain(id);
+    await vi.advanceTimersByTimeAsync(20);
+    expect(opened.map((o) => o.name)).toEqual(['strokeScore', 'orderPayment']);
   });
 
-  it('one read answers the home and the trip record that follow the order, and the home takes it as the reload of the end', async () => {
+  it('one read serves the home and the trip record that shows the order', async () => {
     const id = await arrivedAndIdle(false);
     const record = openRecord();
     expect(await record.updateOrder(id)).toBe(true);
     await fleet.next(id);
     const loads = vi.spyOn(OrderResp, 'getOrder');
-    message();
+    message(id);
     await settle(() => hubCalls.includes('remove') && record.order?.status === 'Completed');
     await settle();
     expect(loads).toHaveBeenCalledTimes(1);
@@ -395,30 +415,36 @@ describe('an order message while the idle panel shows', () => {
     expect(model.orderNotice).toBeNull();
   });
 
-  it('a look that finds the trip still under way takes nothing: the trail goes on; a failed look tells nothing', async () => {
+  it('a read that finds the trip still under way changes nothing; a failed read is told once and asked again', async () => {
+    const toasts: string[] = [];
+    vi.spyOn(QoToast, 'show').mockImplementation((t: string) => void toasts.push(t));
     const id = await arrivedAndIdle(false);
     expect(model.traceTimer.running).toBe(true);
-    const loads = vi.spyOn(OrderResp, 'getOrder');
-    message();
-    await settle(() => loads.mock.results.length > 0);
-    await settle();
+    await hear(id);
     expect(model.traceTimer.running).toBe(true);
     expect(model.panelStatus).toBe(DEFAULT_STATUS);
     expect(model.currentOrder?.status).toBe('Arrived');
-    await s.script({ path: `/api/order/${id}`, status: 500, body: 'down', times: 1 });
-    message();
-    await settle(() => loads.mock.results.length > 1);
-    await settle();
-    expect(model.errorType).toBeNull();
+    await s.script({ path: `/api/order/${id}`, status: 500, body: 'down', times: 2 });
+    await fleet.next(id);
+    await hear(id);
+    expect(toasts).toHaveLength(1);
+    // The trail goes on meanwhile, and the retries find the end.
     expect(model.traceTimer.running).toBe(true);
     expect(model.currentOrder?.id).toBe(id);
+    await vi.advanceTimersByTimeAsync(3_000);
+    await settle();
+    expect(toasts).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(6_000);
+    await settle(() => hubCalls.includes('remove'));
+    expect(model.currentOrder?.status).toBe('Completed');
+    expect(toasts).toHaveLength(1);
   });
 
-  it('a paid card ride is over for the home: read once with the record, the hubs leave it, the bar drops it, no notice', async () => {
+  it('a paid card ride is over for the home: read once for the home and the record, the hubs leave it, the bar drops it, no notice', async () => {
     const id = await arrivedAndIdle(true);
     await fleet.next(id);
-    message();
-    await settle(() => model.panelStatus === 'UnPaid');
+    await hear(id);
+    expect(model.panelStatus).toBe('UnPaid');
     model.updatePanelStatus(DEFAULT_STATUS);
     expect(model.workingOrders.map((o) => o.id)).toContain(id);
     const record = openRecord();
@@ -453,21 +479,22 @@ describe('an order message while the idle panel shows', () => {
     expect(model.currentOrder?.id).toBe(id);
   });
 
-  it('is left to the driver panel that shows, and ignored once the order has ended', async () => {
+  it('an end told once: later messages about it read it and change nothing', async () => {
     const id = await follow();
     await fleet.accept(id);
-    await model.updateOrder();
-    const loads = vi.spyOn(OrderResp, 'getOrder');
-    message();
-    await settle();
-    expect(loads).not.toHaveBeenCalled();
+    await hear(id, 'd');
+    expect(model.panelStatus).toBe('InServicePending');
     await fleet.driverCancel(id);
-    await model.updateOrder();
-    loads.mockClear();
-    model.updatePanelStatus(DEFAULT_STATUS);
-    message();
-    await settle();
-    expect(loads).not.toHaveBeenCalled();
+    await hear(id, 'd');
+    await vi.advanceTimersByTimeAsync(500);
+    const notice = model.orderNotice;
+    expect(notice?.order.id).toBe(id);
+    notice!.actions.cancel();
+    await hear(id, 'd');
+    await hear('', '');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(model.orderNotice).toBeNull();
+    expect(model.panelStatus).toBe(DEFAULT_STATUS);
   });
 });
 
@@ -477,7 +504,8 @@ describe('the delayed steps after an order ends', () => {
     expect(await model.cancelOrder()).toBe(true);
     expect(model.panelStatus).toBe(DEFAULT_STATUS);
     expect(model.workingOrders).toEqual([]);
-    expect(await model.updateOrder({ operatorId: TEST_PASSENGER })).toBe('Cancellation');
+    await hear(id, TEST_PASSENGER);
+    expect(model.currentOrder?.status).toBe('Cancellation');
     await vi.advanceTimersByTimeAsync(999);
     expect(model.currentOrder?.id).toBe(id);
     await vi.advanceTimersByTimeAsync(1);
@@ -490,7 +518,8 @@ describe('the delayed steps after an order ends', () => {
     await fleet.accept(id);
     await fleet.driverCancel(id);
     const driver = (await order(id)).operatorId;
-    expect(await model.updateOrder({ operatorId: driver })).toBe('Cancellation');
+    await hear(id, driver);
+    expect(model.currentOrder?.status).toBe('Cancellation');
     expect(model.nearbyCarsLoaded).toBe(false);
     await vi.advanceTimersByTimeAsync(499);
     expect(model.orderNotice).toBeNull();
@@ -507,17 +536,18 @@ describe('the delayed steps after an order ends', () => {
     expect(model.panelStatus).toBe(DEFAULT_STATUS);
   });
 
-  it.each([
-    ['a blank reconnection message ("")', ''],
-    ['no operator', null],
-  ])('%s counts as no operator: cleared silently', async (_name, operatorId) => {
+  it.each<[string, () => Promise<unknown>]>([
+    ['a blank reconnection message', () => hear('', '')],
+    ['a message naming nobody', () => hear(model.currentOrder!.id!, null)],
+    ['a return to the foreground', () => model.follower.wake({ kind: 'resumed' })],
+  ])("a driver's cancel found by %s is told as the driver's", async (_name, read) => {
     const id = await follow();
     await fleet.accept(id);
     await fleet.driverCancel(id);
-    await model.updateOrder({ operatorId });
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(model.orderNotice).toBeNull();
-    expect(model.currentOrder).toBeNull();
+    await read();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(model.orderNotice?.order).toMatchObject({ id, status: 'Cancellation' });
+    expect(model.currentOrder?.id).toBe(id);
   });
 
   it('act only while the ended order is still current', async () => {
@@ -527,7 +557,7 @@ describe('the delayed steps after an order ends', () => {
     await fleet.driverCancel(ended);
     model.setOrderDetail(model.workingOrders.find((o) => o.id === ended)!);
     await settle(() => model.currentOrder?.status === 'Cancellation' && model.panelStatus === DEFAULT_STATUS);
-    await model.updateOrder({ operatorId: 'someone-else' });
+    await hear(ended, 'someone-else');
     model.setOrderDetail(model.workingOrders.find((o) => o.id === other)!);
     await settle(() => model.currentOrder?.id === other && model.panelStatus === 'UnDistributed');
     await vi.advanceTimersByTimeAsync(1500);
@@ -541,7 +571,7 @@ describe('order notices', () => {
     const id = await follow();
     await fleet.accept(id);
     for (let i = 0; i < 4; i++) await fleet.next(id);
-    await model.updateOrder({ operatorId: model.currentOrder?.orderDriver?.id ?? 'driver' });
+    await hear(id, model.currentOrder?.orderDriver?.id ?? 'driver');
     await vi.advanceTimersByTimeAsync(500);
     expect(model.orderNotice?.order.status).toBe('Completed');
     return id;
@@ -560,8 +590,8 @@ describe('order notices', () => {
   it('auto close of a notice whose order is no longer current leaves the panel alone', async () => {
     await endedByDriver();
     const notice = model.orderNotice!;
-    model.currentOrder = null;
-    model.panelStatus = 'UnDistributed';
+    model.follower.currentOrder = null;
+    model.panel.move('UnDistributed', 'reload');
     notice.actions.autoClose();
     expect(model.orderNotice).toBeNull();
     expect(model.panelStatus).toBe('UnDistributed');
@@ -571,7 +601,7 @@ describe('order notices', () => {
     const id = await follow();
     await fleet.accept(id);
     await fleet.driverCancel(id);
-    await model.updateOrder({ operatorId: 'driver' });
+    await hear(id, 'driver');
     await vi.advanceTimersByTimeAsync(500);
     const reload = vi.spyOn(model.follower, 'getWorkingOrder');
     model.orderNotice!.actions.rebook();
@@ -729,7 +759,7 @@ describe('map drawing', () => {
 
   it('a clearing during a route drawing ends it: nothing is added afterwards', async () => {
     const placed = await placeOrder(s.base, token);
-    model.currentOrder = await order(String(placed.id));
+    model.follower.currentOrder = await order(String(placed.id));
     const drawing = model.drawLine();
     model.clearMarkerAndLine();
     await drawing;
@@ -739,7 +769,7 @@ describe('map drawing', () => {
 
   it('a route reply without routes draws nothing', async () => {
     const placed = await placeOrder(s.base, token);
-    model.currentOrder = await order(String(placed.id));
+    model.follower.currentOrder = await order(String(placed.id));
     await s.script({ path: '/maps/api/directions/json', body: { routes: [], status: 'ZERO_RESULTS' } });
     await model.drawLine();
     expect(markerIds()).toEqual([]);
@@ -896,13 +926,16 @@ describe('the live order under unlucky timing', () => {
     await model.updateOrder();
     await fleet.driverCancel(id);
     const driver = (await order(id)).operatorId;
+    // The server's record of who cancelled stays out of it: only the messages name the driver.
+    await s.script({ path: `/api/order/${id}`, body: { ...(await rawOrder(id)), operatorId: null }, times: 3 });
     const asked = await orderLoads(id);
     await s.script({ path: `/api/order/${id}`, delayMs: 1_000, times: 1 });
     const first = model.updateOrder();
     await loadsReach(id, asked + 1);
-    const burst = [model.updateOrder({ operatorId: driver }), model.updateOrder({ operatorId: '' })];
+    const burst = [hear(id, driver), hear(id, '')];
     await vi.advanceTimersByTimeAsync(1_000);
-    expect([await first, ...(await Promise.all(burst))]).toEqual(['Cancellation', 'Cancellation', 'Cancellation']);
+    await Promise.all([first, ...burst]);
+    expect(model.currentOrder?.operatorId).toBe(driver);
     // The driver's message was served: the notice of the driver's cancel comes 500 ms later.
     await vi.advanceTimersByTimeAsync(500);
     expect(model.orderNotice?.order.id).toBe(id);
@@ -1016,63 +1049,39 @@ describe('the live order under unlucky timing', () => {
   );
 });
 
-const DRIVER_PANELS: Record<string, DriverPanel> = {
-  InServicePending: 'picking',
-  InService: 'serving',
-  Arrived: 'arrived',
-  UnPaid: 'unpaid',
-};
-
 /**
- * Stands in for the home page's panel switch: the waiting panel or the driver panel of the shown
- * status runs its flow while it is up (from its first frame); the home model itself opens the
- * payment pages of the unpaid panel a frame after it first shows.
+ * Stands in for the home page's panel switch: the waiting panel's flow (its count and its
+ * keep-waiting question) runs while it is up, from its first frame. The driver panels only draw.
  */
 function panelHost() {
-  let shown: DriverPanel | 'waiting' | null = null;
-  let flow: { dispose(): void } | null = null;
+  let flow: CallingPanelFlow | null = null;
   const ports = {
     showLoading: () => undefined,
     hideLoading: () => undefined,
     showAsk: () => undefined,
     hideAsk: () => undefined,
     openRoute: (name: string, args?: unknown) => pages.pushNamed(name, args),
-    openPayment: (id: string) => openOrderPayment(pages, id),
   };
-  const onChange = (first = false) => {
-    const status = model.panelStatus;
-    const panel = status === 'UnDistributed' ? 'waiting' : (DRIVER_PANELS[status] ?? null);
-    if (panel === shown) return;
+  const onChange = () => {
+    const waiting = model.panelStatus === 'UnDistributed';
+    if (waiting === (flow !== null)) return;
     flow?.dispose();
-    flow = null;
-    shown = panel;
-    // A panel that comes up listens from its first frame on; the one already up at the start listens now.
-    if (first) start(panel);
-    else setTimeout(() => shown === panel && !flow && start(panel), 16);
+    flow = waiting ? new CallingPanelFlow(model, bus(), ports) : null;
+    flow?.start();
   };
-  const start = (panel: DriverPanel | 'waiting' | null) => {
-    if (panel === 'waiting') {
-      const calling = new CallingPanelFlow(model, bus(), ports);
-      calling.start();
-      flow = calling;
-    } else if (panel) {
-      const driver = new OrderPanelFlow(panel, model, bus(), ports);
-      driver.start();
-      flow = driver;
-    }
-  };
-  const listener = () => onChange();
-  model.addListener(listener);
-  onChange(true);
+  model.panel.addListener(onChange);
+  onChange();
   return () => {
-    model.removeListener(listener);
+    model.panel.removeListener(onChange);
     flow?.dispose();
   };
 }
 
-/** An order message naming the driver, as the hub hands it on. */
+/** An order message about the order on show naming the driver, as the hub hands it on. */
 const driverMessage = () =>
-  bus().fire(new OrderEvents(Object.assign(new OrderDistributedEntity(), { operatorId: 'd' })));
+  bus().fire(
+    new OrderEvents(Object.assign(new OrderDistributedEntity(), { orderId: model.currentOrder?.id, operatorId: 'd' })),
+  );
 
 describe('an order message that comes before the next panel listens', () => {
   const message = driverMessage;
@@ -1298,14 +1307,17 @@ describe('a restart of the app', () => {
   });
 
   it('a tap on an order in the bar that has just ended shows its end', async () => {
-    const id = String((await placeOrder(s.base, token, PLACES[0], PLACES[4])).id);
-    await fleet.accept(id);
+    const followed = String((await placeOrder(s.base, token, PLACES[0], PLACES[4])).id);
+    const other = String((await placeOrder(s.base, token, PLACES[1], PLACES[4])).id);
     await model.getWorkingOrder();
-    await fleet.driverCancel(id);
-    model.chooseWorkingOrder(model.workingOrders[0]);
-    await settle(() => model.workingOrders.length === 0);
+    expect(model.currentOrder?.id).toBe(model.workingOrders[0].id);
+    const tapped = model.currentOrder?.id === followed ? other : followed;
+    await fleet.accept(tapped);
+    await fleet.driverCancel(tapped);
+    model.chooseWorkingOrder(model.workingOrders.find((o) => o.id === tapped)!);
+    await settle(() => model.workingOrders.length === 1);
     await vi.advanceTimersByTimeAsync(500);
-    expect(model.orderNotice?.order.id).toBe(id);
+    expect(model.orderNotice?.order.id).toBe(tapped);
   });
 });
 
@@ -1353,7 +1365,7 @@ describe('the home camera once an order ends', () => {
       'the driver cancels',
       async (id) => {
         await fleet.driverCancel(id);
-        return model.updateOrder({ operatorId: (await order(id)).operatorId });
+        return hear(id, (await order(id)).operatorId);
       },
     ],
     [

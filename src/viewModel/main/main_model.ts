@@ -1,8 +1,9 @@
 /**
  * The app-wide home model, the façade the home screen's views and flows use. It holds the own
  * position itself and delegates the rest, each to a plain class with ports:
- * - `OrderFollower` (home/order_follower.ts): the working orders, the current order, its reloads,
- *   the driver trail, the end of an order and its notices;
+ * - `OrderFollower` (home/order_follower.ts): the one owner of an order's life: every event that
+ *   may have changed an order wakes it, it reads the server and one decision (home/order_step.ts)
+ *   moves the panel, tells an end, asks for a fare or opens the record;
  * - `HomePanel` (home/home_panel.ts): which panel shows (its one writer says why it moved), the
  *   panel's height and the waiting count, with a notifier of its own;
  * - `HomeMapPainter` (home/home_map_painter.ts): everything the home map draws, and its camera;
@@ -27,6 +28,7 @@ import { Geo } from '../../platform/geolocation';
 import { AuthSignalR } from '../../util/auth_signalr';
 import type { Cancel } from '../../util/event_bus_manager';
 import {
+  AppResumedEvent,
   AuthLogoutEvent,
   DriverTraceEvent,
   NearByCarEvent,
@@ -34,13 +36,14 @@ import {
   OrderChangedEvent,
   OrderEvents,
   OrderMessageEvent,
+  OrderSignalRConnectEvent,
   OrderSwitchEvent,
   OrderWaitTimeOutEvent,
   PositionUpdateEvent,
   RefreshWorkingEvent,
   TokenTimeOutEVent,
 } from '../../util/events';
-import { Delays, Reloads, TimerSlot } from '../../util/guards';
+import { Reloads, TimerSlot } from '../../util/guards';
 import { LatLng, type DevicePosition } from '../../util/lat_lng';
 import { Log } from '../../util/log_util';
 import { MapUtil } from '../../util/map_util';
@@ -55,17 +58,16 @@ import { NoticeResp } from '../../viewResp/notice_resp';
 import { BookingAttempts } from './home/booking_attempts';
 import { BookingLists } from './home/booking_lists';
 import { ChatBadge } from './home/chat_badge';
-import { DEFAULT_STATUS, HomePanel, panelStatusOf, type PanelStatus } from './home/home_panel';
+import { DEFAULT_STATUS, HomePanel, type PanelStatus } from './home/home_panel';
 import { HomeMapPainter } from './home/home_map_painter';
-import { OrderFollower, type OrderNotice, type PanelKey, type ReloadArgs } from './home/order_follower';
-import { openPayments } from './home/order_panel_flow';
-import { openOrderPayment } from '../../util/keyed_routes';
+import { OrderFollower, type OrderNotice, type PanelKey } from './home/order_follower';
 
 export { DEFAULT_STATUS, PANEL_STATUSES } from './home/home_panel';
 export {
   CLEAR_ENDED_DELAY_MS,
   FOLLOW_RETRY_MAX_MS,
   FOLLOW_RETRY_MS,
+  FRAME_MS,
   NOTICE_DELAY_MS,
   PANEL_EXTRA_W,
   PANEL_MEASURE_DELAY_MS,
@@ -85,8 +87,6 @@ export const HOME_CAMERA = Object.freeze({
 });
 
 export const LOCATION_INTERVAL_MS = 60_000;
-/** About one frame: the unpaid panel is on the screen before a payment page slides over it. */
-export const FRAME_MS = 16;
 /** A new own position closer than this to the last is ignored. */
 export const MIN_MOVE_M = 1000;
 
@@ -127,8 +127,6 @@ export class MainModel extends BaseModel {
   private readonly subscriptions: Cancel[];
   /** The own position's address: a look-up overtaken by a later one lands nothing. */
   private readonly addressLookups = new Reloads();
-  /** Steps a frame after a panel change, stopped on dispose. */
-  private readonly frames = new Delays();
 
   constructor() {
     super();
@@ -169,6 +167,8 @@ export class MainModel extends BaseModel {
     });
     const bus = this.eventBus;
     const follower = this.follower;
+    const signedIn = () => StorageUtil._getInstance().getTokenUserInfo() !== null;
+    // Every event that may have changed an order wakes the follower, and nothing else acts on it.
     this.subscriptions = [
       bus.on(TokenTimeOutEVent, () => follower.clear('signOut')),
       bus.on(AuthLogoutEvent, () => follower.clear('signOut')),
@@ -179,40 +179,32 @@ export class MainModel extends BaseModel {
         if (this.currentOrder) void this.updateOrderCarMarker(e.car);
       }),
       bus.on(OrderMessageEvent, (e) => this.chatBadge.add(e.message)),
-      bus.on(RefreshWorkingEvent, () => void follower.onRefreshWorking()),
+      bus.on(RefreshWorkingEvent, () => void follower.wake({ kind: 'booked' })),
       bus.on(OrderWaitTimeOutEvent, (e) => follower.onWaitTimeOut(e.orderId)),
       bus.on(OrderSwitchEvent, () => undefined),
       bus.on(DriverTraceEvent, (e) => {
         if (follower.traceTimer.running) void this.drawOrderCar(e.points);
         else this.clearMarkerAndLine();
       }),
-      bus.on(OrderEvents, (e) => follower.onOrderMessage(e)),
-      // A payment or a change to cash: a paid order leaves the bar and the home follows it no further.
-      bus.on(OrderChangedEvent, (e) => void follower.onOrderChanged(e)),
+      bus.on(OrderEvents, ({ orderDistributed: m }) => {
+        void follower.wake({
+          kind: 'message',
+          orderId: m.orderId ?? '',
+          operatorId: m.operatorId,
+          isAutoOperate: m.isAutoOperate ?? false,
+        });
+      }),
+      // A payment or a change to cash, made on another page.
+      bus.on(OrderChangedEvent, (e) => void follower.wake({ kind: e.paid ? 'paid' : 'changed', orderId: e.orderId })),
+      bus.on(AppResumedEvent, () => {
+        if (signedIn()) void follower.wake({ kind: 'resumed' });
+      }),
+      // A hub that connects (at last, or again) may have missed messages meanwhile.
+      bus.on(OrderSignalRConnectEvent, (e) => {
+        if (e.connected && signedIn()) void follower.wake({ kind: 'hub' });
+      }),
     ];
     this.showNotesRedPoint = StorageUtil._getInstance().isShowNotesRedPoint();
-    this.watchForFares();
-  }
-
-  /**
-   * A move to the unpaid panel asks for the fares due, whoever moved it there (a reload, the
-   * arrived panel): the payment page opens from here, not from the panel's first drawing, so a
-   * status that lasts one drawing opens nothing.
-   */
-  private watchForFares(): void {
-    let shown = this.panel.status;
-    this.panel.addListener(() => {
-      const now = this.panel.status;
-      if (now === shown) return;
-      shown = now;
-      if (now !== OrderStatus.UnPaid) return;
-      // After the move that brought it has finished.
-      queueMicrotask(() => {
-        if (this.isDisposed || this.panel.status !== OrderStatus.UnPaid) return;
-        const pages = { openPayment: (id: string) => openOrderPayment(this.pageContext ?? appNavigator, id) };
-        openPayments(this, pages, (run) => this.frames.after(FRAME_MS, run));
-      });
-    });
   }
 
   // ---- what the follower, the panel and the lists hold ------------------------------------------
@@ -221,16 +213,10 @@ export class MainModel extends BaseModel {
   get currentOrder(): OrderDetailEntity | null {
     return this.follower.currentOrder;
   }
-  set currentOrder(order: OrderDetailEntity | null) {
-    this.follower.currentOrder = order;
-  }
 
   /** The passenger's working orders, as the server lists them. */
   get workingOrders(): OrderDetailEntity[] {
     return this.follower.workingOrders;
-  }
-  set workingOrders(orders: OrderDetailEntity[]) {
-    this.follower.workingOrders = orders;
   }
 
   /** The order notice on show, or null; the home page draws it and runs its 10 s count. */
@@ -246,10 +232,6 @@ export class MainModel extends BaseModel {
   /** Chooses the home panel. */
   get panelStatus(): PanelStatus {
     return this.panel.status;
-  }
-  /** For tests and harnesses that set a panel up directly. */
-  set panelStatus(status: string) {
-    this.panel.move(panelStatusOf(status), 'panel');
   }
 
   /** The bottom panel's height plus 48, in design units. */
@@ -295,7 +277,7 @@ export class MainModel extends BaseModel {
     this.dropStoredError();
     this.pageContext = context;
     const loaded = await this.loadBookingLists();
-    void this.follower.loadWorkingOrders();
+    void this.follower.wake({ kind: 'start' });
     void this.startLocationTask();
     this.notifyListeners();
     return loaded;
@@ -306,7 +288,7 @@ export class MainModel extends BaseModel {
     return this.bookingLists.load();
   }
 
-  /** Reloads the working orders; a failure keeps the list and records nothing. */
+  /** Reads the working orders (after a booking); true when the list came, a failure is asked again. */
   getWorkingOrder(): Promise<boolean> {
     return this.follower.getWorkingOrder();
   }
@@ -323,18 +305,13 @@ export class MainModel extends BaseModel {
     this.follower.chooseWorkingOrder(order);
   }
 
-  /** Reloads the current order and follows it; gives its status, or null (see `OrderFollower.reload`). */
-  updateOrder(args: Partial<ReloadArgs> = {}): Promise<string | null> {
-    return this.follower.updateOrder(args);
+  /** Reads the current order and follows it; gives its status, or null (none, or the read failed). */
+  updateOrder(): Promise<string | null> {
+    return this.follower.updateOrder();
   }
 
-  /** As `updateOrder`, telling whether the call joined the reload that serves `caller`'s last call. */
-  reloadFor(caller: object, args: Partial<ReloadArgs> = {}): { result: Promise<string | null>; joined: boolean } {
-    return this.follower.reload(args, caller);
-  }
-
-  /** Sets the panel a panel chose; the idle panel drops the current order from the working list. */
-  updatePanelStatus(status: string): void {
+  /** Sets the panel a button, a notice or a page chose; the fare panel asks for the fares due. */
+  updatePanelStatus(status: PanelStatus): void {
     this.follower.updatePanelStatus(status);
   }
 
@@ -351,11 +328,6 @@ export class MainModel extends BaseModel {
   /** Puts the order notice over the home page for a copy of `order`. */
   showOrderOverLay(order: OrderDetailEntity): void {
     this.follower.showOrderOverLay(order);
-  }
-
-  /** The newest order message if no reply taken has answered it yet (a panel coming up takes it). */
-  missedOrderMessage(): OrderEvents | null {
-    return this.follower.missedOrderMessage();
   }
 
   /** Signs the home screen out: no trail timer, no orders, the map cleared, the idle panel. */
@@ -555,7 +527,6 @@ export class MainModel extends BaseModel {
   override dispose(): void {
     for (const c of this.subscriptions) c();
     this.follower.dispose();
-    this.frames.clear();
     this.locationTimer.stop();
     this.panel.dispose();
     super.dispose();

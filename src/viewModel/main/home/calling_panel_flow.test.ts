@@ -4,9 +4,7 @@ import { OrderDistributedEntity } from '../../../entity/order_distributed_entity
 import { EventBus } from '../../../util/event_bus_manager';
 import { OrderEvents, OrderSwitchEvent } from '../../../util/events';
 import { CallingPanelFlow, type KeepWaitChoices } from './calling_panel_flow';
-import { CoalescedRuns } from '../../../util/guards';
-import { reloadsOver } from '../../../../test_support/home_fakes';
-import type { HomeModel } from './home_model';
+import type { PanelHome } from './panel_ports';
 
 /** A home model that records what the waiting panel asks of it. */
 function fakeMain(created: string) {
@@ -25,13 +23,12 @@ function fakeMain(created: string) {
     updateCountTime: vi.fn((s: number) => main.published.push(s)),
     cancelOrder: vi.fn(async () => main.cancelResult),
     keepWait: vi.fn(async () => main.keepWaitResult),
-    updateOrder: vi.fn(async (_args?: object) => main.reload) as Mock<(args?: object) => Promise<string | null>>,
-    reloadFor: (caller: object, args: object) => reloadsOverMain(caller, args),
+    updateOrder: vi.fn(async () => main.reload) as Mock<() => Promise<string | null>>,
+    getWorkingOrder: vi.fn(async () => true),
+    clearMessageCount: vi.fn(),
     updatePanelStatus: vi.fn((s: string) => main.statuses.push(s)),
-    missedOrderMessage: (): OrderEvents | null => null,
-    showErrorMsg: vi.fn((o?: { message?: string }) => main.errors.push(o?.message)),
+    showErrorMsg: vi.fn((o?: { message?: string | null }) => main.errors.push(o?.message ?? undefined)),
   };
-  const reloadsOverMain = reloadsOver((args: object) => main.updateOrder(args));
   return main;
 }
 
@@ -52,7 +49,6 @@ describe('CallingPanelFlow', () => {
     showLoading: Mock<() => void>;
     hideLoading: Mock<() => void>;
     openRoute: Mock<(name: string, args?: unknown) => Promise<unknown>>;
-    openPayment: Mock<(orderId: string) => Promise<unknown>>;
   };
 
   beforeEach(() => {
@@ -68,13 +64,12 @@ describe('CallingPanelFlow', () => {
       showLoading: vi.fn(),
       hideLoading: vi.fn(),
       openRoute: vi.fn(async (): Promise<unknown> => true),
-      openPayment: vi.fn(async (): Promise<unknown> => undefined),
     };
   });
   afterEach(() => vi.useRealTimers());
 
   const start = (main: ReturnType<typeof fakeMain>) => {
-    const flow = new CallingPanelFlow(main as unknown as HomeModel, bus, ports);
+    const flow = new CallingPanelFlow(main as unknown as PanelHome, bus, ports);
     flow.start();
     return flow;
   };
@@ -164,47 +159,31 @@ describe('CallingPanelFlow', () => {
     expect(main.showErrorMsg).toHaveBeenCalledTimes(1);
   });
 
-  it('an order message closes the question, stops the count, reloads and hands on the status', async () => {
-    const main = fakeMain(created(100));
-    main.reload = 'InServicePending';
+  it('a read of the order on show closes the question and starts the count afresh from its age', async () => {
+    const main = fakeMain(created(178));
     start(main);
+    await vi.advanceTimersByTimeAsync(3_500);
+    expect(ports.showAsk).toHaveBeenCalledTimes(1);
+    // The follower read the order (a message, a reconnection): it is still waiting, and the server
+    // gives its creation time as 100 s before the test's start, 103.5 s ago now.
+    main.currentOrder.creationTime = created(100);
+    bus.fire(new OrderSwitchEvent());
     await vi.advanceTimersByTimeAsync(2_000);
-    const m = new OrderDistributedEntity();
-    m.operatorId = 'driver-9';
-    m.isAutoOperate = false;
-    bus.fire(new OrderEvents(m));
-    await vi.advanceTimersByTimeAsync(0);
     expect(ports.hideAsk).toHaveBeenCalled();
-    expect(main.updateOrder).toHaveBeenCalledWith({ isAutoOperate: false, operatorId: 'driver-9' });
-    expect(main.statuses).toEqual(['InServicePending']);
-    await vi.advanceTimersByTimeAsync(5_000);
-    expect(main.published).toEqual([79, 78]);
+    expect(main.published.slice(-2)).toEqual([76, 75]);
   });
 
-  it('a burst of order messages hands on the status once per reload', async () => {
+  it('follows no order message itself: the follower reads and moves the panel', async () => {
     const main = fakeMain(created(100));
-    main.reload = 'InServicePending';
-    // As the home model does: a burst during a reload shares one further reload.
-    const runs = new CoalescedRuns<unknown, string | null>(async () => main.reload);
-    main.updateOrder.mockImplementation(() => runs.run('o-1', {}));
-    start(main);
-    for (let i = 0; i < 300; i++) bus.fire(new OrderEvents(new OrderDistributedEntity()));
-    await vi.advanceTimersByTimeAsync(0);
-    expect(main.updateOrder).toHaveBeenCalledTimes(300);
-    expect(main.statuses).toEqual(['InServicePending', 'InServicePending']);
-  });
-
-  it('a failed reload leaves the count stopped until the order on show changes', async () => {
-    const main = fakeMain(created(100));
-    main.reload = null;
     start(main);
     bus.fire(new OrderEvents(OrderDistributedEntity.reconnected()));
+    const m = new OrderDistributedEntity();
+    m.orderId = 'o-1';
+    bus.fire(new OrderEvents(m));
     await vi.advanceTimersByTimeAsync(3_000);
-    expect(main.published).toEqual([]);
+    expect(main.updateOrder).not.toHaveBeenCalled();
     expect(main.statuses).toEqual([]);
-    bus.fire(new OrderSwitchEvent());
-    await vi.advanceTimersByTimeAsync(1_000);
-    expect(main.published).toEqual([76]);
+    expect(main.published).toEqual([79, 78, 77]);
   });
 
   it('closing the panel takes the question, the listeners and the count with it', async () => {

@@ -2,16 +2,17 @@
  * The waiting panel's count-down and its keep-waiting question. The first count runs from the
  * order's age (180 s in all); when it has run out the passenger is asked whether to cancel, to
  * change the order and book again, or to keep waiting, which starts a second count of 179 s that
- * ends by cancelling the order. Order messages reload the order and hand on its status.
+ * ends by cancelling the order. Each read of the order by the follower (an order message, a
+ * return to the foreground) fires `OrderSwitchEvent`, which starts the count afresh.
  */
+import { OrderStatus } from '../../../entity/order_detail_entity';
 import { S } from '../../../generated/l10n';
 import type { EventBus } from '../../../util/event_bus_manager';
-import { OrderEvents, OrderSwitchEvent } from '../../../util/events';
+import { OrderSwitchEvent } from '../../../util/events';
 import { DateTimeUtil } from '../../../util/date_time_util';
 import { Delays, TimerSlot } from '../../../util/guards';
 import { OrderUtil } from '../../../util/order_util';
-import type { HomeModel } from './home_model';
-import type { PanelPorts } from './panel_ports';
+import type { PanelHome, PanelPorts } from './panel_ports';
 
 export const TICK_MS = 1000;
 export const ASK_DELAY_MS = 500;
@@ -39,21 +40,15 @@ export class CallingPanelFlow {
   count = 0;
 
   constructor(
-    private readonly main: HomeModel,
+    private readonly main: PanelHome,
     private readonly bus: EventBus,
     private readonly ports: CallingPanelPorts,
   ) {}
 
   /** After the panel's first frame: listen, and start the count. */
   start(): void {
-    this.cancels = [
-      this.bus.on(OrderEvents, (e) => void this.onOrderEvent(e)),
-      this.bus.on(OrderSwitchEvent, () => this.onSwitch()),
-    ];
+    this.cancels = [this.bus.on(OrderSwitchEvent, () => this.onSwitch())];
     this.startCountDown();
-    // A message that came while the panel was coming up is followed as if it came now.
-    const missed = this.main.missedOrderMessage();
-    if (missed) void this.onOrderEvent(missed);
   }
 
   /** The panel went: the question, the listeners and the count go with it. */
@@ -128,7 +123,7 @@ export class CallingPanelFlow {
     this.ports.showLoading();
     const ok = await this.main.keepWait();
     this.ports.hideLoading();
-    if (ok && this.main.currentOrder?.status === 'Cancellation') {
+    if (ok && this.main.currentOrder?.status === OrderStatus.Cancellation) {
       this.main.showErrorMsg({ message: S.current.text_order_cancel });
       void this.main.updateOrder();
     } else if (ok) {
@@ -159,20 +154,6 @@ export class CallingPanelFlow {
     const ok = await this.main.cancelOrder();
     this.ports.hideLoading();
     if (!ok) this.main.showErrorMsg();
-  }
-
-  private async onOrderEvent(e: OrderEvents): Promise<void> {
-    this.ports.hideAsk();
-    this.stopTimer();
-    const m = e.orderDistributed;
-    const { result, joined } = this.main.reloadFor(this, {
-      isAutoOperate: m.isAutoOperate ?? false,
-      operatorId: m.operatorId,
-    });
-    // The messages of a burst share one reload of the order: its status is handed on once.
-    if (joined) return;
-    const status = await result;
-    if (status) this.main.updatePanelStatus(status);
   }
 
   private onSwitch(): void {

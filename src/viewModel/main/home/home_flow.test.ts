@@ -8,7 +8,7 @@ import { AppResumedEvent, ChangeLangEvent } from '../../../util/events';
 import { Navigator } from '../../../util/navigator';
 import { AdvertResp } from '../../../viewResp/advert_resp';
 import { HomeFlow } from './home_flow';
-import type { HomeModel } from './home_model';
+import type { HomeMain } from './home_flow';
 
 const passenger = (sub: string) => Object.assign(new TokenInfoEntity(), { sub, login_id: `login-${sub}` });
 
@@ -43,7 +43,7 @@ function setUp(signedIn: boolean, notice: NoticeItems | null = new NoticeItems()
   const ports = {
     context: { navigator: new Navigator() },
     user,
-    lookupMain: () => main as unknown as HomeModel,
+    lookupMain: () => main as unknown as HomeMain,
     showLoading: vi.fn(() => void log.push('show')),
     hideLoading: vi.fn(() => void log.push('hide')),
     showNotice: vi.fn(() => void log.push('dialog')),
@@ -108,21 +108,15 @@ describe('HomeFlow', () => {
     expect(flow.adverts).toBeNull();
   });
 
-  it('back in the foreground, the current order is reloaded after the working orders; a language switch reloads the lists', async () => {
+  it('a return to the foreground is left to the home model; a language switch reloads the lists', async () => {
     const { flow, main, bus, log } = setUp(true);
     flow.open();
-    bus.fire(new AppResumedEvent());
-    await vi.advanceTimersByTimeAsync(0);
-    expect(main.getWorkingOrder).not.toHaveBeenCalled(); // the model was not looked up yet
     await flow.init();
-    bus.fire(new AppResumedEvent());
-    await vi.advanceTimersByTimeAsync(0);
-    expect(main.getWorkingOrder).not.toHaveBeenCalled(); // no current order
     main.currentOrder = new OrderDetailEntity();
     bus.fire(new AppResumedEvent());
     await vi.advanceTimersByTimeAsync(0);
-    expect(main.getWorkingOrder).toHaveBeenCalledTimes(1);
-    expect(main.updateOrder).toHaveBeenCalledTimes(1);
+    expect(main.getWorkingOrder).not.toHaveBeenCalled();
+    expect(main.updateOrder).not.toHaveBeenCalled();
 
     log.length = 0;
     bus.fire(new ChangeLangEvent());

@@ -1,21 +1,30 @@
 /**
- * The loads of the home screen: on the first frame, after every sign-in, on a return to the
- * foreground and on a language switch. A signed-in load fills the home model under a loading
+ * The loads of the home screen: on the first frame, after every sign-in and on a language
+ * switch. A signed-in load fills the home model under a loading
  * overlay, then the adverts; the very first one also fetches the latest notice (which starts
  * the hubs) and keeps the overlay up until it has come back.
  */
 import type { AdvertItems } from '../../../entity/advert_entity';
 import type { NoticeItems } from '../../../entity/notice_entity';
+import type { Navigator } from '../../../util/navigator';
 import type { TokenInfoEntity } from '../../../entity/token_info_entity';
 import type { EventBus } from '../../../util/event_bus_manager';
-import { AppResumedEvent, ChangeLangEvent } from '../../../util/events';
+import { ChangeLangEvent } from '../../../util/events';
 import type { BuildContext } from '../../../util/navigator_view';
 import { AdvertResp } from '../../../viewResp/advert_resp';
 import { identityOf } from '../../account/user_model';
 import { TimerSlot } from '../../../util/guards';
-import type { HomeModel } from './home_model';
 
 export const SIGN_IN_CALLBACK_DELAY_MS = 1000;
+
+/** The home model as the home page's loads use it. */
+export interface HomeMain {
+  initParam(context: Navigator | null): Promise<boolean>;
+  getLastNotice(): Promise<NoticeItems | null>;
+  startLocationTask(): Promise<void>;
+  getLocationAddress(): Promise<void>;
+  showErrorMsg(): void;
+}
 
 export interface HomePorts {
   context: BuildContext;
@@ -25,7 +34,7 @@ export interface HomePorts {
     /** Starts the hubs again when they are down and a passenger is signed in. */
     reconnectSignalR(): void;
   };
-  lookupMain(): HomeModel;
+  lookupMain(): HomeMain;
   showLoading(): void;
   hideLoading(): void;
   showNotice(notice: NoticeItems): void;
@@ -38,7 +47,6 @@ export interface HomePorts {
 export class HomeFlow {
   firstLoad = true;
   adverts: AdvertItems[] | null = null;
-  private main: HomeModel | null = null;
   private cancels: (() => void)[] = [];
   /** The sign-in callback is handed over 1 s after the page opens. */
   private readonly callbackTimer = new TimerSlot();
@@ -55,8 +63,8 @@ export class HomeFlow {
    * finished before then found no callback to tell: it is taken up when the callback is handed over.
    */
   open(): void {
+    // A return to the foreground wakes the home model's follower itself.
     this.cancels = [
-      this.bus.on(AppResumedEvent, () => void this.onResumed()),
       this.bus.on(ChangeLangEvent, () => void this.onChangeLang()),
       // The own position's address is the server's text in a language: it is asked again.
       this.ports.onLanguageSwitch(() => void this.ports.lookupMain().getLocationAddress()),
@@ -86,7 +94,6 @@ export class HomeFlow {
 
   async init(): Promise<void> {
     const main = this.ports.lookupMain();
-    this.main = main;
     this.loadedFor = identityOf(this.ports.user.userInfo);
     void main.startLocationTask();
     if (this.ports.user.userInfo === null) {
@@ -112,13 +119,6 @@ export class HomeFlow {
       this.ports.hideLoading();
     }
     this.firstLoad = false;
-  }
-
-  private async onResumed(): Promise<void> {
-    const main = this.main;
-    if (!main || this.ports.user.userInfo === null || !main.currentOrder) return;
-    await main.getWorkingOrder();
-    if (main.currentOrder) void main.updateOrder();
   }
 
   private async onChangeLang(): Promise<void> {

@@ -52,8 +52,12 @@ export type PanelMove =
   | 'reload'
   /** the current order ended (whoever ended it) */
   | 'ended'
-  /** a panel chose what follows it (the Part's `updatePanelStatus`) */
+  /** a button, a notice or a page chose the panel (`updatePanelStatus`) */
   | 'panel'
+  /** the trip ended under the passenger's eyes: the record opened over the idle home */
+  | 'record'
+  /** a card fare is due: the unpaid panel, under the payment page */
+  | 'fare'
   /** the passenger cancelled */
   | 'cancel'
   /** signed out, or the sign-in expired */

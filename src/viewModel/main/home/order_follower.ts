@@ -1,58 +1,56 @@
 /**
- * The order the home screen follows: the passenger's working orders, the one on show (the current
- * order), its reloads, the hubs and the 10 s driver trail while it has a driver, and what follows
- * its end, whoever ended it. It is the only writer of the current order and the working list, and
- * it moves the home panel (through `HomePanel.move`) whenever an order's status chooses it.
+ * The one owner of an order's life on the home screen: the passenger's working orders, the one on
+ * show (the current order), the hubs and the 10 s driver trail while it has a driver, its panel,
+ * its payment pages, its record and the notice of its end.
  *
- * Only the current state acts: a reply for an order no longer on show is dropped, delayed steps
- * check that their order is still the current one, and a sign-out clears everything in flight.
+ * Whatever may have changed an order wakes it (`wake`): an order message about any of the
+ * passenger's orders, the start and a sign-in, a return to the foreground, a hub that connected,
+ * the end of a booking, a payment, a tap on the working-order bar, a retry. Each wake reads what
+ * the server holds (the working list, the followed order, or both; a burst shares one further
+ * read), and `nextStep` (order_step.ts) decides from that read what follows. A read that fails is
+ * asked again, less often each time, until it lands; the failure is told once.
  */
 import type { Failure } from '../../../base/classify_failure';
+import { ApiError404 } from '../../../base/api_http';
+import { RequestFailure } from '../../../common/net/request_failure';
 import { OrderDetailEntity, OrderStatus } from '../../../entity/order_detail_entity';
 import { S } from '../../../generated/l10n';
 import { ViewStateErrorType } from '../../../base/base_model';
 import type { EventBus } from '../../../util/event_bus_manager';
-import { OrderChangedEvent, OrderEvents, OrderSwitchEvent } from '../../../util/events';
-import { CoalescedRuns, Delays, Reloads, TimerSlot } from '../../../util/guards';
+import { OrderLoadedEvent, OrderSwitchEvent } from '../../../util/events';
+import { Delays, Reloads, Tickets, TimerSlot } from '../../../util/guards';
 import { Log } from '../../../util/log_util';
 import type { Navigator } from '../../../util/navigator';
 import { OrderUtil } from '../../../util/order_util';
-import { openOrderRecord } from '../../../util/keyed_routes';
+import { openOrderPayment, openOrderRecord } from '../../../util/keyed_routes';
 import { pxToDesign } from '../../../util/screen_util';
 import { SignalRManager } from '../../../util/signalr_manager';
 import { StorageUtil } from '../../../util/storage_util';
-import { OrderReads } from '../../../viewResp/order_reads';
+import { WatchedOrders } from '../../../util/watched_orders';
 import { OrderResp } from '../../../viewResp/order_resp';
 import { BrenuDriverTraceChannel } from '../../../widget/brenu_driver_trace_channel';
-import type { BookingAttempts } from './booking_attempts';
+import { isRefusal, type BookingAttempts } from './booking_attempts';
 import type { HomeMapPainter } from './home_map_painter';
-import {
-  DEFAULT_STATUS,
-  IDLE_PANELS,
-  PANEL_STATUSES,
-  panelStatusOf,
-  type HomePanel,
-  type PanelMove,
-} from './home_panel';
+import { DEFAULT_STATUS, type HomePanel, type PanelMove, type PanelStatus } from './home_panel';
+import { NOTHING_KNOWN, nextStep, type KnownOrder, type OrderStep, type WakeCause } from './order_step';
 
 export const TRACE_INTERVAL_MS = 10_000;
 export const PANEL_MEASURE_DELAY_MS = 300;
 export const NOTICE_DELAY_MS = 500;
 export const CLEAR_ENDED_DELAY_MS = 1000;
+/** About one frame: the unpaid panel is on the screen before a payment page slides over it. */
+export const FRAME_MS = 16;
 /** Added to the measured panel height, in design units. */
 export const PANEL_EXTRA_W = 48;
-/** A chosen order whose reload failed is asked for again after this, doubling up to the most. */
+/** A read that failed is asked for again after this, doubling up to the most. */
 export const FOLLOW_RETRY_MS = 3000;
 export const FOLLOW_RETRY_MAX_MS = 60_000;
+/** A read that came too early (a payment the server records a moment later) is asked again after this, doubling. */
+export const READ_AGAIN_MS = 1500;
 
 const ENDED = new Set<string>([OrderStatus.Completed, OrderStatus.Cancellation]);
-/** Statuses the server no longer lists as working: an order with one of them leaves the bar. */
-const NOT_WORKING = new Set<string>([...ENDED, OrderStatus.Paid]);
-/**
- * Statuses after which the home screen follows the order no further: an ended one, and a paid
- * one, which the operator completes without a message (the trip record follows it there).
- */
-const OVER = NOT_WORKING;
+/** Statuses the server no longer lists as working, and after which the home follows an order no further. */
+const OVER = new Set<string>([...ENDED, OrderStatus.Paid]);
 
 /** A card fare still waits to be paid: the order stays on the home screen until it is. */
 export function isCardFareDue(order: OrderDetailEntity | null | undefined): boolean {
@@ -82,37 +80,62 @@ export interface OrderNotice {
   actions: OrderNoticeActions;
 }
 
-/** What an order message hands a reload of the order. */
-export interface ReloadArgs {
-  isAutoOperate: boolean;
-  operatorId: string | null;
-  /** Set when every caller served by the reload is a panel that sets the next panel itself. */
-  keepPanel: boolean;
-  /**
-   * The event (an order message, a payment) the reload answers: the trip record and the payment
-   * page answer it too, and one read of the order, sent after it came, serves them all.
-   */
-  cause: object | null;
-  /**
-   * Set when every caller served by the reload is the idle home's look at whether the order has
-   * ended or asks for its fare: any other reply is not taken, and the order stays as it was shown.
-   */
-  onlyEnd: boolean;
+/** What woke the home, with what it names. */
+export type Wake =
+  /** An order message; `orderId` "" for the blank one after a reconnection. */
+  | { kind: 'message'; orderId: string; operatorId: string | null; isAutoOperate: boolean }
+  | { kind: 'start' | 'resumed' | 'hub' | 'asked' | 'booked' }
+  | { kind: 'chosen'; orderId: string }
+  | { kind: 'paid' | 'changed'; orderId: string };
+
+/** What one run reads, gathered from the wakes it serves. */
+interface Needs {
+  list: boolean;
+  current: boolean;
+  /** Also the orders other pages show. */
+  watched: boolean;
+  /** Orders a wake named. */
+  named: Set<string>;
+  /** Why, per order id ("" for the current order, whichever it is). */
+  causes: Map<string, WakeCause>;
+  /** The operator a message named, and whether the system acted, for the order it named. */
+  operators: Map<string, { operatorId: string | null; isAutoOperate: boolean }>;
 }
 
-/**
- * Messages served by one reload: the latest wins, except that a message naming nobody (the blank
- * one after a reconnection) does not hide the operator an earlier message named. The read answers
- * the latest event.
- */
-function mergeReloadArgs(earlier: ReloadArgs, later: ReloadArgs): ReloadArgs {
-  const args = later.operatorId || !earlier.operatorId ? later : earlier;
-  return {
-    ...args,
-    keepPanel: earlier.keepPanel && later.keepPanel,
-    cause: later.cause ?? earlier.cause,
-    onlyEnd: earlier.onlyEnd && later.onlyEnd,
-  };
+/** When two wakes name one order, the one that says most decides. */
+const CAUSE_RANK: WakeCause[] = [
+  'cancelled',
+  'paid',
+  'chosen',
+  'changed',
+  'message',
+  'booked',
+  'adopted',
+  'start',
+  'resumed',
+  'hub',
+  'asked',
+  'retry',
+];
+const stronger = (a: WakeCause | undefined, b: WakeCause): WakeCause =>
+  a === undefined || CAUSE_RANK.indexOf(b) < CAUSE_RANK.indexOf(a) ? b : a;
+
+function emptyNeeds(): Needs {
+  return { list: false, current: false, watched: false, named: new Set(), causes: new Map(), operators: new Map() };
+}
+
+function mergeNeeds(into: Needs, from: Needs): Needs {
+  into.list ||= from.list;
+  into.current ||= from.current;
+  into.watched ||= from.watched;
+  for (const id of from.named) into.named.add(id);
+  for (const [id, cause] of from.causes) into.causes.set(id, stronger(into.causes.get(id), cause));
+  // A later message that names nobody does not hide the operator an earlier one named.
+  for (const [id, op] of from.operators) {
+    const earlier = into.operators.get(id);
+    into.operators.set(id, op.operatorId || !earlier?.operatorId ? op : earlier);
+  }
+  return into;
 }
 
 /** What the follower needs of the home model around it. */
@@ -122,7 +145,7 @@ export interface FollowerPorts {
   painter: HomeMapPainter;
   attempts: BookingAttempts;
   panelKey: PanelKey;
-  /** The home page's navigator, for the pages an order's end opens. */
+  /** The home page's navigator, for the pages an order's life opens. */
   pages(): Navigator;
   /** The home model's failure steps: its views show what is stored. */
   failures: {
@@ -131,7 +154,7 @@ export interface FollowerPorts {
     dropStoredError(): void;
     showErrorMsg(): void;
   };
-  /** The own position: its timer stops while an order reloads and comes back once idle. */
+  /** The own position: its timer stops while an order is followed and comes back once idle. */
   position: {
     stop(): void;
     /** The nearby taxis are loaded anew at the next position. */
@@ -155,258 +178,387 @@ export class OrderFollower {
   /** Driver trail every 10 s while an order has a driver. */
   readonly traceTimer = new TimerSlot();
 
+  /** What the home knows of each order it followed. */
+  private readonly life = new Map<string, KnownOrder>();
   /** Delayed steps not yet run, so `dispose` can stop them. */
   private readonly delays = new Delays();
   /** A trail query of the 10 s timer is under way. */
   private tracePending = false;
-  /**
-   * The order made current by a choice (the bar, a booking, a start) whose reload has not landed
-   * yet: until one lands, the idle home follows its messages and asks again after a failure.
-   */
-  private awaitingPanel: string | null = null;
-  private readonly followRetry = new TimerSlot();
-  /** The pause before the next retry; it grows once the first failure of a run has been told. */
-  private followRetryMs = FOLLOW_RETRY_MS;
-  /** Orders whose fare an order message on the idle screen has already asked for. */
-  private readonly fareAsked = new Set<string>();
-  /** Replies of the order (reloads and the cancel): the newest one stands. */
+  /** Replies of an order (reads and the cancel): the newest one stands. */
   private readonly replies = new Reloads();
-  /** Order messages heard so far, and the newest. */
-  private orderMessagesHeard = 0;
-  private lastOrderMessage: OrderEvents | null = null;
-  /** How many order messages had been heard when each event a reload answers was heard. */
-  private readonly heardAt = new WeakMap<object, number>();
-  /** The idle home's looks at whether the current order ended, as a caller of the reloads. */
-  private readonly idleLook = {};
-  /** How many order messages had been heard when the newest reply taken was asked for. */
-  private orderMessagesAnswered = 0;
-  /** A burst of messages about other working orders shares one reload of the list. */
-  private readonly workingReloads = new CoalescedRuns<null, boolean>(() => this.getWorkingOrder());
-  /** One reload of an order at a time; messages meanwhile are served by one more after it. */
-  private readonly orderReloads = new CoalescedRuns<ReloadArgs, string | null>(
-    (id, args) => this.reloadOrder(id, args),
-    mergeReloadArgs,
-  );
+  /** Every sign-out overtakes what is in flight. */
+  private readonly signIns = new Tickets();
+  /** What the next run reads, gathered while one runs. */
+  private pending: Needs | null = null;
+  private running: Promise<void> | null = null;
+  /** The status the last read of the current order gave, null when it failed. */
+  private lastStatus: string | null = null;
+  /** A failed read asked for again: the pause grows while reads keep failing. */
+  private readonly retry = new TimerSlot();
+  private retryMs = FOLLOW_RETRY_MS;
+  private retryNeeds: Needs | null = null;
+  /** The last run failed: a run of failures is told once, at its first. */
+  private failing = false;
+  /** A read that came too early, asked again. */
+  private readonly early = new TimerSlot();
+  private earlyMs = READ_AGAIN_MS;
+  /** The order made current during a run (a booking found, the first working order), read by it. */
+  private adopted: { id: string; cause: WakeCause } | null = null;
+  /** Whether the last read of the working list landed. */
+  private lastListOk = true;
 
   constructor(private readonly ports: FollowerPorts) {}
 
-  // ---- the working list -------------------------------------------------------------------------
+  // ---- waking -----------------------------------------------------------------------------------
 
-  /** Reloads the working orders; a failure keeps the list and records nothing. */
-  async getWorkingOrder(): Promise<boolean> {
-    const { attempts } = this.ports;
-    const askedAt = attempts.now();
-    try {
-      this.workingOrders = await OrderResp.getWorkingOrder();
-    } catch {
-      return false;
+  /** Something may have changed an order: read what the server holds, then decide. */
+  wake(w: Wake): Promise<void> {
+    const needs = emptyNeeds();
+    const currentId = this.currentOrder?.id ?? '';
+    switch (w.kind) {
+      case 'message': {
+        const named = w.orderId;
+        const id = named === '' ? currentId : named;
+        if (id !== '') needs.operators.set(id, { operatorId: w.operatorId, isAutoOperate: w.isAutoOperate });
+        if (named === '') {
+          // The blank message after a reconnection stands for any message missed meanwhile.
+          needs.list = needs.current = needs.watched = true;
+        } else if (named === currentId) {
+          needs.current = true;
+        } else {
+          // Another order, listed or not (booked late, or in a second tab): the list and the order.
+          needs.list = true;
+          needs.named.add(named);
+        }
+        if (id !== '') needs.causes.set(id, 'message');
+        break;
+      }
+      case 'start':
+        needs.list = needs.current = true;
+        needs.causes.set('', 'start');
+        break;
+      case 'resumed':
+      case 'hub':
+        needs.list = needs.current = needs.watched = true;
+        needs.causes.set('', w.kind);
+        break;
+      case 'booked':
+        needs.list = needs.current = true;
+        needs.causes.set('', 'booked');
+        break;
+      case 'asked':
+        needs.current = true;
+        needs.causes.set('', 'asked');
+        break;
+      case 'chosen':
+        needs.current = true;
+        needs.causes.set(w.orderId, 'chosen');
+        break;
+      case 'paid':
+      case 'changed':
+        if (w.kind === 'paid') this.known(w.orderId).paidHere = true;
+        if (w.orderId === currentId) {
+          needs.current = true;
+        } else {
+          // The bar lists what the server lists; a page that shows the order follows it.
+          needs.list = true;
+          if (WatchedOrders.ids().includes(w.orderId)) needs.named.add(w.orderId);
+        }
+        needs.causes.set(w.orderId, w.kind);
+        break;
     }
-    // An order booked although its reply was lost is followed as a booked one is.
-    const booked = attempts.observe(this.workingOrders, askedAt);
-    if (this.workingOrders.length === 0) this.traceTimer.stop();
-    this.ports.changed();
-    if (booked && this.workingOrders.length === 1) this.setOrderDetail(booked);
-    return true;
+    return this.schedule(needs);
   }
 
-  /** The working orders of a start, a sign-in or a language switch, then what to follow. */
-  async loadWorkingOrders(): Promise<void> {
-    if (await this.getWorkingOrder()) await this.resumeFollowing();
+  private schedule(needs: Needs): Promise<void> {
+    this.pending = mergeNeeds(this.pending ?? emptyNeeds(), needs);
+    this.running ??= this.drain();
+    return this.running;
   }
 
-  // ---- choosing the order on show ---------------------------------------------------------------
-
-  /**
-   * Makes `order` the current one and follows it. Its reload may fail: the failure is told once,
-   * and until a reload lands its next message, or a retry a few seconds later, brings its panel.
-   */
-  setOrderDetail(order: OrderDetailEntity): void {
-    this.currentOrder = order;
-    this.awaitingPanel = order.id ?? null;
-    this.followRetry.stop();
-    this.followRetryMs = FOLLOW_RETRY_MS;
-    this.ports.bus.fire(new OrderSwitchEvent());
-    this.ports.clearMessageCount();
-    void this.followChosen();
+  private async drain(): Promise<void> {
+    try {
+      while (this.pending && !this.ports.isDisposed()) {
+        const needs = this.pending;
+        this.pending = null;
+        await this.runOnce(needs);
+      }
+    } finally {
+      this.running = null;
+    }
   }
 
-  /**
-   * The working-order bar's choice. Another order becomes current; the current one is followed
-   * again only while its panel is not up (a fare left unpaid, a reload that failed), so that
-   * choosing it brings its panel, and with a card fare due its payment page.
-   */
-  chooseWorkingOrder(order: OrderDetailEntity): void {
+  // ---- one run: read, then decide ---------------------------------------------------------------
+
+  private async runOnce(needs: Needs): Promise<void> {
+    const signedIn = this.signIns.join();
+    const again = emptyNeeds();
+    let failure: unknown = null;
+    const failed = (e: unknown, more: Partial<Needs>) => {
+      failure ??= e;
+      mergeNeeds(again, { ...emptyNeeds(), ...more });
+    };
+
+    // The working list, and what the home follows when nothing is on show.
+    if (needs.list) {
+      const askedAt = this.ports.attempts.now();
+      try {
+        const list = await OrderResp.getWorkingOrder();
+        if (!signedIn() || this.ports.isDisposed()) return;
+        this.lastListOk = true;
+        this.takeList(list, askedAt);
+      } catch (e) {
+        if (!signedIn() || this.ports.isDisposed()) return;
+        this.lastListOk = false;
+        failed(e, { list: true, current: needs.current });
+      }
+      if (!failure) {
+        const lost = await this.followStored(signedIn);
+        if (!signedIn() || this.ports.isDisposed()) return;
+        // The stored order may yet tell an end: the list is asked again, the ride on it followed now.
+        if (lost) failed(lost, { list: true });
+        this.adoptFirst();
+      }
+    }
+
+    // The order on show.
     const current = this.currentOrder;
-    if (current && current.id === order.id && !this.ports.panel.isIdle) return;
-    this.setOrderDetail(current && current.id === order.id ? current : order);
+    const id = current?.id ?? '';
+    if (id !== '') {
+      const listed = this.workingOrders.some((o) => o.id === id);
+      const ask =
+        needs.current ||
+        needs.named.has(id) ||
+        needs.causes.has(id) ||
+        this.adopted?.id === id ||
+        // Gone from the list: it ended, or was paid, and that must be seen.
+        (needs.list && !failure && !listed && !this.known(id).told);
+      if (ask) {
+        const chose = this.adopted?.id === id ? this.adopted.cause : undefined;
+        this.adopted = null;
+        let cause = stronger(needs.causes.get(id), needs.causes.get('') ?? 'asked');
+        if (chose) cause = stronger(cause, chose);
+        this.lastStatus = null;
+        try {
+          const order = await this.replies.run(id, () => OrderResp.getOrder(id));
+          if (!signedIn() || this.ports.isDisposed()) return;
+          // Only a reply for the order still on show, and no older than one that landed, is taken.
+          if (order !== undefined && this.currentOrder?.id === id) this.take(order, cause, needs.operators.get(id));
+          else this.lastStatus = null;
+        } catch (e) {
+          if (!signedIn() || this.ports.isDisposed()) return;
+          if (this.currentOrder?.id === id) failed(e, { current: true, causes: new Map([[id, cause]]) });
+        }
+      }
+    }
+
+    // Orders named or shown elsewhere: read and published for the pages that show them.
+    const others = new Set(needs.named);
+    if (needs.watched) for (const w of WatchedOrders.ids()) others.add(w);
+    others.delete(this.currentOrder?.id ?? '');
+    for (const other of others) {
+      try {
+        const order = await OrderResp.getOrder(other);
+        if (!signedIn() || this.ports.isDisposed()) return;
+        this.publish(order);
+      } catch (e) {
+        if (!signedIn() || this.ports.isDisposed()) return;
+        if (needs.named.has(other) && !isGone(e)) failed(e, { named: new Set([other]) });
+      }
+    }
+
+    this.afterRun(failure, again);
   }
 
-  private async followChosen(): Promise<void> {
-    const id = this.awaitingPanel;
-    if (!id) return;
-    await this.updateOrder();
-    // A reply landed (it cleared the wait), or another order is current now.
-    if (this.awaitingPanel !== id || this.currentOrder?.id !== id || this.ports.isDisposed()) return;
-    // A run of failures is told once: at its first.
-    if (this.followRetryMs === FOLLOW_RETRY_MS) this.ports.failures.showErrorMsg();
-    this.followRetry.after(this.followRetryMs, () => void this.followChosen());
-    this.followRetryMs = Math.min(this.followRetryMs * 2, FOLLOW_RETRY_MAX_MS);
+  /** A run's failure is told once (at the first of a run of failures) and its reads asked again later. */
+  private afterRun(failure: unknown, again: Needs): void {
+    if (failure === null) {
+      this.failing = false;
+      this.retryMs = FOLLOW_RETRY_MS;
+      return;
+    }
+    const { failures } = this.ports;
+    failures.setError(failure);
+    if (!this.failing) failures.showErrorMsg();
+    this.failing = true;
+    this.retryNeeds = mergeNeeds(this.retryNeeds ?? emptyNeeds(), again);
+    const wait = this.retryMs;
+    this.retryMs = Math.min(this.retryMs * 2, FOLLOW_RETRY_MAX_MS);
+    this.retry.after(wait, () => {
+      const needs = this.retryNeeds ?? emptyNeeds();
+      this.retryNeeds = null;
+      if (!needs.causes.size) needs.causes.set('', 'retry');
+      void this.schedule(needs);
+    });
+  }
+
+  /** A read of the working list: the bar, and a booking whose reply was lost, followed as booked. */
+  private takeList(list: OrderDetailEntity[], askedAt: number): void {
+    this.workingOrders = list;
+    const booked = this.ports.attempts.observe(list, askedAt);
+    if (list.length === 0) this.traceTimer.stop();
+    this.ports.changed();
+    if (booked && (!this.isFollowing || list.length === 1)) this.choose(booked, 'chosen');
+  }
+
+  /** Nothing on show: the first working order the home has not seen end is followed. */
+  private adoptFirst(): void {
+    if (this.currentOrder) return;
+    const next = this.workingOrders.find((o) => o.id && !this.known(o.id).told);
+    if (next) this.choose(next, 'adopted');
   }
 
   /**
-   * After a load of the working orders with no order on screen (a start, a sign-in): the order
-   * followed when the app last ran, if it ended meanwhile, is told as any end is; else the first
-   * working order is followed as if it had been chosen.
+   * The order followed when the app last ran, when nothing is on show and the server no longer
+   * lists it: it ended meanwhile and its end is told. One the server does not know for this
+   * passenger is forgotten; a failed read is asked again (the failure is given back).
    */
-  private async resumeFollowing(): Promise<void> {
-    if (this.currentOrder || this.ports.isDisposed()) return;
+  private async followStored(signedIn: () => boolean): Promise<unknown> {
     const store = StorageUtil._getInstance();
     const followed = store.getFollowedOrderId();
-    if (followed !== '' && !this.workingOrders.some((o) => o.id === followed)) {
-      let order: OrderDetailEntity;
-      try {
-        order = await OrderResp.getOrder(followed);
-      } catch {
-        // Asked again at the next load.
-        return;
-      }
-      if (this.currentOrder || this.ports.isDisposed()) return;
-      if (ENDED.has(order.status ?? '')) {
-        this.setOrderDetail(order);
-        return;
-      }
-      store.setFollowedOrderId('');
-      if (order.status === OrderStatus.Paid && order.id) {
-        // Paid while the app was away: its record, where the ride is rated once the operator completes it.
-        void openOrderRecord(this.ports.pages(), order.id);
-        return;
-      }
-    }
-    const first = this.workingOrders[0];
-    if (first?.id) this.setOrderDetail(first);
-  }
-
-  // ---- reloads ----------------------------------------------------------------------------------
-
-  /**
-   * Reloads the current order and follows it: the working list, the hubs, the trail timer, the
-   * panel and the map. Gives the reloaded status, or null without a current order, on failure, or
-   * when the reply was dropped (another order became current, or a newer reply of it landed).
-   *
-   * One reload of an order runs at a time: calls while it runs (a burst of order messages) are
-   * all served by one further reload after it, and all get its status; `joined` tells a caller
-   * whose previous call that further reload already serves.
-   */
-  reload(args: Partial<ReloadArgs> = {}, caller?: object): { result: Promise<string | null>; joined: boolean } {
-    const id = this.currentOrder?.id;
-    if (!id) return { result: Promise.resolve(null), joined: false };
-    const full: ReloadArgs = {
-      isAutoOperate: args.isAutoOperate ?? false,
-      operatorId: args.operatorId ?? null,
-      keepPanel: args.keepPanel ?? false,
-      cause: args.cause ?? null,
-      onlyEnd: args.onlyEnd ?? false,
-    };
-    if (full.cause && !this.heardAt.has(full.cause)) this.heardAt.set(full.cause, this.orderMessagesHeard);
-    return this.orderReloads.call(id, full, caller);
-  }
-
-  updateOrder(args: Partial<ReloadArgs> = {}): Promise<string | null> {
-    return this.reload(args).result;
-  }
-
-  private async reloadOrder(id: string, args: ReloadArgs): Promise<string | null> {
-    // A further reload for an order no longer on screen asks nothing.
-    if (this.currentOrder?.id !== id || this.ports.isDisposed()) return null;
-    const { isAutoOperate, operatorId, keepPanel, cause, onlyEnd } = args;
-    const { failures, painter } = this.ports;
-    // A look that takes nothing leaves the timers and the stored failure as they were.
-    const beforeTaking = () => {
-      failures.dropStoredError();
-      this.traceTimer.stop();
-      this.ports.position.stop();
-    };
-    if (!onlyEnd) beforeTaking();
+    if (this.currentOrder || followed === '' || this.workingOrders.some((o) => o.id === followed)) return null;
+    let order: OrderDetailEntity;
     try {
-      // A read another model sent for the same event answers the messages heard before it.
-      const heard = cause ? (this.heardAt.get(cause) ?? this.orderMessagesHeard) : this.orderMessagesHeard;
-      const order = await this.replies.run(id, () => OrderReads.after(cause, id));
-      // Only a reply for the order still on screen, and no older than one that landed, is taken.
-      if (order === undefined || this.currentOrder?.id !== id || this.ports.isDisposed()) return null;
-      if (onlyEnd) {
-        if (!this.endsOnIdleHome(id, order)) return order.status ?? null;
-        beforeTaking();
-      }
-      this.orderMessagesAnswered = Math.max(this.orderMessagesAnswered, heard);
-      this.currentOrder = order;
-      const status = order.status ?? '';
-      const ended = ENDED.has(status);
-      const over = OVER.has(status);
-      // An order chosen (or found after a restart) that has ended meanwhile is told as ended by
-      // somebody else: nobody on this screen ended it.
-      const chosen = this.awaitingPanel === id;
-      if (chosen) {
-        this.awaitingPanel = null;
-        this.followRetry.stop();
-      }
-      if (!over) StorageUtil._getInstance().setFollowedOrderId(id);
-
-      let index = 0;
-      const known = this.workingOrders.findIndex((o) => o.id === order.id);
-      if (known >= 0) {
-        this.workingOrders.splice(known, 1);
-        index = known;
-      }
-      if (!NOT_WORKING.has(status)) this.workingOrders.splice(index, 0, order);
-
-      if (over) {
-        order.isAutoOperate = isAutoOperate;
-        order.operatorId = operatorId;
-        // A reconnection's blank message names no operator (""): that is no operator. A paid
-        // order was paid by the passenger, whose record is in front.
-        const named = operatorId !== null && operatorId !== '';
-        const someoneElse = ended && (named || chosen) && !OrderUtil.isSelfCancel(order);
-        this.orderEnded(order.id ?? id, someoneElse);
-      }
-
-      this.ports.bus.fire(new OrderSwitchEvent());
-
-      if (!over && status !== OrderStatus.UnDistributed && order.orderDriver) {
-        painter.clearMarkerAndLine();
-        Log.i(`Signalr Manager 监听订单连接4 + ${order.id}`);
-        SignalRManager.instance.onListenOrder(order.id ?? '');
-        void this.traceNow(order);
-        this.traceTimer.every(TRACE_INTERVAL_MS, () => {
-          const current = this.currentOrder;
-          if (current && !this.tracePending) void this.traceNow(current);
-        });
-      }
-
-      // A panel that decides what follows keeps itself up: the reloaded status would otherwise
-      // show for a frame (an unpaid panel that opens payment pages of its own).
-      if (!keepPanel) this.movePanel(over ? DEFAULT_STATUS : status, over ? 'ended' : 'reload');
-      painter.updateOrderToMap();
-      this.ports.changed();
-      return order.status;
+      order = await OrderResp.getOrder(followed);
     } catch (e) {
-      // The idle home's look fails quietly: nothing was shown for it.
-      if (!onlyEnd && this.currentOrder?.id === id) failures.setError(e);
+      if (!isGone(e)) return e;
+      store.setFollowedOrderId('');
       return null;
     }
+    if (!signedIn() || this.ports.isDisposed() || this.currentOrder) return null;
+    if (!OVER.has(order.status ?? '')) {
+      store.setFollowedOrderId('');
+      return null;
+    }
+    this.currentOrder = order;
+    this.take(order, 'adopted', undefined);
+    return null;
   }
 
-  /**
-   * What the idle home takes of a look at its current order: an end (a paid trip included), or a
-   * fare to pay, which is asked for once this way: a passenger who left the payment page is not
-   * asked again by a later message (a reconnection's); the trip record's Pay row stays.
-   */
-  private endsOnIdleHome(id: string, order: OrderDetailEntity): boolean {
-    if (this.ports.panel.status !== DEFAULT_STATUS) return false;
+  /** An order on show that the home still follows (not one whose end has been told). */
+  private get isFollowing(): boolean {
+    const id = this.currentOrder?.id;
+    return !!id && !this.known(id).told;
+  }
+
+  private known(id: string): KnownOrder {
+    let k = this.life.get(id);
+    if (!k) {
+      k = { ...NOTHING_KNOWN };
+      this.life.set(id, k);
+    }
+    return k;
+  }
+
+  /** Makes `order` the one on show; the run under way (or the next) reads it. */
+  private choose(order: OrderDetailEntity, cause: WakeCause): void {
+    this.currentOrder = order;
+    this.adopted = { id: order.id ?? '', cause };
+    this.ports.bus.fire(new OrderSwitchEvent());
+    this.ports.clearMessageCount();
+  }
+
+  /** The read of the order on show, taken: the list, the hubs, the trail, then the one step. */
+  private take(
+    order: OrderDetailEntity,
+    cause: WakeCause,
+    message: { operatorId: string | null; isAutoOperate: boolean } | undefined,
+  ): void {
+    const id = order.id ?? '';
+    const { painter, failures, panel } = this.ports;
+    failures.dropStoredError();
+    this.traceTimer.stop();
+    this.ports.position.stop();
+    // What a message said of who acted, unless the server's record says more.
+    if (message?.operatorId) order.operatorId = message.operatorId;
+    if (message?.isAutoOperate) order.isAutoOperate = true;
+    this.currentOrder = order;
     const status = order.status ?? '';
-    if (OVER.has(status)) return true;
-    if (status !== OrderStatus.UnPaid || this.fareAsked.has(id)) return false;
-    this.fareAsked.add(id);
-    return true;
+    this.lastStatus = order.status ?? null;
+
+    let index = 0;
+    const at = this.workingOrders.findIndex((o) => o.id === id);
+    if (at >= 0) {
+      this.workingOrders.splice(at, 1);
+      index = at;
+    }
+    if (!OVER.has(status)) this.workingOrders.splice(index, 0, order);
+
+    const k = this.known(id);
+    const step = nextStep({
+      shown: panel.status,
+      known: k,
+      read: { status, card: order.paymentType === 'CNP', cancelledBySelf: OrderUtil.isSelfCancel(order) },
+      cause,
+    });
+    k.status = status;
+    if (!OVER.has(status) && !k.told) StorageUtil._getInstance().setFollowedOrderId(id);
+
+    this.ports.bus.fire(new OrderSwitchEvent());
+    if (!OVER.has(status) && !k.told && status !== OrderStatus.UnDistributed && order.orderDriver) {
+      painter.clearMarkerAndLine();
+      Log.i(`Signalr Manager 监听订单连接4 + ${id}`);
+      SignalRManager.instance.onListenOrder(id);
+      void this.traceNow(order);
+      this.traceTimer.every(TRACE_INTERVAL_MS, () => {
+        const now = this.currentOrder;
+        if (now && !this.tracePending) void this.traceNow(now);
+      });
+    }
+    this.apply(step, order, cause);
+    painter.updateOrderToMap();
+    this.ports.changed();
+    this.publish(order);
+  }
+
+  /** Does the one step. */
+  private apply(step: OrderStep, order: OrderDetailEntity, cause: WakeCause): void {
+    const id = order.id ?? '';
+    const k = this.known(id);
+    if (step.kind !== 'none' || !step.readAgain) {
+      this.early.stop();
+      this.earlyMs = READ_AGAIN_MS;
+    }
+    switch (step.kind) {
+      case 'none':
+        if (step.readAgain) this.readAgainLater(id);
+        return;
+      case 'move':
+        this.movePanel(step.to, 'reload');
+        return;
+      case 'ended':
+        k.told = true;
+        this.orderEnded(id, step.bySomeoneElse, cause === 'cancelled');
+        this.movePanel(DEFAULT_STATUS, cause === 'cancelled' ? 'cancel' : 'ended');
+        return;
+      case 'fareDue':
+        this.askFare();
+        return;
+      case 'record':
+        k.recordOpened = true;
+        this.movePanel(DEFAULT_STATUS, 'record');
+        if (id !== '') void openOrderRecord(this.ports.pages(), id);
+        if (step.fareDue) this.askFare();
+        if (step.over) {
+          k.told = true;
+          this.orderEnded(id, false);
+        }
+        return;
+    }
+  }
+
+  /** A read that came too early is asked again, less often each time. */
+  private readAgainLater(id: string): void {
+    const wait = this.earlyMs;
+    this.earlyMs = Math.min(this.earlyMs * 2, FOLLOW_RETRY_MAX_MS);
+    this.early.after(wait, () => {
+      if (this.currentOrder?.id === id) void this.wake({ kind: 'asked' });
+    });
+  }
+
+  /** Publishes a read for the pages that show the order (a record, the trip history). */
+  private publish(order: OrderDetailEntity): void {
+    this.ports.bus.fire(new OrderLoadedEvent(OrderUtil.copyOrder(order)));
   }
 
   private async traceNow(order: OrderDetailEntity): Promise<void> {
@@ -420,9 +572,35 @@ export class OrderFollower {
 
   // ---- the panel --------------------------------------------------------------------------------
 
-  /** A panel chose what follows it; the idle panel drops the current order from the working list. */
-  updatePanelStatus(status: string): void {
-    this.movePanel(status, 'panel');
+  /** A panel's button, a notice or a page chose the panel; the fare panel asks for the fares due. */
+  updatePanelStatus(status: PanelStatus): void {
+    if (status === OrderStatus.UnPaid) this.askFare();
+    else this.movePanel(status, 'panel');
+  }
+
+  /**
+   * The card fares due: the unpaid panel, then a frame later a payment page for each working
+   * order whose fare waits (idle again when it closes); without one, idle at once.
+   */
+  private askFare(): void {
+    this.movePanel(OrderStatus.UnPaid, 'fare');
+    const due = this.workingOrders.filter(isCardFareDue);
+    if (due.length === 0) {
+      this.movePanel(DEFAULT_STATUS, 'fare');
+      return;
+    }
+    for (const order of due) {
+      const id = order.id;
+      if (!id) continue;
+      this.known(id).fareAsked = true;
+      this.later(FRAME_MS, () => {
+        // A panel that was up for one frame only (the status moved on meanwhile) opens nothing.
+        if (this.ports.panel.status !== OrderStatus.UnPaid) return;
+        void openOrderPayment(this.ports.pages(), id).then(() => {
+          if (!this.ports.isDisposed()) this.movePanel(DEFAULT_STATUS, 'panel');
+        });
+      });
+    }
   }
 
   /**
@@ -430,9 +608,9 @@ export class OrderFollower {
    * current order from the working list (unless a card fare is due), and the panel is measured
    * 300 ms later.
    */
-  private movePanel(status: string, why: PanelMove): void {
+  private movePanel(status: PanelStatus, why: PanelMove): void {
     const { panel, painter } = this.ports;
-    panel.move(panelStatusOf(status), why);
+    panel.move(status, why);
     painter.clearMarkerAndLine();
     this.ports.changed();
     const current = this.currentOrder;
@@ -451,13 +629,45 @@ export class OrderFollower {
     });
   }
 
+  // ---- choosing the order on show ---------------------------------------------------------------
+
+  /** Makes `order` the current one (a booking, a change to cash) and follows it. */
+  setOrderDetail(order: OrderDetailEntity): void {
+    this.choose(order, 'chosen');
+    void this.schedule(needsFor(order.id ?? '', 'chosen'));
+  }
+
+  /**
+   * The working-order bar's choice. Another order becomes current; the current one is followed
+   * again only while its panel is not up (a fare left unpaid, a read that failed), so that
+   * choosing it brings its panel, and with a card fare due its payment page.
+   */
+  chooseWorkingOrder(order: OrderDetailEntity): void {
+    const current = this.currentOrder;
+    if (current && current.id === order.id && !this.ports.panel.isIdle) return;
+    this.setOrderDetail(current && current.id === order.id ? current : order);
+  }
+
+  /** Reads the order on show and follows it; gives its status, or null (none, or the read failed). */
+  async updateOrder(): Promise<string | null> {
+    if (!this.currentOrder?.id) return null;
+    await this.wake({ kind: 'asked' });
+    return this.lastStatus;
+  }
+
+  /** Reads the working orders (after a booking, say); true when the list came. */
+  async getWorkingOrder(): Promise<boolean> {
+    await this.wake({ kind: 'booked' });
+    return this.lastListOk;
+  }
+
   // ---- the end of an order ----------------------------------------------------------------------
 
   /**
    * What follows the end of the current order, whoever ended it: the hubs stop following it, the
    * notice comes 500 ms later when somebody else ended it, else it is no longer current 1000 ms
-   * later; the camera comes back to the passenger, and the own position and the nearby taxis
-   * come back (`fresh`: whatever the next fix is).
+   * later (and another working order is followed); the camera comes back to the passenger, and
+   * the own position and the nearby taxis come back (`fresh`: whatever the next fix is).
    */
   private orderEnded(endedId: string, bySomeoneElse: boolean, fresh = false): void {
     void this.ports.painter.backToPassenger();
@@ -474,41 +684,66 @@ export class OrderFollower {
         if (this.currentOrder?.id !== endedId) return;
         this.currentOrder = null;
         this.ports.changed();
+        this.followNextWorking();
       });
     }
     this.ports.position.nearbyAgain();
     this.ports.position.restart(fresh);
   }
 
+  /** Once the order on show is over, another working order is followed. */
+  private followNextWorking(): void {
+    if (this.isFollowing) return;
+    const next = this.workingOrders.find((o) => o.id && o.id !== this.currentOrder?.id && !this.known(o.id).told);
+    if (!next?.id) return;
+    this.choose(next, 'adopted');
+    void this.schedule(needsFor(next.id, 'adopted'));
+  }
+
   /**
-   * Cancels the current order; true on success. A cancel ends the order as any other end does:
-   * the hubs stop following it, it is no longer current a moment later and the nearby taxis move
-   * again. A reload of the order that was under way and lands after the cancel is dropped.
+   * Cancels the current order; true when it is cancelled. A cancel whose reply was lost may have
+   * cancelled it: the order is read, and a cancelled order is told as cancelled. A reload of the
+   * order that was under way and lands after the cancel is dropped.
    */
   async cancelOrder(): Promise<boolean> {
     const id = this.currentOrder?.id;
     if (!id) return false;
-    const { failures, painter } = this.ports;
+    const { failures } = this.ports;
     failures.dropStoredError();
     this.traceTimer.stop();
     let reply: OrderDetailEntity | undefined;
     try {
       reply = await this.replies.run(id, () => OrderResp.cancelOrder(id));
     } catch (e) {
-      failures.setError(e);
-      return false;
+      const read = await this.readAfterLostCancel(id, e);
+      if (read === null) return false;
+      reply = read;
     }
     if (this.currentOrder?.id !== id) {
       // The passenger switched to the other order meanwhile: that one stays on screen.
       this.workingOrders = this.workingOrders.filter((o) => o.id !== id);
+      this.known(id).told = true;
       this.ports.changed();
       return true;
     }
-    if (reply !== undefined) this.currentOrder = reply;
-    painter.updateOrderToMap();
-    this.orderEnded(id, false, true);
-    this.movePanel(DEFAULT_STATUS, 'cancel');
+    if (reply !== undefined) this.take(reply, 'cancelled', undefined);
     return true;
+  }
+
+  /** The cancel failed: a refusal is told; otherwise the order read tells whether it was cancelled. */
+  private async readAfterLostCancel(id: string, error: unknown): Promise<OrderDetailEntity | undefined | null> {
+    const { failures } = this.ports;
+    if (!isRefusal(error)) {
+      try {
+        const order = await this.replies.run(id, () => OrderResp.getOrder(id));
+        if (order?.status === OrderStatus.Cancellation) return order;
+        if (order !== undefined && this.currentOrder?.id === id) this.take(order, 'asked', undefined);
+      } catch {
+        // Still unknown: the cancel's own failure is told.
+      }
+    }
+    failures.setError(error);
+    return null;
   }
 
   /** Asks the server to keep the current order waiting; a failed request is the general failure. */
@@ -532,12 +767,20 @@ export class OrderFollower {
 
   /**
    * Nothing of the signed-out passenger's orders is followed any more: no orders, no order on show,
-   * nothing awaited or looked for, the map cleared and the idle panel. The main page's sign-out
+   * nothing read or asked again, the map cleared and the idle panel. The main page's sign-out
    * (`logout`) also stops the trail timer; an expired sign-in leaves it to the next empty list.
    */
   clear(why: 'logout' | 'signOut'): void {
-    this.awaitingPanel = null;
-    this.followRetry.stop();
+    this.signIns.cancel();
+    this.pending = null;
+    this.retry.stop();
+    this.retryNeeds = null;
+    this.failing = false;
+    this.retryMs = FOLLOW_RETRY_MS;
+    this.early.stop();
+    this.adopted = null;
+    this.lastListOk = true;
+    this.life.clear();
     this.ports.attempts.clear();
     this.workingOrders = [];
     if (why === 'logout') {
@@ -565,13 +808,16 @@ export class OrderFollower {
       actions: {
         cancel: () => {
           this.hideOrderNotice(notice);
-          if (!stillCurrent()) return;
-          this.ports.position.nearbyAgain();
-          this.updatePanelStatus(DEFAULT_STATUS);
+          if (stillCurrent()) {
+            this.ports.position.nearbyAgain();
+            this.updatePanelStatus(DEFAULT_STATUS);
+          }
+          this.followNextWorking();
         },
         autoClose: () => {
           this.hideOrderNotice(notice);
           if (stillCurrent()) this.updatePanelStatus(DEFAULT_STATUS);
+          this.followNextWorking();
         },
         comment: () => {
           this.hideOrderNotice(notice);
@@ -582,6 +828,7 @@ export class OrderFollower {
             this.currentOrder = null;
             this.ports.painter.clearMarkerAndLine();
             this.ports.changed();
+            this.followNextWorking();
           });
         },
         rebook: () => {
@@ -593,6 +840,7 @@ export class OrderFollower {
             .pushNamed('order', copy)
             .then((result) => {
               if (result !== undefined && result !== null) void this.getWorkingOrder();
+              else this.followNextWorking();
             });
         },
       },
@@ -607,7 +855,11 @@ export class OrderFollower {
     this.ports.changed();
   }
 
-  /** The system closed a waiting order: the notice tells so, for a copy marked as closed by the system. */
+  /**
+   * The system closed a waiting order: the notice tells so, for a copy of it as last loaded,
+   * marked as closed by the system. Its end is told: the home follows it no further, and the
+   * working list is read again.
+   */
   onWaitTimeOut(orderId: string): void {
     if (!this.currentOrder) return;
     const order = this.workingOrders.find((o) => o.id === orderId);
@@ -616,87 +868,13 @@ export class OrderFollower {
     copy.isAutoOperate = true;
     copy.status = OrderStatus.Cancellation;
     this.showOrderOverLay(copy);
-  }
-
-  // ---- order messages ---------------------------------------------------------------------------
-
-  /** Every order message, whoever else hears it. */
-  onOrderMessage(e: OrderEvents): void {
-    this.orderMessagesHeard += 1;
-    this.lastOrderMessage = e;
-    void this.onOrderMessageWithoutPanel(e);
-  }
-
-  /**
-   * The newest order message if it came after the request of the order's last reply taken: a
-   * panel that starts listening takes it as its own, or a step the fleet took while the panel
-   * came up (after the reload that brought the panel was answered) would never be seen.
-   */
-  missedOrderMessage(): OrderEvents | null {
-    return this.orderMessagesHeard > this.orderMessagesAnswered ? this.lastOrderMessage : null;
-  }
-
-  /** An order message that no panel hears: with a status the app has no panel for, or while idle. */
-  private async onOrderMessageWithoutPanel(e: OrderEvents): Promise<void> {
-    const m = e.orderDistributed;
-    const current = this.currentOrder;
-    const status = this.ports.panel.status;
-    const named = m.orderId ?? '';
-    // Another working order moved on: the bar lists what the server lists (never an ended order).
-    if (named !== '' && named !== current?.id && this.workingOrders.some((o) => o.id === named)) {
-      void this.workingReloads.run('working', null);
+    this.known(orderId).told = true;
+    if (this.currentOrder.id === orderId) {
+      SignalRManager.instance.onRemoveOrderListener();
+      const store = StorageUtil._getInstance();
+      if (store.getFollowedOrderId() === orderId) store.setFollowedOrderId('');
     }
-    // A chosen order whose reload failed: the idle home follows its next message to its panel.
-    if (current?.id && this.awaitingPanel === current.id && IDLE_PANELS.has(status)) {
-      if (named !== '' && named !== current.id) return;
-      await this.updateOrder(argsOf(e));
-      return;
-    }
-    if (PANEL_STATUSES.has(status)) return this.onIdleOrderMessage(e);
-    // A status the app does not know shows no panel, and so nothing else listens: the reload
-    // brings the order's next status, and with a known one its panel.
-    if (!this.currentOrder) return;
-    await this.updateOrder(argsOf(e));
-  }
-
-  /**
-   * An order message while the idle panel shows and the current order has not ended. The trip
-   * panel goes idle once the taxi has arrived, before the fare is settled; no panel listens for
-   * order messages then, so without this the end of the trip would never be seen: the hubs would
-   * go on following the order, every idle taxi would be drawn as the serving one, and a card fare
-   * would wait unasked. An end is followed to the idle screen; a fare to pay puts up the unpaid
-   * panel, which opens the card payment page (over the trip record too) or, for cash, goes idle.
-   */
-  private async onIdleOrderMessage(e: OrderEvents): Promise<void> {
-    const order = this.currentOrder;
-    const { panel } = this.ports;
-    if (panel.status !== DEFAULT_STATUS || !order?.id || OVER.has(order.status ?? '')) return;
-    // A burst of messages shares one look at the order (and one more after it), as reloads do; the
-    // look's reply is taken as the reload of an end or a fare due (see `endsOnIdleHome`). No notice
-    // of the end: the trip record the trip panel opened is already in front of the passenger.
-    await this.reload(
-      { isAutoOperate: e.orderDistributed.isAutoOperate ?? false, operatorId: null, cause: e, onlyEnd: true },
-      this.idleLook,
-    ).result;
-  }
-
-  /**
-   * A payment or a change to cash, made on another page. The order on show, paid, is read again
-   * (once for the home and the trip record that follows it too): it is over for the home screen
-   * and leaves the bar. Otherwise the bar lists what the server lists.
-   */
-  async onOrderChanged(e: OrderChangedEvent): Promise<void> {
-    if (e.paid && e.orderId === this.currentOrder?.id) {
-      await this.reload({ cause: e }).result;
-      return;
-    }
-    await this.getWorkingOrder();
-  }
-
-  /** The working list asked for again (a booking elsewhere), then the order on show. */
-  async onRefreshWorking(): Promise<void> {
-    await this.getWorkingOrder();
-    if (this.currentOrder) await this.updateOrder();
+    void this.schedule({ ...emptyNeeds(), list: true, causes: new Map([['', 'message']]) });
   }
 
   // ---- lifecycle --------------------------------------------------------------------------------
@@ -708,13 +886,19 @@ export class OrderFollower {
   }
 
   dispose(): void {
+    this.signIns.cancel();
     this.traceTimer.stop();
-    this.followRetry.stop();
+    this.retry.stop();
+    this.early.stop();
     this.delays.clear();
   }
 }
 
-function argsOf(e: OrderEvents): Partial<ReloadArgs> {
-  const m = e.orderDistributed;
-  return { isAutoOperate: m.isAutoOperate ?? false, operatorId: m.operatorId, cause: e };
+function needsFor(id: string, cause: WakeCause): Needs {
+  return { ...emptyNeeds(), current: true, causes: new Map([[id, cause]]) };
+}
+
+/** The server does not know the order for this passenger (another passenger's, or none). */
+function isGone(e: unknown): boolean {
+  return e instanceof RequestFailure && e.cause instanceof ApiError404;
 }

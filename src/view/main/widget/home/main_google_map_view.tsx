@@ -9,7 +9,7 @@ import type { MapInsets } from '../../../../map_controller/camera_fit';
 import { GoogleMaps } from '../../../../map_controller/google_maps';
 import { requestLocationPermission } from '../../../../platform/permissions';
 import { w } from '../../../../util/screen_util';
-import { lookupHomeModel } from '../../../../viewModel/main/home/home_model';
+import { lookupHomeModel } from './use_home_model';
 import { BrenuColors } from '../../../../widget/brenu_style';
 import { MainProcessingWidget } from './main_processing_widget';
 import { useBoxHeight } from './use_box_height';

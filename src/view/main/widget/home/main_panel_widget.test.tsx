@@ -1,3 +1,4 @@
+import { panelStatusOf } from '../../../../viewModel/main/home/home_panel';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { QoToast } from '../../../../common/widget/qo_toast';
@@ -125,8 +126,8 @@ const rows: [string, Row][] = [
 describe('the panel of each status', () => {
   it.each(rows)('%s', async (status, row) => {
     const main = lookupModel(MainModel);
-    main.currentOrder = row.order ?? null;
-    main.panelStatus = status;
+    main.follower.currentOrder = row.order ?? null;
+    main.updatePanelStatus(panelStatusOf(status));
     for (let i = 0; i < (row.unread ?? 0); i++)
       main.message.push(Object.assign(new OrderMessageEntity(), { activityId: `m${i}` }));
     render(<MainPanelWidget context={{ navigator: new Navigator() }} />);
@@ -141,15 +142,15 @@ describe('the panel of each status', () => {
   });
 
   it('an unknown status shows no panel', () => {
-    lookupModel(MainModel).panelStatus = 'Somewhere';
+    lookupModel(MainModel).panel.move(panelStatusOf('Somewhere'), 'panel');
     render(<MainPanelWidget context={{ navigator: new Navigator() }} />);
     expect(screen.getByTestId('home-panel').childElementCount).toBe(0);
   });
 
   it('the cancel button counts while waiting, red, and reads its plain label at 0', async () => {
     const main = lookupModel(MainModel);
-    main.currentOrder = orderWith('UnDistributed');
-    main.panelStatus = 'UnDistributed';
+    main.follower.currentOrder = orderWith('UnDistributed');
+    main.panel.move(panelStatusOf('UnDistributed'), 'panel');
     render(<MainPanelWidget context={{ navigator: new Navigator() }} />);
     act(() => main.updateCountTime(42));
     expect(screen.getByTestId('control-cancel-caption').textContent).toBe('42s Cancel order');
@@ -176,7 +177,7 @@ describe('the idle panel opening the booking form', () => {
     const shown: string[] = [];
     const toast = vi.spyOn(QoToast, 'show').mockImplementation((t: string) => void shown.push(t));
     const main = lookupModel(MainModel);
-    main.workingOrders = Array.from({ length: count }, (_, i) => orderWith('UnDistributed', { id: `o-${i}` }));
+    main.follower.workingOrders = Array.from({ length: count }, (_, i) => orderWith('UnDistributed', { id: `o-${i}` }));
     const opened: string[] = [];
     const navigator = new Navigator((s: RouteSettings) => {
       opened.push(s.name);

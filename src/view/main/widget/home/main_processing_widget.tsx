@@ -12,7 +12,7 @@ import { sp, w } from '../../../../util/screen_util';
 import { BrenuIcon } from '../../../../widget/brenu_icons';
 import { useBoxHeight } from './use_box_height';
 import { BrenuColors } from '../../../../widget/brenu_style';
-import { lookupHomeModel } from '../../../../viewModel/main/home/home_model';
+import { lookupHomeModel } from './use_home_model';
 import { useHomeModel } from './use_home_model';
 import { showSwitchWorkingOrderSheet } from './switch_working_order_sheet';
 import { SvgPicture } from './tinted_svg';

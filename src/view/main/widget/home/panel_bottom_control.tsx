@@ -9,7 +9,7 @@ import { QoToast } from '../../../../common/widget/qo_toast';
 import { useBuildContext } from '../../../../util/navigator_view';
 import { sp, w } from '../../../../util/screen_util';
 import { useS } from '../../../../viewModel/account/locale_scope';
-import { lookupHomeModel } from '../../../../viewModel/main/home/home_model';
+import { lookupHomeModel } from './use_home_model';
 import { cancelAndRebook, cancelCurrentOrder, openChat } from '../../../../viewModel/main/home/order_panel_flow';
 import { BrenuColors } from '../../../../widget/brenu_style';
 import { panelPorts } from './panel_ports_view';

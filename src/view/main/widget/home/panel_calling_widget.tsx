@@ -10,7 +10,7 @@ import type { BuildContext } from '../../../../util/navigator_view';
 import { sp, w } from '../../../../util/screen_util';
 import { useS } from '../../../../viewModel/account/locale_scope';
 import { CallingPanelFlow } from '../../../../viewModel/main/home/calling_panel_flow';
-import { lookupHomeModel, panelKeyRef } from '../../../../viewModel/main/home/home_model';
+import { lookupHomeModel, panelKeyRef } from './use_home_model';
 import { BrenuDivider } from '../../../../widget/brenu_divider';
 import { BrenuEndAddress } from '../../../../widget/brenu_end_address';
 import { BrenuStartAddress } from '../../../../widget/brenu_start_address';

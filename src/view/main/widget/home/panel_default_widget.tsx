@@ -9,7 +9,7 @@ import { useBuildContext, type BuildContext } from '../../../../util/navigator_v
 import { sp, w } from '../../../../util/screen_util';
 import { useS } from '../../../../viewModel/account/locale_scope';
 import { UserModel } from '../../../../viewModel/account/user_model';
-import { lookupHomeModel, panelKeyRef } from '../../../../viewModel/main/home/home_model';
+import { lookupHomeModel, panelKeyRef } from './use_home_model';
 import { BrenuIcon } from '../../../../widget/brenu_icons';
 import { BrenuColors } from '../../../../widget/brenu_style';
 import { useHomeModel } from './use_home_model';

@@ -9,9 +9,8 @@ import { BrenuDivider } from '../../../../widget/brenu_divider';
 import { BrenuWithOutAuthImage } from '../../../../widget/brenu_with_out_auth_image';
 import { assetUrl, BrenuColors } from '../../../../widget/brenu_style';
 import { PanelBottomControl } from './panel_bottom_control';
-import { panelKeyRef } from '../../../../viewModel/main/home/home_model';
+import { panelKeyRef } from './use_home_model';
 import { useHomeModel } from './use_home_model';
-import { useOrderPanelFlow } from './use_order_panel_flow';
 import './home.css';
 
 /** The address of a driver's photo on the API server. */
@@ -22,7 +21,6 @@ export function driverPhotoUrl(driverId: string | null | undefined): string {
 export function PanelPickingWidget() {
   const s = useS();
   const main = useHomeModel();
-  useOrderPanelFlow('picking');
   const order = main.currentOrder;
   const taxi = order?.orderTaxi;
   const detail = order?.distributionDetail;

@@ -1,6 +1,6 @@
 /** The screen around a panel, for its flow: overlays on the home page, routes by name (a page about one order by key). */
 import { QoLoading } from '../../../../common/widget/qo_loading';
-import { openOrderPayment, openRouteOnce } from '../../../../util/keyed_routes';
+import { openRouteOnce } from '../../../../util/keyed_routes';
 import type { BuildContext } from '../../../../util/navigator_view';
 import type { PanelPorts } from '../../../../viewModel/main/home/panel_ports';
 
@@ -9,6 +9,5 @@ export function panelPorts(context: BuildContext): PanelPorts {
     showLoading: () => QoLoading.show(context),
     hideLoading: () => QoLoading.hide(context),
     openRoute: (name, args) => openRouteOnce(context.navigator, name, args),
-    openPayment: (orderId) => openOrderPayment(context.navigator, orderId),
   };
 }

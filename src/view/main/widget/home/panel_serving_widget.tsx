@@ -6,9 +6,8 @@ import { orderDetailEntityToJson } from '../../../../generated/json/order_detail
 import { BrenuEndAddress } from '../../../../widget/brenu_end_address';
 import { BrenuStartAddress } from '../../../../widget/brenu_start_address';
 import { TunnelLine } from './tunnel_line';
-import { panelKeyRef } from '../../../../viewModel/main/home/home_model';
+import { panelKeyRef } from './use_home_model';
 import { useHomeModel } from './use_home_model';
-import { useOrderPanelFlow } from './use_order_panel_flow';
 import './home.css';
 
 function TripRows() {
@@ -37,7 +36,6 @@ function TripRows() {
 
 export function PanelServingWidget() {
   const main = useHomeModel();
-  useOrderPanelFlow('serving');
   return (
     <div ref={panelKeyRef(main)} className="home-panel" data-testid="panel-serving">
       <TripRows />
@@ -48,7 +46,6 @@ export function PanelServingWidget() {
 export function PanelArrivedWidget() {
   const s = useS();
   const main = useHomeModel();
-  useOrderPanelFlow('arrived');
   return (
     <div ref={panelKeyRef(main)} className="home-panel" data-testid="panel-arrived">
       <TripRows />

@@ -2,11 +2,9 @@
  * The unpaid panel: a thin progress bar while the fare is settled. The home model opens the
  * payment page of each card order due when it moves to this panel; the panel only draws.
  */
-import { useOrderPanelFlow } from './use_order_panel_flow';
 import './home.css';
 
 export function PanelUnpaidWidget() {
-  useOrderPanelFlow('unpaid');
   return (
     <div className="home-panel" data-testid="panel-unpaid" style={{ padding: '16px 16px 18px' }}>
       <div className="panel-unpaid__bar" role="progressbar" aria-busy="true">

@@ -1,3 +1,4 @@
+import { panelStatusOf } from '../../../../viewModel/main/home/home_panel';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { OrderDetailEntity } from '../../../../entity/order_detail_entity';
@@ -82,22 +83,22 @@ describe('the working-order sheet answer', () => {
     const main = lookupModel(MainModel);
     const set = vi.spyOn(main.follower, 'setOrderDetail').mockImplementation(() => undefined);
     const a = order('a');
-    main.currentOrder = a;
-    main.panelStatus = 'InServicePending';
+    main.follower.currentOrder = a;
+    main.panel.move(panelStatusOf('InServicePending'), 'panel');
     applySwitchedOrder(undefined);
     applySwitchedOrder(order('a'));
     expect(set).not.toHaveBeenCalled();
     const b = order('b');
     applySwitchedOrder(b);
     expect(set).toHaveBeenCalledWith(b);
-    main.currentOrder = null;
+    main.follower.currentOrder = null;
     applySwitchedOrder(b);
     expect(set).toHaveBeenCalledTimes(2);
     // Idle with the order still current (a fare left unpaid): choosing it follows it again.
-    main.currentOrder = a;
-    main.panelStatus = 'DefaultStatus';
+    main.follower.currentOrder = a;
+    main.panel.move(panelStatusOf('DefaultStatus'), 'panel');
     applySwitchedOrder(order('a'));
     expect(set).toHaveBeenLastCalledWith(a);
-    main.panelStatus = 'DefaultStatus';
+    main.panel.move(panelStatusOf('DefaultStatus'), 'panel');
   });
 });
