@@ -112,11 +112,12 @@ test('a return to the foreground while the payment page is open leaves one payme
   await expect(page.getByTestId('cnp-pay-data')).toBeVisible();
   await settle(page);
 
-  // Back in the foreground the home screen reloads the order (the unpaid panel comes up again).
+  // Back in the foreground the home screen reads the order again: the fare was asked for already,
+  // so the home under the record stays as it was and no second page comes.
   const loads = (await journal(request)).length;
   await resume(page);
   await expect.poll(async () => (await journal(request)).length).toBeGreaterThan(loads + 1);
-  await expect(page.getByTestId('home-panel')).toHaveAttribute('data-panel-status', 'UnPaid');
+  await expect(page.getByTestId('home-panel')).toHaveAttribute('data-panel-status', 'DefaultStatus');
   await page.clock.runFor(1_000);
   await expect(payPages(page)).toHaveCount(1);
 

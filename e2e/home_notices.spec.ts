@@ -78,12 +78,13 @@ for (const look of [
     await expect(page.getByTestId('order-notify-close')).toHaveText(/\([1-7]\)$/);
     await page.getByTestId('order-notify-close').click();
     await expect(notice).toHaveCount(0);
-    await expect(page.getByTestId('panel-default')).toBeVisible();
     await expect(page.getByTestId('home-processing-count')).toHaveCount(0);
 
-    // The system gives up on the other order: its notice tells so and offers to book again.
-    await pick(page, 0);
+    // The other order is followed once the notice has closed: its waiting panel.
     await expect(page.getByTestId('panel-calling')).toBeVisible();
+    await expect(page.getByTestId('panel-calling-origin')).toHaveText(String(other.originDetail));
+
+    // The system gives up on the other order: its notice tells so and offers to book again.
     await fleet(request, other.id, 'timeout');
     await expect(page.getByTestId('order-notify-text')).toHaveText(/system has cancelled|系統/);
     await page.getByTestId('order-notify-rebook').click();

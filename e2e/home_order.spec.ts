@@ -140,8 +140,14 @@ for (const look of [
     await pressBack(page);
     await expect(page.getByTestId('record-detail-page')).toHaveCount(0);
 
-    // Back in the foreground the order is reloaded: the arrived panel while the driver enters the fare.
+    // Back in the foreground the order is read again: the record told the trip's end, so the home
+    // stays idle, the bar holding the order; chosen there, its arrived panel shows while the driver
+    // enters the fare.
     await resume(page);
+    await page.clock.runFor(1_000);
+    await expect(page.getByTestId('panel-default')).toBeVisible();
+    await page.getByTestId('home-processing-bar').click();
+    await page.getByTestId('switch-order-row').click();
     await expect(page.getByTestId('panel-arrived')).toBeVisible();
     await page.clock.runFor(1_000);
     await shot(page, `arrived-${tag}`);

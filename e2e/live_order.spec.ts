@@ -64,19 +64,21 @@ test('an order is taken, driven and ended by the simulated driver, drawn on the 
   await shot(page, 'live-order-trail');
   await f.taxis(12, 400);
 
-  // The trip, its end and the notice; when the rating page closes the idle taxis come back.
+  // The trip and its end: the record opens where it is rated, the completion follows quietly, and
+  // once the order is no longer followed the idle taxis come back.
   await f.act(id, 'next');
   await f.act(id, 'next');
   await expect(page.getByTestId('order-status')).toHaveText('InService');
+  await expect(page.getByTestId('panel-status')).toHaveText('InService');
   await f.act(id, 'next');
-  await f.act(id, 'next');
-  await expect(page.getByTestId('panel-status')).toHaveText('DefaultStatus');
-  await page.clock.runFor(500);
-  await expect(page.getByTestId('notice')).toHaveAttribute('data-status', 'Completed');
-  await page.getByTestId('notice-comment').click();
   await expect(page.getByTestId('top-page')).toHaveText('strokeScore');
-  await page.getByTestId('close-page').click();
+  await expect(page.getByTestId('panel-status')).toHaveText('DefaultStatus');
+  await f.act(id, 'next');
+  await expect(page.getByTestId('order-status')).toHaveText('Completed');
+  await page.clock.runFor(1_000);
+  await expect(page.getByTestId('notice')).toHaveCount(0);
   await expect(page.getByTestId('order-id')).toHaveText('');
+  await page.getByTestId('close-page').click();
   await expect
     .poll(
       async () => (await mapMarkers(page)).filter((m) => m.icon.startsWith('driver_car') && m.id !== driverId).length,

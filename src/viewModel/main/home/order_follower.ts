@@ -22,7 +22,7 @@ import { Delays, Reloads, Tickets, TimerSlot } from '../../../util/guards';
 import { Log } from '../../../util/log_util';
 import type { Navigator } from '../../../util/navigator';
 import { OrderUtil } from '../../../util/order_util';
-import { openOrderPayment, openOrderRecord } from '../../../util/keyed_routes';
+import { isKeyOpen, openOrderPayment, openOrderRecord, orderRecordKey } from '../../../util/keyed_routes';
 import { pxToDesign } from '../../../util/screen_util';
 import { SignalRManager } from '../../../util/signalr_manager';
 import { StorageUtil } from '../../../util/storage_util';
@@ -487,6 +487,7 @@ export class OrderFollower {
     const k = this.known(id);
     const step = nextStep({
       shown: panel.status,
+      recordShown: id !== '' && isKeyOpen(this.ports.pages(), orderRecordKey(id)),
       known: k,
       read: { status, card: order.paymentType === 'CNP', cancelledBySelf: OrderUtil.isSelfCancel(order) },
       cause,

@@ -14,6 +14,8 @@ interface Row {
   /** What the row stands for. */
   name: string;
   shown: string;
+  /** The order's record is open. */
+  onRecord?: boolean;
   /** What was known before (the status the home last read, and what it did about the order). */
   known?: Partial<KnownOrder>;
   read: string;
@@ -158,12 +160,37 @@ const rows: Row[] = [
     step: none,
   },
   {
-    name: 'idle: the cash trip completes (the record tells it)',
+    name: 'idle: the cash trip completes while its record is open (the record tells it)',
     shown: I,
+    onRecord: true,
     known: { status: 'Arrived', recordOpened: true },
     read: 'Completed',
     cause: 'message',
     step: quietEnd,
+  },
+  {
+    name: 'idle: the cash trip completes after the passenger closed its record',
+    shown: I,
+    known: { status: 'Arrived', recordOpened: true },
+    read: 'Completed',
+    cause: 'message',
+    step: notice,
+  },
+  {
+    name: 'idle: the record closed, a read of the arrived order keeps the idle home',
+    shown: I,
+    known: { status: 'Arrived', recordOpened: true },
+    read: 'Arrived',
+    cause: 'resumed',
+    step: none,
+  },
+  {
+    name: 'idle: the record closed, choosing the arrived order from the bar brings its panel',
+    shown: I,
+    known: { status: 'Arrived', recordOpened: true },
+    read: 'Arrived',
+    cause: 'chosen',
+    step: move('Arrived'),
   },
   {
     name: 'idle: a fare left on the payment page is not asked again by a message',
@@ -195,6 +222,7 @@ const rows: Row[] = [
   {
     name: 'paid with the record open: over, quietly (the record follows it)',
     shown: I,
+    onRecord: true,
     known: { status: 'UnPaid', recordOpened: true, fareAsked: true, paidHere: true },
     read: 'Paid',
     card: true,
@@ -252,6 +280,15 @@ const rows: Row[] = [
     card: true,
     cause: 'adopted',
     step: fare,
+  },
+  {
+    name: 'paid from the bar after the record was closed: the record again',
+    shown: I,
+    known: { status: 'UnPaid', recordOpened: true, fareAsked: true, paidHere: true },
+    read: 'Paid',
+    card: true,
+    cause: 'paid',
+    step: record(false, true),
   },
   {
     name: 'paid from the bar: the record',
@@ -383,9 +420,10 @@ const rows: Row[] = [
 ];
 
 describe('the next step of the order on show', () => {
-  it.each(rows)('$name', ({ shown, known, read, card, self, cause, step }) => {
+  it.each(rows)('$name', ({ shown, onRecord, known, read, card, self, cause, step }) => {
     const input = {
       shown: panelStatusOf(shown),
+      recordShown: onRecord ?? false,
       known: known ? { ...NOTHING_KNOWN, ...known } : null,
       read: { status: read, card: card ?? false, cancelledBySelf: self ?? false },
       cause,

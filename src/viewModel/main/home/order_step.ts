@@ -80,6 +80,8 @@ export type OrderStep =
 export interface StepInput {
   /** The panel on screen. */
   shown: PanelStatus;
+  /** The order's trip record is open (over the home, or under a payment page). */
+  recordShown: boolean;
   known: KnownOrder | null;
   read: ReadOrder;
   cause: WakeCause;
@@ -90,7 +92,7 @@ const EARLY: OrderStep = Object.freeze({ kind: 'none', readAgain: true });
 
 const move = (shown: PanelStatus, to: PanelStatus): OrderStep => (shown === to ? NOTHING : { kind: 'move', to });
 
-export function nextStep({ shown, known, read, cause }: StepInput): OrderStep {
+export function nextStep({ shown, recordShown, known, read, cause }: StepInput): OrderStep {
   const k = known ?? NOTHING_KNOWN;
   const s = read.status;
   // The trip ended while the home showed it under way: its record opens, as at the journey's end.
@@ -100,18 +102,18 @@ export function nextStep({ shown, known, read, cause }: StepInput): OrderStep {
     if (k.told) return NOTHING;
     // Completed at the end of a trip on show, or paid here before the home heard of the payment:
     // the record tells it, as after any payment.
-    if (s === OrderStatus.Completed && (tripEnded || (k.paidHere && !k.recordOpened))) {
+    if (s === OrderStatus.Completed && (tripEnded || (k.paidHere && !recordShown))) {
       return { kind: 'record', fareDue: false, over: true };
     }
     // The record in front tells the end of the trip; the passenger's own cancel needs no notice.
-    const quiet = k.recordOpened || cause === 'cancelled' || read.cancelledBySelf;
+    const quiet = recordShown || cause === 'cancelled' || read.cancelledBySelf;
     return { kind: 'ended', bySomeoneElse: !quiet };
   }
 
   if (s === OrderStatus.Paid) {
     // Paid: the operator completes it without a message; the record follows it there.
     if (k.told) return NOTHING;
-    if (k.recordOpened) return { kind: 'ended', bySomeoneElse: false };
+    if (recordShown) return { kind: 'ended', bySomeoneElse: false };
     return { kind: 'record', fareDue: false, over: true };
   }
 
@@ -126,7 +128,8 @@ export function nextStep({ shown, known, read, cause }: StepInput): OrderStep {
       if (cause === 'chosen' || !k.fareAsked) return { kind: 'fareDue' };
       return NOTHING;
     }
-    return k.recordOpened ? NOTHING : move(shown, OrderStatus.Arrived);
+    // The record told the trip's end: the idle home stays, unless the passenger chose the order.
+    return k.recordOpened && cause !== 'chosen' ? NOTHING : move(shown, OrderStatus.Arrived);
   }
 
   // Waiting, driver on the way, trip under way, or a status the app has no panel for.
