@@ -213,6 +213,28 @@ describe('the poll', () => {
     },
   );
 
+  it.each(['Paid', 'Completed'])(
+    'an order already %s: the page closes as after a payment, asks for no payment data and tells the home',
+    async (status) => {
+      scriptOrders([order('Arrived'), order(status)]);
+      const quick = vi.spyOn(OrderResp, 'getOrderQuickPayData').mockResolvedValue(quickPay());
+      const changed: OrderChangedEvent[] = [];
+      const off = EventBusManager._getInstance().eventBus.on(OrderChangedEvent, (e) => changed.push(e));
+      const m = make();
+      m.getOrderPaymentData();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(m.isPaid).toBe(false);
+      await vi.advanceTimersByTimeAsync(PAY_POLL_MS);
+      expect(m.isPaid).toBe(true);
+      expect(m.canPay).toBe(false);
+      expect(quick).not.toHaveBeenCalled();
+      expect(changed.map((e) => [e.orderId, e.paid])).toEqual([['o-1', false]]);
+      await vi.advanceTimersByTimeAsync(PAY_POLL_MS * 5);
+      expect(quick).not.toHaveBeenCalled();
+      off();
+    },
+  );
+
   it('ends with the page: no request after dispose, a late answer is dropped', async () => {
     let release!: (o: OrderDetailEntity) => void;
     const get = vi
@@ -286,6 +308,26 @@ describe('Pay', () => {
     await vi.advanceTimersByTimeAsync(0);
     // The record that shows the order hears of the payment.
     expect(changed).toEqual(['o-1']);
+    off();
+  });
+
+  it('left while a failed post is checked: the home hears of it, so the pages showing the order read it', async () => {
+    // The read that checks the post is still under way when the page goes.
+    vi.spyOn(OrderResp, 'getOrder')
+      .mockResolvedValueOnce(order('UnPaid'))
+      .mockImplementation(() => new Promise<OrderDetailEntity>(() => undefined));
+    vi.spyOn(OrderResp, 'getOrderQuickPayData').mockResolvedValue(quickPay());
+    vi.spyOn(PaymentResp, 'getPaymentUrl').mockRejectedValue(timeout());
+    const changed: OrderChangedEvent[] = [];
+    const off = EventBusManager._getInstance().eventBus.on(OrderChangedEvent, (e) => changed.push(e));
+    const m = make();
+    m.getOrderPaymentData();
+    await vi.advanceTimersByTimeAsync(0);
+    expect((await m.pay()).kind).toBe('failed');
+    expect(m.isChecking).toBe(true);
+    m.dispose();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(changed.map((e) => [e.orderId, e.paid])).toEqual([['o-1', false]]);
     off();
   });
 

@@ -13,11 +13,13 @@ import { AmapTrack } from '../../track_bridge/amap_track';
 import { BrenuDriverTraceChannel } from '../../widget/brenu_driver_trace_channel';
 import { EventBusManager } from '../../util/event_bus_manager';
 import {
+  AppResumedEvent,
   DriverTraceEvent,
   NearByCarEvent,
   OrderChangedEvent,
   OrderEvents,
   OrderMessageEvent,
+  OrderSignalRConnectEvent,
   OrderSwitchEvent,
   OrderWaitTimeOutEvent,
   PositionUpdateEvent,
@@ -32,6 +34,9 @@ import { NearbyCarEntity } from '../../entity/nearby_car_entity';
 import { OrderResp } from '../../viewResp/order_resp';
 import type { CameraUpdate } from '../../map_controller/map_types';
 import { CLEAR_ENDED_DELAY_MS, DEFAULT_STATUS, MainModel } from './main_model';
+
+/** A read that came too early is asked again after this (the follower's own pause). */
+const READ_AGAIN = 1_500;
 import { CallingPanelFlow } from './home/calling_panel_flow';
 import { QoToast } from '../../common/widget/qo_toast';
 import { state } from '../../../standin/api';
@@ -1393,5 +1398,217 @@ describe('the home camera once an order ends', () => {
     await settle();
     expect(['Cancellation', 'Completed']).toContain(model.currentOrder?.status);
     expect(moves[moves.length - 1]).toEqual({ kind: 'newLatLngZoom', target: new LatLng(22.2849, 114.1585), zoom: 17 });
+  });
+});
+
+describe("an order's life, whatever wakes the home", () => {
+  /** An order message about `orderId`, naming who acted, as the hub hands it on. */
+  const send = (orderId: string, operatorId: string | null = 'd') =>
+    bus().fire(new OrderEvents(Object.assign(new OrderDistributedEntity(), { orderId, operatorId })));
+  /** Lets replies come back, the app's timers run for `ms`, and the replies after them come back. */
+  const run = async (ms = 20) => {
+    await settle();
+    await vi.advanceTimersByTimeAsync(ms);
+    await settle();
+  };
+  /** The app started (again): a new home model loads as the home page's first load does. */
+  async function start(): Promise<void> {
+    model.dispose();
+    model = new MainModel();
+    model.pageContext = pages;
+    await model.initParam(pages);
+    await run();
+  }
+  const toastsShown = () => {
+    const shown: string[] = [];
+    vi.spyOn(QoToast, 'show').mockImplementation((t: string) => void shown.push(t));
+    return shown;
+  };
+  const opens = (name: string) => opened.filter((o) => o.name === name).length;
+
+  it.each<[string, Parameters<RunningStandin['script']>[0], number]>([
+    ['a 500', { path: '/api/order/working', status: 500, body: {}, times: 1 }, 0],
+    ['a reply later than the time-out', { path: '/api/order/working', replyDelayMs: 30_000, times: 1 }, 20_000],
+    ['every request refused for 20 s', { path: '/api/order/working', status: 500, body: {}, times: 3 }, 0],
+  ])('a start whose read of the working orders fails (%s) follows the ride to its end', async (_n, failure, wait) => {
+    const toasts = toastsShown();
+    const id = String((await placeOrder(s.base, token, PLACES[0], PLACES[4])).id);
+    await fleet.accept(id);
+    await s.script(failure);
+    await start();
+    if (wait) await run(wait);
+    expect(toasts).toHaveLength(1);
+    for (let i = 0; i < 6 && model.panelStatus !== 'InServicePending'; i++) await run(10_000);
+    expect(model.panelStatus).toBe('InServicePending');
+    expect(hubCalls).toContain(`listen ${id}`);
+    expect(toasts).toHaveLength(1);
+    await fleet.next(id);
+    await fleet.next(id);
+    send(id);
+    await run();
+    expect(model.panelStatus).toBe('InService');
+    await fleet.next(id);
+    await fleet.next(id);
+    send(id);
+    await run();
+    // The trip's end opens its record, and its completion ends the following.
+    expect(opens('strokeScore')).toBe(1);
+    expect(hubCalls).toContain('remove');
+  });
+
+  it('an order placed after its booking reply was lost (or in a second tab) is followed once a message names it', async () => {
+    await start();
+    expect(model.currentOrder).toBeNull();
+    const id = String((await placeOrder(s.base, token, PLACES[0], PLACES[4])).id);
+    await fleet.accept(id);
+    send(id);
+    await run();
+    expect(model.workingOrders.map((o) => o.id)).toEqual([id]);
+    expect(model.currentOrder?.id).toBe(id);
+    expect(model.panelStatus).toBe('InServicePending');
+  });
+
+  it.each<[string, (id: string) => Promise<unknown>, string]>([
+    ['a completed cash ride', async (id) => Promise.all([0, 1, 2, 3].map(() => fleet.next(id))), 'Completed'],
+    ['a driver cancel', (id) => fleet.driverCancel(id), 'Cancellation'],
+  ])('%s while the app was in the background is told on return', async (_n, end, status) => {
+    const id = await follow();
+    await fleet.accept(id);
+    send(id);
+    await run();
+    expect(model.panelStatus).toBe('InServicePending');
+    // Away: the hubs dropped, nothing heard; the first read on return fails once.
+    for (let i = 0; i < 4 && (await order(id)).status !== status; i++) await end(id);
+    expect((await order(id)).status).toBe(status);
+    await s.script({ path: `/api/order/${id}`, status: 500, body: {}, times: 1 });
+    bus().fire(new AppResumedEvent());
+    await run();
+    expect(model.orderNotice).toBeNull();
+    await run(3_000);
+    await run(500);
+    expect(model.orderNotice?.order).toMatchObject({ id, status });
+    expect(model.panelStatus).toBe(DEFAULT_STATUS);
+  });
+
+  it("the driver's acceptance whose read fails: the read is asked again and the driver's panel comes", async () => {
+    const stop = panelHost();
+    const id = await follow();
+    await fleet.accept(id);
+    await s.script({ path: `/api/order/${id}`, status: 500, body: {}, times: 1 });
+    send(id);
+    await run();
+    expect(model.panelStatus).toBe('UnDistributed');
+    await run(3_000);
+    expect(model.panelStatus).toBe('InServicePending');
+    stop();
+  });
+
+  it('the steps missed while the order hub was down are caught up when it connects', async () => {
+    const id = await follow();
+    await fleet.accept(id);
+    send(id);
+    await run();
+    await fleet.next(id);
+    await fleet.next(id);
+    bus().fire(new OrderSignalRConnectEvent(true));
+    await run();
+    expect(model.panelStatus).toBe('InService');
+  });
+
+  it('with two live orders, the other is followed once the first has ended and its notice closed', async () => {
+    const first = await follow();
+    const second = String((await placeOrder(s.base, token, PLACES[1], PLACES[4])).id);
+    await model.getWorkingOrder();
+    expect(model.currentOrder?.id).toBe(first);
+    await fleet.accept(first);
+    await fleet.driverCancel(first);
+    send(first);
+    await run(500);
+    model.orderNotice!.actions.cancel();
+    await run();
+    expect(model.currentOrder?.id).toBe(second);
+    expect(model.panelStatus).toBe('UnDistributed');
+    await fleet.accept(second);
+    send(second);
+    await run();
+    expect(model.panelStatus).toBe('InServicePending');
+  });
+
+  it.each<[string, number]>([
+    ['unknown to the server for this passenger (404)', 404],
+    ['not read once (500)', 500],
+  ])('a stored followed order %s does not stop the start following the ride in progress', async (_n, code) => {
+    const gone = await follow();
+    expect(StorageUtil._getInstance().getFollowedOrderId()).toBe(gone);
+    await model.cancelOrder();
+    StorageUtil._getInstance().setFollowedOrderId(gone);
+    const live = String((await placeOrder(s.base, token, PLACES[1], PLACES[4])).id);
+    await fleet.accept(live);
+    await s.script({ path: `/api/order/${gone}`, status: code, body: {}, times: 1 });
+    await start();
+    expect(model.currentOrder?.id).toBe(live);
+    expect(model.panelStatus).toBe('InServicePending');
+    expect(StorageUtil._getInstance().getFollowedOrderId()).toBe(live);
+  });
+
+  /** A card ride whose fare is due, with its payment page open over the home. */
+  async function fareDue(): Promise<string> {
+    const id = await follow();
+    await fleet.card(id, true);
+    await fleet.accept(id);
+    for (let i = 0; i < 4; i++) await fleet.next(id);
+    send(id);
+    await run();
+    expect(opens('orderPayment')).toBe(1);
+    return id;
+  }
+  /** The gateway took the fare: the payment page closes and tells the others. */
+  const paid = async (id: string) => {
+    pages.removeRoute(pages.routes.find((r) => r.name === 'orderPayment')!);
+    bus().fire(new OrderChangedEvent(id, true));
+    await run();
+  };
+
+  it('a payment the server records a moment late opens no second payment page, and the record comes once it is recorded', async () => {
+    const id = await fareDue();
+    await paid(id);
+    await run(READ_AGAIN);
+    expect(opens('orderPayment')).toBe(1);
+    expect(model.panelStatus).toBe(DEFAULT_STATUS);
+    state.orders.get(id)!.order.status = 'Paid';
+    await run(READ_AGAIN * 2);
+    expect(opens('orderPayment')).toBe(1);
+    expect(opens('strokeScore')).toBe(1);
+    expect(hubCalls).toContain('remove');
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    [
+      'from the working-order bar',
+      async () => {
+        const id = model.currentOrder!.id!;
+        pages.removeRoute(pages.routes.find((r) => r.name === 'orderPayment')!);
+        model.updatePanelStatus(DEFAULT_STATUS);
+        model.chooseWorkingOrder(model.workingOrders.find((o) => o.id === id)!);
+        await run();
+        expect(opens('orderPayment')).toBe(2);
+      },
+    ],
+    [
+      'after a restart with the fare due',
+      async () => {
+        // The app ended with the payment page open; it starts again on the home page.
+        pages.removeRoute(pages.routes.find((r) => r.name === 'orderPayment')!);
+        await start();
+        expect(opens('orderPayment')).toBe(2);
+      },
+    ],
+  ])('a payment away from the record (%s) ends with the record', async (_n, openAgain) => {
+    const id = await fareDue();
+    expect(opens('strokeScore')).toBe(0);
+    await openAgain();
+    state.orders.get(id)!.order.status = 'Paid';
+    await paid(id);
+    expect(opens('strokeScore')).toBe(1);
   });
 });
