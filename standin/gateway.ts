@@ -4,7 +4,7 @@
  * the app shows in a web view.
  */
 import { createHmac, randomUUID } from 'node:crypto';
-import { route, type StandinReply, type StandinRequest } from './core';
+import { onReset, route, type StandinReply, type StandinRequest } from './core';
 import { accountOf, signedIn } from './auth';
 import { ACCOUNTS } from './data/accounts';
 import { serverTime } from './data/orders';
@@ -148,15 +148,38 @@ route('POST', '/gateway/quick-pay', (req): StandinReply => {
   if (entry.order.status === 'Paid' || entry.order.status === 'Completed') return reply('9004', 'Order already paid');
   const card = (state.cards.get(entry.owner) ?? []).find((c) => c.token === form.get('cardToken'));
   if (!card || String(card.cardNumber).endsWith(DECLINED_CARD_SUFFIX)) return reply('5001', 'Card declined', form);
-  entry.order.status = 'Paid';
-  entry.order.completedDate = serverTime(Date.now());
-  // The operator closes a paid trip soon after, as the driver does with a cash fare: only a
-  // completed trip can be rated.
-  setTimeout(() => {
-    if (state.orders.get(String(entry.order.id)) === entry && entry.order.status === 'Paid')
-      entry.order.status = 'Completed';
-  }, PAID_TO_COMPLETED_MS).unref();
+  // The operator records the payment when the gateway tells it, which may be a moment after the
+  // gateway's own answer; a second post meanwhile finds the payment taken.
+  const record = () => {
+    if (state.orders.get(String(entry.order.id)) !== entry || entry.order.status !== 'UnPaid') return;
+    entry.order.status = 'Paid';
+    entry.order.completedDate = serverTime(Date.now());
+    // The operator closes a paid trip soon after, as the driver does with a cash fare: only a
+    // completed trip can be rated.
+    setTimeout(() => {
+      if (state.orders.get(String(entry.order.id)) === entry && entry.order.status === 'Paid')
+        entry.order.status = 'Completed';
+    }, PAID_TO_COMPLETED_MS).unref();
+  };
+  if (taken.has(String(entry.order.id))) return reply('9004', 'Order already paid');
+  taken.add(String(entry.order.id));
+  if (recordDelayMs > 0) setTimeout(record, recordDelayMs).unref();
+  else record();
   return reply('0000', 'Success', form);
+});
+
+/** Orders whose fare the gateway took. */
+const taken = new Set<string>();
+/** How long after its answer the operator records a payment; tests set it (0: at once). */
+let recordDelayMs = 0;
+onReset(() => {
+  taken.clear();
+  recordDelayMs = 0;
+});
+route('POST', '/__control/gateway/record-delay', (req) => {
+  const ms = (req.json() as { ms?: unknown } | undefined)?.ms;
+  recordDelayMs = typeof ms === 'number' && ms >= 0 ? ms : 0;
+  return { status: 204 };
 });
 
 /** How long a paid card trip stays "Paid" before the operator completes it. */

@@ -10,7 +10,7 @@ import { QoButton } from '../../common/widget/qo_button';
 import { QoLoading } from '../../common/widget/qo_loading';
 import { QoLoadingPlaceHolder } from '../../common/widget/qo_loading_placeholder';
 import { QoToast } from '../../common/widget/qo_toast';
-import type { OrderDetailEntity } from '../../entity/order_detail_entity';
+import { OrderStatus, type OrderDetailEntity } from '../../entity/order_detail_entity';
 import { S } from '../../generated/l10n';
 import { DateTimeUtil } from '../../util/date_time_util';
 import { RefreshWorkingEvent } from '../../util/events';
@@ -171,7 +171,7 @@ function RecordBody({
   const text = (t: string) => <span>{t}</span>;
   return (
     <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', color: DARK }} data-testid="record-body">
-      {status === 'Completed' ? (
+      {status === OrderStatus.Completed ? (
         <div data-testid="record-rating" style={{ padding: '8px 16px' }}>
           <div style={{ fontSize: sp(16), marginTop: 8 }}>{s.text_driver_attitude}</div>
           <div
@@ -251,7 +251,7 @@ function RecordBody({
       <Row label={s.text_order_status} testId="record-status">
         {text(model.getStatusText(status))}
       </Row>
-      {status === 'UnPaid' ? (
+      {status === OrderStatus.UnPaid ? (
         <Row label="" testId="record-pay-row">
           <button
             type="button"
@@ -264,7 +264,7 @@ function RecordBody({
           </button>
         </Row>
       ) : null}
-      {status === 'Completed' ? (
+      {status === OrderStatus.Completed ? (
         <Row label={s.text_complete_time} testId="record-completed">
           {text(DateTimeUtil.parseDate(order.completedDate))}
         </Row>
@@ -314,8 +314,8 @@ function RecordBody({
           {text(model.getDistribution())}
         </Row>
       ) : null}
-      {status !== 'Cancellation' && status !== 'UnDistributed' ? map : null}
-      {status === 'Completed' || status === 'Cancellation' ? (
+      {status !== OrderStatus.Cancellation && status !== OrderStatus.UnDistributed ? map : null}
+      {status === OrderStatus.Completed || status === OrderStatus.Cancellation ? (
         <div style={{ padding: '20px 16px', paddingBottom: 'calc(20px + env(safe-area-inset-bottom, 0px))' }}>
           <BrenuGradientButton text={s.text_reset_order} radius onTap={onBookAgain} testId="record-book-again" />
         </div>

@@ -5,7 +5,7 @@
  */
 import { BaseModel, ViewStateErrorType } from '../../base/base_model';
 import type { OrderCommantItems } from '../../entity/order_comment_entity';
-import type { OrderDetailEntity } from '../../entity/order_detail_entity';
+import { OrderStatus, type OrderDetailEntity } from '../../entity/order_detail_entity';
 import type { PayTypeEntity } from '../../entity/pay_type_entity';
 import { S } from '../../generated/l10n';
 import { DateTimeUtil } from '../../util/date_time_util';
@@ -73,7 +73,7 @@ export function planTrace(points: readonly LatLng[] | null | undefined, order: O
   let fit: [LatLng, LatLng] | null = null;
   if (list.length >= 2) {
     const last = list[list.length - 1];
-    if (order?.status === 'Completed') {
+    if (order?.status === OrderStatus.Completed) {
       markers.push({ id: 'end', position: last, picture: 'amap_end.png', anchor: [0.5, 1.0] });
     } else {
       markers.push({
@@ -191,9 +191,10 @@ export class OrderRecordModel extends BaseModel {
     this.order = own ? order : OrderUtil.copyOrder(order);
     void this.getOrderComment();
     const status = this.order.status;
-    if (status !== 'Cancellation' && status !== 'UnDistributed') this.getOrderDriverRoute();
+    if (status !== OrderStatus.Cancellation && status !== OrderStatus.UnDistributed) this.getOrderDriverRoute();
     // The trace goes on only while the trip is not over; a reload at the end stops it.
-    if (status !== 'Cancellation' && status !== 'UnDistributed' && status !== 'Completed') this.initTraceTask();
+    if (status !== OrderStatus.Cancellation && status !== OrderStatus.UnDistributed && status !== OrderStatus.Completed)
+      this.initTraceTask();
     else this.stopTraceTask();
     this.followPaid(status);
     this.scheduleMask();
@@ -213,7 +214,7 @@ export class OrderRecordModel extends BaseModel {
    */
   private followPaid(status: string | null | undefined): void {
     this.followTimer.stop();
-    if (status !== 'Paid' || !this.surface) {
+    if (status !== OrderStatus.Paid || !this.surface) {
       this.followMs = PAID_FOLLOW_MS;
       return;
     }

@@ -2,6 +2,7 @@
  * The map group of the home page: the home map below the top bar, as high as the order's stage
  * wants it, the working-order tab and the button that centres the map on the passenger.
  */
+import { OrderStatus } from '../../../../entity/order_detail_entity';
 import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { QoButton } from '../../../../common/widget/qo_button';
 import { S } from '../../../../generated/l10n';
@@ -18,8 +19,8 @@ import './home.css';
 
 /** The map's height for a panel status (the screen's height is `100vh`). */
 export function mapHeight(panelStatus: string): string {
-  if (panelStatus === 'UnDistributed') return `calc(50vh - ${w(10)})`;
-  if (panelStatus === 'InServicePending') return 'calc(100vh * 2 / 3)';
+  if (panelStatus === OrderStatus.UnDistributed) return `calc(50vh - ${w(10)})`;
+  if (panelStatus === OrderStatus.InServicePending) return 'calc(100vh * 2 / 3)';
   return '100vh';
 }
 

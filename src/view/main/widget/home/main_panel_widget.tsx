@@ -1,4 +1,5 @@
 /** The status panel at the foot of the home map, chosen by the panel status. */
+import { OrderStatus } from '../../../../entity/order_detail_entity';
 import type { BuildContext } from '../../../../util/navigator_view';
 import { w } from '../../../../util/screen_util';
 import { PanelCallingWidget } from './panel_calling_widget';
@@ -13,15 +14,15 @@ import './home.css';
 function PanelFor({ status, context }: { status: PanelStatus; context: BuildContext }) {
   if (IDLE_PANELS.has(status)) return <PanelDefaultWidget />;
   switch (status) {
-    case 'UnDistributed':
+    case OrderStatus.UnDistributed:
       return <PanelCallingWidget context={context} />;
-    case 'InServicePending':
+    case OrderStatus.InServicePending:
       return <PanelPickingWidget />;
-    case 'InService':
+    case OrderStatus.InService:
       return <PanelServingWidget />;
-    case 'Arrived':
+    case OrderStatus.Arrived:
       return <PanelArrivedWidget />;
-    case 'UnPaid':
+    case OrderStatus.UnPaid:
       return <PanelUnpaidWidget />;
     default:
       return null;

@@ -5,7 +5,7 @@
  */
 import './home.css';
 import { useEffect, useRef, useState } from 'react';
-import type { OrderDetailEntity } from '../../../../entity/order_detail_entity';
+import { OrderStatus, type OrderDetailEntity } from '../../../../entity/order_detail_entity';
 import { AppOverlay, OverlayEntry } from '../../../../util/app_overlay';
 import type { BuildContext } from '../../../../util/navigator_view';
 import { OrderUtil } from '../../../../util/order_util';
@@ -32,11 +32,11 @@ export interface OrderNotifyActions {
 /** The notice's line for the order's status; "" for a status it has none for. */
 export function notifyText(order: OrderDetailEntity): string {
   switch (order.status) {
-    case 'Cancellation':
+    case OrderStatus.Cancellation:
       return OrderUtil.getCancelText(order);
-    case 'InServicePending':
+    case OrderStatus.InServicePending:
       return S.current.text_order_inService;
-    case 'Completed':
+    case OrderStatus.Completed:
       return S.current.text_order_complete;
     default:
       return '';
@@ -61,8 +61,8 @@ export function OrderNotifyDialog({ order, actions }: { order: OrderDetailEntity
     }, 1000);
     return () => clearInterval(timer);
   }, []);
-  const completed = order.status === 'Completed';
-  const cancelled = order.status === 'Cancellation';
+  const completed = order.status === OrderStatus.Completed;
+  const cancelled = order.status === OrderStatus.Cancellation;
   const text = notifyText(order);
   return (
     <div className="home-overlay" style={{ background: 'rgba(0, 0, 0, 0.498)' }}>

@@ -2,6 +2,7 @@
  * The row of buttons under the waiting and driver-on-the-way panels: cancel and edit while the
  * order waits; call and chat (with the unread count) once a driver has it.
  */
+import { OrderStatus } from '../../../../entity/order_detail_entity';
 import type { ReactNode } from 'react';
 import { BaseStateLessWidget } from '../../../../base/base_state_less_widget';
 import { QoButton } from '../../../../common/widget/qo_button';
@@ -78,8 +79,8 @@ export function PanelBottomControl() {
   const panel = useHomePanel();
   const context = useBuildContext('PanelBottomControl');
   const order = main.currentOrder;
-  const waiting = order?.status === 'UnDistributed';
-  const panelWaiting = panel.status === 'UnDistributed';
+  const waiting = order?.status === OrderStatus.UnDistributed;
+  const panelWaiting = panel.status === OrderStatus.UnDistributed;
   const counting = panelWaiting && panel.countTime > 0;
   const ports = panelPorts(context);
   const dark = BrenuColors.darkBlue;

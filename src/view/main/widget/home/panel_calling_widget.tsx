@@ -2,6 +2,7 @@
  * The waiting panel: the order that waits for a driver, with its fare, places and tunnels, and
  * the count-down that ends in the keep-waiting question.
  */
+import { OrderStatus } from '../../../../entity/order_detail_entity';
 import { useEffect } from 'react';
 import { realToText } from '../../../../generated/json/base/number_text';
 import { DateTimeUtil } from '../../../../util/date_time_util';
@@ -42,7 +43,7 @@ export function PanelCallingWidget({ context }: { context: BuildContext }) {
       <div style={{ fontSize: sp(16), fontWeight: 600, color: BrenuColors.darkBlue, lineHeight: 1.3 }}>
         {s.text_taxi_calling}
       </div>
-      {main.panelStatus === 'UnDistributed' ? (
+      {main.panelStatus === OrderStatus.UnDistributed ? (
         <div style={{ fontSize: sp(11), color: '#8A94A6', marginTop: w(4), lineHeight: 1.35 }}>
           {s.text_will_expand_calling_range}
         </div>
