@@ -3,7 +3,6 @@ import { AuthSignalR } from './auth_signalr';
 import { AuthLogoutEvent, OrderMessageEvent } from './events';
 import { installFakeLinks, type FakeHubLink } from '../../test_support/fake_hub_link';
 import { HubRequests, type HubRequestsApi } from './hub_requests';
-import { Log } from './log_util';
 import { OrderChatSignalR } from './order_chat_signalr';
 import { collect, signIn } from '../../test_support/hub_standin';
 import { StorageUtil } from './storage_util';
@@ -15,7 +14,6 @@ const original = HubRequests.current;
 const flush = () => vi.advanceTimersByTimeAsync(0);
 
 beforeEach(() => {
-  Log.setSinks([]);
   vi.useFakeTimers();
   signIn('passenger-1', 'login-1');
   fake = installFakeLinks();

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { ConnectTokenEntity } from '../entity/connect_token_entity';
 import { TokenInfoEntity } from '../entity/token_info_entity';
 import { MemoryBackend } from '../platform/key_value_store';
@@ -137,7 +137,7 @@ describe('StorageUtil', () => {
 
   it('never logs a token', async () => {
     const lines: string[] = [];
-    Log.setSinks([(_l, line) => lines.push(line)]);
+    onTestFinished(Log.addSink((_l, line) => lines.push(line)));
     const failing = {
       get: async () => {
         throw new Error('locked');

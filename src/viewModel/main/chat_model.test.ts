@@ -6,7 +6,6 @@ import { OrderMessageEntity } from '../../entity/order_message_entity';
 import { S } from '../../generated/l10n';
 import { EventBusManager } from '../../util/event_bus_manager';
 import { OrderMessageEvent } from '../../util/events';
-import { Log } from '../../util/log_util';
 import { StorageUtil } from '../../util/storage_util';
 import { MessageResp } from '../../viewResp/message_resp';
 import { ChatModel } from './chat_model';
@@ -31,7 +30,6 @@ let model: ChatModel;
 let shown: string[];
 
 beforeEach(() => {
-  Log.setSinks([]);
   StorageUtil.resetForTests({ tokenUserInfo: JSON.stringify({ sub: 'passenger-1' }), userIdTag: 'passenger-1' });
   shown = recordToasts();
   model = new ChatModel();

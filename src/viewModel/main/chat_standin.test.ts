@@ -1,7 +1,6 @@
 /** The chat against the stand-in: REST history and sending, the simulated driver's answers over the chat hub. */
 import { afterAll, afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest';
 import { OrderDetailEntity } from '../../entity/order_detail_entity';
-import { Log } from '../../util/log_util';
 import { OrderChatSignalR } from '../../util/order_chat_signalr';
 import { placeWorkingOrder } from '../../../standin/api';
 import { PASSENGER } from '../../../standin/data/accounts';
@@ -17,7 +16,6 @@ vi.mock('../../platform/network', () => ({
 
 let standin: Awaited<ReturnType<typeof startHubStandin>>;
 beforeAll(async () => {
-  Log.setSinks([]);
   standin = await startHubStandin();
 });
 afterAll(() => standin.close());

@@ -14,7 +14,6 @@ import { OrderDetailEntity } from '../../../entity/order_detail_entity';
 import { RoutePointEntity } from '../../../entity/route_point_entity';
 import { SearchPoiResult } from '../../../entity/search_poi_entity';
 import { SpecialRequestEntity } from '../../../entity/special_request_entity';
-import { Log } from '../../../util/log_util';
 import { SignalRManager } from '../../../util/signalr_manager';
 import { StorageUtil } from '../../../util/storage_util';
 import { LoginResp } from '../../../viewResp/login_resp';
@@ -100,7 +99,6 @@ async function serverOrders(): Promise<string[]> {
 }
 
 beforeAll(async () => {
-  Log.setSinks([]);
   s = await startStandinForTests();
 });
 afterAll(() => s.close());

@@ -9,7 +9,6 @@ import { fitCamera, isFramed, type MapInsets } from '../../../map_controller/cam
 import { GoogleMapsController } from '../../../map_controller/google_maps_controller';
 import type { CameraUpdate, PlatformMap } from '../../../map_controller/map_types';
 import { LatLng } from '../../../util/lat_lng';
-import { Log } from '../../../util/log_util';
 import { MarkerImage } from '../../../util/map_util';
 import { HOME_FOLLOW_PADDING_PX, HOME_FOLLOW_ZOOM, HOME_ZOOM, HomeMapPainter } from './home_map_painter';
 
@@ -48,7 +47,6 @@ function cameraAfter(update: CameraUpdate) {
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(() => {
-  Log.setSinks([]);
   order = driverOrder('InServicePending');
   own = OWN;
   place = null;
