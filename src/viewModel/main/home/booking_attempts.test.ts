@@ -415,6 +415,25 @@ describe('once the home follows a recovered booking, a later booking of the trip
     expect(await serverOrders()).toEqual([placed!.id]);
     expect(await posts()).toHaveLength(2);
   });
+  it('the order a late check found ended before anyone was told of it: the next booking of the trip is sent', async () => {
+    // The server places it after 15 s and its reply is lost; the form's check, begun then, answers
+    // after the form stopped waiting; the reload when the form closes fails.
+    await s.script({ ...lost, delayMs: 15_000 });
+    await s.script(checkFails());
+    await s.script({ method: 'GET', path: '/api/order/working', times: 1, replyDelayMs: 10_000 });
+    const first = await openForm();
+    expect((await confirm(first)).value).toBeNull();
+    await close(first);
+    await pass(6_000);
+    const [id] = await serverOrders();
+    expect(home.workingOrders).toEqual([]);
+    await fleetControl(s.base).accept(id);
+    await fleetControl(s.base).driverCancel(id);
+    const placed = (await confirm(await openForm())).value;
+    expect(placed?.id).toBeTruthy();
+    expect(placed?.id).not.toBe(id);
+    expect(await serverOrders()).toEqual([placed!.id]);
+  });
 });
 
 describe('an unsure booking across a restart', () => {
