@@ -528,7 +528,7 @@ export class OrderDetailModel extends BaseModel {
   /** Places the order, or sends the change of the order being edited; null after a failure. */
   async addOrder(): Promise<OrderDetailEntity | null> {
     try {
-      return await this.send(this.orderRequest());
+      return await this.send(this.orderRequest(), this.selectPayTypes[0]);
     } catch (e) {
       this.setError(e);
       return null;
@@ -562,13 +562,16 @@ export class OrderDetailModel extends BaseModel {
     };
   }
 
-  /** Sends `request`: the change of the order being edited, or a new order; fails as the request does. */
-  private send(request: OrderRequest): Promise<OrderDetailEntity> {
+  /**
+   * Sends `request` with `payType` (the first way to pay): the change of the order being edited,
+   * or a new order; fails as the request does.
+   */
+  private send(request: OrderRequest, payType: PayTypeEntity): Promise<OrderDetailEntity> {
     const edited = this.orderDetailEntity;
     if (edited && edited.isEdit === true) {
-      return OrderResp.editOrder(edited, request, this.selectPayTypes[0], edited.id ?? '');
+      return OrderResp.editOrder(edited, request, payType, edited.id ?? '');
     }
-    return OrderResp.addOrder(request, this.selectPayTypes[0]);
+    return OrderResp.addOrder(request, payType);
   }
 
   /**
@@ -598,12 +601,15 @@ export class OrderDetailModel extends BaseModel {
       this.setError(e);
       return null;
     }
+    // The booking as confirmed: what the form sends by itself later, whatever is changed meanwhile.
+    const payType = this.selectPayTypes[0];
+    const send = () => this.send(request, payType);
     const ends: TripEnds = { origin, destination };
-    const outcome = await home.bookingAttempts.book(ends, home.workingOrders, () => this.send(request), this.pending);
+    const outcome = await home.bookingAttempts.book(ends, home.workingOrders, send, this.pending);
     if (!current() || this.isDisposed) return null;
     const placed = this.takeOutcome(outcome);
     if (outcome.kind === 'unsure' && this.pending && later) {
-      void this.goOnByItself(home, ends, request, this.pending, later, current);
+      void this.goOnByItself(home, ends, send, this.pending, later, current);
     }
     return placed;
   }
@@ -642,7 +648,7 @@ export class OrderDetailModel extends BaseModel {
   private async goOnByItself(
     home: BookingHome,
     ends: TripEnds,
-    request: OrderRequest,
+    send: () => Promise<OrderDetailEntity>,
     pending: PendingBooking,
     later: LaterBooking,
     current: Ticket,
@@ -665,7 +671,7 @@ export class OrderDetailModel extends BaseModel {
         () => {
           sent = true;
           later.busy(true);
-          return this.send(request);
+          return send();
         },
         pending,
       );
