@@ -90,6 +90,26 @@ describe('StorageUtil', () => {
     expect(mem.data.get('tokenUserInfo')).toBe(JSON.stringify(text));
   });
 
+  it('keeps the unsure bookings that read, drops entries of another shape, and reads an unreadable list as none', () => {
+    const booking = {
+      origin: { latitude: 22.2855, longitude: 114.1577 },
+      destination: { latitude: 22.3156, longitude: 113.9365 },
+      before: ['o-1'],
+      startedAt: 1_700_000_000_000,
+    };
+    StorageUtil.resetForTests({
+      unsureBookings: JSON.stringify([booking, { ...booking, before: [1] }, { ...booking, origin: 'Central' }]),
+    });
+    expect(store().getUnsureBookings()).toEqual([booking]);
+    const mem = StorageUtil.resetForTests({ unsureBookings: '{not json' });
+    expect(store().getUnsureBookings()).toEqual([]);
+    expect(mem.data.get('unsureBookings')).toBe(JSON.stringify('{not json'));
+    store().setUnsureBookings([booking]);
+    store().logout();
+    expect(store().getUnsureBookings()).toEqual([]);
+    expect(mem.data.has('unsureBookings')).toBe(false);
+  });
+
   it('logout removes the sign-in records and the user id and keeps the settings', () => {
     const s = store();
     s.setLocalIndex(1);
