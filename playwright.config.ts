@@ -1,9 +1,15 @@
 import { defineConfig } from '@playwright/test';
 // @ts-expect-error plain ES module shared with the npm scripts
 import { findChromium } from './scripts/env.mjs';
+import { e2ePortBase, e2ePorts } from './scripts/ports.mjs';
 
-const appPort = Number(process.env.E2E_APP_PORT ?? 5183);
-const standinPort = Number(process.env.E2E_STANDIN_PORT ?? 8730);
+// The first ports of the block from E2E_PORT_BASE, unless a run names its own (npm test gives each
+// of its runs side by side its pair of the block). Written back for the tests' own processes.
+const block = e2ePorts(e2ePortBase(1));
+const appPort = Number(process.env.E2E_APP_PORT ?? block.app);
+const standinPort = Number(process.env.E2E_STANDIN_PORT ?? block.standin);
+process.env.E2E_APP_PORT = String(appPort);
+process.env.E2E_STANDIN_PORT = String(standinPort);
 const root = typeof process.getuid === 'function' && process.getuid() === 0;
 
 export default defineConfig({
@@ -42,7 +48,6 @@ export default defineConfig({
     env: {
       E2E_APP_PORT: String(appPort),
       E2E_STANDIN_PORT: String(standinPort),
-      E2E_BESIDE: process.env.E2E_BESIDE ?? '',
     },
     reuseExistingServer: false,
     // The script ends the stand-in and the dev server (each in a process group of its own) on

@@ -60,7 +60,7 @@ function preloadTheApp(): Plugin {
 
 const config: UserConfig = {
   plugins: [react(), preloadTheApp()],
-  // A dev server running beside others of this folder (parallel browser tests) keeps its own cache.
+  // The scripts give each dev server the cache of its port (scripts/run_together.mjs), so copies run side by side.
   cacheDir: process.env.VITE_CACHE_DIR ?? 'node_modules/.vite',
   server: { host: '127.0.0.1', port: appPort, strictPort: true },
   preview: { host: '127.0.0.1', port: appPort, strictPort: true },

@@ -55,6 +55,13 @@ test('chat both ways with the simulated driver through the chat hub; a repeated 
   await page.clock.runFor(500);
   await expect(messages).toHaveCount(3);
 
+  // A blank field sends nothing and tells nothing.
+  await page.getByTestId('chat-field').fill('   ');
+  await page.getByTestId('chat-send').click();
+  await page.clock.runFor(500);
+  await expect(page.getByTestId('toast')).toHaveCount(0);
+  await expect(messages).toHaveCount(3);
+
   // A failed send keeps the text and the conversation, with its text in a toast.
   await page.getByTestId('chat-field').fill('喂？');
   await request.post(`${STANDIN}/__control/script`, {
@@ -64,4 +71,6 @@ test('chat both ways with the simulated driver through the chat hub; a repeated 
   await expect(page.getByTestId('toast')).toHaveText('服務器連接失敗，請稍後再試');
   await expect(page.getByTestId('chat-field')).toHaveValue('喂？');
   await expect(messages).toHaveCount(3);
+  const all = (await journal(request, '/api/chat/send-order-message')).map((j) => JSON.parse(j.body).message);
+  expect(all).toEqual(['我喺IFC正門等你', '喂？']);
 });

@@ -91,23 +91,24 @@ export async function runTogether(parts, env) {
 }
 
 /**
- * The stand-in and the dev server on the given ports. With `beside`, the dev server may run beside
- * others of this folder (the browser tests' parallel runs): it skips Vite's one-server lock and keeps
- * its dependency cache apart, so no two servers write one cache.
+ * The stand-in and the dev server on the given ports. Each dev server keeps the dependency cache
+ * of its own port (`node_modules/.vite-<port>`): Vite lets one dev server run per cache (its lock
+ * lives there), so copies on other ports run side by side in one checkout (a second `npm start`,
+ * the browser tests beside `npm start`) and no two servers ever write one cache.
  */
-export function runStandinAndApp(standinPort, appPort, { beside = false } = {}) {
+export function runStandinAndApp(standinPort, appPort) {
   const env = standinEnv(standinPort, appPort);
-  if (beside) env.VITE_CACHE_DIR = `node_modules/.vite-${appPort}`;
+  env.VITE_CACHE_DIR = appCacheDir(appPort);
   return runTogether(
     [
       { name: 'the stand-in', port: standinPort, command: 'npx', args: ['tsx', 'standin/main.ts'] },
-      {
-        name: 'the app',
-        port: appPort,
-        command: 'npx',
-        args: ['vite', '--logLevel', 'warn', ...(beside ? ['--bypass-lock'] : [])],
-      },
+      { name: 'the app', port: appPort, command: 'npx', args: ['vite', '--logLevel', 'warn'] },
     ],
     env,
   );
+}
+
+/** The dependency cache of the dev server on `appPort`, from the checkout's root. */
+export function appCacheDir(appPort) {
+  return `node_modules/.vite-${appPort}`;
 }

@@ -1,4 +1,5 @@
 import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
+import { existsSync, rmSync } from 'node:fs';
 import net from 'node:net';
 import { describe, expect, it } from 'vitest';
 
@@ -80,9 +81,23 @@ function leaveNothingBehind(r: Run): void {
   r.child.kill('SIGKILL');
 }
 
+/** Each dev server keeps a dependency cache of its port's own; a test's random port leaves none behind. */
+function forgetCache(appPort: number): void {
+  rmSync(`node_modules/.vite-${appPort}`, { recursive: true, force: true });
+}
+
 const both = async (a: number, b: number) => (await listening(a)) && (await listening(b));
 
-// One after the other: the dev server allows one running copy per project.
+async function bothListening(r: Run, standinPort: number, appPort: number): Promise<void> {
+  await until(
+    async () => {
+      if (r.child.exitCode !== null) throw new Error(`the script ended early:\n${r.output()}`);
+      return both(standinPort, appPort);
+    },
+    () => `both servers; the script said:\n${r.output()}`,
+  );
+}
+
 describe('the start scripts end the whole tree they started', () => {
   it.each([
     { script: 'scripts/start.mjs', ending: 'SIGINT' },
@@ -95,13 +110,7 @@ describe('the start scripts end the whole tree they started', () => {
       const appPort = await freePort();
       const r = run(script, standinPort, appPort);
       try {
-        await until(
-          async () => {
-            if (r.child.exitCode !== null) throw new Error(`the script ended early:\n${r.output()}`);
-            return both(standinPort, appPort);
-          },
-          () => `both servers; the script said:\n${r.output()}`,
-        );
+        await bothListening(r, standinPort, appPort);
         if (ending === 'SIGINT' || ending === 'SIGTERM') r.child.kill(ending);
         else {
           // The first child is the stand-in; end its whole group, as a crash would.
@@ -113,10 +122,34 @@ describe('the start scripts end the whole tree they started', () => {
         expect(await listening(appPort)).toBe(false);
       } finally {
         leaveNothingBehind(r);
+        forgetCache(appPort);
       }
     },
     60_000,
   );
+
+  // A second `npm start` beside the first, and the browser tests' servers beside `npm start`.
+  it('copies on other ports run side by side in one checkout, each with its own cache', async () => {
+    const ports = [await freePort(), await freePort(), await freePort(), await freePort()];
+    const first = run('scripts/start.mjs', ports[0], ports[1]);
+    let second: Run | undefined;
+    try {
+      await bothListening(first, ports[0], ports[1]);
+      second = run('scripts/serve-e2e.mjs', ports[2], ports[3]);
+      await bothListening(second, ports[2], ports[3]);
+      expect(existsSync(`node_modules/.vite-${ports[1]}`)).toBe(true);
+      expect(existsSync(`node_modules/.vite-${ports[3]}`)).toBe(true);
+      // Ending one leaves the other serving.
+      second.child.kill('SIGTERM');
+      await second.exited;
+      expect(await both(ports[0], ports[1])).toBe(true);
+    } finally {
+      leaveNothingBehind(first);
+      if (second) leaveNothingBehind(second);
+      forgetCache(ports[1]);
+      forgetCache(ports[3]);
+    }
+  }, 90_000);
 
   it('says which port is taken and starts nothing', async () => {
     const taken = net.createServer();

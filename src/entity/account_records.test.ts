@@ -31,11 +31,11 @@ describe('token reply', () => {
   it('keeps the access token out of the log and out of JSON.stringify, but not out of jsonEncode', () => {
     const t = new ConnectTokenEntity().fromJson({ access_token: ACCESS, expires_in: 3600, token_type: 'Bearer' });
     const lines: string[] = [];
-    Log.setSinks([(_l, line) => lines.push(line)]);
+    const stop = Log.addSink((_l, line) => lines.push(line));
     try {
       Log.d('token', t, { nested: [t] }, String(t));
     } finally {
-      Log.setSinks([]);
+      stop();
     }
     expect(lines.join('\n')).not.toContain('c2lnbmF0dXJl');
     expect(lines.join('\n')).toContain('Bearer');

@@ -10,11 +10,11 @@ const readPay = (json: unknown) => new OrderQuickPaymentEntity().fromJson(json);
 
 function logged(...parts: unknown[]): string {
   const lines: string[] = [];
-  Log.setSinks([(_l, line) => lines.push(line)]);
+  const stop = Log.addSink((_l, line) => lines.push(line));
   try {
     Log.d(...parts);
   } finally {
-    Log.setSinks([]);
+    stop();
   }
   return lines.join('\n');
 }

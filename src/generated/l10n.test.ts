@@ -155,6 +155,11 @@ const QUOTED: [MessageKey, string, string][] = [
   ['text_payment_type', 'Payment mode', '付款方式'],
   ['text_payment_page_title', 'Payment', '付款'],
   ['text_payment_page_checking_text', 'Checking whether the payment went through...', '正在確認付款是否成功...'],
+  [
+    'text_order_checking_earlier_booking',
+    'Checking whether your earlier booking went through...',
+    '正在確認妳之前的叫車是否成功...',
+  ],
   ['text_payment_page_loading_data_text', 'Loading Payment Data...', '數據加載中...'],
   ['text_payment_origin_detail', 'Origin', '起點'],
   ['text_payment_destination_detail', 'Destination', '終點'],
@@ -267,9 +272,9 @@ describe('the two tables', () => {
     const keys = Object.keys(enTexts);
     expect(Object.keys(zhHKTexts)).toEqual(keys);
     expect([...keys].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))).toEqual(keys);
-    // With the one text the payment page added: "checking the payment".
-    expect(keys.length).toBe(297);
-    expect(getterKeys.length).toBe(258);
+    // With the texts added since: "checking the payment" and "checking the earlier booking".
+    expect(keys.length).toBe(298);
+    expect(getterKeys.length).toBe(259);
     expect(new Set([...getterKeys, ...UNREAD])).toEqual(new Set(keys));
     expect(UNREAD.filter((k) => getterKeys.includes(k as MessageKey))).toEqual([]);
   });

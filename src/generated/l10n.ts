@@ -507,6 +507,9 @@ export class S {
   get text_order_cancel(): string {
     return lookup('text_order_cancel', 'Order has been cancelled');
   }
+  get text_order_checking_earlier_booking(): string {
+    return lookup('text_order_checking_earlier_booking', 'Checking whether your earlier booking went through...');
+  }
   get text_order_complete(): string {
     return lookup('text_order_complete', 'Your order has been completed');
   }

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { channelCalls, registerWebChannel } from '../platform/method_channel';
 import { EventBusManager } from '../util/event_bus_manager';
 import { DriverTraceEvent } from '../util/events';
-import { Log } from '../util/log_util';
 import { BrenuDriverTraceChannel } from '../widget/brenu_driver_trace_channel';
 import { OrderDetailEntity } from '../entity/order_detail_entity';
 import {
@@ -31,7 +30,6 @@ const trackReply = (lat: number) => ({
 });
 
 beforeEach(() => {
-  Log.setSinks([]);
   sent = [];
   registerWebChannel(AMAP_TRACK_CHANNEL, (method, args) => {
     sent.push({ method, args: args as Record<string, unknown> });

@@ -3,8 +3,7 @@ import { AuthSignalR } from './auth_signalr';
 import { AuthLogoutEvent, OrderMessageEvent } from './events';
 import { installFakeLinks, type FakeHubLink } from '../../test_support/fake_hub_link';
 import { HubRequests, type HubRequestsApi } from './hub_requests';
-import { Log } from './log_util';
-import { OrderChatSignalR } from './order_chat_signalr';
+import { OrderChatConnectedEvent, OrderChatSignalR } from './order_chat_signalr';
 import { collect, signIn } from '../../test_support/hub_standin';
 import { StorageUtil } from './storage_util';
 
@@ -15,7 +14,6 @@ const original = HubRequests.current;
 const flush = () => vi.advanceTimersByTimeAsync(0);
 
 beforeEach(() => {
-  Log.setSinks([]);
   vi.useFakeTimers();
   signIn('passenger-1', 'login-1');
   fake = installFakeLinks();
@@ -106,12 +104,74 @@ describe('chat hub', () => {
     events.stop();
   });
 
-  it('a failed start is logged and not retried; stop() then close records the close and restarts nothing', async () => {
+  it('a failed start is logged and tried again after 1, 2, 4 ... 128 s, then every 180 s', async () => {
     chat().init({ orderId: 'A' });
-    link().fail('refused');
-    await vi.advanceTimersByTimeAsync(60_000);
-    expect(logs).toEqual([['refused', 'Start', expect.any(String)]]);
-    expect(link().starts).toHaveLength(1);
+    const l = link();
+    for (let i = 0; i < 10; i++) {
+      l.fail('refused');
+      await flush();
+      await vi.advanceTimersToNextTimerAsync();
+    }
+    const waits = l.starts.slice(1).map((s, i) => s.at - l.starts[i].at);
+    expect(waits).toEqual([1, 2, 4, 8, 16, 32, 64, 128, 180, 180].map((s) => s * 1000));
+    expect(logs).toHaveLength(10);
+    expect(logs[0]).toEqual(['refused', 'Start', expect.stringMatching(/\/signalr\/chat$/)]);
+    expect(fake.links).toEqual([l]);
+  });
+
+  it('once up, the waits begin again at 1 s; stop() ends the tries', async () => {
+    chat().init({ orderId: 'A' });
+    const first = link();
+    for (let i = 0; i < 3; i++) {
+      first.fail();
+      await flush();
+      await vi.advanceTimersToNextTimerAsync();
+    }
+    first.succeed();
+    await flush();
+    first.close(new Error('gone'));
+    const next = link();
+    await vi.advanceTimersByTimeAsync(10_000);
+    next.fail();
+    await flush();
+    await vi.advanceTimersByTimeAsync(999);
+    expect(next.starts).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(next.starts).toHaveLength(2);
+    next.fail();
+    await flush();
+    chat().stop();
+    await vi.advanceTimersByTimeAsync(600_000);
+    expect(next.starts).toHaveLength(2);
+    expect(fake.links).toEqual([first, next]);
+  });
+
+  it('a lost link reconnects by itself: the new server connection joins the group, and the hub says it is up', async () => {
+    const ups = collect(OrderChatConnectedEvent);
+    chat().init({ orderId: 'A' });
+    const l = link();
+    expect(l.options.reconnect).toBe(true);
+    l.succeed();
+    await flush();
+    const firstId = l.connectionId;
+    l.reconnecting(new Error('lost'));
+    await flush();
+    expect(chat().isLiveFor('A')).toBe(true);
+    l.reconnected();
+    await flush();
+    expect(joins).toEqual([[firstId], [l.connectionId]]);
+    expect(ups.events.map((e) => (e as OrderChatConnectedEvent).orderId)).toEqual(['A', 'A']);
+    expect(logs).toEqual([]);
+    expect(fake.links).toEqual([l]);
+    // A connection put aside says nothing any more.
+    chat().init({ orderId: 'B' });
+    l.reconnected();
+    await flush();
+    expect(ups.events).toHaveLength(2);
+    ups.stop();
+  });
+
+  it('stop() then the close records the close and restarts nothing', async () => {
     chat().init({ orderId: 'A' });
     const l = link();
     l.succeed();
@@ -119,11 +179,8 @@ describe('chat hub', () => {
     chat().stop();
     l.close();
     await vi.advanceTimersByTimeAsync(60_000);
-    expect(fake.links).toHaveLength(2);
-    expect(logs.map((r) => r.slice(0, 2))).toEqual([
-      ['refused', 'Start'],
-      ['null', 'Close'],
-    ]);
+    expect(fake.links).toEqual([l]);
+    expect(logs.map((r) => r.slice(0, 2))).toEqual([['null', 'Close']]);
   });
 });
 

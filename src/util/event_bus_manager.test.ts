@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import { EventBus, EventBusManager } from './event_bus_manager';
 import { AuthLogoutEvent, OrderEvents, OrderWaitTimeOutEvent, TokenTimeOutEVent } from './events';
 import { OrderDistributedEntity } from '../entity/order_distributed_entity';
@@ -80,7 +80,7 @@ describe('EventBus', () => {
 
   it('a throwing listener does not keep the others from their event, and is logged', async () => {
     const lines: string[] = [];
-    Log.setSinks([(_l, line) => lines.push(line)]);
+    onTestFinished(Log.addSink((_l, line) => lines.push(line)));
     const bus = new EventBus();
     const seen: string[] = [];
     bus.on(AuthLogoutEvent, () => {

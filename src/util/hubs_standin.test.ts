@@ -21,12 +21,12 @@ const lines: string[] = [];
 
 beforeAll(async () => {
   standin = await startHubStandin();
+  return Log.addSink((_l, line) => lines.push(line));
 });
 afterAll(() => standin.close());
 
 beforeEach(async () => {
   lines.length = 0;
-  Log.setSinks([(_l, line) => lines.push(line)]);
   await standin.reset();
   signIn(TEST_PASSENGER, 'login-1');
   OrderStatusSignalR.resetForTests();

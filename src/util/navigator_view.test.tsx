@@ -46,3 +46,26 @@ describe('useRouteSettled', () => {
     expect(alone.every(Boolean)).toBe(true);
   });
 });
+
+describe('the transition timers', () => {
+  // A tree left mounted past its DOM (a test file whose DOM emulator is torn down while a route is
+  // still sliding in): the emulator takes the window away, the tree and its timers stay.
+  it.each([
+    { what: 'a route coming in', open: true },
+    { what: 'a route going out', open: false },
+  ])('$what: its timer does nothing once the window has gone', ({ open }) => {
+    const navigator = new Navigator();
+    void navigator.push(new NoAnimRouteBuilder(<div>home</div>));
+    if (!open) void navigator.push(new SlideTopRouteBuilder(<div>page</div>));
+    render(<NavigatorView navigator={navigator} />);
+    act(() => vi.advanceTimersByTime(1000));
+    act(() => (open ? void navigator.push(new SlideTopRouteBuilder(<div>page</div>)) : navigator.pop()));
+    const window = Object.getOwnPropertyDescriptor(globalThis, 'window')!;
+    delete (globalThis as { window?: unknown }).window;
+    try {
+      expect(() => vi.advanceTimersByTime(1000)).not.toThrow();
+    } finally {
+      Object.defineProperty(globalThis, 'window', window);
+    }
+  });
+});

@@ -154,7 +154,12 @@ function RouteLayer({
   useEffect(() => {
     if (phase === 'idle') return;
     const wait = phase === 'under' ? 520 : route.duration;
-    const t = setTimeout(() => onDone(route, phase), wait);
+    const t = setTimeout(() => {
+      // The tree can outlive its window (a DOM torn down under a mounted tree, as a test file's DOM
+      // emulator does at its end): then nothing is left to draw, and drawing would throw.
+      if (typeof window === 'undefined') return;
+      onDone(route, phase);
+    }, wait);
     return () => clearTimeout(t);
   }, [phase, route, onDone]);
   // Built anew when the language or text size changes, so open pages show it at once.

@@ -8,7 +8,6 @@ import {
 } from './events';
 import { installFakeLinks, type FakeHubLink } from '../../test_support/fake_hub_link';
 import { HubRequests, type HubRequestsApi } from './hub_requests';
-import { Log } from './log_util';
 import { OrderStatusSignalR } from './order_status_signalr';
 import { collect, signIn } from '../../test_support/hub_standin';
 import { StorageUtil } from './storage_util';
@@ -43,7 +42,6 @@ const last = () => fake.links.at(-1) as FakeHubLink;
 const flush = () => vi.advanceTimersByTimeAsync(0);
 
 beforeEach(() => {
-  Log.setSinks([]);
   vi.useFakeTimers();
   signIn();
   fake = installFakeLinks();

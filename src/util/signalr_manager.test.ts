@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthSignalR } from './auth_signalr';
-import { Log } from './log_util';
 import { OrderChatSignalR } from './order_chat_signalr';
 import { OrderStatusSignalR } from './order_status_signalr';
 import { SignalRManager, SignalRStatus } from './signalr_manager';
@@ -11,7 +10,6 @@ let calls: string[];
 let manager: SignalRManager;
 
 beforeEach(() => {
-  Log.setSinks([]);
   vi.restoreAllMocks();
   calls = [];
   const status = OrderStatusSignalR.resetForTests();

@@ -7,7 +7,6 @@ import { installFakeLinks, type FakeHubLink } from '../../test_support/fake_hub_
 import { signIn } from '../../test_support/hub_standin';
 import { AuthSignalR } from './auth_signalr';
 import { HubRequests, type HubRequestsApi } from './hub_requests';
-import { Log } from './log_util';
 import { OrderChatSignalR } from './order_chat_signalr';
 import { OrderStatusSignalR } from './order_status_signalr';
 import { SignalRManager } from './signalr_manager';
@@ -30,7 +29,6 @@ async function upAll(): Promise<void> {
 }
 
 beforeEach(async () => {
-  Log.setSinks([]);
   vi.useFakeTimers();
   signIn();
   fake = installFakeLinks();

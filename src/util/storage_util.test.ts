@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { ConnectTokenEntity } from '../entity/connect_token_entity';
 import { TokenInfoEntity } from '../entity/token_info_entity';
 import { MemoryBackend } from '../platform/key_value_store';
@@ -90,6 +90,26 @@ describe('StorageUtil', () => {
     expect(mem.data.get('tokenUserInfo')).toBe(JSON.stringify(text));
   });
 
+  it('keeps the unsure bookings that read, drops entries of another shape, and reads an unreadable list as none', () => {
+    const booking = {
+      origin: { latitude: 22.2855, longitude: 114.1577 },
+      destination: { latitude: 22.3156, longitude: 113.9365 },
+      before: ['o-1'],
+      startedAt: 1_700_000_000_000,
+    };
+    StorageUtil.resetForTests({
+      unsureBookings: JSON.stringify([booking, { ...booking, before: [1] }, { ...booking, origin: 'Central' }]),
+    });
+    expect(store().getUnsureBookings()).toEqual([booking]);
+    const mem = StorageUtil.resetForTests({ unsureBookings: '{not json' });
+    expect(store().getUnsureBookings()).toEqual([]);
+    expect(mem.data.get('unsureBookings')).toBe(JSON.stringify('{not json'));
+    store().setUnsureBookings([booking]);
+    store().logout();
+    expect(store().getUnsureBookings()).toEqual([]);
+    expect(mem.data.has('unsureBookings')).toBe(false);
+  });
+
   it('logout removes the sign-in records and the user id and keeps the settings', () => {
     const s = store();
     s.setLocalIndex(1);
@@ -137,7 +157,7 @@ describe('StorageUtil', () => {
 
   it('never logs a token', async () => {
     const lines: string[] = [];
-    Log.setSinks([(_l, line) => lines.push(line)]);
+    onTestFinished(Log.addSink((_l, line) => lines.push(line)));
     const failing = {
       get: async () => {
         throw new Error('locked');

@@ -13,6 +13,23 @@ import { Log } from './log_util';
 
 type Stored = string | number | boolean;
 
+/** A position as the booking code keeps it. */
+export interface StoredPlace {
+  latitude: number;
+  longitude: number;
+}
+
+/**
+ * A booking that may have been placed although no reply told so: its two ends, the orders that
+ * were working (or known placed) when it began, and when it began (milliseconds since the epoch).
+ */
+export interface StoredBooking {
+  origin: StoredPlace;
+  destination: StoredPlace;
+  before: string[];
+  startedAt: number;
+}
+
 export class StorageUtil {
   static readonly version = 'version';
   static readonly apiLang = 'apiLang';
@@ -29,6 +46,7 @@ export class StorageUtil {
   static readonly firstOpen = 'firstOpen';
   static readonly imageUploadConsent = 'image_upload_consent';
   static readonly followedOrderId = 'followedOrderId';
+  static readonly unsureBookings = 'unsureBookings';
 
   /** Every key of the store, in the order they are loaded. */
   static readonly keys: readonly string[] = [
@@ -47,6 +65,7 @@ export class StorageUtil {
     StorageUtil.firstOpen,
     StorageUtil.imageUploadConsent,
     StorageUtil.followedOrderId,
+    StorageUtil.unsureBookings,
   ];
 
   /** Keys whose values are secrets and live in the secure store on a phone. */
@@ -235,11 +254,37 @@ export class StorageUtil {
     else this.write(StorageUtil.followedOrderId, id);
   }
 
-  /** Signs out of the store: removes the two sign-in records, the user id and the followed order; settings stay. */
+  /**
+   * The bookings whose outcome is not known yet, so that a start after the app was closed does not
+   * book them twice; an unreadable entry, or one that is not such a list, gives none.
+   */
+  getUnsureBookings(): StoredBooking[] {
+    const text = this.values.get(StorageUtil.unsureBookings);
+    if (typeof text !== 'string' || text === '') return [];
+    try {
+      const json: unknown = JSON.parse(text);
+      return Array.isArray(json) ? json.filter(isStoredBooking) : [];
+    } catch {
+      return [];
+    }
+  }
+  setUnsureBookings(bookings: readonly StoredBooking[]): void {
+    if (bookings.length === 0) {
+      if (this.values.has(StorageUtil.unsureBookings)) this.remove(StorageUtil.unsureBookings);
+      return;
+    }
+    this.write(StorageUtil.unsureBookings, JSON.stringify(bookings));
+  }
+
+  /**
+   * Signs out of the store: removes the two sign-in records, the user id, the followed order and
+   * the bookings not yet known; settings stay.
+   */
   logout(): void {
     this.clearConnectToken();
     this.clearTokenUserInfo();
     this.setFollowedOrderId('');
+    this.setUnsureBookings([]);
   }
 
   private readRecord<T extends { fromJson(json: Record<string, unknown>): T }>(key: string, make: () => T): T | null {
@@ -254,6 +299,24 @@ export class StorageUtil {
       return null;
     }
   }
+}
+
+function isPlace(value: unknown): value is StoredPlace {
+  if (value === null || typeof value !== 'object') return false;
+  const { latitude, longitude } = value as Record<string, unknown>;
+  return Number.isFinite(latitude) && Number.isFinite(longitude);
+}
+
+function isStoredBooking(value: unknown): value is StoredBooking {
+  if (value === null || typeof value !== 'object') return false;
+  const b = value as Record<string, unknown>;
+  return (
+    isPlace(b.origin) &&
+    isPlace(b.destination) &&
+    Array.isArray(b.before) &&
+    b.before.every((id) => typeof id === 'string') &&
+    Number.isFinite(b.startedAt)
+  );
 }
 
 function decode(raw: string): Stored | undefined {

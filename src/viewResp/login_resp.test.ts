@@ -21,8 +21,8 @@ const logLines: string[] = [];
 const config = AppConfig as { -readonly [K in keyof typeof AppConfig]: (typeof AppConfig)[K] };
 
 beforeAll(async () => {
-  Log.setSinks([(_l, line) => logLines.push(line)]);
   s = await startStandinForTests();
+  return Log.addSink((_l, line) => logLines.push(line));
 });
 afterAll(() => s.close());
 beforeEach(async () => {

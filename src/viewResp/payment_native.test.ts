@@ -4,7 +4,6 @@ import { startStandinForTests, type RunningStandin } from '../../test_support/st
 import { PASSENGER } from '../../standin/data/accounts';
 import { placeWorkingOrder } from '../../standin/api';
 import { RequestFailure } from '../common/net/request_failure';
-import { Log } from '../util/log_util';
 import { StorageUtil } from '../util/storage_util';
 import { LoginResp } from './login_resp';
 import { OrderResp } from './order_resp';
@@ -24,7 +23,6 @@ vi.mock('../platform/platform_name', async (original) => ({
 
 let s: RunningStandin;
 beforeAll(async () => {
-  Log.setSinks([]);
   s = await startStandinForTests();
 });
 afterAll(() => s.close());

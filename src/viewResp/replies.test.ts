@@ -10,7 +10,6 @@ import { RequestFailure } from '../common/net/request_failure';
 import { OrderDetailEntity } from '../entity/order_detail_entity';
 import { SearchPoiResult } from '../entity/search_poi_entity';
 import { StorageUtil } from '../util/storage_util';
-import { Log } from '../util/log_util';
 import { LoginResp } from './login_resp';
 import { OrderResp } from './order_resp';
 import { PaymentResp } from './payment_resp';
@@ -25,7 +24,6 @@ import { GoogleResp } from './google_resp';
 let s: RunningStandin;
 
 beforeAll(async () => {
-  Log.setSinks([]);
   s = await startStandinForTests();
 });
 afterAll(() => s.close());

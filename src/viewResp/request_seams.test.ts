@@ -4,12 +4,10 @@ import { PASSENGER } from '../../standin/data/accounts';
 import { UserRequests } from '../viewModel/account/user_requests';
 import { HubRequests } from '../util/hub_requests';
 import { StorageUtil } from '../util/storage_util';
-import { Log } from '../util/log_util';
 import { LoginResp } from './login_resp';
 
 let s: RunningStandin;
 beforeAll(async () => {
-  Log.setSinks([]);
   s = await startStandinForTests();
 });
 afterAll(() => s.close());

@@ -18,7 +18,6 @@ import { rememberCode } from '../../standin/auth';
 import type { JournalEntry } from '../../standin/core';
 import { AppConfig } from '../config';
 import { StorageUtil } from '../util/storage_util';
-import { Log } from '../util/log_util';
 import { SearchPoiResult } from '../entity/search_poi_entity';
 import { OrderDetailEntity } from '../entity/order_detail_entity';
 import { PassengerInfoEntity } from '../entity/passenger_info_entity';
@@ -42,7 +41,6 @@ import { GoogleResp } from './google_resp';
 let s: RunningStandin;
 
 beforeAll(async () => {
-  Log.setSinks([]);
   s = await startStandinForTests();
 });
 afterAll(() => s.close());

@@ -23,8 +23,8 @@ let s: RunningStandin;
 const logLines: string[] = [];
 
 beforeAll(async () => {
-  Log.setSinks([(_l, line) => logLines.push(line)]);
   s = await startStandinForTests();
+  return Log.addSink((_l, line) => logLines.push(line));
 });
 afterAll(() => s.close());
 beforeEach(async () => {

@@ -163,6 +163,7 @@ export const enTexts = {
   text_opinion_input_hint: 'Please enter your opinion',
   text_order_arrived: 'The driver has arrived',
   text_order_cancel: 'Order has been cancelled',
+  text_order_checking_earlier_booking: 'Checking whether your earlier booking went through...',
   text_order_complete: 'Your order has been completed',
   text_order_date: 'Order date',
   text_order_detail_page_cnp_need_email_alert: 'Electronic Brenu Payment (Brenupay) need to setup Email.',

@@ -162,6 +162,7 @@ export const zhHKTexts: MessageTexts = {
   text_opinion_input_hint: '請輸入你的意見',
   text_order_arrived: '司機已到達',
   text_order_cancel: '訂單已取消',
+  text_order_checking_earlier_booking: '正在確認妳之前的叫車是否成功...',
   text_order_complete: '閣下訂單已完成',
   text_order_date: '訂單日期',
   text_order_detail_page_cnp_need_email_alert: 'Brenupay須要填寫郵箱賬戶。',

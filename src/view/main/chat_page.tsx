@@ -32,6 +32,8 @@ export function ChatPage({ order }: { order?: OrderDetailEntity | null }) {
   useEffect(() => () => lookupModel(MainModel).clearMessageCount(), []);
 
   const send = async () => {
+    // An empty or blank field sends nothing and tells nothing.
+    if (!model.canSend) return;
     base.closeKeyBoard();
     QoLoading.show(base.context);
     const ok = await model.sendOrderMessage(orderId);

@@ -7,7 +7,6 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { ViewStateErrorType } from '../../base/base_model';
 import { HeaderInterceptor } from '../../common/net/base_http';
 import { SearchPoiResult } from '../../entity/search_poi_entity';
-import { Log } from '../../util/log_util';
 import { StorageUtil } from '../../util/storage_util';
 import { LoginResp } from '../../viewResp/login_resp';
 import { startStandinForTests, type RunningStandin } from '../../../test_support/standin';
@@ -21,7 +20,6 @@ import { UsuallyAddressModel } from './usually_address_model';
 let s: RunningStandin;
 
 beforeAll(async () => {
-  Log.setSinks([]);
   s = await startStandinForTests();
 });
 afterAll(() => s.close());

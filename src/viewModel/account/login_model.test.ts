@@ -12,7 +12,7 @@ const logLines: string[] = [];
 const flush = () => new Promise((r) => setTimeout(r, 0));
 const smsRequests = async () => (await s.journal()).filter((j) => j.path === '/api/sms/send');
 
-beforeAll(() => Log.setSinks([(_l, line) => logLines.push(line)]));
+beforeAll(() => Log.addSink((_l, line) => logLines.push(line)));
 
 function form(phone: string, areaCode = '852') {
   const signedIn = vi.fn();

@@ -4,7 +4,6 @@ import { OrderDetailEntity } from '../../entity/order_detail_entity';
 import { S } from '../../generated/l10n';
 import { EventBusManager } from '../../util/event_bus_manager';
 import { OrderLoadedEvent } from '../../util/events';
-import { Log } from '../../util/log_util';
 import { OrderResp } from '../../viewResp/order_resp';
 import { MyStrokeModel } from './my_stroke_model';
 
@@ -27,7 +26,6 @@ function server(answers: (number | Error)[]) {
 
 let m: MyStrokeModel;
 beforeEach(() => {
-  Log.setSinks([]);
   m = new MyStrokeModel();
 });
 afterEach(() => {

@@ -10,7 +10,6 @@ import { EventBusManager } from '../../util/event_bus_manager';
 import { OrderLoadedEvent, OrderTraceEvent } from '../../util/events';
 import { WatchedOrders } from '../../util/watched_orders';
 import { LatLng } from '../../util/lat_lng';
-import { Log } from '../../util/log_util';
 import { OrderResp } from '../../viewResp/order_resp';
 import {
   MASKED_NUMBER,
@@ -66,7 +65,6 @@ let surface: RecordingSurface;
 let model: OrderRecordModel;
 
 beforeEach(() => {
-  Log.setSinks([]);
   vi.useFakeTimers({ now: NOW });
   surface = new RecordingSurface();
   model = new OrderRecordModel(surface);

@@ -3,7 +3,6 @@ import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
 import { PASSENGER } from '../../../standin/data/accounts';
 import { startStandinForTests, type RunningStandin } from '../../../test_support/standin';
 import { AmapTrack } from '../../track_bridge/amap_track';
-import { Log } from '../../util/log_util';
 import { StorageUtil } from '../../util/storage_util';
 import { LoginResp } from '../../viewResp/login_resp';
 import { MyStrokeModel } from './my_stroke_model';
@@ -17,7 +16,6 @@ import { OrderTraceEvent } from '../../util/events';
 
 let s: RunningStandin;
 beforeAll(async () => {
-  Log.setSinks([]);
   s = await startStandinForTests();
 });
 afterAll(() => s.close());

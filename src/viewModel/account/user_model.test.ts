@@ -4,7 +4,6 @@ import { RequestFailure } from '../../common/net/request_failure';
 import { PassengerInfoEntity } from '../../entity/passenger_info_entity';
 import { EventBusManager } from '../../util/event_bus_manager';
 import { OrderSignalRConnectEvent, TokenTimeOutEVent } from '../../util/events';
-import { Log } from '../../util/log_util';
 import { SignalRManager } from '../../util/signalr_manager';
 import { collect, signIn } from '../../../test_support/hub_standin';
 import { StorageUtil } from '../../util/storage_util';
@@ -49,7 +48,6 @@ function passenger(name: string): PassengerInfoEntity {
 }
 
 beforeEach(() => {
-  Log.setSinks([]);
   vi.useFakeTimers();
   net.kind = 'wifi';
   net.subscriptions = 0;

@@ -6,7 +6,7 @@ import { OrderMessageEntity } from '../../entity/order_message_entity';
 import { S } from '../../generated/l10n';
 import { EventBusManager } from '../../util/event_bus_manager';
 import { OrderMessageEvent } from '../../util/events';
-import { Log } from '../../util/log_util';
+import { OrderChatConnectedEvent } from '../../util/order_chat_signalr';
 import { StorageUtil } from '../../util/storage_util';
 import { MessageResp } from '../../viewResp/message_resp';
 import { ChatModel } from './chat_model';
@@ -25,13 +25,17 @@ async function hub(...messages: OrderMessageEntity[]): Promise<void> {
   await Promise.resolve();
 }
 
+/** Lets replies and bus deliveries under way land. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+}
+
 const texts = (m: ChatModel) => (m.messages ?? []).map((x) => `${x.isSelf ? 'me' : 'driver'}:${x.message}`);
 
 let model: ChatModel;
 let shown: string[];
 
 beforeEach(() => {
-  Log.setSinks([]);
   StorageUtil.resetForTests({ tokenUserInfo: JSON.stringify({ sub: 'passenger-1' }), userIdTag: 'passenger-1' });
   shown = recordToasts();
   model = new ChatModel();
@@ -132,11 +136,169 @@ describe('sending', () => {
 });
 
 it('stops listening when disposed', async () => {
-  vi.spyOn(MessageResp, 'getOrderMessage').mockResolvedValue([]);
-  await model.getOrderMessages(order);
   const before = bus().listenerCount;
+  const read = vi.spyOn(MessageResp, 'getOrderMessage').mockResolvedValue([]);
+  await model.getOrderMessages(order);
   model.dispose();
-  expect(bus().listenerCount).toBe(before - 1);
+  expect(bus().listenerCount).toBe(before);
   await hub(msg('late', 'x-9'));
+  bus().fire(new OrderChatConnectedEvent('o-7'));
+  await settle();
   expect(model.messages).toEqual([]);
+  expect(read).toHaveBeenCalledTimes(1);
+});
+
+describe('an empty or blank field', () => {
+  it.each([
+    { name: 'empty', text: '' },
+    { name: 'spaces', text: '   ' },
+    { name: 'an ideographic space and a line break', text: '\u3000\n' },
+  ])('$name: nothing is sent and nothing is told', async ({ text }) => {
+    vi.spyOn(MessageResp, 'getOrderMessage').mockResolvedValue([msg('hello', 'h-1')]);
+    await model.getOrderMessages(order);
+    const send = vi.spyOn(MessageResp, 'sendOrderMessage').mockResolvedValue(true);
+    model.controller.text = text;
+    expect(model.canSend).toBe(false);
+    expect(await model.sendOrderMessage('o-7')).toBe(false);
+    expect(send).not.toHaveBeenCalled();
+    expect(model.errorType).toBeNull();
+    model.showErrorMsg();
+    await settle();
+    expect(shown).toEqual([]);
+    expect(model.controller.text).toBe(text);
+    expect(texts(model)).toEqual(['driver:hello']);
+  });
+
+  it('a text with spaces around it is sent as typed', async () => {
+    vi.spyOn(MessageResp, 'getOrderMessage').mockResolvedValue([]);
+    await model.getOrderMessages(order);
+    const send = vi.spyOn(MessageResp, 'sendOrderMessage').mockResolvedValue(true);
+    model.controller.text = ' ok ';
+    expect(await model.sendOrderMessage('o-7')).toBe(true);
+    expect(send).toHaveBeenCalledWith('o-7', ' ok ');
+  });
+});
+
+describe('the chat hub back up: the history read again', () => {
+  /** Replies to the history reads one after another; each waits until `answer` is called. */
+  function historyReplies() {
+    const pending: { resolve: (l: OrderMessageEntity[]) => void; reject: (e: unknown) => void }[] = [];
+    const spy = vi
+      .spyOn(MessageResp, 'getOrderMessage')
+      .mockImplementation(() => new Promise((resolve, reject) => pending.push({ resolve, reject })));
+    return {
+      spy,
+      answer: async (list: OrderMessageEntity[]) => {
+        pending.shift()!.resolve(list);
+        await settle();
+      },
+      fail: async (e: unknown) => {
+        pending.shift()!.reject(e);
+        await settle();
+      },
+    };
+  }
+
+  const up = async (orderId: string | null = 'o-7') => {
+    bus().fire(new OrderChatConnectedEvent(orderId));
+    await settle();
+  };
+
+  it('what was missed shows once, in the order of the history; the own messages as the history has them', async () => {
+    const replies = historyReplies();
+    const loading = model.getOrderMessages(order);
+    await replies.answer([msg('hello', 'h-1')]);
+    expect(await loading).toBe(true);
+    vi.spyOn(MessageResp, 'sendOrderMessage').mockResolvedValue(true);
+    model.controller.text = 'gate 3';
+    await model.sendOrderMessage('o-7');
+    await hub(msg('coming', 'd-3'));
+    expect(texts(model)).toEqual(['driver:coming', 'me:gate 3', 'driver:hello']);
+
+    await up('another order');
+    expect(replies.spy).toHaveBeenCalledTimes(1);
+    await up();
+    expect(replies.spy).toHaveBeenCalledTimes(2);
+    await replies.answer([msg('coming', 'd-3'), msg('missed', 'd-2'), msg('gate 3', 'h-2', true), msg('hello', 'h-1')]);
+    expect(texts(model)).toEqual(['driver:coming', 'driver:missed', 'me:gate 3', 'driver:hello']);
+    // Known now by their ids: a repeat of either shows nothing more.
+    await hub(msg('missed', 'd-2'), msg('coming', 'd-3'));
+    expect(model.messages).toHaveLength(4);
+    expect(shown).toEqual([]);
+  });
+
+  it('a message heard during the read stays in front of the reply, once', async () => {
+    const replies = historyReplies();
+    const loading = model.getOrderMessages(order);
+    await replies.answer([msg('hello', 'h-1')]);
+    await loading;
+    await up();
+    await hub(msg('in the reply too', 'd-2'), msg('after the reply', 'd-3'));
+    await replies.answer([msg('in the reply too', 'd-2'), msg('missed', 'd-1'), msg('hello', 'h-1')]);
+    expect(texts(model)).toEqual([
+      'driver:after the reply',
+      'driver:in the reply too',
+      'driver:missed',
+      'driver:hello',
+    ]);
+  });
+
+  it('a read that fails keeps the conversation and tells nothing', async () => {
+    const replies = historyReplies();
+    const loading = model.getOrderMessages(order);
+    await replies.answer([msg('hello', 'h-1')]);
+    await loading;
+    await up();
+    await replies.fail(new RequestFailure('receiveTimeout'));
+    expect(texts(model)).toEqual(['driver:hello']);
+    model.showErrorMsg();
+    await settle();
+    expect(shown).toEqual([]);
+  });
+
+  it('up during the first load: one more read after it', async () => {
+    const replies = historyReplies();
+    const loading = model.getOrderMessages(order);
+    await up();
+    await up();
+    await replies.answer([msg('hello', 'h-1')]);
+    expect(await loading).toBe(true);
+    expect(replies.spy).toHaveBeenCalledTimes(2);
+    await replies.answer([msg('missed', 'd-1'), msg('hello', 'h-1')]);
+    expect(texts(model)).toEqual(['driver:missed', 'driver:hello']);
+    expect(replies.spy).toHaveBeenCalledTimes(2);
+  });
+
+  // The reply may or may not hold a message sent while it was on its way: it is set aside and the
+  // history read once more after the send, so the sent message shows once.
+  it.each([
+    { name: 'lands while the send is under way', sendEndsFirst: false },
+    { name: 'lands after the send', sendEndsFirst: true },
+  ])('a reply that overlapped a send ($name) is read again after it', async ({ sendEndsFirst }) => {
+    const replies = historyReplies();
+    const loading = model.getOrderMessages(order);
+    await replies.answer([msg('hello', 'h-1')]);
+    await loading;
+    let sent!: (ok: boolean) => void;
+    vi.spyOn(MessageResp, 'sendOrderMessage').mockReturnValue(new Promise((r) => (sent = r)));
+    model.controller.text = 'gate 3';
+    await up();
+    const sending = model.sendOrderMessage('o-7');
+    const heldIt = [msg('gate 3', 'h-2', true), msg('hello', 'h-1')];
+    if (sendEndsFirst) {
+      sent(true);
+      await sending;
+      await replies.answer(heldIt);
+    } else {
+      await replies.answer(heldIt);
+      expect(texts(model)).toEqual(['driver:hello']);
+      sent(true);
+      await sending;
+      await settle();
+    }
+    expect(replies.spy).toHaveBeenCalledTimes(3);
+    await replies.answer(heldIt);
+    expect(texts(model)).toEqual(['me:gate 3', 'driver:hello']);
+    expect(model.messages![0].activityId).toBe('h-2');
+  });
 });

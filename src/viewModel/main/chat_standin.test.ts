@@ -1,9 +1,9 @@
 /** The chat against the stand-in: REST history and sending, the simulated driver's answers over the chat hub. */
-import { afterAll, afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OrderDetailEntity } from '../../entity/order_detail_entity';
-import { Log } from '../../util/log_util';
 import { OrderChatSignalR } from '../../util/order_chat_signalr';
 import { placeWorkingOrder } from '../../../standin/api';
+import { hubs } from '../../../standin/hubs';
 import { PASSENGER } from '../../../standin/data/accounts';
 import { signIn, startHubStandin, until } from '../../../test_support/hub_standin';
 import { MessageResp } from '../../viewResp/message_resp';
@@ -17,7 +17,6 @@ vi.mock('../../platform/network', () => ({
 
 let standin: Awaited<ReturnType<typeof startHubStandin>>;
 beforeAll(async () => {
-  Log.setSinks([]);
   standin = await startHubStandin();
 });
 afterAll(() => standin.close());
@@ -75,4 +74,75 @@ it("another passenger's chat connection hears nothing of this order", async () =
   await model.sendOrderMessage(order.id!);
   await new Promise((r) => setTimeout(r, 200));
   expect(model.messages!.map((m) => m.message)).toEqual(['hello']);
+});
+
+describe("the chat hub refused, then back (the app's clocks faked, the stand-in at its own timings)", () => {
+  beforeEach(async () => {
+    await standin.reset();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** Lets the sockets and requests under way move (the faked clocks stay) until `done` holds. */
+  async function settle(done: () => boolean | Promise<boolean>, limitMs = 3000): Promise<void> {
+    const end = performance.now() + limitMs;
+    while (!(await done())) {
+      if (performance.now() > end) throw new Error('did not settle');
+      await new Promise((r) => setImmediate(r));
+    }
+  }
+
+  /** Moves the faked clocks on by `ms`, a second at a time, the sockets moving between. */
+  async function pass(ms: number): Promise<void> {
+    for (let left = ms; left > 0; left -= 1000) {
+      await vi.advanceTimersByTimeAsync(Math.min(1000, left));
+      const end = performance.now() + 20;
+      while (performance.now() < end) await new Promise((r) => setImmediate(r));
+    }
+  }
+
+  const chatConnections = async () => (await standin.connections('chat')).length;
+  const shown = () => (model.messages ?? []).map((m) => `${m.isSelf ? 'me' : 'driver'}:${m.message}`);
+
+  // Refused once, the link comes back at its second reconnection; refused five times, the four
+  // reconnections and the start 10 s after the close fail, and a try a second later succeeds.
+  it.each([
+    { name: 'the link lost and its first reconnection refused', refused: 1 },
+    { name: 'the link lost and refused until the hub closed and its restart failed', refused: 5 },
+  ])('$name: the answer missed meanwhile shows once, in order, and the hub hears again', async ({ refused }) => {
+    const order = new OrderDetailEntity().fromJson(placeWorkingOrder(PASSENGER, 'InServicePending'));
+    OrderChatSignalR.instance.init({ orderId: order.id });
+    await settle(async () => (await chatConnections()) === 1);
+    expect(await model.getOrderMessages(order)).toBe(true);
+
+    const negotiated = hubs.chat.negotiationCount;
+    await standin.refuse('chat', refused);
+    expect((await standin.drop('chat')).dropped).toBe(1);
+    model.controller.text = '我喺正門等';
+    expect(await model.sendOrderMessage(order.id!)).toBe(true);
+    // The driver answers 1.2 s later, while no chat connection is up.
+    await pass(1500);
+    expect(shown()).toEqual(['me:我喺正門等']);
+
+    await pass(60_000);
+    expect(await chatConnections()).toBe(1);
+    expect(hubs.chat.negotiationCount - negotiated).toBe(refused + 1);
+    await settle(() => shown().length === 2);
+    expect(shown()).toEqual(['driver:收到，我大約五分鐘到。', 'me:我喺正門等']);
+
+    // The hub is back: the next answer comes over it, once.
+    model.controller.text = '好';
+    expect(await model.sendOrderMessage(order.id!)).toBe(true);
+    await pass(1500);
+    await settle(() => shown().length === 4);
+    await pass(2000);
+    expect(shown()).toEqual([
+      'driver:好的，我到咗會喺門口等你。',
+      'me:好',
+      'driver:收到，我大約五分鐘到。',
+      'me:我喺正門等',
+    ]);
+  });
 });

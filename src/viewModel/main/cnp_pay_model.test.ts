@@ -10,7 +10,6 @@ import { PaymentRequestEntity } from '../../entity/payment_request_entity';
 import { S } from '../../generated/l10n';
 import { EventBusManager } from '../../util/event_bus_manager';
 import { OrderChangedEvent, TokenTimeOutEVent } from '../../util/events';
-import { Log } from '../../util/log_util';
 import { OrderResp } from '../../viewResp/order_resp';
 import { PaymentResp } from '../../viewResp/payment_resp';
 import { CNPPayModel, PAY_POLL_MS, type PaymentHome } from './cnp_pay_model';
@@ -54,7 +53,6 @@ function scriptOrders(answers: (OrderDetailEntity | Error)[]) {
 }
 
 beforeEach(() => {
-  Log.setSinks([]);
   vi.useFakeTimers();
   home = {
     calls: [],

@@ -26,7 +26,6 @@ import {
   TokenTimeOutEVent,
 } from '../../util/events';
 import { LatLng, type DevicePosition } from '../../util/lat_lng';
-import { Log } from '../../util/log_util';
 import { AppRoute, Navigator } from '../../util/navigator';
 import { SignalRManager } from '../../util/signalr_manager';
 import { StorageUtil } from '../../util/storage_util';
@@ -110,7 +109,6 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  Log.setSinks([]);
   await s.reset();
   await fleet.timings({ acceptMs: null });
   token = signIn(TEST_PASSENGER);

@@ -347,9 +347,9 @@ export class MainModel extends BaseModel {
     } catch {
       notice = null;
     }
-    Log.e('初始化 SignalRManager 开始');
+    Log.d('初始化 SignalRManager 开始');
     SignalRManager.instance.onInit();
-    Log.e('初始化 SignalRManager 成功');
+    Log.d('初始化 SignalRManager 成功');
     return notice;
   }
 
@@ -446,7 +446,7 @@ export class MainModel extends BaseModel {
   async getLocationAddress(): Promise<void> {
     const position = this.ownPosition;
     if (!position) return;
-    Log.e('getLocationAddress start');
+    Log.d('getLocationAddress start');
     try {
       // A look-up overtaken by a later one (asked again in a new language) lands nothing.
       const result = await this.addressLookups.run('address', () =>
@@ -457,7 +457,7 @@ export class MainModel extends BaseModel {
       if (result === undefined || this.ownPosition !== position) return;
       this.locationAddress = address;
       if (this.currentPlace) this.currentPlace.title = address;
-      Log.e(`getLocationAddress ${address}`);
+      Log.d(`getLocationAddress ${address}`);
       this.notifyListeners();
     } catch {
       Log.e('getLocationAddress error');

@@ -25,7 +25,6 @@ import { SearchPoiResult } from '../../entity/search_poi_entity';
 import { SpecialRequestEntity, type SpecialRequestItem } from '../../entity/special_request_entity';
 import { EventBusManager } from '../../util/event_bus_manager';
 import { PositionUpdateEvent } from '../../util/events';
-import { Log } from '../../util/log_util';
 import type { CameraUpdate, PlatformMap } from '../../map_controller/map_types';
 import { StorageUtil } from '../../util/storage_util';
 import { AddressResp } from '../../viewResp/address_resp';
@@ -87,7 +86,6 @@ async function planned(m: OrderDetailModel): Promise<number> {
 }
 
 beforeAll(async () => {
-  Log.setSinks([]);
   s = await startStandinForTests();
 });
 afterAll(() => s.close());

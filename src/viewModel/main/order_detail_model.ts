@@ -24,7 +24,7 @@ import { S } from '../../generated/l10n';
 import { DateTimeUtil } from '../../util/date_time_util';
 import type { Cancel } from '../../util/event_bus_manager';
 import { PositionUpdateEvent } from '../../util/events';
-import { Tickets } from '../../util/guards';
+import { Tickets, TimerSlot, type Ticket } from '../../util/guards';
 import { Log } from '../../util/log_util';
 import { StringUtil } from '../../util/string_util';
 import { TextEditingController } from '../../widget/text_editing_controller';
@@ -43,7 +43,7 @@ import {
 import { LatLng } from '../../util/lat_lng';
 import { MapUtil } from '../../util/map_util';
 import { OrderUtil } from '../../util/order_util';
-import type { BookingAttempts } from './home/booking_attempts';
+import type { BookingAttempts, BookingOutcome, PendingBooking, TripEnds } from './home/booking_attempts';
 
 /** The tip field holds at most this many digits. */
 export const TIP_MAX_DIGITS = 4;
@@ -63,6 +63,23 @@ export const FORM_MAP_START = { latitude: 22.280513730709828, longitude: 114.178
 export class FixedPriceEstimate extends CalculateFareEntity {}
 
 JsonConvert.register('FixedPriceEstimate', FixedPriceEstimate, calculateFareEntityFromJson, calculateFareEntityToJson);
+
+/** While a booking is unsure, the form looks at the working orders again this often. */
+export const CHECK_EVERY_MS = 5_000;
+
+/** The home screen as a submission uses it. */
+export interface BookingHome {
+  readonly bookingAttempts: BookingAttempts;
+  readonly workingOrders: readonly OrderDetailEntity[];
+}
+
+/** What the page shows of a booking the form goes on with by itself after the confirm. */
+export interface LaterBooking {
+  /** The form sends the booking now (true), or has its answer (false). */
+  busy(on: boolean): void;
+  /** The order placed, or null with the text to show stored. */
+  tell(order: OrderDetailEntity | null): void;
+}
 
 /** The form's list position: the page attaches its scrolling element; the model moves it. */
 export class ListPosition {
@@ -150,6 +167,12 @@ export class OrderDetailModel extends BaseModel {
   private startSeats = 4;
   /** Only the newest route plan may set the distance. */
   private readonly routePlans = new Tickets();
+  /** Only the newest submission acts on its outcome, and goes on by itself after an unsure one. */
+  private readonly submissions = new Tickets();
+  /** The next look at an unsure booking while the form stays open. */
+  private readonly checkTimer = new TimerSlot();
+  /** The booking the last submission left unsure, to be told of however it is settled. */
+  private pending: PendingBooking | null = null;
   private readonly positionSubscription: Cancel;
 
   constructor() {
@@ -505,15 +528,15 @@ export class OrderDetailModel extends BaseModel {
   /** Places the order, or sends the change of the order being edited; null after a failure. */
   async addOrder(): Promise<OrderDetailEntity | null> {
     try {
-      return await this.sendOrder();
+      return await this.send(this.orderRequest(), this.selectPayTypes[0]);
     } catch (e) {
       this.setError(e);
       return null;
     }
   }
 
-  /** Sends the order as the form holds it; fails as the request does. */
-  private async sendOrder(): Promise<OrderDetailEntity> {
+  /** The order as the form holds it; fails with the passenger's text when the form is not ready. */
+  private orderRequest(): OrderRequest {
     this.taxiSeats = this.asksFiveSeater ? 5 : this.startSeats;
     const origin = this.originPoiResult;
     const destination = this.destinyPoiResult;
@@ -521,7 +544,7 @@ export class OrderDetailModel extends BaseModel {
     if (!hasPosition(origin)) throw new PassengerMessage(S.current.text_input_origin_location_remind);
     if (!hasPosition(destination)) throw new PassengerMessage(S.current.text_input_destiny_location_remind);
     if (!distance || distance.distance === null) throw new PassengerMessage(S.current.text_calculate_road);
-    const request: OrderRequest = {
+    return {
       origin,
       destination,
       requiredRouteIds: this.selectRouteId.length > 0 ? this.selectRouteId : this.selectRouteIds,
@@ -537,25 +560,33 @@ export class OrderDetailModel extends BaseModel {
       estimationTime: Math.trunc(distance.duration ?? 0),
       fixPrice: this.isFixedPriceChosen ? this.fixedPricing : 0,
     };
-    const edited = this.orderDetailEntity;
-    if (edited && edited.isEdit === true) {
-      return OrderResp.editOrder(edited, request, this.selectPayTypes[0], edited.id ?? '');
-    }
-    return OrderResp.addOrder(request, this.selectPayTypes[0]);
   }
 
   /**
-   * The confirm's submission; the order, or null with the failure stored. A new booking goes
-   * through the home screen's `attempts`: a booking whose reply was lost may have been placed, so
-   * it is looked for among the working orders, and nothing is sent again until a late enough read
-   * has found it absent. `working` are the orders the home screen lists. A change of an order is
-   * sent again as it stands: it changes the same order.
+   * Sends `request` with `payType` (the first way to pay): the change of the order being edited,
+   * or a new order; fails as the request does.
    */
-  async submitOrder(
-    attempts: BookingAttempts,
-    working: readonly OrderDetailEntity[],
-  ): Promise<OrderDetailEntity | null> {
+  private send(request: OrderRequest, payType: PayTypeEntity): Promise<OrderDetailEntity> {
+    const edited = this.orderDetailEntity;
+    if (edited && edited.isEdit === true) {
+      return OrderResp.editOrder(edited, request, payType, edited.id ?? '');
+    }
+    return OrderResp.addOrder(request, payType);
+  }
+
+  /**
+   * The confirm's submission; the order, or null with the text to show stored. A new booking goes
+   * through the home screen's `bookingAttempts`: a booking whose reply was lost may have been
+   * placed, so it is looked for among the working orders, and nothing is sent again until a late
+   * enough read has found it absent. Meanwhile the form says it is checking, and, while it stays
+   * open, goes on by itself (`later` shows it): it is told of the order once found, or sends the
+   * booking as confirmed once the earlier one is known not to have been placed. A change of an
+   * order is sent again as it stands: it changes the same order.
+   */
+  async submitOrder(home: BookingHome, later?: LaterBooking): Promise<OrderDetailEntity | null> {
     this.dropStoredError();
+    const current = this.submissions.begin();
+    this.checkTimer.stop();
     const origin = this.originPoiResult?.position();
     const destination = this.destinyPoiResult?.position();
     if (this.orderDetailEntity?.isEdit === true || !origin || !destination) {
@@ -563,15 +594,95 @@ export class OrderDetailModel extends BaseModel {
       this.bookingFailed ||= order === null;
       return order;
     }
-    const outcome = await attempts.book({ origin, destination }, working, () => this.sendOrder());
+    let request: OrderRequest;
+    try {
+      request = this.orderRequest();
+    } catch (e) {
+      this.setError(e);
+      return null;
+    }
+    // The booking as confirmed: what the form sends by itself later, whatever is changed meanwhile.
+    const payType = this.selectPayTypes[0];
+    const send = () => this.send(request, payType);
+    const ends: TripEnds = { origin, destination };
+    const outcome = await home.bookingAttempts.book(ends, home.workingOrders, send, this.pending);
+    if (!current() || this.isDisposed) return null;
+    const placed = this.takeOutcome(outcome);
+    if (outcome.kind === 'unsure' && this.pending && later) {
+      void this.goOnByItself(home, ends, send, this.pending, later, current);
+    }
+    return placed;
+  }
+
+  /**
+   * What the form keeps of an outcome: the order, or null with the text to show stored (for an
+   * unsure booking, that it is being checked, and the attempt to wait for).
+   */
+  private takeOutcome(outcome: BookingOutcome): OrderDetailEntity | null {
+    this.pending = null;
     if (outcome.kind === 'placed') return outcome.order;
     this.bookingFailed = true;
-    if (outcome.error !== null) this.setError(outcome.error);
-    else {
-      // Neither the booking nor the look at the working orders answered in time.
-      this.storeFailure({ kind: ViewStateErrorType.networkTimeOutError, text: null });
+    if (outcome.kind === 'failed') {
+      if (outcome.error !== null) this.setError(outcome.error);
+      else this.storeFailure({ kind: ViewStateErrorType.defaultError, text: null });
+      return null;
     }
+    if (outcome.error !== null) {
+      const failure = classifyFailure(outcome.error);
+      this.logFailure(failure);
+      if (isExpiredSignIn(failure)) {
+        this.storeFailure(failure);
+        this.signOutIfExpired(failure);
+        return null;
+      }
+    }
+    this.pending = outcome.pending;
+    this.storeFailure({ kind: null, text: S.current.text_order_checking_earlier_booking });
     return null;
+  }
+
+  /**
+   * While the form stays open after an unsure booking: looks again every few seconds, and at once
+   * when the attempt changes, until it is settled; then tells of the order, or sends the booking.
+   */
+  private async goOnByItself(
+    home: BookingHome,
+    ends: TripEnds,
+    send: () => Promise<OrderDetailEntity>,
+    pending: PendingBooking,
+    later: LaterBooking,
+    current: Ticket,
+  ): Promise<void> {
+    const attempts = home.bookingAttempts;
+    for (;;) {
+      const now = attempts.now();
+      const conclusive = attempts.conclusiveAt(pending);
+      const wait = conclusive > now ? Math.min(CHECK_EVERY_MS, conclusive - now) : CHECK_EVERY_MS;
+      await Promise.race([new Promise<void>((resolve) => this.checkTimer.after(wait, resolve)), pending.changed()]);
+      if (!current() || this.isDisposed) return;
+      this.checkTimer.stop();
+      const settled = pending.settled;
+      // Its order ended, or the passenger signed out: nothing is booked by itself.
+      if (settled && settled.kind !== 'placed' && settled.kind !== 'absent') return;
+      let sent = false;
+      const outcome = await attempts.book(
+        ends,
+        home.workingOrders,
+        () => {
+          sent = true;
+          later.busy(true);
+          return send();
+        },
+        pending,
+      );
+      if (sent) later.busy(false);
+      if (!current() || this.isDisposed) return;
+      const placed = this.takeOutcome(outcome);
+      if (outcome.kind !== 'unsure' || !this.pending) return later.tell(placed);
+      // Sent again and unsure again: the passenger is told it is being checked.
+      if (sent) later.tell(null);
+      pending = this.pending;
+    }
   }
 
   /** The form closed: after a failed booking the home screen reads its working orders again. */
@@ -646,6 +757,8 @@ export class OrderDetailModel extends BaseModel {
   override dispose(): void {
     this.positionSubscription();
     this.routePlans.cancel();
+    this.submissions.cancel();
+    this.checkTimer.stop();
     this.mapController.dispose();
     super.dispose();
   }

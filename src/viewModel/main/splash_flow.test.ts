@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VersionEntity } from '../../entity/version_entity';
-import { Log } from '../../util/log_util';
 import { AppRoute, Navigator } from '../../util/navigator';
 import { ModalDialogRoute, StandardPageRoute } from '../../util/page_route_anim';
 import { resetIndependentServicesForTests } from '../../util/provider_manager';
@@ -32,7 +31,6 @@ const dialog = () => nav.routes.find((r) => r.name === 'updateDialog');
 const settle = () => vi.advanceTimersByTimeAsync(0);
 
 beforeEach(() => {
-  Log.setSinks([]);
   vi.useFakeTimers();
   StorageUtil.resetForTests({});
   resetIndependentServicesForTests();

@@ -20,7 +20,7 @@ import { useModel } from '../../../util/use_model';
 import { useS } from '../../../viewModel/account/locale_scope';
 import { UserModel } from '../../../viewModel/account/user_model';
 import { MainModel } from '../../../viewModel/main/main_model';
-import { hasPosition, OrderDetailModel } from '../../../viewModel/main/order_detail_model';
+import { hasPosition, OrderDetailModel, type LaterBooking } from '../../../viewModel/main/order_detail_model';
 import { BrenuDatePicker } from '../../../widget/brenu_date_picker';
 import { BrenuGradientButton } from '../../../widget/brenu_gradient_button';
 import { BrenuInput } from '../../../widget/brenu_input';
@@ -293,13 +293,40 @@ async function submit(
   order: OrderDetailEntity | null | undefined,
 ): Promise<void> {
   const home = lookupModel(MainModel);
+  // A booking the form goes on with by itself: sent under the overlay, as a confirmed one is.
+  let sending = false;
+  const later: LaterBooking = {
+    busy: (on) => {
+      if (on === sending) return;
+      sending = on;
+      if (on) QoLoading.show(context);
+      else QoLoading.hide(context);
+    },
+    tell: (placed) => told(context, model, order, placed, true),
+  };
   QoLoading.show(context);
-  const placed = await model.submitOrder(home.bookingAttempts, home.workingOrders);
+  const placed = await model.submitOrder(home, later);
   QoLoading.hide(context);
+  told(context, model, order, placed, false);
+}
+
+/** The outcome of a submission: the failure shown, or the order placed and the page closed. */
+function told(
+  context: BuildContext,
+  model: OrderDetailModel,
+  order: OrderDetailEntity | null | undefined,
+  placed: OrderDetailEntity | null,
+  byItself: boolean,
+): void {
   if (!placed) return model.showErrorMsg();
+  const home = lookupModel(MainModel);
   QoToast.show(order?.isEdit === true ? S.current.text_change_success : S.current.text_add_order_success);
   if (home.workingOrders.length === 0) home.setOrderDetail(placed);
-  if (context.route) context.navigator.removeRoute(context.route, true);
+  const page = context.route;
+  if (!page || page.removed) return;
+  // A sheet or the estimate the passenger opened meanwhile goes with the form.
+  if (byItself) context.navigator.popUntil((route) => route === page);
+  context.navigator.removeRoute(page, true);
 }
 
 function FormBody({ order }: { order: OrderDetailEntity | null | undefined }) {

@@ -1,7 +1,8 @@
 /**
  * A booking whose reply was lost, against the stand-in on the app's own clock: whatever the
  * passenger does next (confirms again, closes the form and opens another, comes back to the
- * home screen), the trip is booked once, and a deliberate second taxi is still sent.
+ * home screen, restarts the app), the trip is booked once, and a deliberate second taxi is still
+ * sent. Every outcome is told as what it is.
  */
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStandinForTests, type RunningStandin } from '../../../../test_support/standin';
@@ -14,13 +15,14 @@ import { OrderDetailEntity } from '../../../entity/order_detail_entity';
 import { RoutePointEntity } from '../../../entity/route_point_entity';
 import { SearchPoiResult } from '../../../entity/search_poi_entity';
 import { SpecialRequestEntity } from '../../../entity/special_request_entity';
-import { Log } from '../../../util/log_util';
+import { textOfKind } from '../../../base/classify_failure';
+import { OrderUtil } from '../../../util/order_util';
 import { SignalRManager } from '../../../util/signalr_manager';
 import { StorageUtil } from '../../../util/storage_util';
 import { LoginResp } from '../../../viewResp/login_resp';
 import { OrderResp } from '../../../viewResp/order_resp';
 import { MainModel } from '../main_model';
-import { OrderDetailModel } from '../order_detail_model';
+import { CHECK_EVERY_MS, OrderDetailModel, type LaterBooking } from '../order_detail_model';
 import { PLACING_WINDOW_TIMEOUTS } from './booking_attempts';
 
 const TIMEOUT_MS = 20_000;
@@ -29,9 +31,17 @@ const STEP_MS = 250;
 const CENTRAL = SearchPoiResult.of({ title: '國際金融中心商場', latitude: 22.2855, longitude: 114.1577 });
 const AIRPORT = SearchPoiResult.of({ title: '香港國際機場一號客運大樓', latitude: 22.3156, longitude: 113.9365 });
 
+const CHECKING = 'Checking whether your earlier booking went through...';
+const SERVER_FAILED = 'Server connection failed, please try again later';
+const TIMED_OUT = 'Connection timed out, please try again later';
+
 let s: RunningStandin;
 let home: MainModel;
 let forms: OrderDetailModel[] = [];
+/** The settings store as the device holds it, read again by a restart. */
+let device: ReturnType<typeof StorageUtil.resetForTests>;
+/** What each form told by itself after an unsure booking (the order placed, or its text), and whether its overlay is up. */
+let later = new Map<OrderDetailModel, { told: (OrderDetailEntity | string | null)[]; busy: boolean }>();
 
 /** Lets the loopback requests under way be answered; the app's clock stays where it is. */
 async function io(rounds = 40): Promise<void> {
@@ -81,9 +91,30 @@ async function openForm(): Promise<OrderDetailModel> {
   return m;
 }
 
+/** The text the page shows after a submission without an order. */
+const told = (m: OrderDetailModel) => m.errorMessage ?? textOfKind(m.errorType);
+
+/** What the page hears of a booking the form goes on with by itself. */
+function laterOf(m: OrderDetailModel): LaterBooking {
+  const record = later.get(m) ?? { told: [], busy: false };
+  later.set(m, record);
+  return {
+    busy: (on) => {
+      record.busy = on;
+    },
+    tell: (order) => record.told.push(order ?? told(m)),
+  };
+}
+
+/** The order the form told of by itself, if it did. */
+function placedByItself(m: OrderDetailModel): OrderDetailEntity | null {
+  const last = later.get(m)?.told.at(-1);
+  return last instanceof OrderDetailEntity ? last : null;
+}
+
 /** The confirm's submission, as the page makes it. */
 function confirm(m: OrderDetailModel) {
-  return timed(m.submitOrder(home.bookingAttempts, home.workingOrders));
+  return timed(m.submitOrder(home, laterOf(m)));
 }
 
 /** The form goes away, as the page closes it. */
@@ -100,7 +131,6 @@ async function serverOrders(): Promise<string[]> {
 }
 
 beforeAll(async () => {
-  Log.setSinks([]);
   s = await startStandinForTests();
 });
 afterAll(() => s.close());
@@ -108,7 +138,7 @@ afterAll(() => s.close());
 beforeEach(async () => {
   await s.reset();
   await fleetControl(s.base).timings({ acceptMs: null });
-  StorageUtil.resetForTests({ apiLang: 'en-GB' });
+  device = StorageUtil.resetForTests({ apiLang: 'en-GB' });
   await LoginResp.pwdLogin(PASSENGER.phoneNumber, PASSENGER.password);
   const hubs = SignalRManager.resetForTests();
   vi.spyOn(hubs, 'onListenOrder').mockImplementation(() => undefined);
@@ -122,6 +152,7 @@ beforeEach(async () => {
 afterEach(() => {
   for (const m of forms) m.dispose();
   forms = [];
+  later = new Map();
   home.dispose();
   vi.useRealTimers();
   vi.restoreAllMocks();
@@ -133,7 +164,12 @@ const late = { method: 'POST', path: '/api/order', times: 1, replyDelayMs: TIMEO
 /** The server takes longer than the app waits before it places the order at all. */
 const slowPlacing = { method: 'POST', path: '/api/order', times: 1, delayMs: TIMEOUT_MS + 5_000 };
 const checkFails = (times = 1) => ({ method: 'GET', path: '/api/order/working', times, status: 500, body: 'down' });
-const checkTimesOut = { method: 'GET', path: '/api/order/working', times: 1, replyDelayMs: TIMEOUT_MS + 5_000 };
+const checkTimesOut = (times = 1) => ({
+  method: 'GET',
+  path: '/api/order/working',
+  times,
+  replyDelayMs: TIMEOUT_MS + 5_000,
+});
 
 describe('a booking whose reply was lost is booked once', () => {
   it.each([
@@ -148,18 +184,13 @@ describe('a booking whose reply was lost is booked once', () => {
       next: async (first: OrderDetailModel) => first,
     },
     {
-      name: 'reply lost, the check failed: the form closed and another opened',
-      scripts: [lost, checkFails()],
-      next: async (first: OrderDetailModel) => (await close(first), openForm()),
-    },
-    {
       name: 'reply lost, the check and the reload on closing failed: another form opened',
       scripts: [lost, checkFails(2)],
       next: async (first: OrderDetailModel) => (await close(first), openForm()),
     },
     {
-      name: 'reply late, the check timed out: the form closed and another opened',
-      scripts: [late, checkTimesOut],
+      name: 'reply late, the check and the reload on closing timed out: another form opened',
+      scripts: [late, checkTimesOut(2)],
       next: async (first: OrderDetailModel) => (await close(first), openForm()),
     },
     {
@@ -178,9 +209,9 @@ describe('a booking whose reply was lost is booked once', () => {
         await close(first);
         const second = await openForm();
         const early = await confirm(second);
-        // The server may still be placing it: nothing is sent, and the passenger is told to wait.
+        // The server may still be placing it: nothing is sent, and the passenger is told it is checked.
         expect(early.value).toBeNull();
-        expect(second.errorType).not.toBeNull();
+        expect(told(second)).toBe(CHECKING);
         expect(await posts()).toHaveLength(1);
         await pass(10_000);
         return second;
@@ -193,7 +224,8 @@ describe('a booking whose reply was lost is booked once', () => {
     // The passenger waits under the overlay no longer than one request time-out.
     expect(tried.ms).toBeLessThanOrEqual(TIMEOUT_MS + STEP_MS);
     const form = await next(first);
-    const placed = tried.value ?? (await confirm(form)).value;
+    // The form that was open tells of the order by itself once it is found; else a confirm does.
+    const placed = tried.value ?? placedByItself(form) ?? (await confirm(form)).value;
     const onServer = await serverOrders();
     expect(onServer).toHaveLength(1);
     expect(placed?.id).toBe(onServer[0]);
@@ -202,12 +234,12 @@ describe('a booking whose reply was lost is booked once', () => {
 
   it('a booking and a check that both time out keep the passenger under the overlay for one time-out, not two', async () => {
     await s.script(late);
-    await s.script(checkTimesOut);
+    await s.script(checkTimesOut());
     const m = await openForm();
     const tried = await confirm(m);
     expect(tried.value).toBeNull();
     expect(tried.ms).toBeLessThanOrEqual(TIMEOUT_MS + STEP_MS);
-    expect(m.errorMessage ?? m.errorType).toBeTruthy();
+    expect(told(m)).toBe(CHECKING);
   });
 
   it('closing the form after a failed booking reloads the working orders and follows the order placed', async () => {
@@ -240,20 +272,6 @@ describe('a booking whose reply was lost is booked once', () => {
     expect(placed?.id).toBe(id);
     expect(await serverOrders()).toEqual([id]);
     expect(await posts()).toHaveLength(1);
-  });
-
-  it('nothing placed: nothing is sent again until a read late enough has found it absent', async () => {
-    await s.script({ method: 'POST', path: '/api/order', times: 1, drop: true });
-    const m = await openForm();
-    expect((await confirm(m)).value).toBeNull();
-    await pass(5_000);
-    expect((await confirm(m)).value).toBeNull();
-    expect(await posts()).toHaveLength(1);
-    await pass(PLACING_WINDOW_TIMEOUTS * TIMEOUT_MS);
-    const placed = (await confirm(m)).value;
-    expect(placed?.id).toBeTruthy();
-    expect(await posts()).toHaveLength(2);
-    expect(await serverOrders()).toEqual([placed!.id]);
   });
 });
 
@@ -326,5 +344,202 @@ describe('what is not an unsure booking', () => {
     expect((await confirm(m)).value?.id).toBe(placed.id);
     const puts = (await s.journal()).filter((j) => j.method === 'PUT');
     expect(puts).toHaveLength(2);
+  });
+});
+
+/**
+ * The reply lost and the check failed; the form closed and the home's reload found the order, which
+ * the home now follows and the bar lists.
+ */
+async function recoveredByHome(): Promise<string> {
+  await s.script(lost);
+  await s.script(checkFails());
+  const first = await openForm();
+  expect((await confirm(first)).value).toBeNull();
+  await close(first);
+  await pass(2_000);
+  const [id] = await serverOrders();
+  expect(home.workingOrders.map((o) => o.id)).toEqual([id]);
+  expect(home.currentOrder?.id).toBe(id);
+  return id;
+}
+
+describe('once the home follows a recovered booking, a later booking of the trip is a new one', () => {
+  it('a deliberate second taxi whose request never reaches the server is not handed the first order', async () => {
+    const first = await recoveredByHome();
+    await s.script({ method: 'POST', path: '/api/order', times: 1, drop: true });
+    const m = await openForm();
+    const tried = await confirm(m);
+    // Sent, lost, and checked: the first order, the same trip placed a moment before, is not it.
+    expect(tried.value).toBeNull();
+    expect(await posts()).toHaveLength(2);
+    expect(told(m)).toBe(CHECKING);
+    // No read can tell before the placing window has passed; then the form books by itself.
+    await pass(PLACING_WINDOW_TIMEOUTS * TIMEOUT_MS);
+    const second = placedByItself(m);
+    expect(second?.id).toBeTruthy();
+    expect(second?.id).not.toBe(first);
+    expect((await serverOrders()).sort()).toEqual([first, second!.id].sort());
+    expect(await posts()).toHaveLength(3);
+  });
+
+  it.each([
+    {
+      name: 'the passenger cancelled it',
+      end: async () => {
+        expect(await home.cancelOrder()).toBe(true);
+        return openForm();
+      },
+    },
+    {
+      name: "the driver cancelled it and the notice's rebook opened the form",
+      end: async (id: string) => {
+        await fleetControl(s.base).accept(id);
+        await fleetControl(s.base).driverCancel(id);
+        const copy = OrderUtil.copyOrder(await OrderResp.getOrder(id));
+        copy.isEdit = false;
+        const m = await openForm();
+        m.initOrderDetail(copy);
+        await timed(m.searchRoute());
+        return m;
+      },
+    },
+  ])('$name: the booking after it is sent and placed', async ({ end }) => {
+    const first = await recoveredByHome();
+    const m = await end(first);
+    const placed = (await confirm(m)).value;
+    expect(placed?.id).toBeTruthy();
+    expect(placed?.id).not.toBe(first);
+    expect(await serverOrders()).toEqual([placed!.id]);
+    expect(await posts()).toHaveLength(2);
+  });
+  it('the order a late check found ended before anyone was told of it: the next booking of the trip is sent', async () => {
+    // The server places it after 15 s and its reply is lost; the form's check, begun then, answers
+    // after the form stopped waiting; the reload when the form closes fails.
+    await s.script({ ...lost, delayMs: 15_000 });
+    await s.script(checkFails());
+    await s.script({ method: 'GET', path: '/api/order/working', times: 1, replyDelayMs: 10_000 });
+    const first = await openForm();
+    expect((await confirm(first)).value).toBeNull();
+    await close(first);
+    await pass(6_000);
+    const [id] = await serverOrders();
+    expect(home.workingOrders).toEqual([]);
+    await fleetControl(s.base).accept(id);
+    await fleetControl(s.base).driverCancel(id);
+    const placed = (await confirm(await openForm())).value;
+    expect(placed?.id).toBeTruthy();
+    expect(placed?.id).not.toBe(id);
+    expect(await serverOrders()).toEqual([placed!.id]);
+  });
+});
+
+describe('an unsure booking across a restart', () => {
+  /** The app closed and started again: the store read again from the device, a new home screen. */
+  async function restart(): Promise<void> {
+    for (const m of forms) m.dispose();
+    home.dispose();
+    await StorageUtil.open({ settings: device, secrets: device });
+    home = new MainModel();
+  }
+
+  it('the server places it 25 s late, the app restarts 3 s after the confirm: the same trip booked again is sent once', async () => {
+    await s.script({ method: 'POST', path: '/api/order', times: 1, delayMs: 25_000, dropReply: true });
+    void openForm().then((first) => first.submitOrder(home, laterOf(first)));
+    await pass(3_000);
+    await restart();
+    const m = await openForm();
+    expect((await confirm(m)).value).toBeNull();
+    expect(told(m)).toBe(CHECKING);
+    await pass(25_000);
+    const [id] = await serverOrders();
+    expect(placedByItself(m)?.id).toBe(id);
+    expect(await serverOrders()).toEqual([id]);
+    expect(await posts()).toHaveLength(1);
+  });
+
+  it('a sign-out forgets it: after a restart the same trip is booked at once', async () => {
+    await s.script({ method: 'POST', path: '/api/order', times: 1, drop: true });
+    expect((await confirm(await openForm())).value).toBeNull();
+    home.logout();
+    await restart();
+    expect((await confirm(await openForm())).value?.id).toBeTruthy();
+    expect(await posts()).toHaveLength(2);
+  });
+});
+
+describe('a booking that failed is told as what it is', () => {
+  it('a 500 without text at every confirm until 32 s: each confirm is sent and tells the server failed', async () => {
+    await s.script({ method: 'POST', path: '/api/order', times: 4, status: 500 });
+    const m = await openForm();
+    const start = Date.now();
+    for (const [i, at] of [0, 2_000, 12_000, 22_000].entries()) {
+      await pass(start + at - Date.now());
+      expect((await confirm(m)).value).toBeNull();
+      expect(await posts()).toHaveLength(i + 1);
+      expect(told(m)).toBe(SERVER_FAILED);
+    }
+    await pass(start + 32_000 - Date.now());
+    const placed = (await confirm(m)).value;
+    expect(await serverOrders()).toEqual([placed?.id]);
+    expect(await posts()).toHaveLength(5);
+  });
+
+  it('a 500 without text whose check failed: the form says it is checking and books by itself at the next look', async () => {
+    await s.script({ method: 'POST', path: '/api/order', times: 1, status: 500 });
+    await s.script(checkFails());
+    const m = await openForm();
+    expect((await confirm(m)).value).toBeNull();
+    expect(told(m)).toBe(CHECKING);
+    await pass(CHECK_EVERY_MS);
+    const placed = placedByItself(m);
+    expect(await serverOrders()).toEqual([placed?.id]);
+    expect(await posts()).toHaveLength(2);
+    expect(later.get(m)?.busy).toBe(false);
+  });
+
+  it('a dropped connection: confirms at 2, 12, 22 and 32 s say it is checking and send nothing; the form books by itself when a read can tell', async () => {
+    await s.script({ method: 'POST', path: '/api/order', times: 1, drop: true });
+    const m = await openForm();
+    const start = Date.now();
+    expect((await confirm(m)).value).toBeNull();
+    for (const at of [2_000, 12_000, 22_000, 32_000]) {
+      await pass(start + at - Date.now());
+      expect((await confirm(m)).value).toBeNull();
+      expect(told(m)).toBe(CHECKING);
+      expect(await posts()).toHaveLength(1);
+    }
+    expect(later.get(m)?.told ?? []).toEqual([]);
+    await pass(start + PLACING_WINDOW_TIMEOUTS * TIMEOUT_MS + STEP_MS - Date.now());
+    const placed = placedByItself(m);
+    expect(await serverOrders()).toEqual([placed?.id]);
+    expect(await posts()).toHaveLength(2);
+  });
+
+  it('a dropped connection and the form left: nothing is sent by itself', async () => {
+    await s.script({ method: 'POST', path: '/api/order', times: 1, drop: true });
+    const m = await openForm();
+    expect((await confirm(m)).value).toBeNull();
+    await close(m);
+    await pass(PLACING_WINDOW_TIMEOUTS * TIMEOUT_MS + CHECK_EVERY_MS);
+    expect(await posts()).toHaveLength(1);
+    expect(await serverOrders()).toEqual([]);
+  });
+
+  it.each([
+    ['a time-out', { method: 'POST', path: '/api/order', times: 1, replyDelayMs: TIMEOUT_MS + 5_000 }],
+    ['a dropped connection', { method: 'POST', path: '/api/order', times: 1, drop: true }],
+    ['a 500 without text', { method: 'POST', path: '/api/order', times: 1, status: 500 }],
+  ])('%s never tells of a time-out after it', async (_name, script) => {
+    await s.script(script);
+    const m = await openForm();
+    await confirm(m);
+    const texts = [told(m)];
+    for (let i = 0; i < 4; i++) {
+      await pass(STEP_MS);
+      await confirm(m);
+      texts.push(told(m));
+    }
+    expect(texts.slice(1)).not.toContain(TIMED_OUT);
   });
 });

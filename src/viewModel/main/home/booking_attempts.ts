@@ -1,21 +1,29 @@
 /**
  * Bookings whose reply never came. Such a booking may have been placed, so the home screen, not
  * one form, remembers it until a read of the working orders tells: every form's confirm and every
- * reload of the working orders look here before anything is sent again.
+ * reload of the working orders look here before anything is sent again. What is not known yet is
+ * also in the settings store, so a start after the app was closed does not book it twice.
+ *
+ * Once the passenger has been told of an attempt's order (the form that waited for it, or the home
+ * screen that follows it), the attempt is settled: a later booking of the same trip is a new one,
+ * and an order that ended is nobody's.
  */
-import { ApiError401 } from '../../../base/api_http';
+import { ApiError302, ApiError400, ApiError401, ApiError403, ApiError404, ApiError500 } from '../../../base/api_http';
 import { refusalText } from '../../../base/classify_failure';
 import { HeaderInterceptor } from '../../../common/net/base_http';
 import { RequestFailure } from '../../../common/net/request_failure';
 import type { OrderDetailEntity } from '../../../entity/order_detail_entity';
 import { DateTimeUtil } from '../../../util/date_time_util';
 import { Log } from '../../../util/log_util';
+import { StorageUtil, type StoredBooking } from '../../../util/storage_util';
 import { OrderResp } from '../../../viewResp/order_resp';
 
 /**
- * How long after a booking began the server may still be placing it, in request time-outs: the
- * request may reach the server up to one time-out after it left, and the server may take as long
- * again to place it. A read of the working orders begun later that lacks the order is conclusive.
+ * How long after a booking began the server may still be placing it, in request time-outs, when
+ * the request ended without the server's answer (a time-out, a dropped connection, the app closed):
+ * the request may reach the server up to one time-out after it left, and the server may take as
+ * long again to place it. A read of the working orders begun later that lacks the order is
+ * conclusive. When the server answered (a 500, say) it had finished: a read begun after is.
  */
 export const PLACING_WINDOW_TIMEOUTS = 2;
 /**
@@ -36,34 +44,94 @@ export interface TripEnds {
   destination: Place;
 }
 
+/** Where the unsure attempts are kept across a restart. */
+export interface AttemptStore {
+  load(): StoredBooking[];
+  save(bookings: readonly StoredBooking[]): void;
+}
+
 export interface BookingPorts {
   readWorking(): Promise<OrderDetailEntity[]>;
   now(): number;
   /** One request time-out, in milliseconds. */
   timeoutMs(): number;
+  store: AttemptStore;
+}
+
+/** How an attempt was settled. */
+export type Settled =
+  /** Its order was placed and somebody has been told. */
+  | { kind: 'placed'; order: OrderDetailEntity }
+  /** Nothing was placed: a read late enough lacked it, or the server refused it. */
+  | { kind: 'absent' }
+  /** Its order was placed and has ended since. */
+  | { kind: 'ended' }
+  /** Forgotten at a sign-out. */
+  | { kind: 'cleared' };
+
+/**
+ * An attempt a form waits for: its own booking, or an earlier one of the same trip. The form holds
+ * it to learn how it was settled, also once it has left the attempts.
+ */
+export interface PendingBooking {
+  readonly trip: TripEnds;
+  readonly settled: Settled | null;
+  /** Resolves at its next change (placed, settled). */
+  changed(): Promise<void>;
 }
 
 export type BookingOutcome =
   /** Placed: by its own reply, or found among the working orders (`recovered`). */
   | { kind: 'placed'; order: OrderDetailEntity; recovered: boolean }
-  /** Refused or failed before anything could be placed: the failure to show. */
+  /** Nothing was placed: the failure to show (a refusal, or the server's failure a read confirmed). */
   | { kind: 'failed'; error: unknown }
-  /** It may have been placed: nothing was sent again. `error` is what failed (the booking or the check), if anything. */
-  | { kind: 'unsure'; error: unknown };
+  /**
+   * It may have been placed: nothing was sent again. `error` is what failed (the booking or the
+   * check), if anything; `pending` is the attempt to wait for.
+   */
+  | { kind: 'unsure'; error: unknown; pending: PendingBooking };
 
-interface Attempt {
-  trip: TripEnds;
-  /** The orders working (or known placed) when the attempt began: none of them is its order. */
-  before: ReadonlySet<string>;
-  startedAt: number;
+class Attempt implements PendingBooking {
   /** Its request has not ended yet. */
-  sending: boolean;
+  sending = false;
+  /** When the server's own failure reply ended its request: a read begun from then on tells. */
+  answeredAt: number | null = null;
   /** The order it placed, once a reply or a read told. */
-  placed: OrderDetailEntity | null;
+  placed: OrderDetailEntity | null = null;
   /** When `placed` became known: a read begun earlier says nothing of whether it still works. */
-  placedSeenAt: number;
-  /** The home screen has followed `placed` already. */
-  followed: boolean;
+  placedSeenAt = 0;
+  settled: Settled | null = null;
+  private news!: Promise<void>;
+  private wake!: () => void;
+
+  constructor(
+    readonly trip: TripEnds,
+    /** The orders working (or known placed) when the attempt began: none of them is its order. */
+    readonly before: ReadonlySet<string>,
+    readonly startedAt: number,
+  ) {
+    this.renew();
+  }
+
+  changed(): Promise<void> {
+    return this.news;
+  }
+
+  tell(): void {
+    const wake = this.wake;
+    this.renew();
+    wake();
+  }
+
+  toStored(): StoredBooking {
+    return { ...this.trip, before: [...this.before], startedAt: this.startedAt };
+  }
+
+  private renew(): void {
+    this.news = new Promise((resolve) => {
+      this.wake = resolve;
+    });
+  }
 }
 
 /** A failure in which the server itself refused (with its own words, or the sign-in): nothing was placed. */
@@ -72,9 +140,26 @@ export function isRefusal(error: unknown): boolean {
   return error instanceof RequestFailure && error.kind === 'other' && error.cause instanceof ApiError401;
 }
 
+/**
+ * Whether a failure came after the server had finished with the request: it answered (a 500, a
+ * status the app refuses, a body that does not read), or the request was never made. Only a
+ * time-out or a lost connection leaves the server possibly still at work.
+ */
+export function serverFinished(error: unknown): boolean {
+  if (!(error instanceof RequestFailure)) return true;
+  switch (error.kind) {
+    case 'refusedReply':
+      return true;
+    case 'other':
+      return [ApiError302, ApiError400, ApiError403, ApiError404, ApiError500].some((c) => error.cause instanceof c);
+    default:
+      return false;
+  }
+}
+
 const near = (a: number | null | undefined, b: number) => typeof a === 'number' && Math.abs(a - b) < 1e-6;
 
-function sameEnds(a: TripEnds, b: TripEnds): boolean {
+export function sameEnds(a: TripEnds, b: TripEnds): boolean {
   return (
     near(a.origin.latitude, b.origin.latitude) &&
     near(a.origin.longitude, b.origin.longitude) &&
@@ -110,18 +195,31 @@ function newest(orders: readonly OrderDetailEntity[]): OrderDetailEntity | undef
 const TIMED_OUT = Symbol('timedOut');
 
 export class BookingAttempts {
-  private attempts: Attempt[] = [];
+  private attempts: Attempt[];
   /** Orders this app placed and was told of: never taken for a later booking. */
   private readonly known = new Set<string>();
 
-  constructor(private readonly ports: BookingPorts) {}
+  /** Takes up the attempts a run of the app before this one left unsure. */
+  constructor(private readonly ports: BookingPorts) {
+    const now = ports.now();
+    this.attempts = ports.store.load().map(
+      (b) =>
+        // A clock set back since must not keep the attempt unsure for longer than its window.
+        new Attempt({ origin: b.origin, destination: b.destination }, new Set(b.before), Math.min(b.startedAt, now)),
+    );
+  }
 
-  /** The attempts of the running app, against the API server and the request time-out. */
+  /** The attempts of the running app, against the API server, the request time-out and the settings store. */
   static live(): BookingAttempts {
+    const storage = StorageUtil._getInstance();
     return new BookingAttempts({
       readWorking: () => OrderResp.getWorkingOrder(),
       now: () => Date.now(),
       timeoutMs: () => HeaderInterceptor.timeoutMs,
+      store: {
+        load: () => storage.getUnsureBookings(),
+        save: (bookings) => storage.setUnsureBookings(bookings),
+      },
     });
   }
 
@@ -135,35 +233,47 @@ export class BookingAttempts {
   }
 
   /**
+   * When a read of the working orders that lacks `pending`'s order says it was not placed: at
+   * once after the server's answer, at the end of the placing window otherwise; never while its
+   * request is under way.
+   */
+  conclusiveAt(pending: PendingBooking): number {
+    const attempt = pending as Attempt;
+    if (attempt.sending) return Infinity;
+    if (attempt.answeredAt !== null) return attempt.answeredAt;
+    return attempt.startedAt + PLACING_WINDOW_TIMEOUTS * this.ports.timeoutMs();
+  }
+
+  /**
    * Books the trip `ends` through `send`, unless an earlier booking of it may have been placed:
    * that one is looked for first, and taken when found. `working` are the orders the home screen
-   * lists. The whole wait is bounded by one request time-out; a reply or a read that comes later
-   * still settles the attempt.
+   * lists; `pending` the attempt the form waited for, if any, which the form is told of however
+   * it was settled. The whole wait is bounded by one request time-out; a reply or a read that comes
+   * later still settles the attempt.
    */
   async book(
     ends: TripEnds,
     working: readonly OrderDetailEntity[],
     send: () => Promise<OrderDetailEntity>,
+    pending: PendingBooking | null = null,
   ): Promise<BookingOutcome> {
     const deadline = this.now() + this.ports.timeoutMs();
+    const mine = pending && sameEnds(pending.trip, ends) ? pending.settled : null;
+    if (mine?.kind === 'placed') return { kind: 'placed', order: mine.order, recovered: true };
     const earlier = this.attempts.find((a) => sameEnds(a.trip, ends));
     if (earlier) {
-      let error: unknown = null;
-      if (!earlier.placed) error = await this.look(deadline);
-      if (earlier.placed) return this.take(earlier);
+      // Looked for even when its order is known: one that ended since is nobody's.
+      const error = await this.look(deadline);
+      if (earlier.placed && !earlier.settled) return this.take(earlier);
+      if (earlier.settled?.kind === 'placed') return { kind: 'placed', order: earlier.settled.order, recovered: true };
       // Still there: it may yet be placed, so nothing is sent.
-      if (this.attempts.includes(earlier)) return { kind: 'unsure', error };
+      if (!earlier.settled) return { kind: 'unsure', error, pending: earlier };
     }
-    const attempt: Attempt = {
-      trip: ends,
-      before: new Set([...working.map((o) => o.id ?? ''), ...this.known]),
-      startedAt: this.now(),
-      sending: true,
-      placed: null,
-      placedSeenAt: 0,
-      followed: false,
-    };
+    const attempt = new Attempt(ends, new Set([...working.map((o) => o.id ?? ''), ...this.known]), this.now());
     this.attempts.push(attempt);
+    // Kept before the request leaves: the app may be closed before any answer.
+    this.save();
+    attempt.sending = true;
     const reply = send().then(
       (order) => {
         attempt.sending = false;
@@ -172,45 +282,55 @@ export class BookingAttempts {
       },
       (error: unknown) => {
         attempt.sending = false;
-        if (isRefusal(error)) this.drop(attempt);
+        if (isRefusal(error)) this.finish(attempt, { kind: 'absent' });
+        else if (serverFinished(error)) attempt.answeredAt = this.now();
+        attempt.tell();
         return { error } as const;
       },
     );
     const answer = await this.within(deadline, reply);
     if (answer !== TIMED_OUT && 'order' in answer) {
-      this.drop(attempt);
+      this.finish(attempt, { kind: 'placed', order: answer.order });
       return { kind: 'placed', order: answer.order, recovered: false };
     }
     if (answer !== TIMED_OUT && isRefusal(answer.error)) return { kind: 'failed', error: answer.error };
     // No answer, or one that says nothing of what the server did: the working orders may tell.
-    if (!attempt.placed && answer !== TIMED_OUT) await this.look(deadline);
-    if (attempt.placed) return this.take(attempt);
-    return { kind: 'unsure', error: answer === TIMED_OUT ? null : answer.error };
+    let error: unknown = answer === TIMED_OUT ? null : answer.error;
+    if (!attempt.placed && !attempt.settled && answer !== TIMED_OUT) error = (await this.look(deadline)) ?? error;
+    if (attempt.placed && !attempt.settled) return this.take(attempt);
+    switch (attempt.settled?.kind) {
+      case 'placed':
+        return { kind: 'placed', order: attempt.settled.order, recovered: true };
+      case undefined:
+        return { kind: 'unsure', error, pending: attempt };
+      default:
+        // A read after the server's answer lacks it: the failure is what it says.
+        return { kind: 'failed', error: answer === TIMED_OUT ? null : answer.error };
+    }
   }
 
   /**
    * A read of the working orders begun at `askedAt`: an order of an attempt is taken as placed,
    * an attempt whose order is plainly not there is forgotten. Gives an order the home screen
-   * should follow as a booked one (once), or null.
+   * should follow as a booked one (once), or null; an attempt so handed over is settled.
    */
   observe(list: readonly OrderDetailEntity[], askedAt: number): OrderDetailEntity | null {
     return this.settle(list, askedAt, true);
   }
 
   private settle(list: readonly OrderDetailEntity[], askedAt: number, byHome: boolean): OrderDetailEntity | null {
-    const late = PLACING_WINDOW_TIMEOUTS * this.ports.timeoutMs();
     let follow: OrderDetailEntity | null = null;
     for (const attempt of [...this.attempts]) {
       if (attempt.placed) {
         const still = list.find((o) => o.id === attempt.placed?.id);
         if (still) {
           attempt.placed = still;
-          if (byHome && !attempt.followed) {
-            attempt.followed = true;
+          if (byHome) {
             follow ??= still;
+            this.finish(attempt, { kind: 'placed', order: still });
           }
         } else if (askedAt >= attempt.placedSeenAt) {
-          this.drop(attempt); // it ended: a booking of the same trip now is a new one
+          this.finish(attempt, { kind: 'ended' });
         }
         continue;
       }
@@ -219,20 +339,26 @@ export class BookingAttempts {
         Log.i('booking', `a booking whose reply was lost was placed: ${found.id ?? ''}`);
         this.placedBy(attempt, found, askedAt);
         if (byHome) {
-          attempt.followed = true;
           follow ??= found;
+          this.finish(attempt, { kind: 'placed', order: found });
         }
-      } else if (!attempt.sending && askedAt >= attempt.startedAt + late) {
-        this.drop(attempt);
+      } else if (askedAt >= this.conclusiveAt(attempt)) {
+        this.finish(attempt, { kind: 'absent' });
       }
     }
     return follow;
   }
 
-  /** Forgets every attempt (a sign-out). */
+  /** Forgets every attempt (a sign-out), here and in the store. */
   clear(): void {
+    const gone = this.attempts;
     this.attempts = [];
     this.known.clear();
+    this.save();
+    for (const attempt of gone) {
+      attempt.settled = { kind: 'cleared' };
+      attempt.tell();
+    }
   }
 
   private isItsOrder(attempt: Attempt, o: OrderDetailEntity): boolean {
@@ -244,20 +370,34 @@ export class BookingAttempts {
     return created === null || created >= attempt.startedAt - CLOCK_SLACK_MS;
   }
 
+  /** Its order is known: it is no longer unsure, though nobody may have been told yet. */
   private placedBy(attempt: Attempt, order: OrderDetailEntity, seenAt = this.now()): void {
+    if (attempt.settled?.kind === 'cleared') return;
     attempt.placed = order;
     attempt.placedSeenAt = seenAt;
     if (order.id) this.known.add(order.id);
+    this.save();
+    attempt.tell();
   }
 
   /** The passenger is told of the attempt's order: it is settled. */
   private take(attempt: Attempt): BookingOutcome {
-    this.drop(attempt);
-    return { kind: 'placed', order: attempt.placed!, recovered: true };
+    const order = attempt.placed!;
+    this.finish(attempt, { kind: 'placed', order });
+    return { kind: 'placed', order, recovered: true };
   }
 
-  private drop(attempt: Attempt): void {
+  private finish(attempt: Attempt, settled: Settled): void {
+    if (attempt.settled) return;
+    attempt.settled = settled;
     this.attempts = this.attempts.filter((a) => a !== attempt);
+    this.save();
+    attempt.tell();
+  }
+
+  /** Writes the attempts still unsure to the store. */
+  private save(): void {
+    this.ports.store.save(this.attempts.filter((a) => !a.placed).map((a) => a.toStored()));
   }
 
   /** Reads the working orders, waiting no later than `deadline`; the failure, or null. */

@@ -1,7 +1,7 @@
 // The home map painter against a drawn map that records its camera moves: where the camera goes
 // while a driver has the order, given what of the map the top bar and the panel cover, and once
 // the order has ended.
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { NearbyCarEntity } from '../../../entity/nearby_car_entity';
 import { OrderDetailEntity } from '../../../entity/order_detail_entity';
 import { SearchPoiResult } from '../../../entity/search_poi_entity';
@@ -9,7 +9,7 @@ import { fitCamera, isFramed, type MapInsets } from '../../../map_controller/cam
 import { GoogleMapsController } from '../../../map_controller/google_maps_controller';
 import type { CameraUpdate, PlatformMap } from '../../../map_controller/map_types';
 import { LatLng } from '../../../util/lat_lng';
-import { Log } from '../../../util/log_util';
+import { Log, LogLevel } from '../../../util/log_util';
 import { MarkerImage } from '../../../util/map_util';
 import { HOME_FOLLOW_PADDING_PX, HOME_FOLLOW_ZOOM, HOME_ZOOM, HomeMapPainter } from './home_map_painter';
 
@@ -48,7 +48,6 @@ function cameraAfter(update: CameraUpdate) {
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(() => {
-  Log.setSinks([]);
   order = driverOrder('InServicePending');
   own = OWN;
   place = null;
@@ -110,6 +109,24 @@ describe('the camera while a driver has the order', () => {
     expect(moves).toHaveLength(2);
     const last = moves[1];
     expect(last).toMatchObject({ kind: 'framePoints', points: [moved, OWN], onlyWhenOutside: true });
+  });
+
+  it("the serving taxi's positions are routine: at most a debug line each, without the taxi's record", async () => {
+    const lines: [LogLevel, string][] = [];
+    onTestFinished(Log.addSink((level, line) => lines.push([level, line])));
+    for (const longitude of [114.157, 114.158, 114.159]) {
+      await painter.updateOrderCarMarker(
+        new NearbyCarEntity().fromJson({
+          latitude: 22.28,
+          longitude,
+          sendUserId: 'driver-1',
+          senderName: 'Chan Tai Man',
+        }),
+      );
+    }
+    expect(controller.markers.get('driver-1')?.position).toEqual(new LatLng(22.28, 114.159));
+    expect(lines.filter(([level]) => level > LogLevel.debug)).toEqual([]);
+    expect(lines.map(([, line]) => line).join('\n')).not.toContain('Chan Tai Man');
   });
 
   it("another taxi's hub position is not drawn as the serving taxi and moves no camera", async () => {

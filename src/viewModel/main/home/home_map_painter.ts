@@ -184,7 +184,7 @@ export class HomeMapPainter {
     const id = car.sendUserId ?? '';
     const driverId = this.ports.currentOrder()?.orderDriver?.id;
     if (driverId && id !== driverId) return;
-    Log.e(`接单后，订阅司机位置变化： Entity：${JSON.stringify(car.toJson())}`);
+    Log.d('serving taxi at', car.latitude, car.longitude);
     const shown = this.mapController.markers.get(id)?.icon;
     this.mapController.clearMarkers();
     const current = this.drawings.join();
