@@ -257,7 +257,7 @@ describe('a booking whose reply was lost is booked once', () => {
     expect(home.panelStatus).toBe('UnDistributed');
   });
 
-  it("at the fleet's own pace: the driver takes the order before the next form looks, and it is still the one placed", async () => {
+  it("at the fleet's own pace: the home follows the order its retried read finds, and the driver takes it; it was sent once", async () => {
     await fleetControl(s.base).timings(DEFAULT_TIMINGS);
     await s.script(lost);
     await s.script(checkFails(2));
@@ -268,8 +268,7 @@ describe('a booking whose reply was lost is booked once', () => {
     await pass(DEFAULT_TIMINGS.acceptMs! + 2_000);
     const [id] = await serverOrders();
     expect((await OrderResp.getOrder(id)).status).toBe('InServicePending');
-    const placed = (await confirm(await openForm())).value;
-    expect(placed?.id).toBe(id);
+    expect(home.currentOrder?.id).toBe(id);
     expect(await serverOrders()).toEqual([id]);
     expect(await posts()).toHaveLength(1);
   });
@@ -414,11 +413,11 @@ describe('once the home follows a recovered booking, a later booking of the trip
     expect(await posts()).toHaveLength(2);
   });
   it('the order a late check found ended before anyone was told of it: the next booking of the trip is sent', async () => {
-    // The server places it after 15 s and its reply is lost; the form's check, begun then, answers
-    // after the form stopped waiting; the reload when the form closes fails.
+    // The server places it after 15 s and its reply is lost; the form's check fails; the home's
+    // read of the working orders when the form closes fails, and so does its first retry.
     await s.script({ ...lost, delayMs: 15_000 });
     await s.script(checkFails());
-    await s.script({ method: 'GET', path: '/api/order/working', times: 1, replyDelayMs: 10_000 });
+    await s.script({ method: 'GET', path: '/api/order/working', times: 2, status: 500, body: 'down' });
     const first = await openForm();
     expect((await confirm(first)).value).toBeNull();
     await close(first);
