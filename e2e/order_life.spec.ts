@@ -10,6 +10,7 @@ import {
   PASSENGER,
   STANDIN,
   accessToken,
+  advanceUntil,
   journal,
   resetStandin,
   resume,
@@ -140,5 +141,48 @@ test('a payment the operator records a moment late leaves one payment page, whic
   await expect(topRoute(page)).toHaveAttribute('data-route-name', 'strokeScore');
   await expect(recordPages(page)).toHaveCount(1);
   await expect(page.getByTestId('record-pay')).toHaveCount(0);
+  expect(await gatewayPosts(request)).toBe(1);
+});
+
+test('a restart after Pay while the gateway takes 12 s: the payment page checks, then closes, and the gateway saw one post', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  const id = await onTheWay(page, request, CARD_PASSENGER);
+  await act(request, id, 'next');
+  await act(request, id, 'next');
+  await expect(page.getByTestId('panel-serving')).toBeVisible();
+  await act(request, id, 'next');
+  await expect(payPages(page)).toHaveCount(1, { timeout: 12_000 });
+  await expect(page.getByTestId('cnp-pay-data')).toBeVisible();
+  await settle(page);
+
+  await script(request, { method: 'POST', path: GATEWAY, times: 1, delayMs: 12_000 });
+  await page.getByTestId('cnp-pay').click();
+  await expect.poll(() => gatewayPosts(request)).toBe(1);
+  // The app ends a moment after Pay and starts again.
+  await page.reload();
+  // The start asks for the fare due at once: its payment page comes in front of the main page.
+  await advanceUntil(page, async () => (await payPages(page).count()) === 1, {
+    withinMs: 8_000,
+    what: 'the payment page after the start',
+  });
+  await settle(page);
+  if (await page.getByTestId('notice-dialog').isVisible()) await closeNotice(page);
+  await expect(page.getByTestId('cnp-pay-checking')).toBeVisible();
+  await expect(page.getByTestId('cnp-pay')).toHaveCount(0);
+  // Once the gateway has taken it, the page reads the order as paid and closes; the record follows.
+  // The app's clock moves with the gateway's, a second a step.
+  await expect
+    .poll(
+      async () => {
+        await page.clock.runFor(1_000);
+        return payPages(page).count();
+      },
+      { intervals: [1_000], timeout: 30_000 },
+    )
+    .toBe(0);
+  await expect(topRoute(page)).toHaveAttribute('data-route-name', 'strokeScore');
   expect(await gatewayPosts(request)).toBe(1);
 });

@@ -47,6 +47,7 @@ export class StorageUtil {
   static readonly imageUploadConsent = 'image_upload_consent';
   static readonly followedOrderId = 'followedOrderId';
   static readonly unsureBookings = 'unsureBookings';
+  static readonly unansweredPayments = 'unansweredPayments';
 
   /** Every key of the store, in the order they are loaded. */
   static readonly keys: readonly string[] = [
@@ -66,6 +67,7 @@ export class StorageUtil {
     StorageUtil.imageUploadConsent,
     StorageUtil.followedOrderId,
     StorageUtil.unsureBookings,
+    StorageUtil.unansweredPayments,
   ];
 
   /** Keys whose values are secrets and live in the secure store on a phone. */
@@ -277,14 +279,49 @@ export class StorageUtil {
   }
 
   /**
-   * Signs out of the store: removes the two sign-in records, the user id, the followed order and
-   * the bookings not yet known; settings stay.
+   * When the card payment of an order was posted to the gateway without an answer yet (ms since
+   * the epoch), so that a start after the app was closed checks it before it offers Pay again;
+   * null when none.
+   */
+  getUnansweredPayment(orderId: string): number | null {
+    const at = this.unansweredPayments()[orderId];
+    return typeof at === 'number' && Number.isFinite(at) ? at : null;
+  }
+  setUnansweredPayment(orderId: string, postedAt: number | null): void {
+    const all = this.unansweredPayments();
+    if (postedAt === null) {
+      if (!(orderId in all)) return;
+      delete all[orderId];
+    } else {
+      all[orderId] = postedAt;
+    }
+    if (Object.keys(all).length === 0) this.remove(StorageUtil.unansweredPayments);
+    else this.write(StorageUtil.unansweredPayments, JSON.stringify(all));
+  }
+  private unansweredPayments(): Record<string, number> {
+    const text = this.values.get(StorageUtil.unansweredPayments);
+    if (typeof text !== 'string' || text === '') return {};
+    try {
+      const json: unknown = JSON.parse(text);
+      if (json === null || typeof json !== 'object' || Array.isArray(json)) return {};
+      return Object.fromEntries(
+        Object.entries(json as Record<string, unknown>).filter((e): e is [string, number] => typeof e[1] === 'number'),
+      );
+    } catch {
+      return {};
+    }
+  }
+
+  /**
+   * Signs out of the store: removes the two sign-in records, the user id, the followed order,
+   * the bookings not yet known and the payments not yet answered; settings stay.
    */
   logout(): void {
     this.clearConnectToken();
     this.clearTokenUserInfo();
     this.setFollowedOrderId('');
     this.setUnsureBookings([]);
+    this.remove(StorageUtil.unansweredPayments);
   }
 
   private readRecord<T extends { fromJson(json: Record<string, unknown>): T }>(key: string, make: () => T): T | null {

@@ -197,10 +197,16 @@ function LoadingData({ model, onChange }: { model: CNPPayModel; onChange: () => 
       </div>
     );
   }
+  // A payment posted before the app last ended is checked before anything else.
+  const checking = model.isChecking;
   return (
-    <div data-testid="cnp-pay-loading">
+    <div data-testid={checking ? 'cnp-pay-checking' : 'cnp-pay-loading'}>
       <div style={{ height: 100, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <QoText text={S.current.text_payment_page_loading_data_text} color={BrenuColors.darkBlue} fontSize={16} />
+        <QoText
+          text={checking ? S.current.text_payment_page_checking_text : S.current.text_payment_page_loading_data_text}
+          color={BrenuColors.darkBlue}
+          fontSize={16}
+        />
       </div>
       <IonProgressBar type="indeterminate" />
       {model.loadFailed ? (

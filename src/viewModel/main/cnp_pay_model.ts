@@ -5,7 +5,8 @@
  * or changed twice and nothing reaches a page that has gone.
  *
  * A post that fails without a reply may still have been charged: until the order has been read
- * again, neither Pay nor the change to cash is offered.
+ * again, neither Pay nor the change to cash is offered. A post not yet answered is kept in the
+ * settings store before it leaves, so a page opened after a restart checks it the same way.
  */
 import { BaseModel } from '../../base/base_model';
 import { failureText, refusalText } from '../../base/classify_failure';
@@ -14,9 +15,11 @@ import type { OrderQuickPaymentEntity } from '../../entity/order_quick_payment_e
 import { realToText } from '../../generated/json/base/number_text';
 import { S } from '../../generated/l10n';
 import { QoToast } from '../../common/widget/qo_toast';
+import { HeaderInterceptor } from '../../common/net/base_http';
 import { OrderChangedEvent } from '../../util/events';
 import { TimerSlot } from '../../util/guards';
 import { Log } from '../../util/log_util';
+import { StorageUtil } from '../../util/storage_util';
 import { OrderResp } from '../../viewResp/order_resp';
 import { PaymentResp } from '../../viewResp/payment_resp';
 import { DEFAULT_STATUS, type PanelStatus } from './home/home_panel';
@@ -27,6 +30,12 @@ export const PAY_POLL_MS = 3000;
 export const PAY_RETRY_MAX_MS = 60_000;
 /** The gateway's code of an accepted payment. */
 export const PAID_CODE = '0000';
+/**
+ * How long after a post the gateway may still take the fare, in request time-outs: the post may
+ * reach it up to one time-out after it left, and it may take as long again. An order read as
+ * unpaid after that is conclusive.
+ */
+export const POST_UNSURE_TIMEOUTS = 2;
 
 /** What the home screen must hear of this page, and the order it follows. */
 export interface PaymentHome {
@@ -67,6 +76,8 @@ export class CNPPayModel extends BaseModel {
    * charged; this holds the failure's text, told once the order is known to be still unpaid.
    */
   private checkingAfter: string | null = null;
+  /** When the post in doubt left (ms since the epoch). */
+  private postedAt: number | null = null;
   /** The gateway took the payment: Pay stays off until the page has gone. */
   private paid = false;
   private changing = false;
@@ -76,6 +87,12 @@ export class CNPPayModel extends BaseModel {
     private readonly home: () => PaymentHome,
   ) {
     super();
+    // A post of this order left before the app last ended and was never answered: checked first.
+    const posted = StorageUtil._getInstance().getUnansweredPayment(orderId);
+    if (posted !== null) {
+      this.postedAt = Math.min(posted, Date.now());
+      this.checkingAfter = '';
+    }
   }
 
   get isChanging(): boolean {
@@ -129,8 +146,13 @@ export class CNPPayModel extends BaseModel {
         this.order = order;
         this.failing = false;
         this.retryMs = PAY_POLL_MS;
-        this.checked(order);
-        return;
+        if (!this.checked(order)) {
+          this.nextPass.after(PAY_POLL_MS, () => void this.pass());
+          return;
+        }
+        // Unpaid for certain: Pay is offered once the payment data are in.
+        if (this.paid || this.quickPayData) return;
+        this.dueWithoutData = true;
       }
       if (!this.dueWithoutData) {
         const order = await OrderResp.getOrder(this.orderId);
@@ -190,8 +212,14 @@ export class CNPPayModel extends BaseModel {
     if (!data || !this.canPay) return { kind: 'busy' };
     this.paying = true;
     this.notifyListeners();
+    // Kept before it leaves: an app that ends before the answer checks it when it starts again.
+    const store = StorageUtil._getInstance();
+    this.postedAt = Date.now();
+    store.setUnansweredPayment(this.orderId, this.postedAt);
     try {
       const reply = await PaymentResp.getPaymentUrl(data);
+      store.setUnansweredPayment(this.orderId, null);
+      this.postedAt = null;
       const code = reply.resultCode ?? '';
       if (code !== PAID_CODE) return { kind: 'declined', code };
       this.markPaid();
@@ -213,19 +241,28 @@ export class CNPPayModel extends BaseModel {
   }
 
   /**
-   * The order read after a failed post: still "UnPaid", the post did not go through and Pay is
-   * offered again with the failure's text; any other status means the fare is no longer due here
-   * (the gateway took it, and the server moved the order on).
+   * The order read after a post in doubt; true once that settles it. Still "UnPaid" long enough
+   * after the post, it did not go through and Pay is offered again with the failure's text; any
+   * other status means the fare is no longer due here (the gateway took it, and the server moved
+   * the order on).
    */
-  private checked(order: OrderDetailEntity): void {
+  private checked(order: OrderDetailEntity): boolean {
+    const unsureUntil = (this.postedAt ?? 0) + POST_UNSURE_TIMEOUTS * HeaderInterceptor.timeoutMs;
+    if (order.status === OrderStatus.UnPaid && Date.now() < unsureUntil) {
+      this.notifyListeners();
+      return false;
+    }
     const failure = this.checkingAfter;
     this.checkingAfter = null;
+    this.postedAt = null;
+    StorageUtil._getInstance().setUnansweredPayment(this.orderId, null);
     if (order.status === OrderStatus.UnPaid) {
       if (failure) QoToast.show(failure);
     } else {
       this.markPaid();
     }
     this.notifyListeners();
+    return true;
   }
 
   private markPaid(): void {

@@ -8,6 +8,9 @@ import { placeWorkingOrder, state } from '../../../standin/api';
 import { modelTestsOnStandin } from '../../../test_support/model_tests';
 import { HeaderInterceptor } from '../../common/net/base_http';
 import { S } from '../../generated/l10n';
+import { StorageUtil } from '../../util/storage_util';
+import type { MemoryBackend } from '../../platform/key_value_store';
+import { LoginResp } from '../../viewResp/login_resp';
 import { CNPPayModel, PAY_POLL_MS, type PaymentHome } from './cnp_pay_model';
 
 const { standin: s, toasts } = modelTestsOnStandin({ signedInAs: PASSENGER, store: { apiLang: 'en-GB' } });
@@ -17,7 +20,7 @@ const home: PaymentHome = { currentOrder: null, setOrderDetail: () => {}, update
 beforeEach(() => {
   models = [];
   // The app's clocks; the client's time-out runs on the socket's own clock, shortened here.
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
   HeaderInterceptor.timeoutMs = 300;
 });
 afterEach(() => {
@@ -71,8 +74,18 @@ describe('a post that fails, then Pay', () => {
     expect(m.canChangeToCash).toBe(false);
     expect(await m.pay()).toEqual({ kind: 'busy' });
     expect(await m.changeToCash()).toBeNull();
-    await until(() => !m.isChecking);
-    expect(await orderReads(id)).toBe(2);
+    // An unpaid order is conclusive only once the gateway can no longer take the post (two
+    // time-outs after it left): the order is read again at the next pass.
+    if (charged) {
+      await until(() => !m.isChecking);
+      expect(await orderReads(id)).toBe(2);
+    } else {
+      await until(async () => (await orderReads(id)) === 2 && vi.getTimerCount() > 0);
+      expect(m.isChecking).toBe(true);
+      await vi.advanceTimersByTimeAsync(PAY_POLL_MS);
+      await until(() => !m.isChecking);
+      expect(await orderReads(id)).toBe(3);
+    }
     if (charged) {
       // Paid: the page closes as after the gateway's "0000", silently.
       expect(m.isPaid).toBe(true);
@@ -120,5 +133,59 @@ describe('a post that fails, then Pay', () => {
     await until(() => m.isPaid);
     expect(toasts).toHaveLength(1);
     expect(await posts()).toBe(1);
+  });
+});
+
+describe('a post without an answer across a restart', () => {
+  /** The app ended after Pay and started again: the store read again from the device, a new page. */
+  async function restart(before: CNPPayModel, device: MemoryBackend, id: string): Promise<CNPPayModel> {
+    before.dispose();
+    await StorageUtil.open({ settings: device, secrets: device });
+    const m = new CNPPayModel(id, () => home);
+    models.push(m);
+    m.getOrderPaymentData();
+    return m;
+  }
+
+  it.each([
+    {
+      name: 'the gateway charges 12 s after the post: the page checks until the order is paid, and closes',
+      gateway: { delayMs: 12_000 },
+      charged: true,
+    },
+    {
+      name: 'the post never reached the gateway: once it can no longer arrive, Pay is offered again',
+      gateway: { drop: true },
+      charged: false,
+    },
+  ])('$name; the app restarted 1 s after Pay, one post', async ({ gateway, charged }) => {
+    HeaderInterceptor.timeoutMs = 20_000;
+    const device = StorageUtil.resetForTests({ apiLang: 'en-GB' });
+    await LoginResp.pwdLogin(PASSENGER.phoneNumber, PASSENGER.password);
+    const { m, id } = await ready();
+    await s.script({ method: 'POST', path: '/gateway/quick-pay', times: 1, ...gateway });
+    void m.pay();
+    await until(async () => (await posts()) === 1);
+    await vi.advanceTimersByTimeAsync(1_000);
+
+    const again = await restart(m, device, id);
+    expect(again.isChecking).toBe(true);
+    expect(again.canPay).toBe(false);
+    expect(again.canChangeToCash).toBe(false);
+    await until(async () => (await orderReads(id)) === 2 && vi.getTimerCount() > 0);
+    expect(again.isChecking).toBe(true);
+    expect(await again.pay()).toEqual({ kind: 'busy' });
+    for (let t = 0; t < 45_000 && again.isChecking; t += PAY_POLL_MS) {
+      await vi.advanceTimersByTimeAsync(PAY_POLL_MS);
+      await until(async () => vi.getTimerCount() > 0 || !again.isChecking);
+    }
+    expect(again.isChecking).toBe(false);
+    expect(again.isPaid).toBe(charged);
+    if (!charged) {
+      await until(() => again.canPay);
+      expect(await again.pay()).toEqual({ kind: 'paid' });
+    }
+    expect(StorageUtil._getInstance().getUnansweredPayment(id)).toBeNull();
+    expect(await posts()).toBe(charged ? 1 : 2);
   });
 });

@@ -1610,3 +1610,26 @@ describe("an order's life, whatever wakes the home", () => {
     expect(opens('strokeScore')).toBe(1);
   });
 });
+
+describe("the passenger's cancel without an answer", () => {
+  // How the cancel fails, whether the server cancelled all the same, what the panel then shows.
+  it.each<[string, Parameters<RunningStandin['script']>[0], boolean]>([
+    ['its reply is lost, the server cancelled', { method: 'POST', path: '/api/order/cancel', dropReply: true }, true],
+    ['it never reached the server', { method: 'POST', path: '/api/order/cancel', drop: true }, false],
+  ])('%s: the order read again tells which', async (_name, failure, cancelled) => {
+    const id = await follow();
+    await s.script({ ...failure, times: 1 });
+    const cancel = model.cancelOrder();
+    // A lost reply is given up after the request time-out.
+    await settle();
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(await cancel).toBe(cancelled);
+    expect((await order(id)).status).toBe(cancelled ? 'Cancellation' : 'UnDistributed');
+    expect(model.panelStatus).toBe(cancelled ? DEFAULT_STATUS : 'UnDistributed');
+    // A cancel is told as a cancel (the caller's toast); a failure keeps its text for the caller.
+    expect(model.errorType === null).toBe(cancelled);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(model.orderNotice).toBeNull();
+    expect(model.currentOrder?.id ?? null).toBe(cancelled ? null : id);
+  });
+});

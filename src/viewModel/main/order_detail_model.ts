@@ -43,7 +43,13 @@ import {
 import { LatLng } from '../../util/lat_lng';
 import { MapUtil } from '../../util/map_util';
 import { OrderUtil } from '../../util/order_util';
-import type { BookingAttempts, BookingOutcome, PendingBooking, TripEnds } from './home/booking_attempts';
+import {
+  sameEnds,
+  type BookingAttempts,
+  type BookingOutcome,
+  type PendingBooking,
+  type TripEnds,
+} from './home/booking_attempts';
 
 /** The tip field holds at most this many digits. */
 export const TIP_MAX_DIGITS = 4;
@@ -173,6 +179,8 @@ export class OrderDetailModel extends BaseModel {
   private readonly checkTimer = new TimerSlot();
   /** The booking the last submission left unsure, to be told of however it is settled. */
   private pending: PendingBooking | null = null;
+  /** The bookings that were unsure when the form opened: this form's confirm is one of them again. */
+  private seenUnsure: readonly PendingBooking[] = [];
   private readonly positionSubscription: Cancel;
 
   constructor() {
@@ -605,7 +613,8 @@ export class OrderDetailModel extends BaseModel {
     const payType = this.selectPayTypes[0];
     const send = () => this.send(request, payType);
     const ends: TripEnds = { origin, destination };
-    const outcome = await home.bookingAttempts.book(ends, home.workingOrders, send, this.pending);
+    const seen = this.seenUnsure.find((p) => sameEnds(p.trip, ends)) ?? null;
+    const outcome = await home.bookingAttempts.book(ends, home.workingOrders, send, this.pending ?? seen);
     if (!current() || this.isDisposed) return null;
     const placed = this.takeOutcome(outcome);
     if (outcome.kind === 'unsure' && this.pending && later) {
@@ -686,6 +695,11 @@ export class OrderDetailModel extends BaseModel {
   }
 
   /** The form closed: after a failed booking the home screen reads its working orders again. */
+  /** When the form opens: the bookings unsure at that moment (see `BookingAttempts.unsureNow`). */
+  noteUnsureBookings(attempts: Pick<BookingAttempts, 'unsureNow'>): void {
+    this.seenUnsure = attempts.unsureNow();
+  }
+
   onClosed(home: { getWorkingOrder(): Promise<boolean> }): void {
     if (this.bookingFailed) void home.getWorkingOrder();
   }

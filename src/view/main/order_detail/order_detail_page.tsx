@@ -444,6 +444,7 @@ export function OrderDetailPage({ order }: { order?: OrderDetailEntity | null })
       model={model}
       onReady={(m) => {
         const home = lookupModel(MainModel);
+        m.noteUnsureBookings(home.bookingAttempts);
         m.initPaymentList();
         m.initContactNumber(user.passengerInfoEntity?.phoneNumber ?? null);
         m.setOriginPoi(home.currentPlace);

@@ -78,6 +78,7 @@ async function timed<T>(work: Promise<T>, limitMs = 3 * TIMEOUT_MS): Promise<{ v
 async function openForm(): Promise<OrderDetailModel> {
   const m = new OrderDetailModel();
   forms.push(m);
+  m.noteUnsureBookings(home.bookingAttempts);
   m.initPaymentList();
   m.initParam(
     new RoutePointEntity().fromJson(routePointPage).sortedItems(),
@@ -271,6 +272,28 @@ describe('a booking whose reply was lost is booked once', () => {
     expect(home.currentOrder?.id).toBe(id);
     expect(await serverOrders()).toEqual([id]);
     expect(await posts()).toHaveLength(1);
+  });
+});
+
+describe('a form opened while the booking was unsure', () => {
+  it('takes its order, though the home followed it before the confirm: one taxi', async () => {
+    await s.script(lost);
+    await s.script(checkFails(2));
+    const first = await openForm();
+    expect((await confirm(first)).value).toBeNull();
+    await close(first);
+    // The passenger opens the form again at once: nobody has told them the booking went through.
+    const again = await openForm();
+    await pass(4_000);
+    const [id] = await serverOrders();
+    expect(home.currentOrder?.id).toBe(id);
+    expect((await confirm(again)).value?.id).toBe(id);
+    expect(await serverOrders()).toEqual([id]);
+    expect(await posts()).toHaveLength(1);
+    // A form opened after that is a deliberate second taxi.
+    const second = (await confirm(await openForm())).value;
+    expect(second?.id).not.toBe(id);
+    expect(await posts()).toHaveLength(2);
   });
 });
 

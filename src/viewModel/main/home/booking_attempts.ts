@@ -233,6 +233,15 @@ export class BookingAttempts {
   }
 
   /**
+   * The attempts not settled now. A form opened while one of them was unsure is told of its order
+   * however it is settled: its passenger books the same trip again because nobody told them it
+   * went through, even when the home follows it before the form's confirm.
+   */
+  unsureNow(): readonly PendingBooking[] {
+    return this.attempts.filter((a) => !a.settled);
+  }
+
+  /**
    * When a read of the working orders that lacks `pending`'s order says it was not placed: at
    * once after the server's answer, at the end of the placing window otherwise; never while its
    * request is under way.
