@@ -76,17 +76,23 @@ test('a card order ends: the page waits for the fare, the gateway declines once,
   expect(posts[1].headers.authorization).toBeUndefined();
 });
 
-test('a gateway that does not answer: the overlay closes, the time-out text shows, Pay works again', async ({
+test('a gateway that does not answer: the overlay closes, the page checks the payment, then the time-out text shows and Pay works again', async ({
   page,
   request,
 }) => {
   await openCardFareDue(page, request, 'en');
-  await script(request, { method: 'POST', path: '/gateway/quick-pay', times: 1, delayMs: 25_000 });
+  // The post never reaches a gateway that could take it: it is cut off without an answer.
+  await script(request, { method: 'POST', path: '/gateway/quick-pay', times: 1, delayMs: 60_000, drop: true });
   await page.getByTestId('cnp-pay').click();
   await expect(page.getByTestId('loading-overlay')).toBeVisible();
   await page.clock.runFor(20_000);
-  await expect(page.getByTestId('toast')).toHaveText('Connection timed out, please try again later');
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  // A post without an answer may still be taken for as long again: the page checks meanwhile.
+  await expect(page.getByTestId('cnp-pay-checking')).toBeVisible();
+  await expect(page.getByTestId('cnp-pay')).toBeDisabled();
+  await page.clock.runFor(23_000);
+  await expect(page.getByTestId('toast')).toHaveText('Connection timed out, please try again later');
+  await expect(page.getByTestId('cnp-pay-checking')).toHaveCount(0);
   await page.getByTestId('cnp-pay').click();
   await expect(page.getByTestId('cnp-pay-page')).toHaveCount(0);
 });

@@ -247,9 +247,6 @@ export class MainModel extends BaseModel {
   get routePoints(): RoutePointItem[] {
     return this.bookingLists.routePoints;
   }
-  set routePoints(points: RoutePointItem[]) {
-    this.bookingLists.routePoints = points;
-  }
   get discounts(): DiscountItem[] {
     return this.bookingLists.discounts;
   }
