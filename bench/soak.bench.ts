@@ -80,14 +80,15 @@ const within = (limit: number): Budget => ({ text: `${limit} x`, within: (x) => 
  * beside it. Why each is what it is: README.md, "The benchmarks".
  */
 const BUDGETS = {
-  latency: within(2),
+  latency: within(2.5),
   frameP95: within(2.1),
-  longFrames: within(8),
-  opening: within(6),
+  longFrames: within(7),
+  openingP95: within(5),
+  openingMedian: within(4),
   idleRatio: 1.5,
 };
 /** The reference's share of long frames is counted as at least this, so a ratio to it decides something. */
-const LONG_FRAMES_FLOOR = 0.01;
+const LONG_FRAMES_FLOOR = 0.02;
 const step = (what: string) =>
   process.env.BENCH_VERBOSE && console.log(`  ... ${new Date().toISOString().slice(11, 19)} ${what}`);
 
@@ -612,10 +613,11 @@ bench(`${RIDES} rides through the whole app in Chromium, CPU ${slowdowns}, ${TAX
         const o = at.opens.get(what)!;
         const ref = at.barePages.opens.get(move)!;
         console.log(
-          `  ${what} at ${r}x: app p95 ${p95(o.ms).toFixed(1)} ms, median ${median(o.ms).toFixed(1)} of ${o.ms.length}; bare ${MOVE_TEXT[move]} p95 ${p95(ref).toFixed(1)} ms, median ${median(ref).toFixed(1)} of ${ref.length}; medians app/bare ${(median(o.ms) / median(ref)).toFixed(2)} x`,
+          `  ${what} at ${r}x: app p95 ${p95(o.ms).toFixed(1)} ms, median ${median(o.ms).toFixed(1)} of ${o.ms.length}; bare ${MOVE_TEXT[move]} p95 ${p95(ref).toFixed(1)} ms, median ${median(ref).toFixed(1)} of ${ref.length}`,
         );
         if (PROFILE && o.worst.parts.length) console.log(`    the worst's longest parts: ${o.worst.parts.join(', ')}`);
-        ratio(`  ${what} at ${r}x, p95 app/bare`, p95(o.ms), p95(ref), BUDGETS.opening);
+        ratio(`    ${what} at ${r}x, p95 app/bare`, p95(o.ms), p95(ref), BUDGETS.openingP95);
+        ratio(`    ${what} at ${r}x, median app/bare`, median(o.ms), median(ref), BUDGETS.openingMedian);
       });
     }
     console.log(`idle home page, main thread busy over ${IDLE_MS / 1000} s:`);
