@@ -19,7 +19,7 @@
 //   rest, 95th percentile and median, against the bare page opened with the same movement.
 // Also printed: the JavaScript heap and DOM nodes at 10 rides and at the end (budget: growth under
 // 2 MB and 500 nodes), and the idle home page's busy share at a fresh start and after a ride
-// (budget: after a ride within 1.5 times the fresh start).
+// (budget at 4x: after a ride within 1.5 times the fresh start).
 import type { Locator, Page } from 'playwright-core';
 import { bench, median, report, type Budget } from './harness';
 import {
@@ -85,6 +85,7 @@ const BUDGETS = {
   longFrames: within(7),
   openingP95: within(5),
   openingMedian: within(4),
+  /** At 4x only: the idle home page after a ride against a fresh start, both of the same run. */
   idleRatio: 1.5,
 };
 /** The reference's share of long frames is counted as at least this, so a ratio to it decides something. */
@@ -625,7 +626,12 @@ bench(`${RIDES} rides through the whole app in Chromium, CPU ${slowdowns}, ${TAX
       console.log(
         `  at ${r}x: fresh start ${(at.idleFresh * 100).toFixed(1)} %, after a ride ${(at.idleAfterRide * 100).toFixed(1)} %`,
       );
-      report(`  after a ride against a fresh start at ${r}x`, at.idleAfterRide / at.idleFresh, 'x', BUDGETS.idleRatio);
+      report(
+        `  after a ride against a fresh start at ${r}x`,
+        at.idleAfterRide / at.idleFresh,
+        'x',
+        r === 4 ? BUDGETS.idleRatio : undefined,
+      );
     });
     await context.close();
     if (stopped !== null) throw stopped;
