@@ -41,6 +41,17 @@ export function p95(xs: number[]): number {
   return s.length ? s[Math.min(s.length - 1, Math.floor(s.length * 0.95))] : NaN;
 }
 
+/** One frame of the 60 Hz display, in ms. */
+export const ONE_FRAME_MS = 1000 / 60;
+
+/**
+ * The share of frames (the times between two frames) that took longer than one frame: two frames
+ * or more once the clock's rounding is allowed for (16.8 ms is one frame, 33.3 ms two). NaN for none.
+ */
+export function longFrameShare(frames: number[]): number {
+  return frames.length ? frames.filter((ms) => Math.round(ms / ONE_FRAME_MS) >= 2).length / frames.length : NaN;
+}
+
 /** Chromium as the benchmarks run it, or undefined (with a line saying so) when none is installed. */
 export async function launchChromium(): Promise<Browser | undefined> {
   const executablePath = findChromium() as string | undefined;
@@ -106,21 +117,27 @@ async function serveOnFreePort(start: (appPort: number) => ChildProcess, probe: 
   }
 }
 
-/** Builds the app for the stand-in on `standinPort` into `outDir` and serves it with `vite preview`. */
-export async function servePreview(standinPort: number, outDir: string): Promise<Served> {
+/**
+ * Builds the app for the stand-in on `standinPort` into `outDir` and serves it with `vite preview`;
+ * with `config` (a Vite config file) another build of the same sources, whose page `probe` answers.
+ */
+export async function servePreview(standinPort: number, outDir: string, config?: string, probe = ''): Promise<Served> {
+  const withConfig = config ? ['--config', config] : [];
   // The build's addresses name the stand-in only, so one build serves on any port.
-  const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'], {
-    env: appEnv(standinPort, 0),
-    stdio: 'inherit',
-  });
+  const build = spawnSync(
+    'npx',
+    ['vite', 'build', ...withConfig, '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'],
+    { env: appEnv(standinPort, 0), stdio: 'inherit' },
+  );
   if (build.status !== 0) throw new Error('production build failed');
   return serveOnFreePort(
     (appPort) =>
-      spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--logLevel', 'warn', '--outDir', outDir], {
-        env: appEnv(standinPort, appPort),
-        stdio: 'inherit',
-      }),
-    '',
+      spawn(
+        process.execPath,
+        ['node_modules/vite/bin/vite.js', 'preview', ...withConfig, '--logLevel', 'warn', '--outDir', outDir],
+        { env: appEnv(standinPort, appPort), stdio: 'inherit' },
+      ),
+    probe,
     30_000,
   );
 }
@@ -243,10 +260,14 @@ interface TraceEvent {
   dur?: number;
   pid: number;
   tid: number;
-  args?: { name?: string; data?: { url?: string; functionName?: string } };
+  args?: {
+    name?: string;
+    data?: { url?: string; functionName?: string };
+  };
 }
 
 const TASK = 'ThreadControllerImpl::RunTask';
+let traces = 0;
 
 /**
  * Runs `during` under a trace of the browser and gives the longest task the page's main thread ran
@@ -261,18 +282,29 @@ export async function longestTask<T>(
 ): Promise<{ value: T; longestMs: number; parts: string[] }> {
   const browser = page.context().browser();
   if (!browser) throw new Error('no browser to trace');
-  await browser.startTracing(page, { categories: parts ? ['toplevel', 'devtools.timeline'] : ['toplevel'] });
+  const categories = ['toplevel', 'blink.user_timing', ...(parts ? ['devtools.timeline'] : [])];
+  await browser.startTracing(page, { categories });
+  const tag = `bench-trace-${++traces}`;
   let value: T;
   try {
     value = await during();
+    await page.evaluate((t) => performance.mark(t), tag);
   } catch (e) {
     await browser.stopTracing().catch(() => undefined);
     throw e;
   }
   const trace = await browser.stopTracing();
   const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
-  const mains = events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
-  // The renderer's main thread that worked most is the page's (a spare renderer idles).
+  // The page's main thread is the one its mark was made on: another page open beside it (a
+  // reference) runs in a renderer of its own, busy or not.
+  const mark = events.find((e) => e.name === tag);
+  const mains = events.filter(
+    (e) =>
+      e.name === 'thread_name' &&
+      e.args?.name === 'CrRendererMain' &&
+      (!mark || (e.pid === mark.pid && e.tid === mark.tid)),
+  );
+  // Without it, the renderer's main thread that worked most (a spare renderer idles).
   let best: { tasks: TraceEvent[]; total: number } = { tasks: [], total: -1 };
   for (const m of mains) {
     const tasks = events.filter((e) => e.pid === m.pid && e.tid === m.tid && e.name === TASK && e.ph === 'X');

@@ -12,6 +12,7 @@ import {
   MARKER_COUNT,
   PHONE,
   launchChromium,
+  longFrameShare,
   memory,
   startFleetStandin,
   p95,
@@ -192,6 +193,8 @@ bench(`live map in Chromium, CPU ${CPU_RATE}x slower, ${TAXIS} taxis reporting o
       p95(bare.frames),
       FRAME_BUDGET_MS,
     );
+    const pct = (f: number[]) => `${(longFrameShare(f) * 100).toFixed(1)} %`;
+    console.log(`  frames longer than one frame: app ${pct(frames)}, bare Leaflet ${pct(bare.frames)}`);
 
     // (3): order cycles against the fleet at short timings; the heap after 20 and after 200.
     await control('/taxis', { count: 20, reportMs: 1000 });

@@ -4,21 +4,31 @@
 // search, car type, estimate), waits for a driver, chats with him on his way, rides, closes the
 // record that opens at the end, and rates the trip from the trip history. The rides take the CPU
 // slowdowns in turn, 4x and a cheap phone's 6x unless BENCH_CPU_RATE names others ("6", "4,6,8"),
-// so each figure of one slowdown is printed beside the same figure of the other, from one run.
-// Printed: the JavaScript heap and DOM nodes at 10 and at 50 rides (budget: growth under 2 MB and
-// 500 nodes); and at each slowdown over its rides: a taxi's hub message to its marker drawn, 95th
-// percentile (budget at 4x 50 ms, at 6x two frames at 60 Hz), the frame time, 95th percentile,
-// over every ride (budget at 4x two frames, at 6x one) and over each part of a ride; the longest
-// main-thread task of each page's opening, from the tap until the page has come to rest (budget at
-// 4x 50 ms); and the idle home page's busy share at a fresh start and after a ride (budget at 4x:
-// after a ride within 1.5 times the fresh start).
+// 30 rides each unless BENCH_RIDES says how many in all, so each figure of one slowdown is printed
+// beside the same figure of the other, from one run.
+//
+// Beside the app, in the same browser and at the same slowdown, two references tell what this
+// browser on this machine costs anyway: after every ride, bare Ionic pages opened and closed with
+// the same four kinds of movement as the app's pages (harness/bare_pages.html), and after every
+// fifth ride at a slowdown (the first included), a bare Leaflet map with the same 200 taxis
+// (harness/bare_map.html) for 5 s. The app's figures are budgeted as ratios to them:
+// - a taxi's hub message to its marker drawn, 95th percentile, against the bare map's;
+// - the frames over every ride, 95th percentile and the share longer than one frame, against the
+//   slower of the two references (each part of a ride is printed beside them, without a budget);
+// - the longest main-thread task of each page's opening, from the tap until the page has come to
+//   rest, 95th percentile and median, against the bare page opened with the same movement.
+// Also printed: the JavaScript heap and DOM nodes at 10 rides and at the end (budget: growth under
+// 2 MB and 500 nodes), and the idle home page's busy share at a fresh start and after a ride
+// (budget at 4x: after a ride within 1.5 times the fresh start).
 import type { Locator, Page } from 'playwright-core';
 import { bench, median, report, type Budget } from './harness';
 import {
   MAP_PROBE,
   MARKER_COUNT,
+  ONE_FRAME_MS,
   PHONE,
   busyShare,
+  longFrameShare,
   drainProbe,
   launchChromium,
   longestTask,
@@ -29,19 +39,21 @@ import {
   type Probe,
   type Served,
 } from './browser';
+import { MOVES, MOVE_TEXT, measureBareMap, openBarePages, serveReferences, type Move } from './reference';
 import { CLIENT_ID, CLIENT_SECRET } from '../standin/auth';
 import { STANDIN_PASSWORD } from '../standin/data/accounts';
 import { PASSENGER_PHONE } from '../fixtures/account';
 
-const RIDES = Number(process.env.BENCH_RIDES ?? 50);
-const FIRST_CHECK = Math.min(10, RIDES);
 /** The CPU slowdowns the rides take in turn. */
 const CPU_RATES = (process.env.BENCH_CPU_RATE ?? '4,6').split(',').map(Number);
 if (!CPU_RATES.length || CPU_RATES.some((r) => !(r >= 1)))
   throw new Error('BENCH_CPU_RATE: slowdowns such as 4 or 4,6');
 const RATES = [...new Set(CPU_RATES)];
+/** Rides at each slowdown by default: each page opens once a ride, so each opening has 30 samples. */
+const RIDES_EACH = 30;
+const RIDES = Number(process.env.BENCH_RIDES ?? RIDES_EACH * CPU_RATES.length);
+const FIRST_CHECK = Math.min(10, RIDES);
 const TAXIS = Number(process.env.BENCH_TAXIS ?? 200);
-const ONE_FRAME_MS = 1000 / 60;
 const HEAP_BUDGET_MB = 2;
 const NODE_BUDGET = 500;
 /** How long the idle home page's busy share is measured, and how long it is left first. */
@@ -49,6 +61,9 @@ const IDLE_MS = Number(process.env.BENCH_IDLE_MS ?? 5_000);
 const IDLE_SETTLE_MS = 2_000;
 /** How long a page is watched once it has come to rest (work it leaves for after its entrance). */
 const REST_TAIL_MS = 300;
+/** The bare map is measured after every fifth ride of a slowdown, the first included, for this long. */
+const BARE_MAP_EVERY = 5;
+const BARE_MAP_MS = 5_000;
 const PROFILE = process.env.BENCH_PROFILE === '1';
 /**
  * How the soak's waits poll the page: every frame (the default) or every BENCH_POLL ms. Polled
@@ -57,23 +72,24 @@ const PROFILE = process.env.BENCH_PROFILE === '1';
 const POLLING: number | 'raf' =
   !process.env.BENCH_POLL || process.env.BENCH_POLL === 'raf' ? 'raf' : Number(process.env.BENCH_POLL);
 
-/**
- * At most `n` frames: the frame times are whole frames of the 60 Hz display give or take the
- * clock's rounding (16.8 ms is one frame, 33.3 ms two), so they are counted in frames.
- */
-const wholeFrames = (n: number, text: string): Budget => ({
-  text: `${text}, ${(n * ONE_FRAME_MS).toFixed(1)} ms`,
-  within: (ms) => Math.round(ms / ONE_FRAME_MS) <= n,
-});
+/** A ratio of the app's figure to its reference's, within `limit`; NaN (nothing measured) is not. */
+const within = (limit: number): Budget => ({ text: `${limit} x`, within: (x) => x <= limit });
 
-/** The budgets of each slowdown that has them: 4x as the app has held them, 6x a cheap phone's. */
-const BUDGETS: Record<number, { latency: number | Budget; frame: Budget; pageOpenMs?: number; idleRatio?: number }> = {
-  4: { latency: 50, frame: wholeFrames(2, 'two frames'), pageOpenMs: 50, idleRatio: 1.5 },
-  6: {
-    latency: { text: `two frames, ${(2 * ONE_FRAME_MS).toFixed(1)} ms`, within: (ms) => ms <= 2 * ONE_FRAME_MS },
-    frame: wholeFrames(1, 'one frame'),
-  },
+/**
+ * The budgets, the same at every slowdown: ratios of the app's figure to the reference's measured
+ * beside it. Why each is what it is: README.md, "The benchmarks".
+ */
+const BUDGETS = {
+  latency: within(2.5),
+  frameP95: within(2.1),
+  longFrames: within(7),
+  openingP95: within(5),
+  openingMedian: within(4),
+  /** At 4x only: the idle home page after a ride against a fresh start, both of the same run. */
+  idleRatio: 1.5,
 };
+/** The reference's share of long frames is counted as at least this, so a ratio to it decides something. */
+const LONG_FRAMES_FLOOR = 0.02;
 const step = (what: string) =>
   process.env.BENCH_VERBOSE && console.log(`  ... ${new Date().toISOString().slice(11, 19)} ${what}`);
 
@@ -175,19 +191,23 @@ async function seedSignedIn(page: Page, standin: string): Promise<void> {
 const PHASES = ['booking', 'waiting and the chat', 'the trip and its record', 'the history and the rating'] as const;
 type Phase = (typeof PHASES)[number];
 
-/** The pages a ride opens, in its order, each timed from the tap that opens it until it has come to rest. */
-const OPENS = [
-  'booking form',
-  'place search',
-  'car types',
-  'estimate',
-  'chat',
-  "trip record at the trip's end",
-  'trip history',
-  'trip record from the history',
-  'rating',
-] as const;
-type Opening = (typeof OPENS)[number];
+/**
+ * The pages a ride opens, in its order, each timed from the tap that opens it until it has come to
+ * rest, with the movement it comes in with (what its bare reference does).
+ */
+const OPEN_MOVES = {
+  'booking form': 'standard',
+  'place search': 'slideUp',
+  'car types': 'sheet',
+  estimate: 'dialog',
+  chat: 'standard',
+  "trip record at the trip's end": 'standard',
+  'trip history': 'standard',
+  'trip record from the history': 'standard',
+  rating: 'sheet',
+} as const satisfies Record<string, Move>;
+type Opening = keyof typeof OPEN_MOVES;
+const OPENS = Object.keys(OPEN_MOVES) as Opening[];
 
 /**
  * Whether the page `window.__restOf` has come to rest: its layer is in place and no layer of the
@@ -344,8 +364,10 @@ bench(`${RIDES} rides through the whole app in Chromium, CPU ${slowdowns}, ${TAX
   if (!browser) return;
   const { standin, base, control } = await startFleetStandin();
   let app: Served | undefined;
+  let bare: Served | undefined;
   try {
     app = await servePreview(standin.port, '.bench-out/soak');
+    bare = await serveReferences(standin.port);
     // The drive to the pick-up waits for the chat; the rest runs by itself in a few seconds.
     await control('/timings', {
       acceptMs: 500,
@@ -403,9 +425,33 @@ bench(`${RIDES} rides through the whole app in Chromium, CPU ${slowdowns}, ${TAX
           ),
           idleFresh: NaN,
           idleAfterRide: NaN,
+          /** The references measured after its rides. */
+          bareMap: { lat: [] as number[], frames: [] as number[] },
+          barePages: { frames: [] as number[], opens: new Map<Move, number[]>(MOVES.map((m) => [m, []])) },
         },
       ]),
     );
+    // The bare pages stay open beside the app (idle between their rounds, they cost nothing).
+    const barePages = await openBarePages(browser, bare.url);
+    const bareMapUrl = bare.url;
+    /**
+     * The references after a ride at `rate`: a round of the bare pages, and every fifth ride the
+     * bare map. The app waits on its idle home page meanwhile; what its probe gathered then is no
+     * ride's.
+     */
+    const references = async (r: number, rides: number) => {
+      const at = byRate.get(r)!;
+      const round = await barePages.round(r);
+      at.barePages.frames.push(...round.frames);
+      for (const [m, ms] of round.opens) at.barePages.opens.get(m)!.push(ms);
+      if ((rides - 1) % BARE_MAP_EVERY === 0) {
+        const got = await measureBareMap(browser, bareMapUrl, r, TAXIS, BARE_MAP_MS);
+        at.bareMap.lat.push(...got.lat);
+        at.bareMap.frames.push(...got.frames);
+      }
+      step(`references at ${r}x measured`);
+      await drainProbe(page);
+    };
     let rate = CPU_RATES[0];
     const drain = async (phase?: Phase) => {
       const got = await drainProbe(page);
@@ -499,6 +545,7 @@ bench(`${RIDES} rides through the whole app in Chromium, CPU ${slowdowns}, ${TAX
         await settled(page);
         at.idleAfterRide = await idleShare();
       }
+      await references(rate, at.rides);
       if (n === FIRST_CHECK) {
         await slow(1);
         await drain();
@@ -526,35 +573,52 @@ bench(`${RIDES} rides through the whole app in Chromium, CPU ${slowdowns}, ${TAX
     const each = (line: (r: number, at: NonNullable<ReturnType<typeof byRate.get>>) => void) => {
       for (const r of RATES) line(r, byRate.get(r)!);
     };
-    each((r, at) =>
-      report(
-        `hub message to marker drawn at ${r}x, p95 of ${at.lat.length} (one frame: ${ONE_FRAME_MS.toFixed(1)} ms)`,
-        p95(at.lat),
-        'ms',
-        BUDGETS[r]?.latency,
-      ),
+    const pct = (x: number) => `${(x * 100).toFixed(1)} %`;
+    /** A figure of the app and the reference's beside it, then their ratio against its budget. */
+    const ratio = (name: string, app: number, ref: number, budget: Budget, refFloor = 0) =>
+      report(name, app / Math.max(ref, refFloor), 'x', budget);
+    console.log("a taxi's hub message to its marker drawn, p95, the app against the bare map:");
+    each((r, at) => {
+      console.log(
+        `  at ${r}x: app ${p95(at.lat).toFixed(1)} ms of ${at.lat.length}, bare map ${p95(at.bareMap.lat).toFixed(1)} ms of ${at.bareMap.lat.length}`,
+      );
+      ratio(`  hub message to marker drawn at ${r}x, app/bare`, p95(at.lat), p95(at.bareMap.lat), BUDGETS.latency);
+    });
+    console.log(
+      `frames, p95 and the share longer than one frame (${ONE_FRAME_MS.toFixed(1)} ms), the app against the slower of the bare pages and the bare map:`,
     );
-    each((r, at) =>
-      report(
-        `frame time over every ride at ${r}x, p95 of ${at.frames.length}`,
-        p95(at.frames),
-        'ms',
-        BUDGETS[r]?.frame,
-      ),
+    each((r, at) => {
+      const line = (what: string, f: number[]) =>
+        `${what} ${p95(f).toFixed(1)} ms, ${pct(longFrameShare(f))} of ${f.length}`;
+      const refs = [at.barePages.frames, at.bareMap.frames];
+      const refP95 = Math.max(...refs.map(p95));
+      const refLong = Math.max(...refs.map(longFrameShare));
+      console.log(`  at ${r}x: ${line('bare pages', refs[0])}; ${line('bare map', refs[1])}`);
+      console.log(`    ${line('every ride', at.frames)}`);
+      for (const phase of PHASES) console.log(`    ${line(`of which ${phase}`, at.phaseFrames.get(phase)!)}`);
+      ratio(`  frame time over every ride at ${r}x, p95 app/bare`, p95(at.frames), refP95, BUDGETS.frameP95);
+      ratio(
+        `  frames longer than one frame over every ride at ${r}x, share app/bare (bare at least ${pct(LONG_FRAMES_FLOOR)})`,
+        longFrameShare(at.frames),
+        refLong,
+        BUDGETS.longFrames,
+        LONG_FRAMES_FLOOR,
+      );
+    });
+    console.log(
+      'longest main-thread task of each page opening, from the tap until the page has come to rest, p95 and median, against the bare page opened with the same movement:',
     );
-    for (const phase of PHASES) {
-      each((r, at) => {
-        const f = at.phaseFrames.get(phase)!;
-        report(`  of which ${phase} at ${r}x, p95 of ${f.length}`, p95(f), 'ms');
-      });
-    }
-    console.log('longest main-thread task of each page opening, from the tap until the page has come to rest:');
     for (const what of OPENS) {
+      const move = OPEN_MOVES[what];
       each((r, at) => {
         const o = at.opens.get(what)!;
-        const range = o.ms.length ? ` (median ${median(o.ms).toFixed(1)}, worst ${Math.max(...o.ms).toFixed(1)})` : '';
-        report(`  ${what} at ${r}x, p95 of ${o.ms.length}${range}`, p95(o.ms), 'ms', BUDGETS[r]?.pageOpenMs);
+        const ref = at.barePages.opens.get(move)!;
+        console.log(
+          `  ${what} at ${r}x: app p95 ${p95(o.ms).toFixed(1)} ms, median ${median(o.ms).toFixed(1)} of ${o.ms.length}; bare ${MOVE_TEXT[move]} p95 ${p95(ref).toFixed(1)} ms, median ${median(ref).toFixed(1)} of ${ref.length}`,
+        );
         if (PROFILE && o.worst.parts.length) console.log(`    the worst's longest parts: ${o.worst.parts.join(', ')}`);
+        ratio(`    ${what} at ${r}x, p95 app/bare`, p95(o.ms), p95(ref), BUDGETS.openingP95);
+        ratio(`    ${what} at ${r}x, median app/bare`, median(o.ms), median(ref), BUDGETS.openingMedian);
       });
     }
     console.log(`idle home page, main thread busy over ${IDLE_MS / 1000} s:`);
@@ -566,7 +630,7 @@ bench(`${RIDES} rides through the whole app in Chromium, CPU ${slowdowns}, ${TAX
         `  after a ride against a fresh start at ${r}x`,
         at.idleAfterRide / at.idleFresh,
         'x',
-        BUDGETS[r]?.idleRatio,
+        r === 4 ? BUDGETS.idleRatio : undefined,
       );
     });
     await context.close();
@@ -574,6 +638,7 @@ bench(`${RIDES} rides through the whole app in Chromium, CPU ${slowdowns}, ${TAX
   } finally {
     await browser.close();
     await app?.close();
+    await bare?.close();
     await standin.close();
   }
 });
