@@ -11,6 +11,7 @@ import { mkdir, writeFile } from 'node:fs/promises';
 import { MAINLAND_PASSENGER, openSignInPage, signInThroughPage } from './signin_support';
 import { STANDIN, pressBack, resetStandin, settle, shot, startApp } from './support';
 import { drawnMarkers } from './map_support';
+import { expectControlsOverMaps } from './paint_support';
 
 type Lang = 'zh' | 'en';
 
@@ -114,6 +115,7 @@ const A11Y_OUT = '.test-out/a11y';
  */
 async function screen(page: Page, lang: Lang, name: string): Promise<void> {
   await shot(page, `journey-${name}-${lang}`);
+  await expectControlsOverMaps(page, `${name} (${lang})`);
   const scan = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
   const critical = scan.violations.filter((v) => v.impact === 'critical' || MENDED_RULES.includes(v.id));
   expect
