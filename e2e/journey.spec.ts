@@ -50,7 +50,7 @@ const ALLOWED_LATIN = [
   /^Hi(?=，)/g, // the Chinese greeting of the sign-in page
   /\b(Visa|VISA|Mastercard|MasterCard|UnionPay|AMEX|Amex)\b/g,
   /(BYD|Mifa|Ford)(?=\d|\b)/g, // car makes
-  /\bLiWei\b/g, // the passenger's name
+  /\bLi Wei\b/g, // the passenger's name
   /\bP\d+\b/g, // the passenger number
   /\bFacebook\b/g,
   /\bOpenStreetMap\b/g, // the map data's credit names its source
