@@ -89,3 +89,30 @@ export async function controlsUnderMaps(page: Page): Promise<string[]> {
 export async function expectControlsOverMaps(page: Page, screen: string): Promise<void> {
   expect(await controlsUnderMaps(page), `controls a map covers on ${screen}`).toEqual([]);
 }
+
+/**
+ * The words on the screen (or inside `scope`) that are broken across two lines: a word of
+ * letters or digits whose characters lie on more than one line. Text in Chinese breaks between
+ * any two characters and is not looked at.
+ */
+export async function wordsBrokenMidWord(page: Page, scope = 'body'): Promise<string[]> {
+  return page.evaluate((selector) => {
+    const broken: string[] = [];
+    for (const root of document.querySelectorAll(selector)) {
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        const el = n.parentElement;
+        if (!el || !el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) continue;
+        if (el.closest('[aria-hidden="true"], .nav-phase-exit, .brenu-map')) continue;
+        for (const m of (n.textContent ?? '').matchAll(/[A-Za-z0-9][A-Za-z0-9'’.-]*[A-Za-z0-9]/g)) {
+          const range = document.createRange();
+          range.setStart(n, m.index);
+          range.setEnd(n, m.index + m[0].length);
+          const tops = new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)));
+          if (tops.size > 1) broken.push(m[0]);
+        }
+      }
+    }
+    return broken;
+  }, scope);
+}
