@@ -5,11 +5,16 @@
 import { expect, test, type Page } from '@playwright/test';
 import { STANDIN, accessToken, resetStandin, seedLanguageAndTextSize, settle } from './support';
 import { LOOKS, openSignedIn, placeOrder } from './home_support';
-import { drawnMarkers } from './map_support';
+import { drawnMarkers, mapDrawing } from './map_support';
 import { placeOrder as placeRecord } from './records_support';
 import { expectControlsOverMaps } from './paint_support';
 
 const tag = (l: { lang: string; scale: number }) => `${l.lang} at ${l.scale}`;
+
+/** Where the passenger stands: the IFC in Central. */
+const CENTRAL = { latitude: 22.2855, longitude: 114.1577 };
+
+test.use({ geolocation: CENTRAL, permissions: ['geolocation'] });
 
 test.beforeEach(async ({ page, request }) => {
   await resetStandin(request);
@@ -28,7 +33,7 @@ async function openHome(page: Page, request: Parameters<typeof openSignedIn>[1],
 }
 
 for (const look of LOOKS) {
-  test(`the booking form's controls lie over its map, at the top and scrolled down (${tag(look)})`, async ({
+  test(`the booking form's map shows the passenger's place under controls painted over it, at the top and scrolled down (${tag(look)})`, async ({
     page,
     request,
   }) => {
@@ -41,6 +46,15 @@ for (const look of LOOKS) {
     await settle(page);
     await expect(page.getByTestId('order-bottom-map')).toHaveAttribute('data-ready', 'true');
     await expect(page.getByTestId('pay-row-value')).not.toHaveText(/Loading|加載|載入/);
+    // The small map shows where the passenger stands, with the idle taxis near by.
+    await expect
+      .poll(async () => {
+        const { camera, markers } = await mapDrawing(page, 'order-detail-page');
+        const there =
+          !!camera && Math.abs(camera.lat - CENTRAL.latitude) < 1e-4 && Math.abs(camera.lng - CENTRAL.longitude) < 1e-4;
+        return { there, taxis: markers.length > 0 };
+      })
+      .toEqual({ there: true, taxis: true });
     await expectControlsOverMaps(page, 'the booking form');
 
     // Where the rows reach under the map, the arrow scrolls them into view and then points up.
