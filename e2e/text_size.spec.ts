@@ -36,7 +36,9 @@ for (const look of LOOKS) {
     await page.getByTestId('notice-dialog-close').click();
     await expect(page.getByTestId('panel-default')).toBeVisible();
     const online = page.getByTestId('home-online');
-    expect(await fontPx(online)).toBeCloseTo(await typePx(online, 12), 1);
+    // The chosen size, or smaller where the room beside the notices button asks (home_top_bar.spec.ts).
+    expect(await fontPx(online)).toBeLessThanOrEqual((await typePx(online, 12)) + 0.05);
+    expect(await fontPx(online)).toBeGreaterThanOrEqual(10);
     // One line, clear of the logo and of the notices button.
     const count = await box(online);
     expect(count.height).toBeLessThan((await fontPx(online)) * 1.5);
