@@ -177,6 +177,8 @@ async function journey(page: Page, request: APIRequestContext, lang: Lang): Prom
 
   await page.getByTestId('home-account-button').click();
   await rise(page);
+  // The photo's fade from its placeholder (300 ms out, 700 ms in) runs on the page's clock.
+  await page.clock.runFor(1_100);
   await screen(page, lang, 'drawer');
   await pressBack(page);
   await rise(page);

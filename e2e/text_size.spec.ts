@@ -58,6 +58,8 @@ for (const look of LOOKS) {
     expect(await fontPx(name)).toBeCloseTo(await typePx(name, 18), 1);
     const item = page.getByTestId('drawer-item-usuallyAdd').locator('span').last();
     expect(await fontPx(item)).toBeCloseTo(await typePx(item, 16), 1);
+    // The photo's fade from its placeholder (300 ms out, 700 ms in) runs on the page's clock.
+    await page.clock.runFor(1_100);
     await shot(page, `text-size-drawer-${look.lang}-${String(look.scale).replace('.', '')}`);
   });
 
