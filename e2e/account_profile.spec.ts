@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { STANDIN } from './support';
+import { STANDIN, pressBack, resetStandin, startApp } from './support';
 import {
   LANGS,
   photoFile,
@@ -84,6 +84,31 @@ test('saving the profile: refused without a name, saved with the wallet number',
   const body = JSON.parse(put.body) as Record<string, unknown>;
   expect([body.givenName, body.surname]).toEqual(['Siu Ming', '']);
 });
+
+for (const row of [
+  { lang: 'en', surname: 'Chan', given: 'Siu Ming', saved: 'Submit successfully', after: 'Chan Siu Ming' },
+  { lang: 'zh', surname: '陳', given: '小明', saved: '提交成功', after: '陳小明' },
+] as const)
+  test(`a saved name shows in the drawer's header at once (${row.lang})`, async ({ page, request }) => {
+    await resetStandin(request);
+    await startApp(page, { signedIn: true, lang: row.lang });
+    await page.getByTestId('notice-dialog-close').click();
+    await page.getByTestId('home-account-button').click();
+    const name = page.getByTestId('drawer-name');
+    await expect(name).toHaveText('Chan Tai Man');
+    await page.getByTestId('drawer-header').click();
+    await page.clock.runFor(600);
+    await expect(page.getByTestId('profile-name')).toHaveValue('Tai Man');
+    await page.getByTestId('profile-surname').fill(row.surname);
+    await page.getByTestId('profile-name').fill(row.given);
+    await page.getByTestId('profile-save').click();
+    await expect(page.getByTestId('toast')).toHaveText(row.saved);
+    await pressBack(page);
+    await page.clock.runFor(600);
+    await expect(page.getByTestId('profile-page')).toHaveCount(0);
+    // The drawer stayed open under the profile page.
+    await expect(name).toHaveText(row.after);
+  });
 
 for (const lang of LANGS)
   for (const scale of SCALES)

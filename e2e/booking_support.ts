@@ -1,6 +1,6 @@
 /** Helpers of the booking-form browser tests: the test page, language, text size and screenshots. */
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
-import { seedSignedIn, STANDIN } from './support';
+import { holdTextScale, seedSignedIn, STANDIN } from './support';
 
 // Screenshots go to .test-out/screenshots; UPDATE_SCREENSHOTS=1 refreshes the committed ones in e2e/screenshots.
 const shotDir = process.env.UPDATE_SCREENSHOTS === '1' ? 'e2e/screenshots' : '.test-out/screenshots';
@@ -30,6 +30,8 @@ export async function openBooking(
       JSON.stringify(textSize),
     ] as const,
   );
+  // The settings offer no 1.0: it is held on the root, where the app sets its own size.
+  if (textSize === 1) await holdTextScale(page, textSize);
   const title = lang === 'en' ? CENTRAL.titleEn : CENTRAL.title;
   const q = new URLSearchParams({ lat: String(CENTRAL.lat), lng: String(CENTRAL.lng), title });
   await page.goto(`/harness/booking.html?${q}`);

@@ -11,6 +11,7 @@ import { mkdir, writeFile } from 'node:fs/promises';
 import { MAINLAND_PASSENGER, openSignInPage, signInThroughPage } from './signin_support';
 import { STANDIN, pressBack, resetStandin, settle, shot, startApp } from './support';
 import { drawnMarkers } from './map_support';
+import { expectControlsOverMaps } from './paint_support';
 
 type Lang = 'zh' | 'en';
 
@@ -49,7 +50,7 @@ const ALLOWED_LATIN = [
   /^Hi(?=，)/g, // the Chinese greeting of the sign-in page
   /\b(Visa|VISA|Mastercard|MasterCard|UnionPay|AMEX|Amex)\b/g,
   /(BYD|Mifa|Ford)(?=\d|\b)/g, // car makes
-  /\bLiWei\b/g, // the passenger's name
+  /\bLi Wei\b/g, // the passenger's name
   /\bP\d+\b/g, // the passenger number
   /\bFacebook\b/g,
   /\bOpenStreetMap\b/g, // the map data's credit names its source
@@ -114,6 +115,7 @@ const A11Y_OUT = '.test-out/a11y';
  */
 async function screen(page: Page, lang: Lang, name: string): Promise<void> {
   await shot(page, `journey-${name}-${lang}`);
+  await expectControlsOverMaps(page, `${name} (${lang})`);
   const scan = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
   const critical = scan.violations.filter((v) => v.impact === 'critical' || MENDED_RULES.includes(v.id));
   expect
@@ -175,6 +177,8 @@ async function journey(page: Page, request: APIRequestContext, lang: Lang): Prom
 
   await page.getByTestId('home-account-button').click();
   await rise(page);
+  // The photo's fade from its placeholder (300 ms out, 700 ms in) runs on the page's clock.
+  await page.clock.runFor(1_100);
   await screen(page, lang, 'drawer');
   await pressBack(page);
   await rise(page);

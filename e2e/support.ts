@@ -122,17 +122,48 @@ export async function seedStore(page: Page, values: Record<string, unknown>): Pr
   );
 }
 
+/** The text sizes the settings offer. */
+const OFFERED_TEXT_SCALES = [1.1, 1.3, 1.4, 1.5, 1.6];
+
+/**
+ * Shows the app at a text size the settings do not offer (1.0, the design's own size): the app
+ * reads such a stored size as its default, so the size is held on the root, where the app sets
+ * its own, for the life of the page.
+ */
+export async function holdTextScale(page: Page, textScale: number): Promise<void> {
+  await page.addInitScript((scale) => {
+    const holdOn = (root: HTMLElement) => {
+      const hold = () => {
+        if (root.style.getPropertyValue('--text-scale') !== scale) root.style.setProperty('--text-scale', scale);
+      };
+      hold();
+      new MutationObserver(hold).observe(root, { attributes: true, attributeFilter: ['style'] });
+    };
+    // The script may run before the document has its root element.
+    if (document.documentElement) return holdOn(document.documentElement);
+    const waiting = new MutationObserver(() => {
+      if (!document.documentElement) return;
+      waiting.disconnect();
+      holdOn(document.documentElement);
+    });
+    waiting.observe(document, { childList: true });
+  }, String(textScale));
+}
+
 /**
  * The language and, with `textScale`, the text size chosen at an earlier start, stored as the
- * language and text-size pages store them (the start is then no longer the first).
+ * language and text-size pages store them (the start is then no longer the first). A size the
+ * settings do not offer is held on the root instead (`holdTextScale`).
  */
 export async function seedLanguageAndTextSize(page: Page, lang: 'zh' | 'en', textScale?: number): Promise<void> {
+  const offered = textScale === undefined || OFFERED_TEXT_SCALES.includes(textScale);
   await seedStore(page, {
     langLocaleIndex: lang === 'en' ? 1 : 0,
     apiLang: lang === 'en' ? 'en-GB' : 'zh-HK',
-    ...(textScale === undefined ? {} : { globalFontSize: textScale }),
+    ...(textScale === undefined ? {} : { globalFontSize: offered ? textScale : 1.3 }),
     firstOpen: false,
   });
+  if (!offered) await holdTextScale(page, textScale);
 }
 
 /** Signs `account` in and stores the sign-in the way the app keeps it, so the app starts signed in. */

@@ -36,7 +36,9 @@ for (const look of LOOKS) {
     await page.getByTestId('notice-dialog-close').click();
     await expect(page.getByTestId('panel-default')).toBeVisible();
     const online = page.getByTestId('home-online');
-    expect(await fontPx(online)).toBeCloseTo(await typePx(online, 12), 1);
+    // The chosen size, or smaller where the room beside the notices button asks (home_top_bar.spec.ts).
+    expect(await fontPx(online)).toBeLessThanOrEqual((await typePx(online, 12)) + 0.05);
+    expect(await fontPx(online)).toBeGreaterThanOrEqual(10);
     // One line, clear of the logo and of the notices button.
     const count = await box(online);
     expect(count.height).toBeLessThan((await fontPx(online)) * 1.5);
@@ -56,6 +58,8 @@ for (const look of LOOKS) {
     expect(await fontPx(name)).toBeCloseTo(await typePx(name, 18), 1);
     const item = page.getByTestId('drawer-item-usuallyAdd').locator('span').last();
     expect(await fontPx(item)).toBeCloseTo(await typePx(item, 16), 1);
+    // The photo's fade from its placeholder (300 ms out, 700 ms in) runs on the page's clock.
+    await page.clock.runFor(1_100);
     await shot(page, `text-size-drawer-${look.lang}-${String(look.scale).replace('.', '')}`);
   });
 

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { STANDIN, resetStandin, script } from './support';
 import { drawnMarkers } from './map_support';
+import { wordsBrokenMidWord } from './paint_support';
 import { placeOrder, prepare, settle, shot, startAppOnRoute, type Lang } from './records_support';
 
 // Every page, sheet and dialog of payment, chat and trip records, in both languages, at text sizes 1.0 and 1.6.
@@ -87,6 +88,7 @@ for (const [lang, scale] of combos) {
     await startAppOnRoute(page, 'myStroke', undefined, scale);
     await expect(page.getByTestId('stroke-item')).toHaveCount(20);
     await shot(page, 'history', lang, scale);
+    expect(await wordsBrokenMidWord(page), 'words broken on the history').toEqual([]);
     const done = await placeOrder(request, { status: 'Completed', paymentType: 'CNP', minutesAgo: 40 });
     await startAppOnRoute(page, 'strokeScore', done.id, scale);
     await expect.poll(async () => (await drawnMarkers(page)).some((m) => m.id === 'end')).toBe(true);

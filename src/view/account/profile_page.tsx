@@ -110,7 +110,8 @@ function Field({
       controller={controller}
       hint={hint}
       testId={testId}
-      style={{ textAlign: align, padding: `${w(8)} 0` }}
+      // A hint longer than its field (at a large text size) ends in an ellipsis, not mid-letter.
+      style={{ textAlign: align, padding: `${w(8)} 0`, textOverflow: 'ellipsis' }}
     />
   );
 }

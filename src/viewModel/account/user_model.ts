@@ -69,7 +69,8 @@ export class UserModel extends BaseModel {
 
   /**
    * Reads the passenger record, then the drivers online, then the distance; a failure skips the
-   * rest, goes to `setError` and gives false. It does not notify.
+   * rest, goes to `setError` and gives false. Once it ends it notifies when it changed anything,
+   * so the views that show the record (the drawer's name after a profile save) show it at once.
    */
   async updatePassengerInfo(): Promise<boolean> {
     // Without a stored user id there is no record to read (the path would name nobody), and
@@ -77,10 +78,12 @@ export class UserModel extends BaseModel {
     if (StorageUtil._getInstance().getUserId().trim() === '') return false;
     const current = this.signIns.join();
     const requests = UserRequests.current;
+    let changed = false;
     try {
       const passenger = await requests.getPassengerInfo();
       if (!current()) return false;
       this.passengerInfoEntity = passenger;
+      changed = true;
       const count = await requests.getOnlineCount();
       if (!current()) return false;
       this.onlineCount = count;
@@ -91,6 +94,8 @@ export class UserModel extends BaseModel {
     } catch (e) {
       if (current()) this.setError(e);
       return false;
+    } finally {
+      if (changed && current()) this.notifyListeners();
     }
   }
 

@@ -604,6 +604,24 @@ describe('the form map', () => {
     expect(moves).toHaveLength(1);
     expect(await journal('/api/driver-route')).toHaveLength(1);
   });
+  it('a place known at set-up is shown at once; a position event while its taxis load asks nothing more', async () => {
+    const m = make();
+    const moves: CameraUpdate[] = [];
+    m.mapController.onMapCreated({
+      setShapes: () => undefined,
+      animateCamera: async (u) => void moves.push(u),
+      showMarkerInfoWindow: () => undefined,
+      dispose: () => undefined,
+    });
+    m.followPosition(CENTRAL);
+    EventBusManager._getInstance().eventBus.fire(new PositionUpdateEvent(AIRPORT));
+    await expect.poll(() => m.nearbyCarsLoaded).toBe(true);
+    const targets = moves.map((u) => (u as Extract<CameraUpdate, { kind: 'newLatLngZoom' }>).target);
+    expect(targets.map((t) => [t.latitude, t.longitude])).toEqual([[22.2855, 114.1577]]);
+    expect(await journal('/api/driver-route')).toHaveLength(1);
+    expect(m.mapController.markers.size).toBeGreaterThan(0);
+  });
+
   it('a position found before the map is made is where the map opens', async () => {
     const m = make();
     const moves: CameraUpdate[] = [];

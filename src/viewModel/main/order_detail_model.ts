@@ -166,6 +166,8 @@ export class OrderDetailModel extends BaseModel {
       if (this.cameraWanted) void map.animateCamera(this.cameraWanted);
     },
   });
+  /** Whether a position has been shown on the map (only the first is). */
+  private positionFollowed = false;
   /** The last camera move asked of the form's map. */
   private cameraWanted: CameraUpdate | null = null;
 
@@ -706,10 +708,21 @@ export class OrderDetailModel extends BaseModel {
 
   // ---- the form's map --------------------------------------------------------------------
 
+  /**
+   * Shows `place` (the passenger's own) on the form's map with the idle taxis near it, once: the
+   * first position event does it, and so does the form's set-up when the place is already known
+   * (a passenger standing still sends no further event, and the map would stay at its start).
+   */
+  followPosition(place: SearchPoiResult): void {
+    this.onPosition(place);
+  }
+
   private onPosition(place: SearchPoiResult): void {
-    if (this.nearbyCarsLoaded || this.isDisposed) return;
+    if (this.nearbyCarsLoaded || this.positionFollowed || this.isDisposed) return;
     const at = place.position();
     if (!at) return;
+    // A second position while the taxis of the first are asked for would ask again.
+    this.positionFollowed = true;
     const target = new LatLng(clampLatitude(at.latitude), wrapLongitude(at.longitude));
     this.cameraWanted = CameraUpdates.newLatLngZoom(target, FORM_MAP_ZOOM);
     void this.mapController.animateCamera(this.cameraWanted);

@@ -2,13 +2,18 @@
 import type { OrderDetailEntity } from '../../../entity/order_detail_entity';
 import { DateTimeUtil } from '../../../util/date_time_util';
 import { sp } from '../../../util/screen_util';
-import { BrenuColors } from '../../../widget/brenu_style';
 import { CarPicture } from './car_picture';
 import { BrenuEndAddress } from '../../../widget/brenu_end_address';
 import { BrenuStartAddress } from '../../../widget/brenu_start_address';
 import { ChevronIcon, ClockIcon } from './record_icons';
 
 const GREY = '#AEB6C4';
+
+/*
+ * The taxi's name breaks between words only: beside the picture it keeps at least its longest
+ * word, and where that and the status do not fit on one line the status goes under it, at the
+ * right (trip_pages.css).
+ */
 
 export function MyStrokeItem({
   order,
@@ -37,23 +42,17 @@ export function MyStrokeItem({
         >
           <CarPicture name={carImage} fit="contain" />
         </div>
-        <span
-          data-testid="stroke-taxi"
-          style={{
-            flex: 1,
-            minWidth: 0,
-            fontSize: sp(18),
-            color: BrenuColors.darkBlue,
-            overflowWrap: 'anywhere',
-            lineHeight: 1.25,
-          }}
-        >
-          {taxi ? `${taxi.taxiBrand ?? ''} ${taxi.taxiModel ?? ''}` : ''}
-        </span>
-        <span data-testid="stroke-status" style={{ flex: 'none', fontSize: sp(16), color: GREY, textAlign: 'right' }}>
-          {statusText}
-        </span>
-        <ChevronIcon />
+        <div className="stroke-item__head">
+          <span data-testid="stroke-taxi" className="stroke-item__taxi" style={{ fontSize: sp(18) }}>
+            {taxi ? `${taxi.taxiBrand ?? ''} ${taxi.taxiModel ?? ''}` : ''}
+          </span>
+          <span className="stroke-item__status">
+            <span data-testid="stroke-status" style={{ fontSize: sp(16) }}>
+              {statusText}
+            </span>
+            <ChevronIcon />
+          </span>
+        </div>
       </div>
       <BrenuStartAddress address={order.originDetail} top={10} />
       <BrenuEndAddress address={order.destinationDetail} top={8} />

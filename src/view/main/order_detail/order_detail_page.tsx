@@ -400,7 +400,10 @@ function FormBody({ order }: { order: OrderDetailEntity | null | undefined }) {
           style={{ transform: model.isTop ? 'rotate(90deg)' : 'rotate(-90deg)' }}
         />
       </button>
-      <div style={{ position: 'relative', flex: 'none', height: w(150) }}>
+      {/* The shadow on the map's top edge tells that the rows go on under it. */}
+      <div
+        style={{ position: 'relative', flex: 'none', height: w(150), boxShadow: '0 -3px 8px rgba(51, 68, 108, 0.2)' }}
+      >
         <OrderBottomMap />
         <div style={{ position: 'absolute', left: w(16), right: w(16), bottom: w(10) }}>
           <BrenuGradientButton
@@ -448,6 +451,8 @@ export function OrderDetailPage({ order }: { order?: OrderDetailEntity | null })
         m.initPaymentList();
         m.initContactNumber(user.passengerInfoEntity?.phoneNumber ?? null);
         m.setOriginPoi(home.currentPlace);
+        // The map opens where the passenger stands when that is known already.
+        if (home.currentPlace) m.followPosition(home.currentPlace);
         m.initParam(home.routePoints, home.discounts, home.specialRequests);
         if (order) m.initOrderDetail(order);
         // The places offered in the search are asked for in a task of their own: the form does

@@ -8,7 +8,9 @@ import { NavigatorContext } from '../../../../util/navigator_view';
 import { lookupModel, resetIndependentServicesForTests } from '../../../../util/provider_manager';
 import { UserModel } from '../../../../viewModel/account/user_model';
 import { BaseStateWidget } from '../../../../base/base_state_widget';
-import { feedbackMailLink, MainDrawer } from './main_drawer';
+import { UserRequests } from '../../../../viewModel/account/user_requests';
+import { StorageUtil } from '../../../../util/storage_util';
+import { feedbackMailLink, MainDrawer, passengerName } from './main_drawer';
 import { driverPhotoUrl } from './panel_picking_widget';
 
 const cards = AppConfig.enableCNPPayment;
@@ -88,6 +90,46 @@ describe('MainDrawer', () => {
       ['profile', undefined],
     ]);
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['陳', '大文', '陳大文'],
+    ['Chan', 'Tai Man', 'Chan Tai Man'],
+    ['陳', 'Tai Man', '陳 Tai Man'],
+    ['Chan', '大文', 'Chan 大文'],
+    [' 陳 ', ' 大文 ', '陳大文'],
+    ['𠮷', '田', '𠮷田'],
+    ['', 'Tai Man', 'Tai Man'],
+    [null, '大文', '大文'],
+    ['Chan', undefined, 'Chan'],
+    [null, null, ''],
+  ])('joins surname %j and given name %j as %j', (surname, given, shown) => {
+    expect(passengerName(surname, given)).toBe(shown);
+  });
+
+  it('shows a record refreshed after a profile save at once', async () => {
+    const original = UserRequests.current;
+    const stored = StorageUtil._getInstance();
+    vi.spyOn(stored, 'getUserId').mockReturnValue('u-1');
+    let record = Object.assign(new PassengerInfoEntity(), { surname: 'Chan', givenName: 'Tai Man' });
+    UserRequests.current = {
+      getPassengerInfo: async () => record,
+      getOnlineCount: async () => 3,
+      getUserDistance: async () => 1,
+    };
+    try {
+      const user = lookupModel(UserModel);
+      user.userInfo = Object.assign(new TokenInfoEntity(), { sub: 'u-1' });
+      await act(() => user.updatePassengerInfo());
+      renderDrawer();
+      expect(screen.getByTestId('drawer-name').textContent).toBe('Chan Tai Man');
+      record = Object.assign(new PassengerInfoEntity(), { surname: 'Chan', givenName: 'Siu Ming' });
+      await act(() => user.updatePassengerInfo());
+      expect(screen.getByTestId('drawer-name').textContent).toBe('Chan Siu Ming');
+    } finally {
+      UserRequests.current = original;
+      vi.restoreAllMocks();
+    }
   });
 
   it('ids in picture paths are percent-encoded', () => {

@@ -29,6 +29,24 @@ export function feedbackMailLink(address: string): string {
   return `mailto:${address}?subject=${encodeURIComponent(FEEDBACK_SUBJECT)}`;
 }
 
+/** A letter of a script that writes a name's parts without a blank between them (陳大文). */
+const CLOSE_SET = /[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Hangul}]/u;
+
+/**
+ * The passenger's name as the drawer shows it: the surname, then the given name (a missing part
+ * leaves the other alone). A Chinese name runs on (陳大文); a name in Latin letters takes a blank
+ * between its parts ("Chan Tai Man"), which running them on would lose ("ChanTai Man").
+ */
+export function passengerName(surname: unknown, givenName: string | null | undefined): string {
+  // The record keeps the surname as the server sent it, which may not be a text.
+  const family = (surname === null || surname === undefined ? '' : String(surname)).trim();
+  const given = (givenName ?? '').trim();
+  if (family === '' || given === '') return family + given;
+  // Whole characters: a rarer Han character takes two code units.
+  const runsOn = CLOSE_SET.test([...family].at(-1)!) && CLOSE_SET.test([...given][0]);
+  return runsOn ? family + given : `${family} ${given}`;
+}
+
 interface MenuItem {
   key: string;
   title: string;
@@ -150,7 +168,7 @@ export function MainDrawer({ onClose }: { onClose: () => void }) {
     { key: 'about', title: s.title_drawer_about, picture: svg('icon_warning.svg'), onTap: () => open('about') },
   ];
 
-  const name = passenger ? `${passenger.surname ?? ''}${passenger.givenName ?? ''}` : s.text_please_login;
+  const name = passenger ? passengerName(passenger.surname, passenger.givenName) : s.text_please_login;
   return (
     <BrenuDrawer widthPercent={0.65} testId="main-drawer">
       <div className="main-drawer__scroll" style={{ paddingTop: `calc(env(safe-area-inset-top, 0px) + ${w(30)})` }}>

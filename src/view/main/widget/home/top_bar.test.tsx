@@ -10,7 +10,7 @@ import { MemoryBackend } from '../../../../platform/key_value_store';
 import { UserModel } from '../../../../viewModel/account/user_model';
 import { MainModel } from '../../../../viewModel/main/main_model';
 import { applySwitchedOrder } from './main_processing_widget';
-import { MainTopBar } from './main_top_bar';
+import { COUNT_MIN_PX, countFit, MainTopBar } from './main_top_bar';
 import { OFFLINE_GREY, ONLINE_GREEN } from './home_header_widget';
 
 afterEach(() => {
@@ -75,6 +75,19 @@ describe('the top bar', () => {
     expect(screen.queryByTestId('home-notes-dot')).toBeNull();
     expect(StorageUtil._getInstance().isShowNotesRedPoint()).toBe(false);
     expect(opened).toEqual(['passengerNotice']);
+  });
+});
+
+describe("the online count's type", () => {
+  it.each([
+    { name: 'fits: keeps the chosen size', natural: 60, room: 70, font: 12, fit: 1 },
+    { name: 'exactly fits', natural: 70, room: 70, font: 12, fit: 1 },
+    { name: 'too wide: shrinks to the room, rounded down', natural: 112, room: 69, font: 19.2, fit: 0.61 },
+    { name: 'far too wide: stops at the smallest type', natural: 300, room: 69, font: 19.2, fit: COUNT_MIN_PX / 19.2 },
+    { name: 'chosen size already under the smallest: never grows', natural: 300, room: 69, font: 8, fit: 1 },
+    { name: 'not laid out yet', natural: 0, room: 0, font: 12, fit: 1 },
+  ])('$name', ({ natural, room, font, fit }) => {
+    expect(countFit(natural, room, font)).toBeCloseTo(fit, 5);
   });
 });
 
