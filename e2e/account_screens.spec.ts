@@ -72,7 +72,10 @@ for (const lang of ['zh', 'en'] as const) {
     await page.goto('/harness/account.html?open=setting,changePhone,forgetPwd');
     await page.getByTestId('open-setting').click();
     await expect(page.getByTestId('setting-page')).toBeVisible();
-    await shotAllSizes(page, 'setting', lang);
+    // The settings page shows its own slider at the size chosen (the default): the other sizes
+    // are chosen with it below, not set from outside.
+    await settle(page);
+    await shot(page, `account-setting-${lang}-1.3`);
     // The slider itself at its last step: the whole app at the largest text size.
     await page.getByRole('slider').focus();
     for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowRight');

@@ -3,6 +3,9 @@ import { STANDIN, pressBack, resetStandin, script, seedLanguageAndTextSize } fro
 import { openedLinks, recordOpenedLinks } from './shell_support';
 import { LOOKS, openSignedIn, shot } from './home_support';
 
+// The passenger lets the app locate them, standing at the IFC in Central.
+test.use({ geolocation: { latitude: 22.2855, longitude: 114.1577 }, permissions: ['geolocation'] });
+
 const tag = (l: { lang: string; scale: number }) => `${l.lang}-${String(l.scale).replace('.', '')}`;
 
 test.beforeEach(async ({ page, request }) => {

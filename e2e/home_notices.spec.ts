@@ -2,6 +2,9 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { STANDIN, accessToken, pressBack, resetStandin, seedLanguageAndTextSize } from './support';
 import { openSignedIn, placeOrder, shot } from './home_support';
 
+// The passenger lets the app locate them, standing at the IFC in Central.
+test.use({ geolocation: { latitude: 22.2855, longitude: 114.1577 }, permissions: ['geolocation'] });
+
 const holdFleet = (request: APIRequestContext) =>
   request.post(`${STANDIN}/__control/fleet/timings`, {
     data: { acceptMs: null, toPickupMs: 3_600_000, boardMs: 3_600_000, tripMs: 3_600_000, arrivedMs: 3_600_000 },

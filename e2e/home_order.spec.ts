@@ -3,6 +3,9 @@ import { CROSS_HARBOUR_TUNNEL_ID } from '../fixtures/orders';
 import { STANDIN, accessToken, pressBack, resetStandin, resume, seedLanguageAndTextSize } from './support';
 import { openSignedIn, placeOrder, shot } from './home_support';
 
+// The passenger lets the app locate them, standing at the IFC in Central.
+test.use({ geolocation: { latitude: 22.2855, longitude: 114.1577 }, permissions: ['geolocation'] });
+
 /** Steers the stand-in's simulated driver of an order. */
 const fleet = (request: APIRequestContext, order: { id: string }, action: 'accept' | 'next') =>
   request.post(`${STANDIN}/__control/fleet/orders/${order.id}/${action}`);

@@ -41,22 +41,25 @@ afterEach(() => {
 });
 
 describe('GoogleMapsController', () => {
-  it('camera and info windows do nothing before the map exists; the map-created callback runs once', async () => {
+  it('a camera move asked before the map exists is made when it is (the last one asked); info windows wait for nothing; the map-created callback runs once', async () => {
     const made: PlatformMap[] = [];
     const c = new GoogleMapsController({
       initCameraPosition: camera,
       myLocationEnabled: true,
       onMapCreated: (m) => made.push(m),
     });
-    await expect(c.animateCamera(CameraUpdates.newLatLngZoom(camera.target, 16))).resolves.toBeUndefined();
+    const passenger = new LatLng(22.2855, 114.1577);
+    await expect(c.animateCamera(CameraUpdates.newLatLngZoom(camera.target, 15))).resolves.toBeUndefined();
+    await c.animateCamera(CameraUpdates.newLatLngZoom(passenger, 17));
     c.showMarkerInfoWindow('x');
     const log = recorder();
     const view = render(<GoogleMaps controller={c} />);
     await act(async () => undefined);
     expect(made).toHaveLength(1);
+    expect(log.camera).toEqual([CameraUpdates.newLatLngZoom(passenger, 17)]);
     await c.animateCamera(CameraUpdates.newLatLngZoom(camera.target, 16));
     c.showMarkerInfoWindow('car');
-    expect(log.camera).toHaveLength(1);
+    expect(log.camera).toHaveLength(2);
     expect(log.info).toEqual(['car']);
     view.unmount();
     expect(log.disposed).toBe(1);

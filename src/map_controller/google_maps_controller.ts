@@ -70,6 +70,8 @@ export class GoogleMapsController extends ChangeNotifier implements MapCallbacks
   private _polygons = new Map<string, MapPolygon>();
   private _circles = new Map<string, MapCircle>();
   private _platform: PlatformMap | null = null;
+  /** The last camera move asked for before the map was drawn: made once it is. */
+  private pendingCamera: CameraUpdate | null = null;
   /** Marker ids changed since the view last took them; null after a clearing (everything changed). */
   private changedMarkers: Set<string> | null = new Set();
 
@@ -191,7 +193,12 @@ export class GoogleMapsController extends ChangeNotifier implements MapCallbacks
 
   /** Moves the camera of the drawn map; before the map exists it does nothing. */
   async animateCamera(update: CameraUpdate): Promise<void> {
-    if (!this._platform) return;
+    if (!this._platform) {
+      // The map is still being drawn (its library loads apart): the move is made when it is.
+      this.pendingCamera = update;
+      return;
+    }
+    this.pendingCamera = null;
     await this._platform.animateCamera(update);
   }
 
@@ -227,6 +234,9 @@ export class GoogleMapsController extends ChangeNotifier implements MapCallbacks
     if (this._platform) return;
     this._platform = map;
     this.mapCreatedCallback(map);
+    const pending = this.pendingCamera;
+    this.pendingCamera = null;
+    if (pending) void map.animateCamera(pending);
   }
 
   /** The view that drew the map went away; a later view makes a new one. */

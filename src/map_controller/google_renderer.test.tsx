@@ -55,13 +55,17 @@ class FakeCamera {
     this.zoom = o.zoom;
     for (const l of this.idle.splice(0)) l();
   }
-  addListener(_name: string, l: () => void) {
+  addListener(name: string, l: () => void) {
+    if (name !== 'idle') return { remove: () => undefined };
     this.idle.push(l);
     return { remove: () => (this.idle = this.idle.filter((x) => x !== l)) };
   }
 }
 
-function makeMap(myLocationEnabled: boolean, camera: object = {}) {
+/** A map that only takes listeners (the tests that draw without moving the camera). */
+const STILL = { addListener: () => ({ remove: () => undefined }) };
+
+function makeMap(myLocationEnabled: boolean, camera: object = STILL) {
   FakeAdvancedMarker.made = [];
   FakeInfoWindow.made = [];
   vi.stubGlobal('google', { maps: { InfoWindow: FakeInfoWindow, Polyline: class {} } });

@@ -66,6 +66,35 @@ export class GoogleMap implements PlatformMap {
   ) {
     publishDrawing(el, this.drawing);
     if (myLocationEnabled) this.stopWatch = watchOwnPosition((p) => this.setMyLocation(p));
+    // A fit asked while the element changes size (the panel of a new stage) is made again at its
+    // size, once that has held for a frame; the passenger's own drag ends its claim.
+    this.gesture = map.addListener('dragstart', () => (this.lastFit = null));
+    if (typeof ResizeObserver === 'function') {
+      this.resizes = new ResizeObserver(() => this.refitWhenSettled());
+      this.resizes.observe(el);
+    }
+  }
+
+  private lastFit: CameraUpdate | null = null;
+  private readonly gesture: google.maps.MapsEventListener;
+  private resizes: ResizeObserver | null = null;
+  private refitQueued = 0;
+  private resizeSeen = false;
+
+  private refitWhenSettled(): void {
+    this.resizeSeen = true;
+    if (this.refitQueued) return;
+    const check = () => {
+      this.refitQueued = 0;
+      if (this.resizeSeen) {
+        this.resizeSeen = false;
+        this.refitQueued = requestAnimationFrame(check);
+        return;
+      }
+      const fit = this.lastFit;
+      if (fit) void this.animateCamera(fit);
+    };
+    this.refitQueued = requestAnimationFrame(check);
   }
 
   /** The own-location dot: drawn above every marker. */
@@ -188,6 +217,7 @@ export class GoogleMap implements PlatformMap {
   }
 
   animateCamera(update: CameraUpdate): Promise<void> {
+    this.lastFit = update.kind === 'newLatLngZoom' ? null : update;
     if (update.kind === 'framePoints') {
       const div = this.map.getDiv();
       const size = { width: div.clientWidth, height: div.clientHeight };
@@ -242,6 +272,10 @@ export class GoogleMap implements PlatformMap {
 
   dispose(): void {
     this.stopWatch?.();
+    this.gesture.remove();
+    this.resizes?.disconnect();
+    if (this.refitQueued) cancelAnimationFrame(this.refitQueued);
+    this.lastFit = null;
     if (this.me) this.me.map = null;
     this.me = null;
     for (const d of this.markers.values()) d.marker.map = null;

@@ -52,6 +52,11 @@ class LeafletMap implements PlatformMap {
   /** The pending check that the element's size has held (a frame's callback), and whether it changed since. */
   private resizeQueued = 0;
   private resizeSeen = false;
+  /**
+   * The last fit asked for (points or bounds), until another move or the passenger's own: a fit
+   * asked while the element changes size (the panel of a new stage) is made again at its size.
+   */
+  private lastFit: CameraUpdate | null = null;
   private readonly canvas: MarkerCanvas;
   readonly drawing: MapDrawing = {
     renderer: 'leaflet',
@@ -79,6 +84,8 @@ class LeafletMap implements PlatformMap {
     if (myLocationEnabled) this.stopWatch = watchOwnPosition((p) => this.setMyLocation(p));
     map.on('moveend zoomend resize', this.placeMyLocation, this);
     map.on('moveend zoomend', this.describeCamera, this);
+    // The passenger's own move of the map ends a fit's claim to be made again.
+    map.on('dragstart zoomstart', this.forgetFitOnGesture, this);
     this.describeCamera();
     // The map's element changes size with the order's stage (and is drawn first under the
     // splash page): the map, its canvas and its labels follow the element.
@@ -106,9 +113,19 @@ class LeafletMap implements PlatformMap {
         return;
       }
       this.map.invalidateSize({ pan: false });
+      const fit = this.lastFit;
+      if (fit) void this.animateCamera(fit);
     };
     this.resizeQueued = requestAnimationFrame(check);
   }
+
+  /** Our own moves are not the passenger's: only a gesture (a drag, a pinch or the wheel) forgets the fit. */
+  private forgetFitOnGesture(): void {
+    if (!this.moving) this.lastFit = null;
+  }
+
+  /** One of our own camera moves is being made. */
+  private moving = false;
 
   setShapes(shapes: MapShapes, changedMarkers?: ReadonlySet<string>): void {
     let changed = false;
@@ -202,6 +219,7 @@ class LeafletMap implements PlatformMap {
   }
 
   animateCamera(update: CameraUpdate): Promise<void> {
+    this.lastFit = update.kind === 'newLatLngZoom' ? null : update;
     if (update.kind === 'framePoints') {
       // The element's height follows the order's stage: the framing is solved at its size now.
       this.map.invalidateSize({ pan: false });
@@ -244,7 +262,12 @@ class LeafletMap implements PlatformMap {
       };
       const timer = setTimeout(finish, CAMERA_SETTLE_MS);
       this.map.once('moveend', finish);
-      start();
+      this.moving = true;
+      try {
+        start();
+      } finally {
+        this.moving = false;
+      }
     });
   }
 

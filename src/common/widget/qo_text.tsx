@@ -63,8 +63,21 @@ export function QoText({
     whiteSpace: 'pre-wrap',
     minHeight: '1lh',
   };
+  const classes = className ? `qo-text ${className}` : 'qo-text';
+  // A right-aligned text cut to its last line loses its ellipsis in Chromium whenever that line
+  // ends where a word ends (the ellipsis goes past the right edge): such a text is set left in a
+  // box that hugs the right edge, which looks the same for one line and keeps the ellipsis.
+  if (maxLine < 999 && (align === 'right' || align === 'end')) {
+    return (
+      <div style={{ display: 'flex', justifyContent: 'flex-end', minWidth: 0 }}>
+        <div className={classes} style={{ ...style, textAlign: 'left', maxWidth: '100%' }} data-testid={testId}>
+          {text ?? ''}
+        </div>
+      </div>
+    );
+  }
   return (
-    <div className={className ? `qo-text ${className}` : 'qo-text'} style={style} data-testid={testId}>
+    <div className={classes} style={style} data-testid={testId}>
       {text ?? ''}
     </div>
   );

@@ -726,12 +726,13 @@ describe('map drawing', () => {
   it.each([
     ['one point: the car at it', [[22.28, 114.16]], ['D_start'], 'driver_car.png'],
     [
-      'two points: the start only',
+      // The driver has moved since the first point: the car is at the newest, not gone.
+      'two points: the start, a pin and the car',
       [
         [22.28, 114.16],
         [22.281, 114.161],
       ],
-      ['D_start'],
+      ['0', 'D', 'D_start'],
       'amap_start.png',
     ],
     [
@@ -751,6 +752,29 @@ describe('map drawing', () => {
     await settle();
     expect(markerIds()).toEqual(ids.map((i) => i.replace('D', driver)).sort());
     expect(model.mapController.markers.get(`${driver}_start`)?.icon?.asset).toBe(`assets/images/${startIcon}`);
+  });
+
+  it('the waiting route is framed whole: every point of its line, not the box of its two ends alone', async () => {
+    const moves: CameraUpdate[] = [];
+    model.mapController.onMapCreated({
+      setShapes: () => undefined,
+      animateCamera: async (u) => void moves.push(u),
+      showMarkerInfoWindow: () => undefined,
+      dispose: () => undefined,
+    });
+    // Through the Western Harbour tunnel: the line runs west of both ends.
+    await model.loadBookingLists();
+    const western = model.routePoints.find((p) => p.fullName?.startsWith('Western Harbour'))!;
+    // From Central to Tsim Sha Tsui (across the harbour), as the passenger chose.
+    const placed = await placeOrder(s.base, token, PLACES[0], PLACES[6], { requiredRouteIds: [western.id] });
+    const id = String(placed.id);
+    model.setOrderDetail(await order(id));
+    await settle(() => moves.some((m) => m.kind === 'framePoints'));
+    const fit = moves.find((m) => m.kind === 'framePoints');
+    const line = model.mapController.polylines.get(id)!.points;
+    if (fit?.kind !== 'framePoints') throw new Error('no fit');
+    expect(fit.points).toEqual(line);
+    expect(fit.options.padding).toBe(80);
   });
 
   it('an empty trail with no distribution position draws nothing', async () => {
@@ -1389,7 +1413,7 @@ describe('the home camera once an order ends', () => {
     await model.startLocationTask();
     await settle(() => model.nearbyCarsLoaded);
     const id = await follow();
-    await settle(() => moves.some((m) => m.kind === 'newLatLngBounds'));
+    await settle(() => moves.some((m) => m.kind === 'framePoints'));
     await fleet.accept(id);
     await model.updateOrder();
     await end(id);

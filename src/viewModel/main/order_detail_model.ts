@@ -33,13 +33,7 @@ import { CarResp } from '../../viewResp/car_resp';
 import { GoogleResp } from '../../viewResp/google_resp';
 import { OrderResp, type OrderRequest } from '../../viewResp/order_resp';
 import { GoogleMapsController } from '../../map_controller/google_maps_controller';
-import {
-  ANCHOR_BOTTOM_CENTER,
-  CameraUpdates,
-  marker,
-  type CameraUpdate,
-  type MarkerIcon,
-} from '../../map_controller/map_types';
+import { ANCHOR_BOTTOM_CENTER, CameraUpdates, marker, type MarkerIcon } from '../../map_controller/map_types';
 import { LatLng } from '../../util/lat_lng';
 import { MapUtil } from '../../util/map_util';
 import { OrderUtil } from '../../util/order_util';
@@ -160,16 +154,12 @@ export class OrderDetailModel extends BaseModel {
       bearing: 0,
       tilt: 0,
     },
+    // The map is drawn after the form has come in; a place found before that is where it opens
+    // (the controller makes a camera move asked before its map once the map is there).
     myLocationEnabled: true,
-    // The map is drawn after the form has come in; a place found before that is where it opens.
-    onMapCreated: (map) => {
-      if (this.cameraWanted) void map.animateCamera(this.cameraWanted);
-    },
   });
   /** Whether a position has been shown on the map (only the first is). */
   private positionFollowed = false;
-  /** The last camera move asked of the form's map. */
-  private cameraWanted: CameraUpdate | null = null;
 
   /** The seat count the form started with; a five-seater request sends 5 instead. */
   private startSeats = 4;
@@ -724,8 +714,7 @@ export class OrderDetailModel extends BaseModel {
     // A second position while the taxis of the first are asked for would ask again.
     this.positionFollowed = true;
     const target = new LatLng(clampLatitude(at.latitude), wrapLongitude(at.longitude));
-    this.cameraWanted = CameraUpdates.newLatLngZoom(target, FORM_MAP_ZOOM);
-    void this.mapController.animateCamera(this.cameraWanted);
+    void this.mapController.animateCamera(CameraUpdates.newLatLngZoom(target, FORM_MAP_ZOOM));
     void this.getNearlyCar(place);
   }
 

@@ -29,7 +29,6 @@ import { LatLng } from '../../../util/lat_lng';
 import { Log } from '../../../util/log_util';
 import { MapUtil, bearing, type MarkerImage } from '../../../util/map_util';
 import { OrderUtil } from '../../../util/order_util';
-import { StringUtil } from '../../../util/string_util';
 import { BrenuMainChannel } from '../../../widget/brenu_main_channel';
 import { GoogleResp } from '../../../viewResp/google_resp';
 
@@ -40,6 +39,8 @@ export const HOME_ZOOM = 17;
 export const HOME_FOLLOW_ZOOM = 16;
 /** Room kept around what the camera follows: half the car picture's height, and a little. */
 export const HOME_FOLLOW_PADDING_PX = 48;
+/** Room kept around a waiting order's route: a pin's height, and a little. */
+export const ROUTE_PADDING_PX = 80;
 
 /** The home map's view as the painter asks it: how much of the map the views over it cover. */
 export interface HomeMapView {
@@ -67,6 +68,8 @@ export class HomeMapPainter {
   private view: HomeMapView | null = null;
   /** Where the car the camera follows was last drawn; null when it follows nothing. */
   private followedCar: LatLng | null = null;
+  /** The waiting order's route the camera frames; null when it frames none. */
+  private framedRoute: LatLng[] | null = null;
 
   constructor(
     readonly mapController: GoogleMapsController,
@@ -77,6 +80,7 @@ export class HomeMapPainter {
   clearMarkerAndLine(): void {
     this.drawings.cancel();
     this.followedCar = null;
+    this.framedRoute = null;
     this.mapController.clearMarkers();
     this.mapController.clearPolygons();
     this.mapController.clearPolylines();
@@ -122,8 +126,10 @@ export class HomeMapPainter {
       this.mapController.addPolyline(
         polyline({ polylineId: order.id, points, color: ROUTE_COLOR, width: 8, startCap: 'butt', endCap: 'butt' }),
       );
-      const [northeast, southwest] = StringUtil.getLatLngBoundsByMarkers(start, end);
-      await this.mapController.animateCamera(CameraUpdates.newLatLngBounds({ northeast, southwest }, 80));
+      // The whole route is framed, its start and end with it (a route through a tunnel may leave
+      // the box of its two ends), within what the top bar and the panel leave of the map.
+      this.framedRoute = points;
+      await this.mapController.animateCamera(CameraUpdates.framePoints(points, this.routeFraming()));
     } catch (e) {
       Log.d('drawLine stopped: ', e instanceof Error ? e.message : String(e));
     }
@@ -148,8 +154,10 @@ export class HomeMapPainter {
         this.mapController.addMarker(marker({ markerId: `${driverId}_start`, position: points[0], icon }));
         if (points.length === 1) await this.followCar(points[0]);
       }
-      if (points.length >= 2) points.shift();
-      if (points.length >= 2) {
+      // A trail of two or more points: the car at the newest, a pin on each point after the first.
+      const trailed = points.length >= 2;
+      if (trailed) points.shift();
+      if (trailed) {
         const pins = points.map((p) => marker({ markerId: String(points.findIndex((q) => q.equals(p))), position: p }));
         this.mapController.addMarkers(pins);
         const last = points[points.length - 1];
@@ -259,6 +267,7 @@ export class HomeMapPainter {
    */
   async backToPassenger(): Promise<void> {
     this.followedCar = null;
+    this.framedRoute = null;
     const place = this.placePoint();
     const first = this.mapController.initCameraPosition;
     await this.mapController.animateCamera(
@@ -288,11 +297,14 @@ export class HomeMapPainter {
   viewChanged(): void {
     const car = this.followedCar;
     if (car) void this.mapController.animateCamera(CameraUpdates.framePoints(this.followedPoints(car), this.framing()));
+    const route = this.framedRoute;
+    if (route) void this.mapController.animateCamera(CameraUpdates.framePoints(route, this.routeFraming()));
   }
 
   /** The camera to the car (and the own position on the way to the pick-up), from now on following it. */
   private followCar(car: LatLng): Promise<void> {
     this.followedCar = car;
+    this.framedRoute = null;
     return this.mapController.animateCamera(CameraUpdates.framePoints(this.followedPoints(car), this.framing()));
   }
 
@@ -301,6 +313,14 @@ export class HomeMapPainter {
     const own = this.ports.ownPosition();
     const toPickup = this.ports.currentOrder()?.status === OrderStatus.InServicePending;
     return own && toPickup ? [car, own] : [car];
+  }
+
+  private routeFraming(): FrameOptions {
+    return {
+      insets: this.view?.coveredEdges() ?? NO_INSETS,
+      padding: ROUTE_PADDING_PX,
+      maxZoom: HOME_ZOOM,
+    };
   }
 
   private framing(): FrameOptions {
