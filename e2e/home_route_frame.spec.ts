@@ -6,20 +6,31 @@ import { expect, test } from '@playwright/test';
 import { accessToken, resetStandin, seedLanguageAndTextSize, settle } from './support';
 import { openSignedIn, placeOrder } from './home_support';
 import { drawnMarkers } from './map_support';
+import { WESTERN_HARBOUR_CROSSING_ID } from '../fixtures/orders';
 
 test.use({ geolocation: { latitude: 22.2855, longitude: 114.1577 }, permissions: ['geolocation'] });
 
-for (const [lang, scale] of [
-  ['zh', 1.0],
-  ['en', 1.6],
+/** From Central to the airport through the Western Harbour tunnel, with the long English names of both ends. */
+const AIRPORT_TRIP = {
+  originDetail: '8 Finance St, Central, Hong Kong',
+  destinationDetail: 'Hong Kong International Airport Terminal 1, 1 Sky Plaza Rd, Chek Lap Kok, Lantau Island',
+  destinationLatitude: 22.3156,
+  destinationLongitude: 113.9365,
+  requiredRouteIds: [WESTERN_HARBOUR_CROSSING_ID],
+};
+
+for (const [lang, scale, trip] of [
+  ['zh', 1.0, {}],
+  ['en', 1.6, {}],
+  ['en', 1.3, AIRPORT_TRIP],
 ] as const) {
-  test(`the waiting route's ends stand inside the map the panel leaves, clear of its edges (${lang} at ${scale})`, async ({
+  test(`the waiting route's ends stand inside the map the panel leaves, clear of its edges (${lang} at ${scale}${trip === AIRPORT_TRIP ? ', to the airport' : ''})`, async ({
     page,
     request,
   }) => {
     await resetStandin(request);
     await page.clock.install();
-    const { id } = await placeOrder(request, await accessToken(request));
+    const { id } = await placeOrder(request, await accessToken(request), trip);
     await seedLanguageAndTextSize(page, lang, scale);
     await openSignedIn(page, request);
     await expect(page.getByTestId('notice-dialog')).toBeVisible();

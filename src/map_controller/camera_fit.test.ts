@@ -18,6 +18,23 @@ describe('framing points on a partly covered map', () => {
     expect(p.y).toBeCloseTo((SIZE.height - COVERED.bottom) / 2, 6);
   });
 
+  it('a padding larger than a quarter of a small uncovered part takes a quarter: the points keep its middle half', () => {
+    // A panel at a large text size leaves 200 px of a 396 px map; 80 px each way would leave 40.
+    const size = { width: 375, height: 396 };
+    const insets = { top: 0, right: 0, bottom: 196, left: 0 };
+    const far = new LatLng(22.34, 114.16);
+    const opts = { insets, padding: 80, maxZoom: 17 };
+    const camera = fitCamera([CAR, far], size, opts);
+    for (const point of [CAR, far]) {
+      const p = screenPoint(point, camera, size);
+      expect(p.y).toBeGreaterThanOrEqual(50 - 1e-6);
+      expect(p.y).toBeLessThanOrEqual(150 + 1e-6);
+    }
+    // The whole padding would leave 40 px for them: they take more than that.
+    const span = Math.abs(screenPoint(CAR, camera, size).y - screenPoint(far, camera, size).y);
+    expect(span).toBeGreaterThan(40);
+  });
+
   it.each([
     ['close together: at the zoom asked for', new LatLng(22.2815, 114.158), 16],
     ['apart: zoomed out in whole steps until both fit', OWN, 15],

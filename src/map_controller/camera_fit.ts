@@ -65,12 +65,18 @@ export function screenPoint(p: LatLng, camera: FramedCamera, size: MapSize): { x
   return { x: size.width / 2 + (a.x - c.x) * scale, y: size.height / 2 + (a.y - c.y) * scale };
 }
 
-/** The uncovered part less the padding, pixels; never less than one pixel across. */
+/**
+ * The uncovered part less the padding, pixels; never less than one pixel across. Where the
+ * uncovered part is small (a tall panel over a map at a large text size) the padding is at most a
+ * quarter of it each way, so half of it is left for the points.
+ */
 function room(size: MapSize, { insets, padding }: FrameOptions) {
-  const left = insets.left + padding;
-  const top = insets.top + padding;
-  const right = Math.max(left + 1, size.width - insets.right - padding);
-  const bottom = Math.max(top + 1, size.height - insets.bottom - padding);
+  const padX = Math.min(padding, Math.max(0, size.width - insets.left - insets.right) / 4);
+  const padY = Math.min(padding, Math.max(0, size.height - insets.top - insets.bottom) / 4);
+  const left = insets.left + padX;
+  const top = insets.top + padY;
+  const right = Math.max(left + 1, size.width - insets.right - padX);
+  const bottom = Math.max(top + 1, size.height - insets.bottom - padY);
   return { left, top, right, bottom };
 }
 

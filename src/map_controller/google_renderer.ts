@@ -217,7 +217,9 @@ export class GoogleMap implements PlatformMap {
   }
 
   animateCamera(update: CameraUpdate): Promise<void> {
-    this.lastFit = update.kind === 'newLatLngZoom' ? null : update;
+    // A framing of points carries the insets of its moment: whoever asked for it frames again
+    // when they change. A bounds fit has nobody else to ask again.
+    this.lastFit = update.kind === 'newLatLngBounds' ? update : null;
     if (update.kind === 'framePoints') {
       const div = this.map.getDiv();
       const size = { width: div.clientWidth, height: div.clientHeight };

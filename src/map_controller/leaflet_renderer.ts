@@ -11,7 +11,7 @@ import { LatLng } from '../util/lat_lng';
 import { fitCamera, isFramed } from './camera_fit';
 import { HK_LABELS, type MapLabel } from './hk_labels';
 import { placeLabels } from './label_layout';
-import { HK_BOUNDS, LAND_ASSET, LAND_ATTRIBUTION, assetUrl, cssColor } from './map_style';
+import { CAMERA_BOUNDS, LAND_ASSET, LAND_ATTRIBUTION, assetUrl, cssColor } from './map_style';
 import { MarkerCanvas, markerSize, type CanvasMarker } from './marker_canvas';
 import { watchOwnPosition } from './own_location';
 import {
@@ -53,8 +53,8 @@ class LeafletMap implements PlatformMap {
   private resizeQueued = 0;
   private resizeSeen = false;
   /**
-   * The last fit asked for (points or bounds), until another move or the passenger's own: a fit
-   * asked while the element changes size (the panel of a new stage) is made again at its size.
+   * The last bounds fit asked for, until another move or the passenger's own: a fit asked while
+   * the element changes size (a panel between two stages) is made again at its size.
    */
   private lastFit: CameraUpdate | null = null;
   private readonly canvas: MarkerCanvas;
@@ -219,7 +219,9 @@ class LeafletMap implements PlatformMap {
   }
 
   animateCamera(update: CameraUpdate): Promise<void> {
-    this.lastFit = update.kind === 'newLatLngZoom' ? null : update;
+    // A framing of points carries the insets of its moment: whoever asked for it frames again
+    // when they change. A bounds fit has nobody else to ask again.
+    this.lastFit = update.kind === 'newLatLngBounds' ? update : null;
     if (update.kind === 'framePoints') {
       // The element's height follows the order's stage: the framing is solved at its size now.
       this.map.invalidateSize({ pan: false });
@@ -538,7 +540,7 @@ export const leafletRenderer: MapRenderer = {
     const map = L.map(el, {
       zoomControl: false,
       attributionControl: false,
-      maxBounds: HK_BOUNDS,
+      maxBounds: CAMERA_BOUNDS,
       maxBoundsViscosity: 1,
       minZoom: 10,
       maxZoom: 19,

@@ -9,6 +9,15 @@ export const HK_BOUNDS: [[number, number], [number, number]] = [
   [22.6, 114.5],
 ];
 
+/**
+ * How far the offline map's camera may go: Hong Kong with half a degree of sea around it, so that
+ * a framing can put the city in the part of the map a panel leaves uncovered.
+ */
+export const CAMERA_BOUNDS: [[number, number], [number, number]] = [
+  [HK_BOUNDS[0][0] - 0.5, HK_BOUNDS[0][1] - 0.5],
+  [HK_BOUNDS[1][0] + 0.5, HK_BOUNDS[1][1] + 0.5],
+];
+
 /** OpenStreetMap land clipped to `HK_BOUNDS` (`npm run map:coastline`). */
 export const LAND_ASSET = 'assets/map/hk_land.geojson';
 

@@ -661,11 +661,19 @@ describe('own position and nearby taxis', () => {
     positions.stop();
   });
 
-  it('without a signed-in passenger takes positions but loads no taxis; denied, nothing', async () => {
+  it('without a signed-in passenger takes positions and shows them, but loads no taxis; denied, nothing', async () => {
     StorageUtil.resetForTests({});
+    const moves: CameraUpdate[] = [];
+    model.mapController.onMapCreated({
+      setShapes: () => undefined,
+      animateCamera: async (u) => void moves.push(u),
+      showMarkerInfoWindow: () => undefined,
+      dispose: () => undefined,
+    });
     await model.startLocationTask();
     await settle(() => model.currentPlace !== null);
     expect(model.nearbyCarsLoaded).toBe(false);
+    expect(moves).toEqual([{ kind: 'newLatLngZoom', target: new LatLng(22.2849, 114.1585), zoom: 17 }]);
     geo.permission = 'denied';
     const other = new MainModel();
     await other.startLocationTask();

@@ -435,7 +435,11 @@ export class MainModel extends BaseModel {
     void this.getLocationAddress();
     place.latLonPoint = `${realToText(position.latitude)},${realToText(position.longitude)}`;
     this.eventBus.fire(new PositionUpdateEvent(place));
-    if (!this.nearbyCarsLoaded && StorageUtil._getInstance().getTokenUserInfo()) void this.getNearlyCar(place);
+    const signedIn = StorageUtil._getInstance().getTokenUserInfo() !== null;
+    if (!this.nearbyCarsLoaded && signedIn) void this.getNearlyCar(place);
+    // Signed out no taxis are loaded (which would bring the camera): the map still shows where the
+    // passenger stands.
+    else if (!signedIn && !this.currentOrder) void this.moveToLocation();
     this.notifyListeners();
   }
 
