@@ -11,7 +11,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { mapDrawing } from './map_support';
 import { openSignedIn, placeOrder } from './home_support';
-import { accessToken, pauseClock, pressBack, pushHub, resetStandin, STANDIN } from './support';
+import { accessToken, pressBack, pushHub, resetStandin, script, STANDIN } from './support';
 
 const OWN = { latitude: 22.2849, longitude: 114.1585 };
 test.use({ geolocation: OWN, permissions: ['geolocation'] });
@@ -233,8 +233,8 @@ test('a hub position beyond what the bar and the panel leave brings the camera a
       { intervals: [400] },
     )
     .toBe(true);
-  // No trail drawing from now on: only the hub's position can move the camera.
-  await pauseClock(page);
+  // No trail drawing from now on (the track service fails): only the hub's position can move the camera.
+  await script(request, { path: '/track/terminal/trsearch', status: 500, body: { errorCode: 500 } });
   // South of the passenger, further than the map shows around the two: under the panel, and
   // below the map's foot, unless the camera follows.
   const far = { latitude: OWN.latitude - 0.03, longitude: OWN.longitude };
