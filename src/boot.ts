@@ -12,7 +12,7 @@ const PAINT_WAIT_MS = 300;
 const nothing = () => undefined;
 
 /** Waits for `wait`, settled either way, or `PAINT_WAIT_MS` at most. */
-function atMostAPaintWait(wait: Promise<unknown>): Promise<unknown> {
+function waitForPaint(wait: Promise<unknown>): Promise<unknown> {
   return waitAtMost(PAINT_WAIT_MS, wait.then(nothing, nothing), nothing);
 }
 
@@ -29,9 +29,9 @@ function afterThisTask(run: () => void): void {
 /** Resolves once the painted-ahead splash page, with its logo decoded, has been drawn. */
 async function splashPainted(doc: Document = document): Promise<void> {
   const logo = doc.getElementById(PREPAINTED_SPLASH_ID)?.querySelector('img');
-  if (logo) await atMostAPaintWait(logo.decode());
+  if (logo) await waitForPaint(logo.decode());
   // A frame's callbacks run before its paint; a task queued from one runs after it.
-  await atMostAPaintWait(new Promise<void>((r) => requestAnimationFrame(() => afterThisTask(r))));
+  await waitForPaint(new Promise<void>((r) => requestAnimationFrame(() => afterThisTask(r))));
 }
 
 // The app's code that does not load (offline, a server error, a build the server no longer has)
