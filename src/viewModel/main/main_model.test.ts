@@ -1309,6 +1309,42 @@ describe('a restart of the app', () => {
     expect(model.workingOrders.map((o) => o.id)).not.toContain(id);
   });
 
+  it('a ride paid while the app was away opens its record at the start, once, and is followed no further', async () => {
+    const id = await follow();
+    await fleet.card(id, true);
+    await fleet.accept(id);
+    for (let i = 0; i < 4; i++) await fleet.next(id);
+    model.dispose();
+    state.orders.get(id)!.order.status = 'Paid';
+    hubCalls = [];
+    const records = () => opened.filter((o) => o.name === 'strokeScore');
+    await restart();
+    await vi.advanceTimersByTimeAsync(1_500);
+    expect(records()).toEqual([{ name: 'strokeScore', args: id }]);
+    expect(hubCalls).toContain('remove');
+    expect(model.orderNotice).toBeNull();
+    expect(model.panelStatus).toBe(DEFAULT_STATUS);
+    expect(StorageUtil._getInstance().getFollowedOrderId()).toBe('');
+  });
+
+  it('a sign-out ends the following: a ride that ended while signed out is not told at the next sign-in', async () => {
+    const id = await follow();
+    const store = StorageUtil._getInstance();
+    const [signIn, user] = [store.getConnectToken()!, store.getTokenUserInfo()!];
+    // The settings page signs out of the store and of the home.
+    store.logout();
+    model.logout();
+    await fleet.accept(id);
+    await fleet.driverCancel(id);
+    store.setConnectToken(signIn);
+    store.setTokenUserInfo(user);
+    await restart();
+    await vi.advanceTimersByTimeAsync(1_500);
+    expect(model.orderNotice).toBeNull();
+    expect(model.currentOrder).toBeNull();
+    expect(opened.map((o) => o.name)).toEqual([]);
+  });
+
   it('a tap on an order in the bar that has just ended shows its end', async () => {
     const followed = String((await placeOrder(s.base, token, PLACES[0], PLACES[4])).id);
     const other = String((await placeOrder(s.base, token, PLACES[1], PLACES[4])).id);
