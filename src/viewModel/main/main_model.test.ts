@@ -1585,6 +1585,43 @@ describe("an order's life, whatever wakes the home", () => {
     expect(StorageUtil._getInstance().getFollowedOrderId()).toBe(live);
   });
 
+  it('a read that keeps failing is asked again after 3, 6, 12 and 24 s, up to a minute between tries, and told once', async () => {
+    const toasts = toastsShown();
+    const id = String((await placeOrder(s.base, token, PLACES[0], PLACES[4])).id);
+    const chosen = await order(id);
+    await s.script({ path: `/api/order/${id}`, status: 500, body: {}, times: 6 });
+    const reads = async () =>
+      (await s.journal()).filter((e) => e.method === 'GET' && e.path === `/api/order/${id}`).length;
+    model.setOrderDetail(chosen);
+    await run();
+    const asked = [await reads()];
+    // Each pause, a little short of it and then reached.
+    for (const pause of [3_000, 6_000, 12_000, 24_000, 48_000, 60_000]) {
+      await run(pause - 100);
+      expect(await reads()).toBe(asked.at(-1));
+      await run(100);
+      asked.push(await reads());
+    }
+    expect(asked.map((n, i) => n - asked[0] - i)).toEqual([0, 0, 0, 0, 0, 0, 0]);
+    expect(toasts).toHaveLength(1);
+    expect(model.panelStatus).toBe('UnDistributed');
+  });
+
+  it("an order's end forgets the followed order: the next start tells nothing of it again", async () => {
+    const id = await follow();
+    expect(StorageUtil._getInstance().getFollowedOrderId()).toBe(id);
+    await fleet.accept(id);
+    await fleet.driverCancel(id);
+    send(id);
+    await run(500);
+    expect(model.orderNotice?.order.id).toBe(id);
+    expect(StorageUtil._getInstance().getFollowedOrderId()).toBe('');
+    await start();
+    await run(500);
+    expect(model.orderNotice).toBeNull();
+    expect(model.currentOrder).toBeNull();
+  });
+
   /** A card ride whose fare is due, with its payment page open over the home. */
   async function fareDue(): Promise<string> {
     const id = await follow();
