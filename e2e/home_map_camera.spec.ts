@@ -1,15 +1,17 @@
 /**
  * The home camera while a driver has the order, at the fleet's default timings: the car (and, on
  * the way to the pick-up, the passenger's own dot) stays inside the part of the map between the
- * top bar and the panel, from the first drawing after the driver accepts and as the car moves.
- * Positions come from the map's own description of what it drew (the markers' canvas), turned
- * into points on the screen. Once the ride has ended, the idle home looks at the passenger again
- * at street level, as at the start, not at the last framing of the route or the car.
+ * top bar and the panel, from the first drawing after the driver accepts and as the car moves:
+ * each drawing of the trail frames them in the middle of that part, and a hub position that would
+ * leave it brings the camera after the car. Positions come from the map's own description of what
+ * it drew (the markers' canvas), turned into points on the screen. Once the ride has ended, the idle
+ * home looks at the passenger again at street level, as at the start, not at the last framing of
+ * the route or the car.
  */
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { mapDrawing } from './map_support';
 import { openSignedIn, placeOrder } from './home_support';
-import { accessToken, pressBack, resetStandin, STANDIN } from './support';
+import { accessToken, pressBack, pushHub, resetStandin, script, STANDIN } from './support';
 
 const OWN = { latitude: 22.2849, longitude: 114.1585 };
 test.use({ geolocation: OWN, permissions: ['geolocation'] });
@@ -20,6 +22,8 @@ test.use({ geolocation: OWN, permissions: ['geolocation'] });
  */
 const CAR_MARGIN_PX = 40;
 const DOT_MARGIN_PX = 24;
+/** How far a framing's middle may stand from the middle of the visible part (the map rounds to pixels). */
+const MIDDLE_TOLERANCE_PX = 3;
 
 interface Sight {
   status: string;
@@ -86,6 +90,24 @@ function outOfSight(s: Sight): string[] {
   return wrong;
 }
 
+/**
+ * What is wrong with the middle of a framing: the car (and on the way to the pick-up the own dot),
+ * framed anew, stand with their middle in the middle of the visible part, not of the whole map
+ * under the bar and the panel.
+ */
+function offMiddle(s: Sight): string[] {
+  if (!s.car) return [];
+  const points = s.status === 'InServicePending' && s.me ? [s.car, s.me] : [s.car];
+  const middle = (values: number[]) => (Math.min(...values) + Math.max(...values)) / 2;
+  const dx = middle(points.map((p) => p.x)) - (s.visible.left + s.visible.right) / 2;
+  const dy = middle(points.map((p) => p.y)) - (s.visible.top + s.visible.bottom) / 2;
+  const wrong: string[] = [];
+  if (Math.abs(dy) > MIDDLE_TOLERANCE_PX)
+    wrong.push(`the framing's middle ${Math.round(dy)} px below the visible part's`);
+  if (Math.abs(dx) > MIDDLE_TOLERANCE_PX) wrong.push(`the framing's middle ${Math.round(dx)} px right of it`);
+  return wrong;
+}
+
 /** The order as the server holds it, once `ready` holds for it. */
 async function orderWhen(page: Page, orderId: string, token: string, ready: (o: OrderJson) => boolean) {
   let order: OrderJson = {};
@@ -114,39 +136,52 @@ interface OrderJson {
  * the passenger picks it in the bar as well (which changes nothing while its panel is up).
  */
 async function openAndPick(page: Page, request: APIRequestContext) {
-  await openSignedIn(page, request);
+  const { id } = await openSignedIn(page, request);
   // The stand-in's latest notice opens over the home page once its request is back.
   await page.getByTestId('notice-dialog-close').click();
   await expect(page.getByTestId('notice-dialog')).toHaveCount(0);
   await expect(page.getByTestId('home-processing-bar')).toBeVisible();
   await page.getByTestId('home-processing-bar').click();
   await page.getByTestId('switch-order-row').click();
+  return { passengerId: id };
 }
 
 /** An order placed just now, picked on the home page while it waits for a driver. */
 async function pickWhileCalling(page: Page, request: APIRequestContext) {
   const token = await accessToken(request);
   const order = await placeOrder(request, token);
-  await openAndPick(page, request);
+  const { passengerId } = await openAndPick(page, request);
   await expect(page.getByTestId('panel-calling')).toBeVisible();
-  return { token, order };
+  return { token, order, passengerId };
 }
 
 /**
  * From the first drawing of the car on, every look finds it (and the own dot on the way to the
- * pick-up) in sight, until the car has been drawn at several places, by the hub's positions and
- * by the trail.
+ * pick-up) in sight, and the car drawn by the trail in the middle of the visible part, until the
+ * car has been drawn at several places, by the hub's positions and by the trail. A look taken while
+ * the map or the panel was changing size (their transitions run in real time) is not held to the
+ * middle: the camera frames them again once they hold still.
  */
 async function watchCar(page: Page, driverId: string) {
   const places = new Set<string>();
   const kinds = new Set<string>();
   let looks = 0;
-  for (let step = 0; places.size < 4 || kinds.size < 2; step++) {
+  let middles = 0;
+  let lastVisible = '';
+  for (let step = 0; places.size < 4 || kinds.size < 2 || middles < 2; step++) {
     expect(step, `the car drawn at ${places.size} places, by ${[...kinds].join(' and ')}`).toBeLessThan(600);
     const s = await sight(page, driverId);
+    const visible = JSON.stringify(s.visible);
+    const still = visible === lastVisible;
+    lastVisible = visible;
     if (s.car) {
       looks += 1;
-      expect(outOfSight(s), `look ${looks} (${s.status}): ${JSON.stringify(s)}`).toEqual([]);
+      const what = `look ${looks} (${s.status}): ${JSON.stringify(s)}`;
+      expect(outOfSight(s), what).toEqual([]);
+      if (s.car.trail && still) {
+        middles += 1;
+        expect(offMiddle(s), what).toEqual([]);
+      }
       places.add(`${s.car.lat},${s.car.lng}`);
       kinds.add(s.car.trail ? 'trail' : 'hub');
     }
@@ -171,6 +206,52 @@ test('after the driver accepts, the car and the own dot stay between the top bar
   await expect(page.getByTestId('panel-picking')).toBeVisible({ timeout: 20_000 });
   const { orderDriver } = await orderWhen(page, order.id, token, (o) => !!o.orderDriver?.id);
   await watchCar(page, orderDriver!.id!);
+});
+
+test('a hub position beyond what the bar and the panel leave brings the camera after the car, the own dot kept in sight', async ({
+  page,
+  request,
+}) => {
+  // The fleet's own reports of the car would overtake the position pushed below.
+  await request.post(`${STANDIN}/__control/fleet/taxis`, { data: { reportMs: 3_600_000 } });
+  const { token, order, passengerId } = await pickWhileCalling(page, request);
+  await request.post(`${STANDIN}/__control/fleet/orders/${order.id}/accept`);
+  await expect(page.getByTestId('panel-picking')).toBeVisible({ timeout: 20_000 });
+  const driverId = (await orderWhen(page, order.id, token, (o) => !!o.orderDriver?.id)).orderDriver!.id!;
+  // The trail drawn, and the map and the panel holding still (their transitions run in real time
+  // and a change of their size frames the car again).
+  let before = '';
+  await expect
+    .poll(
+      async () => {
+        const s = await sight(page, driverId);
+        const now = JSON.stringify(s.visible);
+        const still = !!s.car?.trail && now === before;
+        before = now;
+        return still;
+      },
+      { intervals: [400] },
+    )
+    .toBe(true);
+  // No trail drawing from now on (the track service fails): only the hub's position can move the camera.
+  await script(request, { path: '/track/terminal/trsearch', status: 500, body: { errorCode: 500 } });
+  // South of the passenger, further than the map shows around the two: under the panel, and
+  // below the map's foot, unless the camera follows.
+  const far = { latitude: OWN.latitude - 0.03, longitude: OWN.longitude };
+  await pushHub(
+    request,
+    'notify',
+    'AddressMessage',
+    { ...far, sendUserId: driverId, senderRole: 'Driver' },
+    passengerId,
+  );
+  await expect
+    .poll(async () => {
+      const s = await sight(page, driverId);
+      const there = s.car && !s.car.trail && Math.abs(s.car.lat - far.latitude) < 1e-6;
+      return there ? outOfSight(s) : [`the car not drawn at the hub's position: ${JSON.stringify(s.car)}`];
+    })
+    .toEqual([]);
 });
 
 test('a ride on its way to the pick-up, followed at a start as if chosen from the bar, shows the car and the own dot from the first drawing', async ({

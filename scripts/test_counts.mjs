@@ -42,7 +42,7 @@ export function unitCounts(report, status) {
 
 /**
  * One browser runner's (Playwright's) JSON report, or null when it wrote none, and its exit status.
- * Each of the run's own errors (a spec that did not load, a server that did not start) counts as a
+ * Each of the run's own errors (a test file that did not load, a server that did not start) counts as a
  * failure beside the tests that failed.
  */
 export function browserCounts(report, status, name = 'the browser runner') {

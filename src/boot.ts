@@ -4,20 +4,16 @@
  * all, has reached the screen. The build has the browser fetch the app meanwhile (vite.config.ts).
  */
 import { PREPAINTED_SPLASH_ID, startFailed } from './startup/prepaint';
+import { waitAtMost } from './util/guards';
 
 /** The longest the start waits for the logo or a frame: a hidden page draws no frames. */
 const PAINT_WAIT_MS = 300;
 
-/** Waits for `wait`, settled either way, or `ms` at most. */
-function within(ms: number, wait: Promise<unknown>): Promise<void> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(resolve, ms);
-    const done = () => {
-      clearTimeout(timer);
-      resolve();
-    };
-    void wait.then(done, done);
-  });
+const nothing = () => undefined;
+
+/** Waits for `wait`, settled either way, or `PAINT_WAIT_MS` at most. */
+function waitForPaint(wait: Promise<unknown>): Promise<unknown> {
+  return waitAtMost(PAINT_WAIT_MS, wait.then(nothing, nothing), nothing);
 }
 
 /** Runs `run` in a task of its own, after the one running now. */
@@ -33,9 +29,9 @@ function afterThisTask(run: () => void): void {
 /** Resolves once the painted-ahead splash page, with its logo decoded, has been drawn. */
 async function splashPainted(doc: Document = document): Promise<void> {
   const logo = doc.getElementById(PREPAINTED_SPLASH_ID)?.querySelector('img');
-  if (logo) await within(PAINT_WAIT_MS, logo.decode());
+  if (logo) await waitForPaint(logo.decode());
   // A frame's callbacks run before its paint; a task queued from one runs after it.
-  await within(PAINT_WAIT_MS, new Promise<void>((r) => requestAnimationFrame(() => afterThisTask(r))));
+  await waitForPaint(new Promise<void>((r) => requestAnimationFrame(() => afterThisTask(r))));
 }
 
 // The app's code that does not load (offline, a server error, a build the server no longer has)

@@ -5,7 +5,7 @@ import { LatLng } from '../util/lat_lng';
 import { fitCamera } from './camera_fit';
 import { GoogleMap } from './google_renderer';
 import { pinPictureUrl } from './map_pin';
-import { CameraUpdates, marker, type MapShapes } from './map_types';
+import { CAMERA_SETTLE_MS, CameraUpdates, marker, type MapShapes } from './map_types';
 
 class FakeAdvancedMarker {
   static made: FakeAdvancedMarker[] = [];
@@ -34,12 +34,13 @@ class FakeInfoWindow {
   }
 }
 
-/** The camera part of a Google map: a 375 x 541 view whose moves end at once. */
+/** The camera part of a Google map: a 375 x 541 view whose moves end at once (or, `silent`, report nothing). */
 class FakeCamera {
   center = { lat: 22.2849, lng: 114.1585 };
   zoom = 17;
   moves: { center: { lat: number; lng: number }; zoom: number }[] = [];
-  private idle: (() => void)[] = [];
+  silent = false;
+  idle: (() => void)[] = [];
   getDiv() {
     return { clientWidth: 375, clientHeight: 541 };
   }
@@ -53,7 +54,7 @@ class FakeCamera {
     this.moves.push(o);
     this.center = o.center;
     this.zoom = o.zoom;
-    for (const l of this.idle.splice(0)) l();
+    if (!this.silent) for (const l of [...this.idle]) l();
   }
   addListener(name: string, l: () => void) {
     if (name !== 'idle') return { remove: () => undefined };
@@ -154,5 +155,27 @@ describe('Google map', () => {
     // The car drove off under the panel: the camera follows.
     await map.animateCamera(CameraUpdates.keepInView([new LatLng(22.275, 114.1576), own], options));
     expect(camera.moves).toHaveLength(2);
+  });
+
+  it('counts a camera move the map reports no end of as done after the settle time, and stops listening', async () => {
+    vi.useFakeTimers();
+    try {
+      const camera = new FakeCamera();
+      camera.silent = true;
+      const { map } = makeMap(false, camera);
+      const options = { insets: { top: 0, right: 0, bottom: 300, left: 0 }, padding: 48, maxZoom: 16 };
+      let done = false;
+      void map
+        .animateCamera(CameraUpdates.framePoints([new LatLng(22.2812, 114.1576)], options))
+        .then(() => (done = true));
+      expect(camera.moves).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(CAMERA_SETTLE_MS - 1);
+      expect(done).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(done).toBe(true);
+      expect(camera.idle).toHaveLength(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -5,12 +5,14 @@
  * their titles as text; the own-location layer is a dot of our own, as on the offline map. What
  * was drawn is described on the map element (`mapDrawing`) as the offline map does.
  */
+import { waitAtMost } from '../util/guards';
 import { LatLng } from '../util/lat_lng';
 import { fitCamera, isFramed } from './camera_fit';
 import { PIN_H, PIN_W, pinPictureUrl } from './map_pin';
 import { assetUrl, cssColor } from './map_style';
 import { watchOwnPosition } from './own_location';
 import {
+  CAMERA_SETTLE_MS,
   iconName,
   recordOf,
   publishDrawing,
@@ -25,9 +27,6 @@ import {
   type MapShapes,
   type PlatformMap,
 } from './map_types';
-
-/** A camera move that reports no end is taken as done after this. */
-const CAMERA_SETTLE_MS = 1200;
 
 interface DrawnMarker {
   value: MapMarker;
@@ -253,16 +252,12 @@ export class GoogleMap implements PlatformMap {
    * the camera already is makes the map report nothing.
    */
   private whenIdle(start: () => void): Promise<void> {
-    return new Promise((resolve) => {
-      const finish = () => {
-        clearTimeout(timer);
-        listener.remove();
-        resolve();
-      };
-      const listener = this.map.addListener('idle', finish);
-      const timer = setTimeout(finish, CAMERA_SETTLE_MS);
-      start();
+    let listener!: google.maps.MapsEventListener;
+    const idle = new Promise<void>((resolve) => {
+      listener = this.map.addListener('idle', () => resolve());
     });
+    start();
+    return waitAtMost(CAMERA_SETTLE_MS, idle, () => undefined).finally(() => listener.remove());
   }
 
   showMarkerInfoWindow(markerId: string): void {

@@ -7,6 +7,7 @@
  */
 import type * as Leaflet from 'leaflet';
 import { IntlLookup } from '../generated/intl/intl';
+import { waitAtMost } from '../util/guards';
 import { LatLng } from '../util/lat_lng';
 import { fitCamera, isFramed } from './camera_fit';
 import { HK_LABELS, type MapLabel } from './hk_labels';
@@ -15,6 +16,7 @@ import { CAMERA_BOUNDS, LAND_ASSET, LAND_ATTRIBUTION, assetUrl, cssColor } from 
 import { MarkerCanvas, markerSize, type CanvasMarker } from './marker_canvas';
 import { watchOwnPosition } from './own_location';
 import {
+  CAMERA_SETTLE_MS,
   publishDrawing,
   recordOf,
   type CameraPosition,
@@ -28,9 +30,6 @@ import {
   type MapShapes,
   type PlatformMap,
 } from './map_types';
-
-/** A camera move that reports no end is taken as done after this. */
-const CAMERA_SETTLE_MS = 1200;
 
 /** The map's panes above the land, bottom to top. */
 const PANES = { grid: 410, labels: 450, lines: 500, markers: 600, me: 640 } as const;
@@ -253,24 +252,18 @@ class LeafletMap implements PlatformMap {
 
   /** Starts a camera move; resolves when it has ended (or is taken as done). */
   private move(start: () => void): Promise<void> {
-    return new Promise((resolve) => {
-      let done = false;
-      const finish = () => {
-        if (done) return;
-        done = true;
-        clearTimeout(timer);
-        this.map.off('moveend', finish);
-        resolve();
-      };
-      const timer = setTimeout(finish, CAMERA_SETTLE_MS);
-      this.map.once('moveend', finish);
-      this.moving = true;
-      try {
-        start();
-      } finally {
-        this.moving = false;
-      }
+    let ended!: () => void;
+    const moveEnd = new Promise<void>((resolve) => {
+      ended = () => resolve();
+      this.map.once('moveend', ended);
     });
+    this.moving = true;
+    try {
+      start();
+    } finally {
+      this.moving = false;
+    }
+    return waitAtMost(CAMERA_SETTLE_MS, moveEnd, () => undefined).finally(() => this.map.off('moveend', ended));
   }
 
   /** The info window's text as a text node: a title is the server's text, never markup. */

@@ -126,6 +126,9 @@ export interface LatLngBounds {
  * frame points within the part of the map other views leave uncovered (see `camera_fit`), which
  * with `onlyWhenOutside` moves only when one of them has left that part.
  */
+/** A camera move the map reports no end of (one to where the camera already is) is taken as done after this. */
+export const CAMERA_SETTLE_MS = 1200;
+
 export type CameraUpdate =
   | { kind: 'newLatLngZoom'; target: LatLng; zoom: number }
   | { kind: 'newLatLngBounds'; bounds: LatLngBounds; padding: number }

@@ -2,6 +2,7 @@
  * Runtime permissions: the location permission (splash page, main page) and the phone-call
  * permission (Android, before dialling). Answers never throw: a failure reads as denied.
  */
+import { waitAtMost } from '../util/guards';
 import { Log } from '../util/log_util';
 import { isNative } from './platform_name';
 
@@ -21,20 +22,14 @@ async function browserLocation(): Promise<PermissionStatus> {
   }
   const geo = globalThis.navigator?.geolocation;
   if (!geo) return 'denied';
-  return new Promise<PermissionStatus>((resolve) => {
-    const limit = setTimeout(() => resolve('denied'), BROWSER_PROMPT_LIMIT_MS);
+  const answer = new Promise<PermissionStatus>((resolve) => {
     geo.getCurrentPosition(
-      () => {
-        clearTimeout(limit);
-        resolve('granted');
-      },
-      (e) => {
-        clearTimeout(limit);
-        resolve(e.code === e.PERMISSION_DENIED ? 'denied' : 'granted');
-      },
+      () => resolve('granted'),
+      (e) => resolve(e.code === e.PERMISSION_DENIED ? 'denied' : 'granted'),
       { maximumAge: Infinity, timeout: BROWSER_PROMPT_LIMIT_MS },
     );
   });
+  return waitAtMost(BROWSER_PROMPT_LIMIT_MS, answer, (): PermissionStatus => 'denied');
 }
 
 /** Asks for the location permission and gives the answer. */

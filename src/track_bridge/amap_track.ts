@@ -11,6 +11,7 @@
 import { AppConfig } from '../config';
 import { isIOS } from '../platform/platform_name';
 import { deliverHostCall, MethodChannel, registerWebChannel } from '../platform/method_channel';
+import { waitAtMost } from '../util/guards';
 import { Log } from '../util/log_util';
 import {
   ErrorResponse,
@@ -176,11 +177,12 @@ export class AmapTrack {
   private enqueue<T>(kind: Kind, start: () => Slot<T>): Promise<T> {
     const run = this.queue[kind].then(() => {
       const slot = start();
-      const timer = setTimeout(
-        () => slot.fail(new ErrorResponse(-1, 'timeout', `No answer within ${TRACK_QUERY_TIMEOUT_MS} ms`)),
-        TRACK_QUERY_TIMEOUT_MS,
-      );
-      return slot.promise.finally(() => clearTimeout(timer));
+      // Without an answer in time the slot fails, so a late callback finds it answered.
+      return waitAtMost(TRACK_QUERY_TIMEOUT_MS, slot.promise, () => {
+        const timedOut = new ErrorResponse(-1, 'timeout', `No answer within ${TRACK_QUERY_TIMEOUT_MS} ms`);
+        slot.fail(timedOut);
+        throw timedOut;
+      });
     });
     this.queue[kind] = run.catch(() => undefined);
     return run;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CoalescedRuns, Delays, Reloads, Tickets, TimerSlot, type Ticket } from './guards';
+import { Backoff, CoalescedRuns, Delays, Reloads, Tickets, TimerSlot, waitAtMost, type Ticket } from './guards';
 
 /** A request answered by hand. */
 function pending<T>() {
@@ -244,5 +244,59 @@ describe('Delays', () => {
     delays.after(100, () => ran.push('d'));
     await vi.advanceTimersByTimeAsync(100);
     expect(ran).toEqual(['a', 'd']);
+  });
+});
+
+describe('Backoff', () => {
+  it('doubles from the first pause up to the most and starts again from the first after a reset', () => {
+    const pauses = new Backoff(1_000, 180_000);
+    const given = Array.from({ length: 10 }, () => pauses.next());
+    expect(given).toEqual([1, 2, 4, 8, 16, 32, 64, 128, 180, 180].map((s) => s * 1_000));
+    pauses.reset();
+    expect(pauses.currentMs).toBe(1_000);
+    // Read when a try is planned, doubled once it runs.
+    pauses.grow();
+    expect([pauses.currentMs, pauses.next(), pauses.currentMs]).toEqual([2_000, 2_000, 4_000]);
+  });
+});
+
+describe('waitAtMost', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('gives what the work settles with in time, and what comes late otherwise, leaving no timer', async () => {
+    vi.useFakeTimers();
+    const answered = pending<string>();
+    const inTime = waitAtMost(1_000, answered.promise, () => 'late' as const);
+    await vi.advanceTimersByTimeAsync(999);
+    answered.resolve('answer');
+    expect(await inTime).toBe('answer');
+    expect(vi.getTimerCount()).toBe(0);
+
+    const silent = pending<string>();
+    let outcome: string | null = null;
+    void waitAtMost(1_000, silent.promise, () => 'late' as const).then((v) => (outcome = v));
+    await vi.advanceTimersByTimeAsync(999);
+    expect(outcome).toBeNull();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(outcome).toBe('late');
+    // An answer after the limit changes nothing.
+    silent.resolve('answer');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(outcome).toBe('late');
+  });
+
+  it("passes the work's failure on in time, and a late step's throw once the limit has passed", async () => {
+    vi.useFakeTimers();
+    const refused = pending<string>();
+    const early = waitAtMost(1_000, refused.promise, () => 'late');
+    refused.reject(new Error('refused'));
+    await expect(early).rejects.toThrow('refused');
+    expect(vi.getTimerCount()).toBe(0);
+    const timedOut = waitAtMost(1_000, pending<string>().promise, () => {
+      throw new Error('no answer in time');
+    });
+    const failed = expect(timedOut).rejects.toThrow('no answer in time');
+    await vi.advanceTimersByTimeAsync(1_000);
+    await failed;
   });
 });

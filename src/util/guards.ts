@@ -1,7 +1,8 @@
 /**
  * The guards against late replies and stray timers, one shape per rule: `Tickets` (only the newest
  * asked may act), `Reloads` (nothing older than what already landed), `CoalescedRuns` (a burst
- * shares one further run), `TimerSlot` (one timer per purpose) and `Delays` (waits ended together).
+ * shares one further run), `TimerSlot` (one timer per purpose), `Delays` (waits ended together),
+ * `Backoff` (a pause that doubles while tries keep failing) and `waitAtMost` (a wait with a limit).
  */
 
 /** Whether the holder of a ticket may still act. */
@@ -185,4 +186,69 @@ export class Delays {
     for (const handle of this.pending) clearTimeout(handle);
     this.pending.clear();
   }
+}
+
+/**
+ * The pause between tries of something that keeps failing: it starts at `firstMs` and doubles at
+ * each try, up to `mostMs`. `next` gives the pause before the coming try and doubles the one after
+ * it; `reset` (a try that worked, or a new start) brings it back to `firstMs`. A caller that reads
+ * the pause when it plans a try and doubles it only once the try runs uses `currentMs` and `grow`.
+ */
+export class Backoff {
+  private pauseMs: number;
+
+  constructor(
+    readonly firstMs: number,
+    readonly mostMs: number,
+  ) {
+    this.pauseMs = firstMs;
+  }
+
+  /** The pause the next `next` gives. */
+  get currentMs(): number {
+    return this.pauseMs;
+  }
+
+  /** The pause before the coming try; the one after it is twice as long, up to the most. */
+  next(): number {
+    const ms = this.pauseMs;
+    this.grow();
+    return ms;
+  }
+
+  /** Doubles the pause, up to the most. */
+  grow(): void {
+    this.pauseMs = Math.min(this.pauseMs * 2, this.mostMs);
+  }
+
+  reset(): void {
+    this.pauseMs = this.firstMs;
+  }
+}
+
+/**
+ * Waits for `work`, but no longer than `ms`: gives what it settles with (its failure passed on),
+ * or, once `ms` have passed first, what `late` gives (its throw a failure). The work goes on
+ * either way; the timer ends with the wait.
+ */
+export function waitAtMost<T, L>(ms: number, work: PromiseLike<T>, late: () => L): Promise<T | L> {
+  return new Promise<T | L>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      try {
+        resolve(late());
+      } catch (e) {
+        reject(e);
+      }
+    }, ms);
+    work.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (e: unknown) => {
+        clearTimeout(timer);
+        reject(e);
+      },
+    );
+  });
 }

@@ -16,7 +16,7 @@ import { EventBusManager } from './event_bus_manager';
 import { OrderMessageEvent } from './events';
 import { HubRequests } from './hub_requests';
 import { Log } from './log_util';
-import { errorText, HubConnectionState, HubHolder, messageObject, StartBackoff, type HubLink } from './signalr_base';
+import { errorText, HubConnectionState, HubHolder, messageObject, startRetries, type HubLink } from './signalr_base';
 
 export const ORDER_MESSAGE = 'OrderMessage';
 /** The wait after a close before the next start. */
@@ -48,7 +48,7 @@ export class OrderChatSignalR extends HubHolder {
   protected override readonly reconnects = true;
   protected override readonly closedLine = '-----------signalr order message retry connect------------';
   private orderId: string | null = null;
-  private readonly backoff = new StartBackoff();
+  private readonly backoff = startRetries();
 
   get hubUrl(): string {
     return `${AppConfig.apiBaseUrl}/signalr/chat`;

@@ -26,6 +26,7 @@ import {
   HubConnectionState,
   HubHolder,
   messageObject,
+  startRetries,
   storedAccessToken,
   type HubLink,
 } from './signalr_base';
@@ -33,8 +34,6 @@ import {
 export const NOTIFY_MESSAGE = 'NotifyMessage';
 export const ADDRESS_MESSAGE = 'AddressMessage';
 
-/** The longest wait between two starts, in seconds. */
-export const MAX_RETRY_DELAY_S = 180;
 /** The wait after a close before the next start. */
 export const RESTART_DELAY_MS = 500;
 /** How many activity ids are remembered for the repeat filter (the oldest are forgotten). */
@@ -58,7 +57,8 @@ export class OrderStatusSignalR extends HubHolder {
   protected readonly restartDelayMs = RESTART_DELAY_MS;
   protected override readonly reconnects = true;
   protected override readonly closedLine = '-----------signalR reconnect------------';
-  private retryDelay = 1;
+  /** The wait before a failed start is tried again; it is kept when a start succeeds. */
+  private readonly startRetry = startRetries();
   private followedOrderId: string | null = null;
   private readonly seenIds = new Set<string>();
   /** The last group a join was confirmed for, and on which server connection. */
@@ -77,7 +77,7 @@ export class OrderStatusSignalR extends HubHolder {
   }
 
   get retryDelaySeconds(): number {
-    return this.retryDelay;
+    return this.startRetry.currentMs / 1000;
   }
 
   /** "access_token" of the stored token reply; fails when none is stored. */
@@ -182,7 +182,7 @@ export class OrderStatusSignalR extends HubHolder {
       (error) => {
         const text = errorText(error);
         Log.d('连接SignalR (notify) 失败: ', text);
-        this.later(this.retryDelay * 1000, () => {
+        this.later(this.startRetry.currentMs, () => {
           if (!this.isCurrent(conn)) return;
           this.updateRetryDelay();
           this.startStep(conn);
@@ -194,8 +194,8 @@ export class OrderStatusSignalR extends HubHolder {
   }
 
   private updateRetryDelay(): void {
-    Log.d('_updateRetryDelayedTime : _retryDelayedTime：', this.retryDelay);
-    if (this.retryDelay < MAX_RETRY_DELAY_S) this.retryDelay = Math.min(this.retryDelay * 2, MAX_RETRY_DELAY_S);
+    Log.d('_updateRetryDelayedTime : _retryDelayedTime：', this.retryDelaySeconds);
+    this.startRetry.grow();
   }
 
   // ---- messages -----------------------------------------------------------------------------

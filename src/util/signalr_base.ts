@@ -13,7 +13,7 @@ import {
   LogLevel as HubLogLevel,
   type ILogger,
 } from '@microsoft/signalr';
-import { Delays } from './guards';
+import { Backoff, Delays } from './guards';
 import { HubRequests } from './hub_requests';
 import { Log } from './log_util';
 import { StorageUtil } from './storage_util';
@@ -47,27 +47,14 @@ export const RECONNECT_DELAYS_MS = [0, 2000, 10_000, 30_000];
 export const KEEP_ALIVE_MS = 15_000;
 export const SERVER_TIMEOUT_MS = 30_000;
 
-/** The longest wait between two tries of a start that keeps failing, in seconds. */
-export const MAX_START_RETRY_S = 180;
+/** The first wait before a failed start is tried again. */
+export const START_RETRY_FIRST_MS = 1000;
+/** The longest wait between two tries of a start that keeps failing. */
+export const START_RETRY_MOST_MS = 180_000;
 
-/**
- * The growing wait between the tries of a start that keeps failing: 1, 2, 4 ... 128 s, then
- * every 180 s. `next` gives the wait before the coming try and doubles the one after it;
- * `reset` starts again from 1 s (the hub is up, or asked anew).
- */
-export class StartBackoff {
-  private seconds = 1;
-
-  /** The wait before the next try, in ms; the following one is twice as long, up to the limit. */
-  next(): number {
-    const ms = this.seconds * 1000;
-    this.seconds = Math.min(this.seconds * 2, MAX_START_RETRY_S);
-    return ms;
-  }
-
-  reset(): void {
-    this.seconds = 1;
-  }
+/** The growing wait between the tries of a start that keeps failing: 1, 2, 4 ... 128 s, then every 180 s. */
+export function startRetries(): Backoff {
+  return new Backoff(START_RETRY_FIRST_MS, START_RETRY_MOST_MS);
 }
 
 export function buildHubLink(options: HubLinkOptions): HubLink {

@@ -12,7 +12,7 @@ import { DateTimeUtil } from '../../util/date_time_util';
 import type { Cancel } from '../../util/event_bus_manager';
 import { OrderLoadedEvent, OrderTraceEvent } from '../../util/events';
 import { LatLng } from '../../util/lat_lng';
-import { Tickets, TimerSlot } from '../../util/guards';
+import { Backoff, Tickets, TimerSlot } from '../../util/guards';
 import { Log } from '../../util/log_util';
 import { StringUtil } from '../../util/string_util';
 import { OrderUtil } from '../../util/order_util';
@@ -116,7 +116,7 @@ export class OrderRecordModel extends BaseModel {
   private readonly traceTimer = new TimerSlot();
   private readonly maskTimer = new TimerSlot();
   private readonly followTimer = new TimerSlot();
-  private followMs = PAID_FOLLOW_MS;
+  private readonly followPause = new Backoff(PAID_FOLLOW_MS, PAID_FOLLOW_MAX_MS);
   private readonly subscriptions: Cancel[] = [];
   /** Each load begins a ticket; a newer load overtakes it. */
   private readonly loads = new Tickets();
@@ -215,12 +215,10 @@ export class OrderRecordModel extends BaseModel {
   private followPaid(status: string | null | undefined): void {
     this.followTimer.stop();
     if (status !== OrderStatus.Paid || !this.surface) {
-      this.followMs = PAID_FOLLOW_MS;
+      this.followPause.reset();
       return;
     }
-    const wait = this.followMs;
-    this.followMs = Math.min(this.followMs * 2, PAID_FOLLOW_MAX_MS);
-    this.followTimer.after(wait, () => this.follow());
+    this.followTimer.after(this.followPause.next(), () => this.follow());
   }
 
   private stopTraceTask(): void {

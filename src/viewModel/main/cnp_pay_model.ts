@@ -17,7 +17,7 @@ import { S } from '../../generated/l10n';
 import { QoToast } from '../../common/widget/qo_toast';
 import { HeaderInterceptor } from '../../common/net/base_http';
 import { OrderChangedEvent } from '../../util/events';
-import { TimerSlot } from '../../util/guards';
+import { Backoff, TimerSlot } from '../../util/guards';
 import { Log } from '../../util/log_util';
 import { StorageUtil } from '../../util/storage_util';
 import { OrderResp } from '../../viewResp/order_resp';
@@ -65,7 +65,7 @@ export class CNPPayModel extends BaseModel {
   /** Whether the last pass failed (a run of failures shows its text once). */
   private failing = false;
   /** The wait before the next pass; it grows while passes fail. */
-  private retryMs = PAY_POLL_MS;
+  private readonly pause = new Backoff(PAY_POLL_MS, PAY_RETRY_MAX_MS);
   /** The order was read as "UnPaid" but its payment data did not come: only they are asked again. */
   private dueWithoutData = false;
   /** The server refused the payment data and said why: shown on the page, not asked again. */
@@ -145,7 +145,7 @@ export class CNPPayModel extends BaseModel {
         if (this.isDisposed) return;
         this.order = order;
         this.failing = false;
-        this.retryMs = PAY_POLL_MS;
+        this.pause.reset();
         if (!this.checked(order)) {
           this.nextPass.after(PAY_POLL_MS, () => void this.pass());
           return;
@@ -176,7 +176,7 @@ export class CNPPayModel extends BaseModel {
         return;
       }
       this.failing = false;
-      this.retryMs = PAY_POLL_MS;
+      this.pause.reset();
       this.notifyListeners();
     } catch (e) {
       if (this.isDisposed) return;
@@ -192,14 +192,12 @@ export class CNPPayModel extends BaseModel {
       if (!this.failing) {
         // The card gateway and the background poll are no sign-in check: a 401 there signs nobody out.
         QoToast.show(failureText(e));
-        this.retryMs = PAY_POLL_MS;
-      } else {
-        this.retryMs = Math.min(this.retryMs * 2, PAY_RETRY_MAX_MS);
+        this.pause.reset();
       }
       this.failing = true;
       this.notifyListeners();
     }
-    this.nextPass.after(this.retryMs, () => void this.pass());
+    this.nextPass.after(this.pause.next(), () => void this.pass());
   }
 
   /**
@@ -230,7 +228,7 @@ export class CNPPayModel extends BaseModel {
       if (!this.isDisposed) {
         this.checkingAfter = text;
         this.failing = false;
-        this.retryMs = PAY_POLL_MS;
+        this.pause.reset();
         void this.pass();
       }
       return { kind: 'failed', text };

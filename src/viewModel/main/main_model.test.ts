@@ -1341,6 +1341,42 @@ describe('a restart of the app', () => {
     expect(model.workingOrders.map((o) => o.id)).not.toContain(id);
   });
 
+  it('a ride paid while the app was away opens its record at the start, once, and is followed no further', async () => {
+    const id = await follow();
+    await fleet.card(id, true);
+    await fleet.accept(id);
+    for (let i = 0; i < 4; i++) await fleet.next(id);
+    model.dispose();
+    state.orders.get(id)!.order.status = 'Paid';
+    hubCalls = [];
+    const records = () => opened.filter((o) => o.name === 'strokeScore');
+    await restart();
+    await vi.advanceTimersByTimeAsync(1_500);
+    expect(records()).toEqual([{ name: 'strokeScore', args: id }]);
+    expect(hubCalls).toContain('remove');
+    expect(model.orderNotice).toBeNull();
+    expect(model.panelStatus).toBe(DEFAULT_STATUS);
+    expect(StorageUtil._getInstance().getFollowedOrderId()).toBe('');
+  });
+
+  it('a sign-out ends the following: a ride that ended while signed out is not told at the next sign-in', async () => {
+    const id = await follow();
+    const store = StorageUtil._getInstance();
+    const [signIn, user] = [store.getConnectToken()!, store.getTokenUserInfo()!];
+    // The settings page signs out of the store and of the home.
+    store.logout();
+    model.logout();
+    await fleet.accept(id);
+    await fleet.driverCancel(id);
+    store.setConnectToken(signIn);
+    store.setTokenUserInfo(user);
+    await restart();
+    await vi.advanceTimersByTimeAsync(1_500);
+    expect(model.orderNotice).toBeNull();
+    expect(model.currentOrder).toBeNull();
+    expect(opened.map((o) => o.name)).toEqual([]);
+  });
+
   it('a tap on an order in the bar that has just ended shows its end', async () => {
     const followed = String((await placeOrder(s.base, token, PLACES[0], PLACES[4])).id);
     const other = String((await placeOrder(s.base, token, PLACES[1], PLACES[4])).id);
@@ -1579,6 +1615,43 @@ describe("an order's life, whatever wakes the home", () => {
     expect(model.currentOrder?.id).toBe(live);
     expect(model.panelStatus).toBe('InServicePending');
     expect(StorageUtil._getInstance().getFollowedOrderId()).toBe(live);
+  });
+
+  it('a read that keeps failing is asked again after 3, 6, 12 and 24 s, up to a minute between tries, and told once', async () => {
+    const toasts = toastsShown();
+    const id = String((await placeOrder(s.base, token, PLACES[0], PLACES[4])).id);
+    const chosen = await order(id);
+    await s.script({ path: `/api/order/${id}`, status: 500, body: {}, times: 6 });
+    const reads = async () =>
+      (await s.journal()).filter((e) => e.method === 'GET' && e.path === `/api/order/${id}`).length;
+    model.setOrderDetail(chosen);
+    await run();
+    const asked = [await reads()];
+    // Each pause, a little short of it and then reached.
+    for (const pause of [3_000, 6_000, 12_000, 24_000, 48_000, 60_000]) {
+      await run(pause - 100);
+      expect(await reads()).toBe(asked.at(-1));
+      await run(100);
+      asked.push(await reads());
+    }
+    expect(asked.map((n, i) => n - asked[0] - i)).toEqual([0, 0, 0, 0, 0, 0, 0]);
+    expect(toasts).toHaveLength(1);
+    expect(model.panelStatus).toBe('UnDistributed');
+  });
+
+  it("an order's end forgets the followed order: the next start tells nothing of it again", async () => {
+    const id = await follow();
+    expect(StorageUtil._getInstance().getFollowedOrderId()).toBe(id);
+    await fleet.accept(id);
+    await fleet.driverCancel(id);
+    send(id);
+    await run(500);
+    expect(model.orderNotice?.order.id).toBe(id);
+    expect(StorageUtil._getInstance().getFollowedOrderId()).toBe('');
+    await start();
+    await run(500);
+    expect(model.orderNotice).toBeNull();
+    expect(model.currentOrder).toBeNull();
   });
 
   /** A card ride whose fare is due, with its payment page open over the home. */

@@ -298,17 +298,39 @@ describe('a form opened while the booking was unsure', () => {
 });
 
 describe('what is not an unsure booking', () => {
-  it('a deliberate second taxi for the same trip is sent and taken as the new one, though the home list is stale', async () => {
-    const first = (await confirm(await openForm())).value!;
+  // How the first order of the trip came, a moment before: each is told apart by its own rule.
+  it.each([
+    {
+      name: 'placed by this app, though the home list is stale',
+      first: async () => {
+        const first = (await confirm(await openForm())).value!;
+        expect(home.workingOrders).toEqual([]); // nobody reloaded the home list
+        return first;
+      },
+    },
+    {
+      name: 'placed on another phone, and listed on the home',
+      first: async () => {
+        // Sent past the home screen, as another phone of the passenger would.
+        const first = (await (await openForm()).addOrder())!;
+        await home.getWorkingOrder();
+        expect(home.workingOrders.map((o) => o.id)).toEqual([first.id]);
+        return first;
+      },
+    },
+  ])('a deliberate second taxi whose request never reaches the server: the order $name is not it', async (row) => {
+    const first = await row.first();
     expect(first.id).toBeTruthy();
-    expect(home.workingOrders).toEqual([]); // nobody reloaded the home list
-    await s.script(lost);
-    const second = (await confirm(await openForm())).value;
-    const onServer = await serverOrders();
-    expect(onServer).toHaveLength(2);
+    await s.script({ method: 'POST', path: '/api/order', times: 1, drop: true });
+    const m = await openForm();
+    // The check finds the first order, of the same trip and a moment old: it is not this booking's.
+    expect((await confirm(m)).value).toBeNull();
+    expect(told(m)).toBe(CHECKING);
+    await pass(PLACING_WINDOW_TIMEOUTS * TIMEOUT_MS);
+    const second = placedByItself(m);
     expect(second?.id).toBeTruthy();
     expect(second?.id).not.toBe(first.id);
-    expect(onServer).toContain(second?.id);
+    expect((await serverOrders()).sort()).toEqual([first.id, second!.id].sort());
   });
 
   it('an order of the same trip placed long before, past a stale home list, is not taken for the one that failed', async () => {

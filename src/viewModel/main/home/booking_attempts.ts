@@ -14,6 +14,7 @@ import { HeaderInterceptor } from '../../../common/net/base_http';
 import { RequestFailure } from '../../../common/net/request_failure';
 import type { OrderDetailEntity } from '../../../entity/order_detail_entity';
 import { DateTimeUtil } from '../../../util/date_time_util';
+import { waitAtMost } from '../../../util/guards';
 import { Log } from '../../../util/log_util';
 import { StorageUtil, type StoredBooking } from '../../../util/storage_util';
 import { OrderResp } from '../../../viewResp/order_resp';
@@ -424,15 +425,7 @@ export class BookingAttempts {
   }
 
   /** `work`, or `TIMED_OUT` once `deadline` has passed; the work goes on either way. */
-  private async within<T>(deadline: number, work: Promise<T>): Promise<T | typeof TIMED_OUT> {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const late = new Promise<typeof TIMED_OUT>((resolve) => {
-      timer = setTimeout(() => resolve(TIMED_OUT), Math.max(0, deadline - this.now()));
-    });
-    try {
-      return await Promise.race([work, late]);
-    } finally {
-      clearTimeout(timer);
-    }
+  private within<T>(deadline: number, work: Promise<T>): Promise<T | typeof TIMED_OUT> {
+    return waitAtMost(Math.max(0, deadline - this.now()), work, () => TIMED_OUT);
   }
 }

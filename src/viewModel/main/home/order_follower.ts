@@ -18,7 +18,7 @@ import { S } from '../../../generated/l10n';
 import { ViewStateErrorType } from '../../../base/base_model';
 import type { EventBus } from '../../../util/event_bus_manager';
 import { OrderLoadedEvent, OrderSwitchEvent } from '../../../util/events';
-import { Delays, Reloads, Tickets, TimerSlot } from '../../../util/guards';
+import { Backoff, Delays, Reloads, Tickets, TimerSlot } from '../../../util/guards';
 import { Log } from '../../../util/log_util';
 import type { Navigator } from '../../../util/navigator';
 import { OrderUtil } from '../../../util/order_util';
@@ -195,13 +195,13 @@ export class OrderFollower {
   private lastStatus: string | null = null;
   /** A failed read asked for again: the pause grows while reads keep failing. */
   private readonly retry = new TimerSlot();
-  private retryMs = FOLLOW_RETRY_MS;
+  private readonly retryPause = new Backoff(FOLLOW_RETRY_MS, FOLLOW_RETRY_MAX_MS);
   private retryNeeds: Needs | null = null;
   /** The last run failed: a run of failures is told once, at its first. */
   private failing = false;
   /** A read that came too early, asked again. */
   private readonly early = new TimerSlot();
-  private earlyMs = READ_AGAIN_MS;
+  private readonly earlyPause = new Backoff(READ_AGAIN_MS, FOLLOW_RETRY_MAX_MS);
   /** The order made current during a run (a booking found, the first working order), read by it. */
   private adopted: { id: string; cause: WakeCause } | null = null;
   /** Whether the last read of the working list landed. */
@@ -374,7 +374,7 @@ export class OrderFollower {
   private afterRun(failure: unknown, again: Needs): void {
     if (failure === null) {
       this.failing = false;
-      this.retryMs = FOLLOW_RETRY_MS;
+      this.retryPause.reset();
       return;
     }
     const { failures } = this.ports;
@@ -382,9 +382,7 @@ export class OrderFollower {
     if (!this.failing) failures.showErrorMsg();
     this.failing = true;
     this.retryNeeds = mergeNeeds(this.retryNeeds ?? emptyNeeds(), again);
-    const wait = this.retryMs;
-    this.retryMs = Math.min(this.retryMs * 2, FOLLOW_RETRY_MAX_MS);
-    this.retry.after(wait, () => {
+    this.retry.after(this.retryPause.next(), () => {
       const needs = this.retryNeeds ?? emptyNeeds();
       this.retryNeeds = null;
       if (!needs.causes.size) needs.causes.set('', 'retry');
@@ -518,7 +516,7 @@ export class OrderFollower {
     const k = this.known(id);
     if (step.kind !== 'none' || !step.readAgain) {
       this.early.stop();
-      this.earlyMs = READ_AGAIN_MS;
+      this.earlyPause.reset();
     }
     switch (step.kind) {
       case 'none':
@@ -550,9 +548,7 @@ export class OrderFollower {
 
   /** A read that came too early is asked again, less often each time. */
   private readAgainLater(id: string): void {
-    const wait = this.earlyMs;
-    this.earlyMs = Math.min(this.earlyMs * 2, FOLLOW_RETRY_MAX_MS);
-    this.early.after(wait, () => {
+    this.early.after(this.earlyPause.next(), () => {
       if (this.currentOrder?.id === id) void this.wake({ kind: 'asked' });
     });
   }
@@ -777,7 +773,7 @@ export class OrderFollower {
     this.retry.stop();
     this.retryNeeds = null;
     this.failing = false;
-    this.retryMs = FOLLOW_RETRY_MS;
+    this.retryPause.reset();
     this.early.stop();
     this.adopted = null;
     this.lastListOk = true;

@@ -13,6 +13,7 @@ import { StandardPageRoute } from '../../../../util/page_route_anim';
 import { lookupModel, resetIndependentServicesForTests } from '../../../../util/provider_manager';
 import { MainModel } from '../../../../viewModel/main/main_model';
 import { MainPanelWidget } from './main_panel_widget';
+import { useHomeModel } from './use_home_model';
 
 afterEach(() => {
   cleanup();
@@ -159,6 +160,43 @@ describe('the panel of each status', () => {
     act(() => main.updateCountTime(0));
     expect(screen.getByTestId('control-cancel-caption').textContent).toBe('Cancel order');
     expect(screen.getByTestId('control-cancel').querySelector('svg')!.getAttribute('stroke')).toBe('#33446C');
+  });
+});
+
+describe("the waiting count's tick", () => {
+  it('redraws the cancel button each second and none of the views that follow the whole home model', async () => {
+    vi.useFakeTimers();
+    // 30 s after the order was created: 150 s of the count are left.
+    vi.setSystemTime(new Date(2026, 11, 21, 10, 0, 30));
+    try {
+      const main = lookupModel(MainModel);
+      main.follower.currentOrder = orderWith('UnDistributed');
+      main.panel.move(panelStatusOf('UnDistributed'), 'panel');
+      // Stands for the home page, which follows the home model as a whole.
+      let homeDrawn = 0;
+      function HomeView() {
+        useHomeModel();
+        homeDrawn += 1;
+        return null;
+      }
+      render(
+        <>
+          <HomeView />
+          <MainPanelWidget context={{ navigator: new Navigator() }} />
+        </>,
+      );
+      await act(async () => undefined);
+      const before = homeDrawn;
+      const captions: string[] = [];
+      for (let tick = 0; tick < 3; tick++) {
+        await act(() => vi.advanceTimersByTimeAsync(1000));
+        captions.push(screen.getByTestId('control-cancel-caption').textContent ?? '');
+      }
+      expect(captions).toEqual(['149s Cancel order', '148s Cancel order', '147s Cancel order']);
+      expect(homeDrawn).toBe(before);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 
