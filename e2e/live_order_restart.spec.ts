@@ -7,9 +7,7 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import {
   CARD_PASSENGER,
   PASSENGER,
-  STANDIN,
   accessToken,
-  journal,
   pressBack,
   resetStandin,
   settle,
@@ -17,23 +15,7 @@ import {
   startApp,
 } from './support';
 import { placeOrder } from './home_support';
-
-const GATEWAY = '/gateway/quick-pay';
-
-const act = (request: APIRequestContext, id: string, action: 'accept' | 'next' | 'driver-cancel') =>
-  request.post(`${STANDIN}/__control/fleet/orders/${id}/${action}`);
-const payPages = (page: Page) => page.locator('.nav-layer[data-route-name="orderPayment"]');
-const topRoute = (page: Page) => page.locator('.nav-layer').last();
-const panel = (page: Page) => page.getByTestId('home-panel');
-const gatewayPosts = async (request: APIRequestContext) =>
-  (await journal(request)).filter((j) => j.method === 'POST' && j.path === GATEWAY).length;
-
-/** The first load's notice dialog, closed as a passenger does. */
-async function closeNotice(page: Page): Promise<void> {
-  await expect(page.getByTestId('notice-dialog')).toBeVisible();
-  await page.getByTestId('notice-dialog-close').click();
-  await settle(page);
-}
+import { act, closeNotice, driveToPaymentPage, gatewayPosts, panel, payPages, topRoute } from './ride_support';
 
 /** A placed order and the app started on it: the start follows it without a tap on the bar. */
 async function startOnOrder(page: Page, request: APIRequestContext, account = CARD_PASSENGER): Promise<string> {
@@ -44,21 +26,6 @@ async function startOnOrder(page: Page, request: APIRequestContext, account = CA
   await closeNotice(page);
   await expect(panel(page)).toHaveAttribute('data-panel-status', 'UnDistributed');
   return id;
-}
-
-/**
- * The accepted ride driven to the drop-off: the trip panel, the record the arrival opens and, once
- * the fleet has entered the fare at its own pace, the payment page in front by itself.
- */
-async function driveToPaymentPage(page: Page, request: APIRequestContext, id: string): Promise<void> {
-  await act(request, id, 'next');
-  await act(request, id, 'next');
-  await expect(page.getByTestId('panel-serving')).toBeVisible();
-  await act(request, id, 'next');
-  await expect(page.getByTestId('record-detail-page')).toBeVisible();
-  await expect(payPages(page)).toHaveCount(1, { timeout: 12_000 });
-  await expect(page.getByTestId('cnp-pay-data')).toBeVisible();
-  await settle(page);
 }
 
 test('a restart while the driver is on the way shows his panel and follows the ride to its end; the fare is asked once', async ({

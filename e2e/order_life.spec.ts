@@ -21,22 +21,17 @@ import {
   type Account,
 } from './support';
 import { placeOrder } from './home_support';
-
-const GATEWAY = '/gateway/quick-pay';
-const act = (request: APIRequestContext, id: string, action: 'accept' | 'next' | 'driver-cancel') =>
-  request.post(`${STANDIN}/__control/fleet/orders/${id}/${action}`);
-const payPages = (page: Page) => page.locator('.nav-layer[data-route-name="orderPayment"]');
-const recordPages = (page: Page) => page.locator('.nav-layer[data-route-name="strokeScore"]');
-const topRoute = (page: Page) => page.locator('.nav-layer').last();
-const panel = (page: Page) => page.getByTestId('home-panel');
-const gatewayPosts = async (request: APIRequestContext) =>
-  (await journal(request)).filter((j) => j.method === 'POST' && j.path === GATEWAY).length;
-
-async function closeNotice(page: Page): Promise<void> {
-  await expect(page.getByTestId('notice-dialog')).toBeVisible();
-  await page.getByTestId('notice-dialog-close').click();
-  await settle(page);
-}
+import {
+  GATEWAY,
+  act,
+  closeNotice,
+  driveToPaymentPage,
+  gatewayPosts,
+  panel,
+  payPages,
+  recordPages,
+  topRoute,
+} from './ride_support';
 
 /** A placed order the driver has taken, and the app started on it. */
 async function onTheWay(page: Page, request: APIRequestContext, account: Account): Promise<string> {
@@ -64,14 +59,7 @@ test('a restart whose first read of the working orders fails follows the ride to
   await page.clock.runFor(3_500);
   await expect(page.getByTestId('panel-picking')).toBeVisible();
 
-  await act(request, id, 'next');
-  await act(request, id, 'next');
-  await expect(page.getByTestId('panel-serving')).toBeVisible();
-  await act(request, id, 'next');
-  await expect(recordPages(page)).toHaveCount(1);
-  await expect(payPages(page)).toHaveCount(1, { timeout: 12_000 });
-  await expect(page.getByTestId('cnp-pay-data')).toBeVisible();
-  await settle(page);
+  await driveToPaymentPage(page, request, id);
   await page.getByTestId('cnp-pay').click();
   await expect(payPages(page)).toHaveCount(0);
   await expect(topRoute(page)).toHaveAttribute('data-route-name', 'strokeScore');
@@ -123,13 +111,7 @@ test('a payment the operator records a moment late leaves one payment page, whic
   test.setTimeout(120_000);
   const id = await onTheWay(page, request, CARD_PASSENGER);
   await request.post(`${STANDIN}/__control/gateway/record-delay`, { data: { ms: 1_200 } });
-  await act(request, id, 'next');
-  await act(request, id, 'next');
-  await expect(page.getByTestId('panel-serving')).toBeVisible();
-  await act(request, id, 'next');
-  await expect(payPages(page)).toHaveCount(1, { timeout: 12_000 });
-  await expect(page.getByTestId('cnp-pay-data')).toBeVisible();
-  await settle(page);
+  await driveToPaymentPage(page, request, id);
 
   await page.getByTestId('cnp-pay').click();
   await expect(payPages(page)).toHaveCount(0);
@@ -150,13 +132,7 @@ test('a restart after Pay while the gateway takes 12 s: the payment page checks,
 }) => {
   test.setTimeout(120_000);
   const id = await onTheWay(page, request, CARD_PASSENGER);
-  await act(request, id, 'next');
-  await act(request, id, 'next');
-  await expect(page.getByTestId('panel-serving')).toBeVisible();
-  await act(request, id, 'next');
-  await expect(payPages(page)).toHaveCount(1, { timeout: 12_000 });
-  await expect(page.getByTestId('cnp-pay-data')).toBeVisible();
-  await settle(page);
+  await driveToPaymentPage(page, request, id);
 
   await script(request, { method: 'POST', path: GATEWAY, times: 1, delayMs: 12_000 });
   await page.getByTestId('cnp-pay').click();

@@ -78,6 +78,18 @@ async function settle(done?: () => boolean, limitMs = 5000): Promise<void> {
 
 const markerIds = () => [...model.mapController.markers.keys()].sort();
 
+/** The home map drawn by a stand-in that records every camera move asked of it. */
+function cameraMoves(): CameraUpdate[] {
+  const moves: CameraUpdate[] = [];
+  model.mapController.onMapCreated({
+    setShapes: () => undefined,
+    animateCamera: async (u) => void moves.push(u),
+    showMarkerInfoWindow: () => undefined,
+    dispose: () => undefined,
+  });
+  return moves;
+}
+
 async function order(id: string): Promise<OrderDetailEntity> {
   return OrderResp.getOrder(id);
 }
@@ -663,13 +675,7 @@ describe('own position and nearby taxis', () => {
 
   it('without a signed-in passenger takes positions and shows them, but loads no taxis; denied, nothing', async () => {
     StorageUtil.resetForTests({});
-    const moves: CameraUpdate[] = [];
-    model.mapController.onMapCreated({
-      setShapes: () => undefined,
-      animateCamera: async (u) => void moves.push(u),
-      showMarkerInfoWindow: () => undefined,
-      dispose: () => undefined,
-    });
+    const moves = cameraMoves();
     await model.startLocationTask();
     await settle(() => model.currentPlace !== null);
     expect(model.nearbyCarsLoaded).toBe(false);
@@ -763,13 +769,7 @@ describe('map drawing', () => {
   });
 
   it('the waiting route is framed whole: every point of its line, not the box of its two ends alone', async () => {
-    const moves: CameraUpdate[] = [];
-    model.mapController.onMapCreated({
-      setShapes: () => undefined,
-      animateCamera: async (u) => void moves.push(u),
-      showMarkerInfoWindow: () => undefined,
-      dispose: () => undefined,
-    });
+    const moves = cameraMoves();
     // Through the Western Harbour tunnel: the line runs west of both ends.
     await model.loadBookingLists();
     const western = model.routePoints.find((p) => p.fullName?.startsWith('Western Harbour'))!;
@@ -1447,13 +1447,7 @@ describe('the home camera once an order ends', () => {
       },
     ],
   ])('%s: back from the route to the passenger at street level', async (_name, end) => {
-    const moves: CameraUpdate[] = [];
-    model.mapController.onMapCreated({
-      setShapes: () => undefined,
-      animateCamera: async (u) => void moves.push(u),
-      showMarkerInfoWindow: () => undefined,
-      dispose: () => undefined,
-    });
+    const moves = cameraMoves();
     await model.startLocationTask();
     await settle(() => model.nearbyCarsLoaded);
     const id = await follow();
